@@ -1,0 +1,19 @@
+import type { SecretStore } from '../preferences';
+import type { TextStore } from '../shared/typedPreferences';
+
+/** Texts in memory: the preferences and protected store of tests and tools. */
+export class MemoryStore implements TextStore, SecretStore {
+  readonly values = new Map<string, string>();
+
+  get(key: string): Promise<string | undefined> {
+    return Promise.resolve(this.values.get(key));
+  }
+  set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,94 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { AppServices } from '../services';
+import { makeSettings, type AppSettingsInput } from '../settings';
+import type { SqliteDriver } from '../sqlite';
+import { FetchHttp } from '../shared/fetchHttp';
+import { TypedPreferences } from '../shared/typedPreferences';
+import { MemoryStore } from './memoryStore';
+import { NodeFolder } from './nodeFolder';
+import { RecordingUi } from './recordingUi';
+import { FixedClock, InstantScheduler } from './schedulers';
+import { BetterSqliteDriver } from './sqliteDrivers';
+
+export interface NodeServicesOptions {
+  /** Folder for the databases and documents (a new temporary folder by default). */
+  folder?: string;
+  sqlite?: SqliteDriver;
+  settings?: AppSettingsInput;
+  /** Origin the default API base URL is built on. */
+  origin?: string;
+  now?: Date;
+  deviceId?: string;
+  appVersion?: string;
+}
+
+/** The Node platform with handles on its fakes, for tests and tools. */
+export interface NodeServices extends AppServices {
+  ui: RecordingUi;
+  clock: FixedClock;
+  scheduler: InstantScheduler;
+  prefsStore: MemoryStore;
+  secretStore: MemoryStore;
+  online: { value: boolean };
+  opened: { name: string; contentType: string; bytes: Uint8Array }[];
+  copied: string[];
+  openedUrls: string[];
+  documentsFolder: NodeFolder;
+}
+
+export function makeNodeServices(options: NodeServicesOptions = {}): NodeServices {
+  const folder = options.folder ?? mkdtempSync(join(tmpdir(), 'kelvo-'));
+  const settings = makeSettings(options.settings ?? {}, options.origin ?? 'http://127.0.0.1:8080');
+  const prefsStore = new MemoryStore();
+  const secretStore = new MemoryStore();
+  const online = { value: true };
+  const opened: NodeServices['opened'] = [];
+  const copied: string[] = [];
+  const openedUrls: string[] = [];
+  const databases = join(folder, 'databases');
+  const documentsFolder = new NodeFolder(join(folder, 'documents'));
+  return {
+    sqlite: options.sqlite ?? new BetterSqliteDriver(databases),
+    prefs: new TypedPreferences(prefsStore),
+    secrets: secretStore,
+    prefsStore,
+    secretStore,
+    http: new FetchHttp(settings.httpTimeoutMs),
+    connectivity: { isConnected: () => Promise.resolve(online.value) },
+    online,
+    device: {
+      id: () => Promise.resolve(options.deviceId ?? 'node-test-device'),
+      model: () => Promise.resolve('Node test device'),
+    },
+    app: { version: () => Promise.resolve(options.appVersion ?? '1.1.59') },
+    clock: new FixedClock(options.now ?? new Date(2026, 11, 21, 10, 30, 0)),
+    scheduler: new InstantScheduler(),
+    files: { databasesPath: () => databases, documents: documentsFolder },
+    documentsFolder,
+    fileOpener: {
+      open: (name, bytes, contentType) => {
+        opened.push({ name, bytes, contentType });
+        return Promise.resolve();
+      },
+    },
+    opened,
+    clipboard: {
+      write: (text) => {
+        copied.push(text);
+        return Promise.resolve();
+      },
+    },
+    copied,
+    urlOpener: {
+      open: (url) => {
+        openedUrls.push(url);
+        return Promise.resolve();
+      },
+    },
+    openedUrls,
+    ui: new RecordingUi(),
+    settings,
+  };
+}

@@ -1,0 +1,28 @@
+import type { Clipboard, UrlOpener } from './misc';
+import type { AppInfo, DeviceInfo } from './device';
+import type { FileOpener, Files } from './files';
+import type { Connectivity, Http } from './http';
+import type { Preferences, SecretStore } from './preferences';
+import type { SqliteDriver } from './sqlite';
+import type { Clock, Scheduler } from './time';
+import type { UiServices } from './ui';
+import type { AppSettings } from './settings';
+
+/** Everything a screen state or feature module may reach outside itself. */
+export interface AppServices {
+  sqlite: SqliteDriver;
+  prefs: Preferences;
+  secrets: SecretStore;
+  http: Http;
+  connectivity: Connectivity;
+  device: DeviceInfo;
+  app: AppInfo;
+  clock: Clock;
+  scheduler: Scheduler;
+  files: Files;
+  fileOpener: FileOpener;
+  clipboard: Clipboard;
+  urlOpener: UrlOpener;
+  ui: UiServices;
+  settings: AppSettings;
+}

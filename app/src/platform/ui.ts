@@ -1,0 +1,77 @@
+/** Screens are addressed by name; the view layer maps names to components. */
+export type ScreenName = string;
+
+export interface Navigator {
+  /** Shows `screen` on top; resolves with what that screen pops (undefined on a plain back). */
+  push<T = unknown>(screen: ScreenName, args?: unknown): Promise<T | undefined>;
+  /** Replaces the top screen by `screen`. */
+  replace(screen: ScreenName, args?: unknown): Promise<void>;
+  /** Replaces the whole stack by `screen`. */
+  reset(screen: ScreenName, args?: unknown): Promise<void>;
+  /** Closes the top screen, handing `result` to whoever pushed it. */
+  pop(result?: unknown): Promise<void>;
+  canPop(): boolean;
+  /** Whether `screen` exists in this build (a screen still to come is not). */
+  has(screen: ScreenName): boolean;
+}
+
+export interface SheetAction {
+  id: string;
+  label: string;
+}
+
+/** A modal bottom sheet: a message with an optional picture and buttons. */
+export interface SheetSpec {
+  title?: string;
+  message: string;
+  /** Asset path of a picture shown above the message. */
+  image?: string;
+  actions?: SheetAction[];
+}
+
+export interface DialogInput {
+  name: string;
+  type: 'text' | 'password' | 'number';
+  placeholder?: string;
+}
+
+export interface DialogButton {
+  id: string;
+  label: string;
+  role?: 'cancel' | 'destructive';
+}
+
+export interface DialogSpec {
+  title?: string;
+  message?: string;
+  inputs?: DialogInput[];
+  buttons: DialogButton[];
+}
+
+export interface DialogResult {
+  /** The button tapped; undefined when the dialog was dismissed. */
+  button: string | undefined;
+  values: Record<string, string>;
+}
+
+export interface LoadingOverlay {
+  show(message?: string): void;
+  hide(): void;
+  isShowing(): boolean;
+}
+
+export interface UiServices {
+  nav: Navigator;
+  /** A message at the bottom of the screen for `seconds` (4 by default). */
+  snackBar(message: string, seconds?: number): void;
+  /** A short transient message. */
+  toast(message: string, seconds?: number): void;
+  /** Resolves with the id of the action tapped, undefined when dismissed. */
+  bottomSheet(sheet: SheetSpec): Promise<string | undefined>;
+  dialog(spec: DialogSpec): Promise<DialogResult>;
+  loading: LoadingOverlay;
+  /** Registers the handler of the device's back button; returns the unregistration. */
+  onBackButton(handler: () => void): () => void;
+  /** Leaves the application. */
+  exitApp(): void;
+}

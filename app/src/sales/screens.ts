@@ -1,0 +1,3 @@
+import type { ScreenRegistry } from '../ui/screenRegistry';
+
+export const salesScreens: ScreenRegistry = {};
