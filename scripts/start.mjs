@@ -15,7 +15,11 @@ function newest(dir) {
   return latest;
 }
 
-const sources = Math.max(newest(join(root, 'app', 'src')), newest(join(root, 'app', 'public')), newest(join(root, 'protocol', 'src')));
+const sources = Math.max(
+  newest(join(root, 'app', 'src')),
+  newest(join(root, 'app', 'public')),
+  newest(join(root, 'protocol', 'src')),
+);
 if (!existsSync(built) || statSync(built).mtimeMs < sources) {
   const build = spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (build.status !== 0) process.exit(build.status ?? 1);

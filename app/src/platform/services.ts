@@ -1,6 +1,8 @@
 import type { Clipboard, UrlOpener } from './misc';
 import type { AppInfo, DeviceInfo } from './device';
 import type { FileOpener, Files } from './files';
+import type { FontAssets } from './fonts';
+import type { ImagePicker } from './imagePicker';
 import type { Connectivity, Http } from './http';
 import type { Preferences, SecretStore } from './preferences';
 import type { SqliteDriver } from './sqlite';
@@ -21,6 +23,8 @@ export interface AppServices {
   scheduler: Scheduler;
   files: Files;
   fileOpener: FileOpener;
+  fonts: FontAssets;
+  imagePicker: ImagePicker;
   clipboard: Clipboard;
   urlOpener: UrlOpener;
   ui: UiServices;

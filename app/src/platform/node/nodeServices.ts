@@ -6,7 +6,9 @@ import { makeSettings, type AppSettingsInput } from '../settings';
 import type { SqliteDriver } from '../sqlite';
 import { FetchHttp } from '../shared/fetchHttp';
 import { TypedPreferences } from '../shared/typedPreferences';
+import { FakeImagePicker } from './fakeImagePicker';
 import { MemoryStore } from './memoryStore';
+import { nodeFontAssets } from './nodeFontAssets';
 import { NodeFolder } from './nodeFolder';
 import { RecordingUi } from './recordingUi';
 import { FixedClock, InstantScheduler } from './schedulers';
@@ -36,6 +38,7 @@ export interface NodeServices extends AppServices {
   copied: string[];
   openedUrls: string[];
   documentsFolder: NodeFolder;
+  imagePicker: FakeImagePicker;
 }
 
 export function makeNodeServices(options: NodeServicesOptions = {}): NodeServices {
@@ -74,6 +77,8 @@ export function makeNodeServices(options: NodeServicesOptions = {}): NodeService
       },
     },
     opened,
+    fonts: nodeFontAssets,
+    imagePicker: new FakeImagePicker(),
     clipboard: {
       write: (text) => {
         copied.push(text);

@@ -69,7 +69,11 @@ describe.each(drivers)('SQLite connection on %s', (_name, makeDriver) => {
     const db = await open();
     await db.transaction(async (t) => {
       await t.run('INSERT INTO t (v) VALUES (?)', ['kept']);
-      await t.transaction((inner) => inner.run('INSERT INTO t (v) VALUES (?)', ['dropped']).then(() => Promise.reject(new Error('x')))).catch(() => undefined);
+      await t
+        .transaction((inner) =>
+          inner.run('INSERT INTO t (v) VALUES (?)', ['dropped']).then(() => Promise.reject(new Error('x'))),
+        )
+        .catch(() => undefined);
     });
     expect(await db.select('SELECT v FROM t')).toEqual([{ v: 'kept' }]);
   });

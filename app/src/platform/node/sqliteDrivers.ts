@@ -32,7 +32,7 @@ export class WasmMemoryDriver implements SqliteDriver {
     const db = new sqlite3.oo1.DB(':memory:', 'c');
     const source = this.folder ? join(this.folder, name) : undefined;
     if (source && existsSync(source)) {
-      const bytes = readFileSync(source);
+      const bytes = new Uint8Array(readFileSync(source));
       const pointer = sqlite3.wasm.allocFromTypedArray(bytes);
       const flags = sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE;
       const rc = sqlite3.capi.sqlite3_deserialize(db.pointer!, 'main', pointer, bytes.length, bytes.length, flags);

@@ -51,11 +51,7 @@ class TransactionExecutor implements SqlExecutor {
   }
 }
 
-async function runTransaction<T>(
-  engine: SqlEngine,
-  depth: number,
-  work: (tx: SqlExecutor) => Promise<T>,
-): Promise<T> {
+async function runTransaction<T>(engine: SqlEngine, depth: number, work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
   const savepoint = `tx_${depth}`;
   await engine.exec(depth === 0 ? 'BEGIN IMMEDIATE' : `SAVEPOINT ${savepoint}`);
   const tx = new TransactionExecutor(engine, depth);

@@ -12,19 +12,19 @@ export interface TextStore {
 export class TypedPreferences implements Preferences {
   constructor(private readonly store: TextStore) {}
 
-  private async read<K extends TypedValue['t']>(key: string, kind: K): Promise<Extract<TypedValue, { t: K }>['v'] | undefined> {
+  private async read(key: string, kind: TypedValue['t']): Promise<TypedValue['v'] | undefined> {
     const value = decodeTyped(await this.store.get(key));
-    return value?.t === kind ? (value.v as Extract<TypedValue, { t: K }>['v']) : undefined;
+    return value?.t === kind ? value.v : undefined;
   }
 
   getBool(key: string): Promise<boolean | undefined> {
-    return this.read(key, 'b');
+    return this.read(key, 'b') as Promise<boolean | undefined>;
   }
   getInt(key: string): Promise<number | undefined> {
-    return this.read(key, 'i');
+    return this.read(key, 'i') as Promise<number | undefined>;
   }
   getString(key: string): Promise<string | undefined> {
-    return this.read(key, 's');
+    return this.read(key, 's') as Promise<string | undefined>;
   }
   setBool(key: string, value: boolean): Promise<void> {
     return this.store.set(key, encodeTyped({ t: 'b', v: value }));

@@ -1,0 +1,659 @@
+import type { AppServices } from '../platform/services';
+import type { Row, SqlExecutor, SqlStatement, SqlValue } from '../platform/sqlite';
+import { doubleText, fixedText } from '../lib/numberText';
+import { openDatabase } from './database';
+import type { RowWriter } from './rowWriter';
+import { hasColumn } from './schema';
+import { productRowsSelect, TAX_COLUMNS, taxJoins } from './statements/productRows';
+
+/** What a `DbHelper` needs of the app services. */
+export type DbServices = Pick<AppServices, 'sqlite' | 'files'>;
+
+/** An integer id bound as an integer, so a TEXT column stores it as `7` on every driver. */
+function int(value: number | null | undefined): SqlValue {
+  if (value == null) return null;
+  return Number.isInteger(value) ? BigInt(value) : value;
+}
+
+/** The pattern that finds `text` anywhere in a column. */
+function like(text: string): string {
+  return `%${text}%`;
+}
+
+/** The text of an SQL sum: an integer sum as a whole number, a real one as its double text. */
+function sumText(value: SqlValue, type: SqlValue): string {
+  if (typeof value === 'bigint') return value.toString();
+  if (typeof value !== 'number') return String(value);
+  return type === 'integer' ? fixedText(value, 0) : doubleText(value);
+}
+
+/** The column names of a row map, each checked against the table's declared columns. */
+function checkedColumns(table: string, map: Record<string, SqlValue>): string[] {
+  const columns = Object.keys(map);
+  for (const column of columns) {
+    if (!hasColumn(table, column)) throw new Error(`${table} has no column ${column}`);
+  }
+  return columns;
+}
+
+const insertSqlCache = new Map<string, string>();
+
+/** The insert of `table` for rows with these keys (cached per key list). */
+function insertSql(table: string, map: Record<string, SqlValue>): { sql: string; columns: string[] } {
+  const columns = Object.keys(map);
+  const cacheKey = `${table}\u0000${columns.join('\u0000')}`;
+  let sql = insertSqlCache.get(cacheKey);
+  if (!sql) {
+    checkedColumns(table, map);
+    sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    insertSqlCache.set(cacheKey, sql);
+  }
+  return { sql, columns };
+}
+
+function insertStatement(table: string, writer: RowWriter): SqlStatement {
+  const map = writer.toMap();
+  const { sql, columns } = insertSql(table, map);
+  return { sql, params: columns.map((c) => map[c] ?? null) };
+}
+
+/** Columns of an invoice or return master row joined with its customer (document first). */
+const DOCUMENT_WITH_LEDGER = 'm.*, al.*, al.Balance AS bal';
+/** The same with the customer's address under the address keys. */
+const DOCUMENT_WITH_ADDRESS =
+  'al.Address1, al.City, al.State, al.Country, al.BuildingNumber, al.District, al.StreetName, al.AdditionalNo, m.*, al.*, al.Balance AS bal';
+/** The columns of a printed invoice or return line `d`. */
+const PRINTED_LINE = `p.Productname, p.Description, u.UnitName, d.VATPerc, d.UnitPrice, d.VATAmount AS vatAmount, d.Qty, d.Grossamount, d.NetAmount`;
+const PRINTED_LINE_JOINS =
+  'INNER JOIN product p ON p.ProductId = d.ProductID INNER JOIN Pricelist u ON u.PriceListId = d.PriceListID';
+const RECEIPT_ROW = 'SELECT r.*, al.*, r.ReceiptPkID AS receiptMasterID FROM Receipt r';
+const ORDER_OFFERED =
+  'p.Productname, p.ProductId, u.PurchasePrice AS UnitPrice, u.PriceListId, u.UnitName, sd.Qty AS qty, sd.SalesOrderDetailsID';
+const STOCK_REPORT_ROW =
+  'SELECT w.ProductId, w.WarehouseIDPK, w.Stock, p.Productname, u.UnitName FROM WarehouseStock w INNER JOIN product p ON p.ProductId = w.ProductID INNER JOIN Pricelist u ON u.PriceListId = w.PriceListID';
+const STOCK_ORDER_LINE =
+  'SELECT p.Productname, p.Description, p.Productcode, u.UnitName, s.qty, s.cost, s.PriceListId, s.ProductId FROM StockOrderDetails s INNER JOIN product p ON p.ProductId = s.ProductId INNER JOIN Pricelist u ON u.PriceListId = s.PriceListId';
+
+const DOCUMENT_TABLES = [
+  'SalesOrder',
+  'SalesOrderDetails',
+  'SalesMaster',
+  'SalesDetails',
+  'SalesReturnsDetails',
+  'SalesReturnsMaster',
+  'Receipt',
+  'ReceiptDetails',
+  'PaymentMaster',
+  'PaymentDetails',
+  'StockOrderMaster',
+  'StockOrderDetails',
+];
+
+/**
+ * The data access of "ERP.db". Every helper made from the same services shares one
+ * connection; a helper handed out by `transaction` runs its statements inside that
+ * transaction. List methods return the rows with the keys SQLite gives a select of all
+ * columns over the method's own select.
+ */
+export class DbHelper {
+  constructor(
+    private readonly services: DbServices,
+    private readonly bound?: SqlExecutor,
+  ) {}
+
+  // ---- connection, transactions, snapshot -------------------------------------------------
+
+  /** Where the statements go: the transaction this helper belongs to, or the connection. */
+  db(): Promise<SqlExecutor> {
+    return this.bound ? Promise.resolve(this.bound) : openDatabase(this.services.sqlite, this.services.files);
+  }
+
+  /**
+   * Runs `work` in one transaction (a savepoint inside another): everything it does through
+   * the helper it is given is stored whole or not at all. Statements issued outside wait.
+   */
+  async transaction<T>(work: (db: DbHelper) => Promise<T>): Promise<T> {
+    const db = await this.db();
+    return db.transaction((tx) => work(new DbHelper(this.services, tx)));
+  }
+
+  /** A consistent copy of the database file's bytes, taken between statements. */
+  async snapshot(): Promise<Uint8Array> {
+    if (this.bound) throw new Error('A snapshot cannot be taken inside a transaction');
+    const connection = await openDatabase(this.services.sqlite, this.services.files);
+    return connection.snapshot();
+  }
+
+  // ---- statement forms --------------------------------------------------------------------
+
+  private async rows(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    const db = await this.db();
+    return db.select(`SELECT * FROM (${sql})`, params);
+  }
+
+  private async count(sql: string, params: readonly SqlValue[] = []): Promise<number> {
+    const db = await this.db();
+    const rows = await db.select(sql, params);
+    const first = rows[0] ? Object.values(rows[0])[0] : 0;
+    return Number(first ?? 0);
+  }
+
+  private async change(sql: string, params: readonly SqlValue[] = []): Promise<number> {
+    const db = await this.db();
+    return (await db.run(sql, params)).changes;
+  }
+
+  /** One row of sums; each named sum comes back as its text (`25`, `25.0`, `12.5`). */
+  private async sums(sql: string, keys: readonly string[], params: readonly SqlValue[]): Promise<Row[]> {
+    const db = await this.db();
+    const outer = keys.map((k, i) => `${k}, typeof(${k}) AS t${i}`).join(', ');
+    const rows = await db.select(`SELECT ${outer} FROM (${sql})`, params);
+    return rows.map((row) =>
+      Object.fromEntries(keys.map((k, i) => [k, sumText(row[k] ?? null, row[`t${i}`] ?? null)])),
+    );
+  }
+
+  private async insert(table: string, writer: RowWriter): Promise<number> {
+    const statement = insertStatement(table, writer);
+    const db = await this.db();
+    return (await db.run(statement.sql, statement.params)).lastInsertRowid;
+  }
+
+  /** Inserts every row in one batch (one transaction, one round trip); returns the new ids. */
+  private async insertAll(table: string, writers: readonly RowWriter[]): Promise<number[]> {
+    const statements = writers.map((w) => insertStatement(table, w));
+    const db = await this.db();
+    if (statements.length === 0) return [];
+    return (await db.batch(statements)).map((r) => r.lastInsertRowid);
+  }
+
+  /** Empties the tables, in order, in one transaction. */
+  private async clean(tables: readonly string[]): Promise<void> {
+    const db = await this.db();
+    try {
+      await db.transaction((tx) => tx.batch(tables.map((t) => ({ sql: `DELETE FROM ${t}` }))));
+    } catch (error) {
+      throw new Error(`DbBase.cleanDatabase: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  // ---- emptying ---------------------------------------------------------------------------
+
+  cleanTaxCategory = () => this.clean(['TaxCategory']);
+  cleanExpenseLedger = () => this.clean(['ExpenseLedger']);
+  cleanVanRoute = () => this.clean(['VanRoute']);
+  cleanAccountLedger = () => this.clean(['AccountLedgers']);
+  cleanProduct = () => this.clean(['Pricelist', 'product']);
+  cleanWareHouse = () => this.clean(['WarehouseStock']);
+  cleanLastSalesPrice = () => this.clean(['LastSalesPrice']);
+  cleanBillWise = () => this.clean(['BillWise']);
+  cleanVanSettings = () => this.clean(['VanSettings']);
+  cleanPrinter = () => this.clean(['PrinterSettings']);
+  /** Empties the twelve document tables; masters, settings and the log stay. */
+  cleanTransaction = () => this.clean(DOCUMENT_TABLES);
+
+  // ---- master inserts ---------------------------------------------------------------------
+
+  insertTaxCategory = (row: RowWriter) => this.insert('TaxCategory', row);
+  insertExpenseLedger = (row: RowWriter) => this.insert('ExpenseLedger', row);
+  insertVanRoute = (row: RowWriter) => this.insert('VanRoute', row);
+  insertAccountLedger = (row: RowWriter) => this.insert('AccountLedgers', row);
+  insertProductDetails = (row: RowWriter) => this.insert('product', row);
+  insertPriceList = (row: RowWriter) => this.insert('Pricelist', row);
+  insertWareHouseStock = (row: RowWriter) => this.insert('WarehouseStock', row);
+  insertLastSalesPrice = (row: RowWriter) => this.insert('LastSalesPrice', row);
+  insertBillWise = (row: RowWriter) => this.insert('BillWise', row);
+  insertVanSettings = (row: RowWriter) => this.insert('VanSettings', row);
+  insertPrinterSettings = (row: RowWriter) => this.insert('PrinterSettings', row);
+  insertActivityLog = (row: RowWriter) => this.insert('ActivityLog', row);
+
+  // Bulk forms of the master download: one batch per list.
+  insertTaxCategories = (rows: readonly RowWriter[]) => this.insertAll('TaxCategory', rows);
+  insertExpenseLedgers = (rows: readonly RowWriter[]) => this.insertAll('ExpenseLedger', rows);
+  insertVanRoutes = (rows: readonly RowWriter[]) => this.insertAll('VanRoute', rows);
+  insertAccountLedgers = (rows: readonly RowWriter[]) => this.insertAll('AccountLedgers', rows);
+  insertProducts = (rows: readonly RowWriter[]) => this.insertAll('product', rows);
+  insertPriceLists = (rows: readonly RowWriter[]) => this.insertAll('Pricelist', rows);
+  insertWareHouseStocks = (rows: readonly RowWriter[]) => this.insertAll('WarehouseStock', rows);
+  insertLastSalesPrices = (rows: readonly RowWriter[]) => this.insertAll('LastSalesPrice', rows);
+  insertBillWises = (rows: readonly RowWriter[]) => this.insertAll('BillWise', rows);
+
+  // ---- master counts ----------------------------------------------------------------------
+
+  getCountProduct = () => this.count('SELECT COUNT(*) FROM product');
+  getCountProductWithoutNegativeStock = () =>
+    this.count(
+      'SELECT COUNT(*) FROM product a INNER JOIN WarehouseStock w ON w.ProductID = a.ProductId WHERE CAST(w.Stock AS REAL) > 0',
+    );
+  getCountCumtomers = () => this.count('SELECT COUNT(*) FROM AccountLedgers');
+  getCountWareHouse = () => this.count('SELECT COUNT(*) FROM WarehouseStock');
+  getCountPriceList = (unitId: number) =>
+    this.count('SELECT COUNT(*) FROM Pricelist WHERE PriceListId = ?', [int(unitId)]);
+  getCountProductInProductList = (productId: number) =>
+    this.count('SELECT COUNT(*) FROM product WHERE ProductId = ?', [int(productId)]);
+  getCountProductWareHouseStock = (productId: number) =>
+    this.count('SELECT COUNT(*) FROM WarehouseStock WHERE ProductID = ?', [int(productId)]);
+
+  // ---- product family ---------------------------------------------------------------------
+
+  private products(
+    prices: { minimumPrice: boolean; categoryPrices: boolean },
+    filter: string,
+    tail: string,
+    params: readonly SqlValue[],
+  ): Promise<Row[]> {
+    const select = productRowsSelect({ ...prices, code: true });
+    return this.rows(`${select} WHERE b.isDefault = 1${filter} ORDER BY a.ProductId ${tail}`, params);
+  }
+
+  getProductsDetailsS = (offset: number, limit: number) =>
+    this.products({ minimumPrice: true, categoryPrices: true }, '', 'LIMIT ? OFFSET ?', [int(limit), int(offset)]);
+  getProductsDetailsSWithoutNegativeStock = (offset: number, limit: number) =>
+    this.products({ minimumPrice: true, categoryPrices: true }, POSITIVE_STOCK, 'LIMIT ? OFFSET ?', [
+      int(limit),
+      int(offset),
+    ]);
+  searchableProduct = (text: string) =>
+    this.products({ minimumPrice: true, categoryPrices: false }, ' AND a.Productname LIKE ?', 'LIMIT 20', [like(text)]);
+  searchableProductWithoutNegativeStock = (text: string) =>
+    this.products({ minimumPrice: true, categoryPrices: false }, `${POSITIVE_STOCK} AND a.Productname LIKE ?`, '', [
+      like(text),
+    ]);
+  searchableProductWithCode = (text: string) =>
+    this.products({ minimumPrice: false, categoryPrices: false }, ' AND a.Productcode LIKE ?', 'LIMIT 20', [
+      like(text),
+    ]);
+  searchableProductCode = (text: string) =>
+    this.products({ minimumPrice: true, categoryPrices: false }, ' AND a.Productcode LIKE ?', 'LIMIT 20', [like(text)]);
+  searchableProductWithoutNegativeStockUsingProductCode = (text: string) =>
+    this.products({ minimumPrice: true, categoryPrices: false }, `${POSITIVE_STOCK} AND a.Productcode LIKE ?`, '', [
+      like(text),
+    ]);
+
+  /**
+   * The product units whose barcode is `code`: the default unit by its `Barcode`, any unit by
+   * its `AutoBarcode`; each with the scanned unit's own stock (0 without a stock row).
+   */
+  scanProduct = (code: string) =>
+    this.rows(
+      `${productRowsSelect({ minimumPrice: true, categoryPrices: true, code: false })} WHERE b.isDefault = 1 AND b.Barcode = ? OR b.AutoBarcode = ?`,
+      [code, code],
+    );
+
+  // ---- other master reads -----------------------------------------------------------------
+
+  loadCustomerData = (offset: number, limit: number) =>
+    this.rows('SELECT * FROM AccountLedgers LIMIT ? OFFSET ?', [int(limit), int(offset)]);
+  searchCustomerDataWithCode = (text: string) =>
+    this.rows('SELECT * FROM AccountLedgers WHERE LedgerCode LIKE ?', [like(text)]);
+  searchCustomerDataWithName = (text: string) =>
+    this.rows('SELECT * FROM AccountLedgers WHERE PartyName LIKE ?', [like(text)]);
+  getCustomerRouteAllRoute = () =>
+    this.rows(
+      'SELECT al.PartyName, al.LedgerID, al.Balance, v.RouteId, v.RouteName FROM AccountLedgers al INNER JOIN VanRoute v ON v.RouteId = al.RouteID',
+    );
+  getRoute = () => this.rows('SELECT * FROM VanRoute');
+  getLedgerExpense = () => this.rows('SELECT * FROM ExpenseLedger');
+  getUnit = (productId: number | null) => this.rows('SELECT * FROM Pricelist WHERE ProductId = ?', [int(productId)]);
+  getLastSales = (ledgerId: number, unitId: number) =>
+    this.rows('SELECT a.salesPrice FROM LastSalesPrice a WHERE a.LedgerID = ? AND a.PriceListId = ?', [
+      int(ledgerId),
+      int(unitId),
+    ]);
+  listStockTest = (offset: number, limit: number) =>
+    this.rows(`${STOCK_REPORT_ROW} ORDER BY w.WarehouseIDPK LIMIT ? OFFSET ?`, [int(limit), int(offset)]);
+  searchableWareHouse = (text: string) => this.rows(`${STOCK_REPORT_ROW} WHERE p.Productname LIKE ?`, [like(text)]);
+  PrintStockTest = () => this.rows(`${STOCK_REPORT_ROW} ORDER BY w.WarehouseIDPK`);
+  listPrinterSettings = () => this.rows('SELECT * FROM PrinterSettings');
+
+  // ---- sales invoices and returns ---------------------------------------------------------
+
+  insertSalesMaster = (row: RowWriter) => this.insert('SalesMaster', row);
+  insertSalesDetails = (row: RowWriter) => this.insert('SalesDetails', row);
+  insertSalesReturnsMaster = (row: RowWriter) => this.insert('SalesReturnsMaster', row);
+  insertSalesReturnsDetails = (row: RowWriter) => this.insert('SalesReturnsDetails', row);
+
+  getCountSalesDetailCountInvoice = (invoiceId: number) =>
+    this.count('SELECT COUNT(*) FROM SalesDetails WHERE salesMasterID = ?', [int(invoiceId)]);
+  getCountSalesDetailCountReturns = (returnId: number) =>
+    this.count('SELECT COUNT(*) FROM SalesReturnsDetails WHERE SalesReturnsMasterID = ?', [int(returnId)]);
+
+  /** Removes an invoice and its lines again (a save that did not complete); both or neither. */
+  deleteMasterAndDetailSales = (invoiceId: number) =>
+    this.deleteDocument(['SalesMaster', 'salesMasterID'], ['SalesDetails', 'salesMasterID'], invoiceId);
+  /** Removes a return and its lines again; both or neither. */
+  deleteMasterAndDetailReturn = (returnId: number) =>
+    this.deleteDocument(
+      ['SalesReturnsMaster', 'SalesReturnsMasterID'],
+      ['SalesReturnsDetails', 'SalesReturnsMasterID'],
+      returnId,
+    );
+
+  private async deleteDocument(master: [string, string], lines: [string, string], id: number): Promise<void> {
+    const db = await this.db();
+    await db.batch([
+      { sql: `DELETE FROM ${master[0]} WHERE ${master[1]} = ?`, params: [int(id)] },
+      { sql: `DELETE FROM ${lines[0]} WHERE ${lines[1]} = ?`, params: [int(id)] },
+    ]);
+  }
+
+  /** Takes `quantity` units (times the unit's factor) off every stock row of the product. */
+  updateWareHouseStock = (quantity: number, productId: number, unitId: number) =>
+    this.changeStock('-', quantity, productId, unitId);
+  /** Puts `quantity` units (times the unit's factor) back on every stock row of the product. */
+  updateWareHouseStockReturns = (quantity: number, productId: number, unitId: number) =>
+    this.changeStock('+', quantity, productId, unitId);
+
+  private changeStock(sign: '+' | '-', quantity: number, productId: number, unitId: number): Promise<number> {
+    return this.change(
+      `UPDATE WarehouseStock SET Stock = CAST(Stock AS NUMERIC) ${sign} CAST(? AS REAL) * (SELECT CAST(MultiFactor AS NUMERIC) FROM Pricelist WHERE ProductID = ? AND PriceListId = ?) WHERE ProductID = ?`,
+      [quantity, int(productId), int(unitId), int(productId)],
+    );
+  }
+
+  updateBalanceAccountLedger = (amount: number, ledgerId: number) =>
+    this.change('UPDATE AccountLedgers SET Balance = CAST(Balance AS NUMERIC) + CAST(? AS REAL) WHERE LedgerID = ?', [
+      amount,
+      int(ledgerId),
+    ]);
+  updateBalanceAccountLedgerCashReceipt = (amount: number, ledgerId: number) =>
+    this.change('UPDATE AccountLedgers SET Balance = CAST(Balance AS NUMERIC) - CAST(? AS REAL) WHERE LedgerID = ?', [
+      amount,
+      int(ledgerId),
+    ]);
+  updateSalesOrderFromSales = (orderId: number) =>
+    this.change("UPDATE SalesOrder SET IsInvoiced = 'I' WHERE TransactionID = ?", [int(orderId)]);
+
+  // The printed flag.
+  updatePrintSales = (invoiceId: number) =>
+    this.change('UPDATE SalesMaster SET TAX1Amount = 1 WHERE salesMasterID = ?', [int(invoiceId)]);
+  updatePrintSalesReturns = (returnId: number) =>
+    this.change('UPDATE SalesReturnsMaster SET TAX1Amount = 1 WHERE SalesReturnsMasterID = ?', [int(returnId)]);
+  updatePrintSalesOrder = (orderId: number) =>
+    this.change('UPDATE SalesOrder SET TAX1Amount = 1 WHERE TransactionID = ?', [int(orderId)]);
+
+  listSalesSingle = (invoiceId: number) =>
+    this.rows(`SELECT ${DOCUMENT_WITH_LEDGER} FROM ${SALES_WITH_LEDGER} WHERE m.salesMasterID = ?`, [int(invoiceId)]);
+  listSalesQrCode = (invoiceId: number) =>
+    this.rows(`SELECT ${DOCUMENT_WITH_ADDRESS} FROM ${SALES_WITH_LEDGER} WHERE m.salesMasterID = ?`, [int(invoiceId)]);
+  listSales = () => this.rows(`SELECT ${DOCUMENT_WITH_LEDGER} FROM ${SALES_WITH_LEDGER} ORDER BY m.salesMasterID DESC`);
+  listSalesDetailsPrint = (invoiceId: number) =>
+    this.rows(
+      `SELECT ${PRINTED_LINE} FROM SalesDetails d ${PRINTED_LINE_JOINS} WHERE d.salesMasterID = ? ORDER BY d.SalesDetailsID`,
+      [int(invoiceId)],
+    );
+  listSalesSingleReturns = (returnId: number) =>
+    this.rows(`SELECT ${DOCUMENT_WITH_LEDGER} FROM ${RETURNS_WITH_LEDGER} WHERE m.SalesReturnsMasterID = ?`, [
+      int(returnId),
+    ]);
+  listSalesReturnsQrCode = (returnId: number) => {
+    const sql = `SELECT ${DOCUMENT_WITH_ADDRESS} FROM ${RETURNS_WITH_LEDGER} WHERE m.SalesReturnsMasterID = ?`;
+    console.debug(sql, returnId);
+    return this.rows(sql, [int(returnId)]);
+  };
+  listSalesR = () => this.rows(`SELECT ${DOCUMENT_WITH_LEDGER} FROM ${RETURNS_WITH_LEDGER}`);
+  /** The printed lines of a return (read as `ModelDetailSales` or as `ReturnDataSalesPrint`). */
+  listSalesReturnsDetailsPrint = (returnId: number) =>
+    this.rows(
+      `SELECT ${PRINTED_LINE} FROM SalesReturnsDetails d ${PRINTED_LINE_JOINS} WHERE d.SalesReturnsMasterID = ? ORDER BY d.SalesReturnsDetailsID`,
+      [int(returnId)],
+    );
+  listSalesReturnDetailsPrint = (returnId: number) => this.listSalesReturnsDetailsPrint(returnId);
+
+  // ---- sales orders and stock orders ------------------------------------------------------
+
+  insertSalesOrderMaster = (row: RowWriter) => this.insert('SalesOrder', row);
+  insertSalesOrderDetails = (row: RowWriter) => this.insert('SalesOrderDetails', row);
+  insertStockOrderMaster = (row: RowWriter) => this.insert('StockOrderMaster', row);
+  insertStockOrderDetails = (row: RowWriter) => this.insert('StockOrderDetails', row);
+
+  /** Writes every column of the order's row map to the order of the same `TransactionID`. */
+  updateSalesOrderMaster = (row: RowWriter) => {
+    const map = row.toMap();
+    const columns = checkedColumns('SalesOrder', map);
+    if (columns.length === 0) return Promise.reject(new Error('Empty values'));
+    const idKey = columns.find((c) => c.toLowerCase() === 'transactionid');
+    const id = idKey === undefined ? null : (map[idKey] ?? null);
+    return this.change(`UPDATE SalesOrder SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE TransactionID = ?`, [
+      ...columns.map((c) => map[c] ?? null),
+      typeof id === 'number' ? int(id) : id,
+    ]);
+  };
+  /** Deletes the order's lines (an edit writes them again). */
+  deleteSalesOrderDetails = async (orderId: number): Promise<void> => {
+    await this.change('DELETE FROM SalesOrderDetails WHERE salesOrderMasterID = ?', [int(orderId)]);
+  };
+  updateSalesOrderDetail = (stockOrderId: number, orderLineId: number) =>
+    this.change('UPDATE SalesOrderDetails SET stockOrderMasterID = ? WHERE SalesOrderDetailsID = ?', [
+      int(stockOrderId),
+      int(orderLineId),
+    ]);
+
+  listSalesOrderMaster = () => this.rows(`SELECT so.*, al.* FROM ${ORDERS_WITH_LEDGER}`);
+  listSalesOrderMasterForStockOrder = () => this.listSalesOrderMaster();
+  listSalesOrderMasterCreateSale = () =>
+    this.rows(`SELECT so.*, al.* FROM ${ORDERS_WITH_LEDGER} WHERE so.IsInvoiced = 'N'`);
+  listSalesOrderMasterByID = (orderId: number) =>
+    this.rows(`SELECT ${ORDER_WITH_BALANCE} FROM ${ORDERS_WITH_LEDGER} WHERE so.TransactionID = ?`, [int(orderId)]);
+  editSalesOrderMasterByID = (orderId: number) =>
+    this.rows(
+      `SELECT ${ORDER_WITH_BALANCE} FROM ${ORDERS_WITH_LEDGER} WHERE so.TransactionID = ? AND so.syncStatus = 0`,
+      [int(orderId)],
+    );
+  listSalesSingleSalesOrder = (orderId: number) => this.listSalesOrderMasterByID(orderId);
+  /** An order's lines with product, unit, tax categories, customer and the product's first stock. */
+  listSalesDetailsOrder = (orderId: number) =>
+    this.rows(
+      `SELECT so.LedgerID, al.PartyName, po.Productname, po.minimumSalesPrice, po.ProductId, pi.PriceListId, pi.UnitName, pi.MultiFactor, pi.PurchasePrice, ${TAX_COLUMNS}, ` +
+        'sd.Qty AS qty, sd.UnitPrice, sd.rateWithTax, sd.costPerPrice, sd.Grossamount, sd.NetAmount, sd.DiscountPerc, sd.DiscountAmount, sd.VATAmount, sd.VATPerc, sd.TAX1Amount, sd.TAX1Perc, sd.TAX2Amount, sd.TAX2Perc, sd.TAX3Amount, sd.TAX3Perc, sd.Inclusiveprice, ' +
+        '(SELECT w.Stock FROM WarehouseStock w WHERE w.ProductID = po.ProductId ORDER BY w.WarehouseIDPK LIMIT 1) AS Stock ' +
+        `FROM SalesOrderDetails sd INNER JOIN SalesOrder so ON so.TransactionID = sd.salesOrderMasterID INNER JOIN product po ON po.ProductId = sd.ProductID INNER JOIN Pricelist pi ON pi.PriceListId = sd.PriceListID ${taxJoins('po')} INNER JOIN AccountLedgers al ON al.LedgerID = so.LedgerID ` +
+        'WHERE sd.salesOrderMasterID = ? ORDER BY sd.SalesOrderDetailsID',
+      [int(orderId)],
+    );
+  listSalesOrderDetailsPrint = (orderId: number) =>
+    this.rows(
+      'SELECT p.Productname, p.Description, u.UnitName, d.UnitPrice, d.Qty, d.Grossamount, d.NetAmount FROM SalesOrderDetails d ' +
+        `${PRINTED_LINE_JOINS} WHERE d.salesOrderMasterID = ? ORDER BY d.SalesOrderDetailsID`,
+      [int(orderId)],
+    );
+  listStockOrder = (orderLineId: number) =>
+    this.rows(
+      `SELECT ${ORDER_OFFERED} FROM SalesOrderDetails sd ${ORDER_LINE_JOINS} WHERE sd.SalesOrderDetailsID = ?`,
+      [int(orderLineId)],
+    );
+  listSalesOrderDetailForStockOrder = (orderIds: readonly number[]) =>
+    this.rows(
+      `SELECT ${ORDER_OFFERED}, so.TransactionID FROM SalesOrderDetails sd INNER JOIN SalesOrder so ON so.TransactionID = sd.salesOrderMasterID ${ORDER_LINE_JOINS} INNER JOIN AccountLedgers al ON al.LedgerID = so.LedgerID ` +
+        `WHERE so.TransactionID IN (${orderIds.map(() => '?').join(', ')}) ORDER BY sd.SalesOrderDetailsID`,
+      orderIds.map(int),
+    );
+  listStockOrderMaster = () => this.rows('SELECT * FROM StockOrderMaster');
+  StockOrderMasterSingle = (stockOrderId: number) =>
+    this.rows('SELECT * FROM StockOrderMaster WHERE StockOrderMasterID = ?', [int(stockOrderId)]);
+  listStockOrderDetails = (stockOrderId: number) =>
+    this.rows(`${STOCK_ORDER_LINE} WHERE s.StockOrderMasterID = ? ORDER BY s.StockOrderDetailsID`, [int(stockOrderId)]);
+
+  // ---- receipts, bills and payments -------------------------------------------------------
+
+  insertReceipt = (row: RowWriter) => this.insert('Receipt', row);
+  insertReceiptDetails = (row: RowWriter) => this.insert('ReceiptDetails', row);
+  insertPaymentMaster = (row: RowWriter) => this.insert('PaymentMaster', row);
+  insertPaymentDetails = (row: RowWriter) => this.insert('PaymentDetails', row);
+
+  /** The customer's bills with an amount still due (the due amount read as a number). */
+  listBillWise = (ledgerId: number) =>
+    this.rows(
+      'SELECT al.PartyName, b.BillWiseId, b.amt, b.VoucherNo, b.VoucherType, b.Date, b.Due_Amount, b.Invoice_Amount, b.Due_Amount AS dueAmountWithoutChanging ' +
+        'FROM BillWise b INNER JOIN AccountLedgers al ON al.LedgerID = b.CustomerID WHERE b.CustomerID = ? AND CAST(b.Due_Amount AS REAL) > 0',
+      [int(ledgerId)],
+    );
+  /** Sets what is still due on the customer's bill of that voucher number. */
+  updateBill = (dueAmount: string, voucherNo: string, customerId: number) =>
+    this.change('UPDATE BillWise SET Due_Amount = ? WHERE VoucherNo = ? AND CustomerID = ?', [
+      dueAmount,
+      voucherNo,
+      int(customerId),
+    ]);
+  listReceipt = () => this.rows(`${RECEIPT_ROW} ${RECEIPT_LEDGER} ORDER BY receiptMasterID DESC`);
+  listReceiptSingle = (receiptId: number) =>
+    this.rows(`${RECEIPT_ROW} ${RECEIPT_LEDGER} WHERE r.ReceiptPkID = ?`, [int(receiptId)]);
+  listPaymentMaster = () => this.rows('SELECT * FROM PaymentMaster WHERE syncStatus = 0');
+  listPaymentMasterSingle = (paymentId: number) =>
+    this.rows('SELECT * FROM PaymentMaster WHERE PaymentMasterID = ?', [int(paymentId)]);
+  listPaymentDetails = (paymentId: number) =>
+    this.rows(
+      'SELECT d.Amount AS amount, e.LedgerName FROM PaymentDetails d INNER JOIN ExpenseLedger e ON e.LedgerID = d.LedgerID WHERE d.MasterID = ? ORDER BY d.PaymentDetailsID',
+      [int(paymentId)],
+    );
+
+  // ---- reports ----------------------------------------------------------------------------
+
+  getReportSale = (from: string, to: string) =>
+    this.sums(`SELECT ${SALE_SUMS} FROM SalesMaster WHERE Date BETWEEN ? AND ?`, SALE_SUM_KEYS, [from, to]);
+  getReportSaleReturns = (from: string, to: string) =>
+    this.sums(
+      `SELECT ${sum('TotalGrossAmt')} AS TotalGrossAmt, ${sum('TotalDiscount')} AS TotalDiscount, ${sum('VATAmount')} AS VATAmount, ${sum('CashReceived')} AS cashReceived FROM SalesReturnsMaster WHERE Date BETWEEN ? AND ?`,
+      ['TotalGrossAmt', 'TotalDiscount', 'VATAmount', 'cashReceived'],
+      [from, to],
+    );
+  /** Cash taken on credit customers' invoices plus the whole of the cash ledger's invoices. */
+  getReportCashSales = (from: string, to: string, cashLedgerId: number) =>
+    this.sums(
+      `SELECT (SELECT ${sum('CashAmount')} FROM SalesMaster WHERE Date BETWEEN ? AND ? AND LedgerID != ?) + (SELECT ${sum('GrandTotal')} FROM SalesMaster WHERE Date BETWEEN ? AND ? AND LedgerID = ?) AS cashSales`,
+      ['cashSales'],
+      [from, to, int(cashLedgerId), from, to, int(cashLedgerId)],
+    );
+  /** What stayed unpaid on the credit customers' invoices. */
+  getReportSaleCreditSale = (from: string, to: string, cashLedgerId: number) =>
+    this.sums(
+      `SELECT ${sum('GrandTotal - CashAmount')} AS CreditSales FROM SalesMaster WHERE Date BETWEEN ? AND ? AND LedgerID != ?`,
+      ['CreditSales'],
+      [from, to, int(cashLedgerId)],
+    );
+  getReportSaleReturnsCash = (from: string, to: string, cashLedgerId: number) =>
+    this.sums(
+      `SELECT ${sum('GrandTotal')} AS GrandTotal FROM SalesReturnsMaster WHERE Date BETWEEN ? AND ? AND LedgerID = ?`,
+      ['GrandTotal'],
+      [from, to, int(cashLedgerId)],
+    );
+  getReportReceipt = (from: string, to: string) =>
+    this.sums(
+      `SELECT ${sum('NetAmount')} AS NetAmount FROM Receipt WHERE Date BETWEEN ? AND ?`,
+      ['NetAmount'],
+      [from, to],
+    );
+  getReportPayments = (from: string, to: string) =>
+    this.sums(`SELECT ${PAYMENT_SUM} FROM PaymentMaster WHERE Date BETWEEN ? AND ?`, ['TotalPayment'], [from, to]);
+  salesReportData = (from: string, to: string) =>
+    this.sums(
+      `SELECT ${SALE_SUMS}, (SELECT ${PAYMENT_SUM} FROM PaymentMaster WHERE Date BETWEEN ? AND ?) AS TotalPayment FROM SalesMaster WHERE Date BETWEEN ? AND ?`,
+      [...SALE_SUM_KEYS, 'TotalPayment'],
+      [from, to, from, to],
+    );
+
+  salesReportAll = (from: string, to: string) =>
+    this.rows(`SELECT ${DOCUMENT_WITH_LEDGER} FROM ${SALES_WITH_LEDGER} WHERE m.Date BETWEEN ? AND ?`, [from, to]);
+  listReceiptWithDate = (from: string, to: string) =>
+    this.rows(`${RECEIPT_ROW} ${RECEIPT_LEDGER} WHERE r.Date BETWEEN ? AND ?`, [from, to]);
+  listPaymentsDetailsListAll = (from: string, to: string) =>
+    this.rows(
+      'SELECT e.LedgerName, d.Amount AS amount, pm.Date FROM PaymentDetails d INNER JOIN PaymentMaster pm ON pm.PaymentMasterID = d.MasterID INNER JOIN ExpenseLedger e ON e.LedgerID = d.LedgerID WHERE pm.Date BETWEEN ? AND ?',
+      [from, to],
+    );
+
+  // ---- upload reads and marks -------------------------------------------------------------
+  // The documents waiting for upload are read with a left join on their customer, so one
+  // whose ledger row has gone is still sent (and counted by `countUnSyncItems`).
+
+  listSalesToSync = () =>
+    this.rows(
+      `SELECT ${DOCUMENT_WITH_LEDGER} FROM SalesMaster m LEFT JOIN AccountLedgers al ON al.LedgerID = m.LedgerID WHERE m.syncStatus = 0 ORDER BY m.salesMasterID DESC`,
+    );
+  listSalesReturnSync = () =>
+    this.rows(
+      `SELECT ${DOCUMENT_WITH_LEDGER} FROM SalesReturnsMaster m LEFT JOIN AccountLedgers al ON al.LedgerID = m.LedgerID WHERE m.syncStatus = 0 ORDER BY m.SalesReturnsMasterID DESC`,
+    );
+  listReceiptToSync = () =>
+    this.rows(
+      `${RECEIPT_ROW} LEFT JOIN AccountLedgers al ON al.LedgerID = r.LedgerID WHERE r.syncStatus = 0 ORDER BY receiptMasterID`,
+    );
+  listSalesDetails = (invoiceId: number) => this.uploadLines('SalesDetails', 'salesMasterID', invoiceId);
+  listSalesReturnsDetails = (returnId: number) =>
+    this.uploadLines('SalesReturnsDetails', 'SalesReturnsMasterID', returnId);
+  listSalesOrderDetails = (orderId: number) => this.uploadLines('SalesOrderDetails', 'salesOrderMasterID', orderId);
+  listReceiptDetailsList = (receiptId: number) =>
+    this.rows('SELECT * FROM ReceiptDetails WHERE receiptMasterId = ?', [int(receiptId)]);
+  listPaymentsDetailsList = (paymentId: number) =>
+    this.rows('SELECT * FROM PaymentDetails WHERE MasterID = ?', [int(paymentId)]);
+
+  /** A document's lines with their product's columns; a line whose product has gone is still sent. */
+  private uploadLines(table: string, masterKey: string, id: number): Promise<Row[]> {
+    return this.rows(
+      `SELECT d.*, p.* FROM ${table} d LEFT JOIN product p ON p.ProductId = d.ProductID WHERE d.${masterKey} = ? ORDER BY d.rowid`,
+      [int(id)],
+    );
+  }
+
+  private setSyncStatus(table: string, key: string, id: number, status: 0 | 1): Promise<number> {
+    return this.change(`UPDATE ${table} SET syncStatus = ${status} WHERE ${key} = ?`, [int(id)]);
+  }
+
+  updateSyncSales = (id: number) => this.setSyncStatus('SalesMaster', 'salesMasterID', id, 1);
+  updateSyncSalesReturns = (id: number) => this.setSyncStatus('SalesReturnsMaster', 'SalesReturnsMasterID', id, 1);
+  updateSyncReceipt = (id: number) => this.setSyncStatus('Receipt', 'ReceiptPkID', id, 1);
+  updateSyncPayment = (id: number) => this.setSyncStatus('PaymentMaster', 'PaymentMasterID', id, 1);
+  updateSyncSalesOrder = (id: number) => this.setSyncStatus('SalesOrder', 'TransactionID', id, 1);
+  updateSyncStockOrder = (id: number) => this.setSyncStatus('StockOrderMaster', 'StockOrderMasterID', id, 1);
+  changeSyncUpdateSyncSales = (id: number) => this.setSyncStatus('SalesMaster', 'salesMasterID', id, 0);
+  changeSyncStatusSalesReturns = (id: number) =>
+    this.setSyncStatus('SalesReturnsMaster', 'SalesReturnsMasterID', id, 0);
+  changeSyncStatusReceipt = (id: number) => this.setSyncStatus('Receipt', 'ReceiptPkID', id, 0);
+
+  // ---- maintenance ------------------------------------------------------------------------
+
+  /** The invoices, returns and receipts still waiting for upload (0 when none). */
+  countUnSyncItems = async (): Promise<number> => {
+    const count = await this.count(
+      'SELECT (SELECT COUNT(*) FROM SalesMaster WHERE syncStatus = 0) + (SELECT COUNT(*) FROM SalesReturnsMaster WHERE syncStatus = 0) + (SELECT COUNT(*) FROM Receipt WHERE syncStatus = 0)',
+    );
+    console.debug('countUnSyncItems', count);
+    return count;
+  };
+
+  /**
+   * The query tool's runner: runs the typed statement as it stands and gives the number of
+   * rows it changed as text, or null (after logging the failure) when it fails.
+   */
+  updateQuery = async (statement: string): Promise<string | null> => {
+    try {
+      const db = await this.db();
+      const changes = (await db.run(statement)).changes;
+      console.debug(changes);
+      return fixedText(changes, 0);
+    } catch (error) {
+      console.debug(error instanceof Error ? error.message : String(error));
+      return null;
+    }
+  };
+}
+
+/** A sum that gives 0 over no rows. */
+function sum(expression: string): string {
+  return `IFNULL(sum(${expression}), 0)`;
+}
+
+const SALE_SUM_KEYS = ['TotalSale', 'cashReceived', 'TotalDiscount', 'VATAmount', 'TotalCashSale'];
+const SALE_SUMS = `${sum('TotalGrossAmt')} AS TotalSale, ${sum('CashReceived')} AS cashReceived, ${sum('TotalDiscount')} AS TotalDiscount, ${sum('VATAmount')} AS VATAmount, ${sum('CashAmount')} AS TotalCashSale`;
+const PAYMENT_SUM = `${sum('TotalAmount')} AS TotalPayment`;
+
+const SALES_WITH_LEDGER = 'SalesMaster m INNER JOIN AccountLedgers al ON al.LedgerID = m.LedgerID';
+const RETURNS_WITH_LEDGER = 'SalesReturnsMaster m INNER JOIN AccountLedgers al ON al.LedgerID = m.LedgerID';
+const ORDERS_WITH_LEDGER = 'SalesOrder so INNER JOIN AccountLedgers al ON al.LedgerID = so.LedgerID';
+const ORDER_WITH_BALANCE = 'so.*, al.*, al.Balance AS bal';
+const RECEIPT_LEDGER = 'INNER JOIN AccountLedgers al ON al.LedgerID = r.LedgerID';
+const ORDER_LINE_JOINS =
+  'INNER JOIN product p ON p.ProductId = sd.ProductID INNER JOIN Pricelist u ON u.PriceListId = sd.PriceListID';
+
+/** Keeps the product rows whose unit has stock above 0. */
+const POSITIVE_STOCK = ' AND CAST(IFNULL(w.Stock, 0) AS REAL) > 0';

@@ -1,0 +1,3 @@
+export * from './masters';
+export * from './productRows';
+export * from './salesRecords';

@@ -1,0 +1,267 @@
+/**
+ * The van settings: the request, the reading of the van record and its copy into preferences.
+ * Four steps store them, each a little differently: the van user's sign-in, the Settings
+ * download, the Settings refresh and the demo download.
+ */
+import { DbHelper } from '../db/DbHelper';
+import type { RowWriter } from '../db/rowWriter';
+import type { AppServices } from '../platform/services';
+import type { SqlValue } from '../platform/sqlite';
+import { storeVanPassword } from './credentials';
+import { VAN_SETTINGS_PATH } from './endpoints';
+import { outcomeOf, ServerClient, type Reply, type SendOptions } from './serverClient';
+import { compareVersions } from './versions';
+
+export type VanStep = 'signIn' | 'download' | 'refresh' | 'demo';
+
+type Kind = 'text' | 'int' | 'bool';
+type Value = string | number | boolean;
+
+/** What a step does with one key: needs it, falls back to a value, writes a fixed value, or skips it. */
+type Rule = 'required' | { fallback: Value } | { fixed: Value } | 'skip';
+
+interface Field {
+  key: string;
+  kind: Kind;
+  rules: Record<VanStep, Rule>;
+}
+
+const all = (rule: Rule): Record<VanStep, Rule> => ({ signIn: rule, download: rule, refresh: rule, demo: rule });
+const notSignIn = (rule: Rule): Record<VanStep, Rule> => ({ ...all(rule), signIn: 'skip' });
+const req = all('required');
+
+const INT_KEYS = [
+  'VatSalesType',
+  'VanId',
+  'WarehouseId',
+  'UserID',
+  'CashAccountID',
+  'BankAccountID',
+  'sales_account',
+] as const;
+
+const PERMISSION_KEYS = [
+  'ShowNegativeStockItem',
+  'CanEditUnitPrice',
+  'AllowBillDiscount',
+  'Allow_Sales_Below_Min_Sales_Price',
+  'AllowNegativeStockSale',
+  'Allow_Sales_Below_Purchase_Price',
+  'AllowItemwiseDiscount',
+  'ShowSalesType',
+  'Allow_Receipt_Discount',
+  'Show_Inclusive_Field',
+  'Allow_Cash_Sales',
+  'Show_Last_Sales_Price',
+] as const;
+
+/** The keys of the van record, in the order they are stored. `Password` is handled apart. */
+const FIELDS: Field[] = [
+  { key: 'database', kind: 'bool', rules: all({ fixed: true }) },
+  { key: 'CompanyProductId', kind: 'text', rules: req },
+  { key: 'CashBalance', kind: 'text', rules: notSignIn('required') },
+  { key: 'BankBalance', kind: 'text', rules: notSignIn({ fixed: '0.00' }) },
+  { key: 'Device_Code', kind: 'text', rules: req },
+  { key: 'VanName', kind: 'text', rules: req },
+  { key: 'VoucherPrefix', kind: 'text', rules: req },
+  {
+    key: 'CreditLimit',
+    kind: 'text',
+    rules: { signIn: 'required', download: { fixed: '0' }, refresh: 'required', demo: { fixed: '0' } },
+  },
+  { key: 'PriceDecimalPoint', kind: 'int', rules: req },
+  { key: 'DiscountPercentPerBill', kind: 'text', rules: req },
+  { key: 'UserName', kind: 'text', rules: req },
+  { key: 'PlaceofSupply', kind: 'text', rules: all({ fallback: '' }) },
+  { key: 'CountryId', kind: 'int', rules: all({ fallback: 0 }) },
+  ...INT_KEYS.map((key): Field => ({ key, kind: 'int', rules: req })),
+  { key: 'PriceCategoryID', kind: 'int', rules: notSignIn('required') },
+  { key: 'StockOrderWarehouseFromId', kind: 'int', rules: req },
+  ...PERMISSION_KEYS.map((key): Field => ({ key, kind: 'bool', rules: req })),
+  { key: 'Show_Cost_In_Stock_Order', kind: 'bool', rules: req },
+  { key: 'EditsalesOrderbeforeSync', kind: 'bool', rules: notSignIn('required') },
+  {
+    key: 'EnablePortForward',
+    kind: 'bool',
+    rules: { signIn: 'required', download: { fallback: false }, refresh: 'required', demo: { fallback: false } },
+  },
+  { key: 'Port', kind: 'text', rules: req },
+  { key: 'IPAddress', kind: 'text', rules: { ...req, download: { fallback: '' } } },
+  { key: 'Enable_ZATCA_Rules', kind: 'bool', rules: { ...all({ fallback: false }), demo: 'skip' } },
+  { key: 'routeName', kind: 'text', rules: notSignIn({ fixed: '' }) },
+  { key: 'RouteId', kind: 'int', rules: notSignIn({ fixed: 0 }) },
+];
+
+/** A van record read for one step: the preference values in store order, and the van password. */
+export interface VanRecord {
+  values: [key: string, kind: Kind, value: Value][];
+  password: string;
+  /** The record as the server sent it, for the `VanSettings` row. */
+  source: Record<string, unknown>;
+}
+
+function readValue(source: Record<string, unknown>, key: string, kind: Kind): Value | undefined {
+  const value = source[key];
+  if (value === undefined || value === null) return undefined;
+  if (kind === 'int' && typeof value === 'number' && Number.isInteger(value)) return value;
+  if (kind === 'bool' && typeof value === 'boolean') return value;
+  if (kind === 'text' && (typeof value === 'string' || typeof value === 'number')) return String(value);
+  throw new TypeError(`${key}: not a value of the expected kind`);
+}
+
+/** The first element of the reply's `data.results`, or an error naming what is missing. */
+export function vanRecordOf(reply: Reply): Record<string, unknown> {
+  const data = reply.data as { results?: unknown } | undefined;
+  const first = Array.isArray(data?.results) ? (data.results[0] as unknown) : undefined;
+  if (first === null || typeof first !== 'object' || Array.isArray(first)) {
+    throw new TypeError('The van settings reply holds no van record');
+  }
+  return first as Record<string, unknown>;
+}
+
+/**
+ * Reads the van record for `step`. Every value is checked before anything is stored, so a
+ * record with a missing or wrongly typed key stores nothing at all.
+ */
+export function readVanRecord(source: Record<string, unknown>, step: VanStep): VanRecord {
+  const values: VanRecord['values'] = [];
+  for (const { key, kind, rules } of FIELDS) {
+    const rule = rules[step];
+    if (rule === 'skip') continue;
+    if (typeof rule === 'object' && 'fixed' in rule) {
+      values.push([key, kind, rule.fixed]);
+      continue;
+    }
+    const value = readValue(source, key, kind) ?? (rule === 'required' ? undefined : rule.fallback);
+    if (value === undefined) throw new TypeError(`${key}: missing from the van settings`);
+    values.push([key, kind, value]);
+  }
+  const password = readValue(source, 'Password', 'text');
+  if (password === undefined) throw new TypeError('Password: missing from the van settings');
+  return { values, password: password as string, source };
+}
+
+/** Stores a read van record into the preferences (the password in its protected form). */
+export async function storeVanRecord(services: AppServices, record: VanRecord): Promise<void> {
+  for (const [key, kind, value] of record.values) {
+    if (kind === 'text') await services.prefs.setString(key, value as string);
+    else if (kind === 'int') await services.prefs.setInt(key, value as number);
+    else await services.prefs.setBool(key, value as boolean);
+  }
+  await storeVanPassword(services, record.password);
+}
+
+/** The identity that the van-settings request sends. */
+export interface VanSettingsQuery {
+  CompanyID: string;
+  CompanyProductName: string;
+  Device_Code: string;
+}
+
+/** The signed-in device's query: its stored company identity. */
+export async function storedVanQuery(services: AppServices): Promise<VanSettingsQuery> {
+  const text = async (key: string) => (await services.prefs.getString(key)) ?? '';
+  return {
+    CompanyID: await text('CompanyId'),
+    CompanyProductName: await text('ProductName'),
+    Device_Code: await text('DeviceCode'),
+  };
+}
+
+export function requestVanSettings(
+  client: ServerClient,
+  query: VanSettingsQuery,
+  options: SendOptions = {},
+): Promise<Reply> {
+  return client.post(VAN_SETTINGS_PATH, { ...query }, options);
+}
+
+/** The reply's `CurrentVersion` and `MinimumVersion`, which must be texts. */
+export function versionsOf(reply: Reply): { current: string; minimum: string } {
+  const { CurrentVersion: current, MinimumVersion: minimum } = reply;
+  if (typeof current !== 'string' || typeof minimum !== 'string') {
+    throw new TypeError('The van settings reply lacks its version texts');
+  }
+  return { current, minimum };
+}
+
+/** The `VanSettings` row of a van record: its identifiers and switches, never the password. */
+export function vanSettingsRow(source: Record<string, unknown>, buildVersion: string, updateType: number): RowWriter {
+  const text = (key: string): SqlValue => {
+    const value = readValue(source, key, 'text');
+    return value === undefined ? null : (value as string);
+  };
+  const int = (key: string): SqlValue => (readValue(source, key, 'int') as number | undefined) ?? null;
+  const flag = (key: string): SqlValue => (readValue(source, key, 'bool') === true ? 1 : 0);
+  const map: Record<string, SqlValue> = {
+    CompanyProductId: text('CompanyProductId'),
+    Device_Code: text('Device_Code'),
+    VanName: text('VanName'),
+    Password: null,
+    CreditLimit: text('CreditLimit') ?? '',
+    UserName: text('UserName'),
+    DiscountPercentPerBill: text('DiscountPercentPerBill'),
+    buildVersion,
+    updateType,
+  };
+  for (const key of [...INT_KEYS, 'StockOrderWarehouseFromId']) map[key] = int(key);
+  for (const key of PERMISSION_KEYS) map[key] = flag(key);
+  return { toMap: () => map };
+}
+
+/** How the installed app stands against the server's versions. */
+export type VersionGate = 'current' | 'updateAvailable' | 'tooOld';
+
+export type VanStepResult =
+  /** The server holds no van settings for this device (`data_status` false). */
+  | { kind: 'noSettings' }
+  | { kind: 'refused' | 'other'; reply: Reply }
+  | { kind: 'accepted'; stored: boolean; gate: VersionGate; current: string; minimum: string };
+
+export interface VanStepOptions {
+  /** The identity to ask for; the stored company identity by default. */
+  query?: VanSettingsQuery;
+  /** The bearer token; the stored one by default. */
+  token?: string;
+}
+
+async function gateOf(services: AppServices, current: string, minimum: string): Promise<VersionGate> {
+  const installed = await services.app.version();
+  if (compareVersions(installed, minimum) < 0) return 'tooOld';
+  return compareVersions(installed, current) < 0 ? 'updateAvailable' : 'current';
+}
+
+/**
+ * Downloads the van settings and stores them for `step`: the preferences, the van password and
+ * (but for the demo) the `VanSettings` row, replaced in one transaction. The sign-in stores
+ * nothing when the app is older than the server's minimum; the Settings download and refresh
+ * store and then report the gate. Transport, reply and value failures are thrown.
+ */
+export async function runVanStep(services: AppServices, step: VanStep, options: VanStepOptions = {}): Promise<VanStepResult> {
+  const query = options.query ?? (await storedVanQuery(services));
+  const reply = await requestVanSettings(new ServerClient(services), query, { bearer: options.token ?? true });
+  if (step === 'signIn') {
+    if (typeof reply.data_status !== 'boolean') throw new TypeError('The van settings reply lacks data_status');
+    if (!reply.data_status) return { kind: 'noSettings' };
+  }
+  const outcome = outcomeOf(reply, 'success');
+  if (outcome !== 'accepted') return { kind: outcome, reply };
+  const { current, minimum } = versionsOf(reply);
+  await services.prefs.setString('CurrentVersion', current);
+  const source = vanRecordOf(reply);
+  const record = readVanRecord(source, step);
+  const gate = step === 'demo' ? 'current' : await gateOf(services, current, minimum);
+  if (step === 'signIn' && gate === 'tooOld') return { kind: 'accepted', stored: false, gate, current, minimum };
+  await storeVanRecord(services, record);
+  if (step !== 'demo') {
+    const row =
+      step === 'signIn'
+        ? vanSettingsRow(source, typeof reply.version === 'string' ? reply.version : '', reply.status === true ? 1 : 0)
+        : vanSettingsRow(source, current, 1);
+    await new DbHelper(services).transaction(async (db) => {
+      await db.cleanVanSettings();
+      await db.insertVanSettings(row);
+    });
+  }
+  return { kind: 'accepted', stored: true, gate, current, minimum };
+}
