@@ -408,10 +408,10 @@ export class DbHelper {
   insertStockOrderDetails = (row: RowWriter) => this.insert('StockOrderDetails', row);
 
   /** Writes every column of the order's row map to the order of the same `TransactionID`. */
-  updateSalesOrderMaster = (row: RowWriter) => {
+  updateSalesOrderMaster = async (row: RowWriter): Promise<number> => {
     const map = row.toMap();
     const columns = checkedColumns('SalesOrder', map);
-    if (columns.length === 0) return Promise.reject(new Error('Empty values'));
+    if (columns.length === 0) throw new Error('Empty values');
     const idKey = columns.find((c) => c.toLowerCase() === 'transactionid');
     const id = idKey === undefined ? null : (map[idKey] ?? null);
     return this.change(`UPDATE SalesOrder SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE TransactionID = ?`, [

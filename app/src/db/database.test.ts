@@ -64,7 +64,7 @@ async function columns(db: DbHelper, table: string): Promise<{ name: string; typ
 
 async function version(db: DbHelper): Promise<number> {
   const conn = await db.db();
-  return Number((await conn.select('PRAGMA user_version'))[0]!.user_version);
+  return Number((await conn.select('PRAGMA user_version'))[0].user_version);
 }
 
 describe.each(DRIVERS)('the database file on %s', (_name, makeDriver) => {
@@ -82,7 +82,7 @@ describe.each(DRIVERS)('the database file on %s', (_name, makeDriver) => {
     expect(await declared('SalesReturnsMaster', 'text')).toBe('');
     expect(await declared('product', 'minimumSalesPrice')).toBe('TEXT');
     const sql = async (table: string) =>
-      String((await (await db.db()).select('SELECT sql FROM sqlite_master WHERE name = ?', [table]))[0]!.sql);
+      String((await (await db.db()).select('SELECT sql FROM sqlite_master WHERE name = ?', [table]))[0].sql);
     expect(await sql('Receipt')).toContain('TransactionID\t integer');
     expect(await sql('product')).toContain('productIDPk integer primary key,');
     expect(await sql('Pricelist')).toContain('PriceListIdPk integer primary key AUTOINCREMENT,');

@@ -96,7 +96,13 @@ describe.each(DRIVERS)('master data on %s', (_name, makeDriver) => {
     expect(await db.getCountProductWithoutNegativeStock()).toBe(3);
   });
 
-  it.each<[string, keyof DbHelper, string, number[]]>([
+  type Search =
+    | 'searchableProduct'
+    | 'searchableProductWithoutNegativeStock'
+    | 'searchableProductWithCode'
+    | 'searchableProductCode'
+    | 'searchableProductWithoutNegativeStockUsingProductCode';
+  it.each<[string, Search, string, number[]]>([
     ['name, as text however it is quoted', 'searchableProduct', "pie's", [2]],
     ['name, ignoring ASCII case', 'searchableProduct', 'APPLE', [1, 2]],
     ['name, empty text', 'searchableProduct', '', [1, 2, 3]],
@@ -108,8 +114,7 @@ describe.each(DRIVERS)('master data on %s', (_name, makeDriver) => {
   ])('searches products by %s', async (_case, method, text, ids) => {
     const { db } = makeTestDb(makeDriver);
     await seedProducts(db);
-    const search = db[method] as (t: string) => Promise<Record<string, unknown>[]>;
-    expect((await search(text)).map((r) => r.ProductId)).toEqual(ids);
+    expect((await db[method](text)).map((r) => r.ProductId)).toEqual(ids);
   });
 
   it('stops the unfiltered searches at 20 rows', async () => {
@@ -212,8 +217,8 @@ describe.each(DRIVERS)('master data on %s', (_name, makeDriver) => {
                 runs++;
                 return target.run(...args);
               };
-            const value = target[key];
-            return typeof value === 'function' ? value.bind(target) : value;
+            const value: unknown = Reflect.get(target, key);
+            return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
           },
         });
       },

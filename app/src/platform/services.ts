@@ -3,6 +3,7 @@ import type { AppInfo, DeviceInfo } from './device';
 import type { FileOpener, Files } from './files';
 import type { FontAssets } from './fonts';
 import type { ImagePicker } from './imagePicker';
+import type { BarcodeScanner } from './scanner';
 import type { Connectivity, Http } from './http';
 import type { Preferences, SecretStore } from './preferences';
 import type { SqliteDriver } from './sqlite';
@@ -25,6 +26,7 @@ export interface AppServices {
   fileOpener: FileOpener;
   fonts: FontAssets;
   imagePicker: ImagePicker;
+  scanner: BarcodeScanner;
   clipboard: Clipboard;
   urlOpener: UrlOpener;
   ui: UiServices;

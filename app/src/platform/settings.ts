@@ -12,6 +12,10 @@ export interface AppSettings {
   listAccessCode: string;
   /** The demo account that signs in without the server. */
   demo: DemoAccount;
+  /** The application's page in the platform's application store (the update notice opens it). */
+  storePageUrl: string;
+  /** The support phone number in international form, which the contact page copies. */
+  supportPhoneNumber: string;
 }
 
 export interface AppSettingsInput {
@@ -20,11 +24,15 @@ export interface AppSettingsInput {
   clearAllAccessCode?: string;
   listAccessCode?: string;
   demo?: Partial<DemoAccount>;
+  storePageUrl?: string;
+  supportPhoneNumber?: string;
 }
 
 export const DEFAULT_HTTP_TIMEOUT_MS = 30_000;
 export const DEFAULT_CLEAR_ALL_ACCESS_CODE = '4455';
 export const DEFAULT_LIST_ACCESS_CODE = '1122';
+export const DEFAULT_STORE_PAGE_URL = 'market://details?id=com.kelvo.sales';
+export const DEFAULT_SUPPORT_PHONE_NUMBER = '+971500000000';
 
 export function makeSettings(input: AppSettingsInput, origin: string): AppSettings {
   return {
@@ -33,5 +41,7 @@ export function makeSettings(input: AppSettingsInput, origin: string): AppSettin
     clearAllAccessCode: input.clearAllAccessCode || DEFAULT_CLEAR_ALL_ACCESS_CODE,
     listAccessCode: input.listAccessCode || DEFAULT_LIST_ACCESS_CODE,
     demo: { ...DEMO_ACCOUNT, ...input.demo },
+    storePageUrl: input.storePageUrl || DEFAULT_STORE_PAGE_URL,
+    supportPhoneNumber: input.supportPhoneNumber || DEFAULT_SUPPORT_PHONE_NUMBER,
   };
 }

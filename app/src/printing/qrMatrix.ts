@@ -8,6 +8,8 @@ export interface QrMatrix {
 
 /** The QR code of a payload in byte mode with error correction level H. */
 export function qrMatrix(payload: string): QrMatrix {
-  const { modules } = QRCode.create([{ data: payload, mode: 'byte' }], { errorCorrectionLevel: 'H' });
+  const { modules } = QRCode.create([{ data: new TextEncoder().encode(payload), mode: 'byte' }], {
+    errorCorrectionLevel: 'H',
+  });
   return { size: modules.size, dark: (row, col) => modules.get(row, col) === 1 };
 }

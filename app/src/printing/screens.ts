@@ -1,3 +1,4 @@
 import type { ScreenRegistry } from '../ui/screenRegistry';
+import { DefaultSettingsPage } from './DefaultSettingsPage';
 
-export const printingScreens: ScreenRegistry = {};
+export const printingScreens: ScreenRegistry = { DefaultSettingsPage };

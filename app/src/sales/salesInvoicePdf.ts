@@ -1,6 +1,7 @@
-import { fixedText, parseDecimal } from '../lib/numberText';
+import type { ModelDetailSales } from '../db/models';
 import type { FontAssets } from '../platform/fonts';
 import { PdfBuilder, type GridColumn, type TextStyle } from '../printing/pdf/PdfBuilder';
+import { PubFiles } from '../shell/PubFiles';
 
 /**
  * The A4 PDF of a stored sales invoice. Three screens draw it, each with its own variant:
@@ -32,15 +33,10 @@ export interface InvoicePrintValues {
 }
 
 /** One printed line. */
-export interface InvoicePrintLine {
-  Productname: string | null;
-  Description: string | null;
-  Qty: string | null;
-  UnitName: string | null;
-  UnitPrice: string | null;
-  vatAmount: string | null;
-  NetAmount: string | null;
-}
+export type InvoicePrintLine = Pick<
+  ModelDetailSales,
+  'Productname' | 'Description' | 'quantity' | 'UnitName' | 'UnitPrice' | 'vatAmount' | 'NetAmount'
+>;
 
 /** The print settings texts the document uses. */
 export interface InvoiceHeadings {
@@ -58,7 +54,6 @@ export interface InvoicePdfInput {
   hideCompanyDetails: boolean;
   productDescription: boolean;
   countryId: number | undefined;
-  priceDecimals: number;
   /** The e-invoice QR payload (QR print page only). */
   qrPayload?: string;
 }
@@ -85,9 +80,6 @@ interface VariantLayout {
 const vatTitle = (y: number) => (vatNumber: string) =>
   vatNumber === '' ? { text: 'Simplified Tax Invoice', x: 200, y } : { text: 'Tax Invoice', x: 225, y };
 
-/** The company lines are hidden only by the preference, unless the document carries tax. */
-const companyShown = (amount: string, hide: boolean) => !hide || (parseDecimal(amount) ?? 0) > 0;
-
 const LAYOUTS: Record<InvoicePdfVariant, VariantLayout> = {
   entry: {
     title: (_vat, headings) => ({ text: headings.salesInvoice, x: 25, y: 60 }),
@@ -103,7 +95,7 @@ const LAYOUTS: Record<InvoicePdfVariant, VariantLayout> = {
     quantityAsAmount: false,
     cashSaleName: (v) => v.partyName,
     printsStatus: true,
-    showsCompany: (input) => companyShown(input.values.tax, input.hideCompanyDetails),
+    showsCompany: (input) => PubFiles.hideCompanyDetails(input.values.tax, input.hideCompanyDetails),
   },
   list: {
     title: vatTitle(60),
@@ -119,7 +111,7 @@ const LAYOUTS: Record<InvoicePdfVariant, VariantLayout> = {
     quantityAsAmount: true,
     cashSaleName: () => CASH_LEDGER_NAME,
     printsStatus: true,
-    showsCompany: (input) => companyShown('0.00', input.hideCompanyDetails),
+    showsCompany: (input) => PubFiles.hideCompanyDetails('0.00', input.hideCompanyDetails),
   },
   qrPage: {
     title: vatTitle(80),
@@ -135,7 +127,7 @@ const LAYOUTS: Record<InvoicePdfVariant, VariantLayout> = {
     quantityAsAmount: false,
     cashSaleName: (v) => v.customerName || CASH_LEDGER_NAME,
     printsStatus: false,
-    showsCompany: (input) => companyShown('0.00', input.hideCompanyDetails),
+    showsCompany: (input) => PubFiles.hideCompanyDetails('0.00', input.hideCompanyDetails),
   },
 };
 
@@ -145,16 +137,13 @@ const PAGE_BORDER = [89, 83, 83] as const;
 const CELL_BORDER = [191, 191, 191] as const;
 const PLACE_OF_SUPPLY_COUNTRY = 235;
 
-/** An amount as printed: `decimals` places; an empty value counts as zero, a non-number fails. */
-export function amountText(value: string | null | undefined, decimals: number): string {
-  if (value == null || value.trim() === '') return fixedText(0, decimals);
-  const n = parseDecimal(value);
-  if (n === undefined) throw new Error(`Not an amount: ${JSON.stringify(value)}`);
-  return fixedText(n, decimals);
-}
-
 /** The heading lines in their places: the first two at fixed heights, the rest closing up. */
-export function headingPlaces(lines: string[], first: number, second: number, step: number): { text: string; y: number }[] {
+export function headingPlaces(
+  lines: string[],
+  first: number,
+  second: number,
+  step: number,
+): { text: string; y: number }[] {
   const placed = [{ text: lines[0] ?? '', y: first }];
   let y = first;
   if (lines[1]) placed.push({ text: lines[1], y: (y = second) });
@@ -165,7 +154,7 @@ export function headingPlaces(lines: string[], first: number, second: number, st
 export async function drawSalesInvoicePdf(fonts: FontAssets, input: InvoicePdfInput): Promise<Uint8Array> {
   const layout = LAYOUTS[input.variant];
   const { values } = input;
-  const decimals = input.priceDecimals;
+  const amount = (value: string | null) => PubFiles.roundStringWith(value);
   const pdf = await PdfBuilder.create(fonts);
   const W = pdf.width;
   const H = pdf.height;
@@ -178,7 +167,11 @@ export async function drawSalesInvoicePdf(fonts: FontAssets, input: InvoicePdfIn
   if (layout.showsCompany(input)) {
     headingPlaces(input.headings.lines, layout.headingFirstY, layout.headingSecondY, layout.headingStep).forEach(
       (line, i) =>
-        pdf.text(line.text, 25, line.y, { face: 'sans', size: i === 0 ? layout.headingFirstSize : layout.headingSize, rtl: true }),
+        pdf.text(line.text, 25, line.y, {
+          face: 'sans',
+          size: i === 0 ? layout.headingFirstSize : layout.headingSize,
+          rtl: true,
+        }),
     );
   }
 
@@ -222,19 +215,19 @@ export async function drawSalesInvoicePdf(fonts: FontAssets, input: InvoicePdfIn
     String(i + 1),
     line.Productname ?? '',
     input.productDescription ? (line.Description ?? '') : '',
-    layout.quantityAsAmount ? amountText(line.Qty, decimals) : (line.Qty ?? ''),
+    layout.quantityAsAmount ? amount(line.quantity) : (line.quantity ?? ''),
     line.UnitName ?? '',
-    amountText(line.UnitPrice, decimals),
-    amountText(line.vatAmount, decimals),
-    amountText(line.NetAmount, decimals),
+    amount(line.UnitPrice),
+    amount(line.vatAmount),
+    amount(line.NetAmount),
   ]);
   const totals: [string, string][] = [
     ['', ' '],
-    ['Gross Amount', amountText(values.gross, decimals)],
-    ['Total Tax', amountText(values.tax, decimals)],
-    ['Discount', amountText(values.discount, decimals)],
-    ['Grand Total', amountText(values.grandTotal, decimals)],
-    ['Cash Received', amountText(values.cashReceived, decimals)],
+    ['Gross Amount', amount(values.gross)],
+    ['Total Tax', amount(values.tax)],
+    ['Discount', amount(values.discount)],
+    ['Grand Total', amount(values.grandTotal)],
+    ['Cash Received', amount(values.cashReceived)],
   ];
   for (const [label, value] of totals) rows.push(['', '', '', '', '', '', label, value]);
   pdf.grid(

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DbHelper } from '../db/DbHelper';
-import { makeNodeServices, type NodeServices } from '../platform/node/nodeServices';
+import type { NodeServices } from '../platform/node/nodeServices';
+import { testServices } from './testing/services';
 import { downloadMasters, downloadMessage, type MasterQuery } from './masterDownload';
 import { FakeApi, results } from './testing/fakeApi';
 import { serveMasters } from './testing/masterFixtures';
@@ -14,7 +15,7 @@ let db: DbHelper;
 
 beforeEach(async () => {
   api = await serveMasters(new FakeApi()).start();
-  services = makeNodeServices({ settings: { apiBaseUrl: api.baseUrl } });
+  services = testServices({ settings: { apiBaseUrl: api.baseUrl } });
   db = new DbHelper(services);
 });
 afterEach(() => api.stop());

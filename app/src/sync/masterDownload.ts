@@ -24,6 +24,7 @@ import {
   WareHouseData,
   WareHouseMODEL,
 } from '../db/models/masters';
+import { MASTER_KINDS as SERVER_KINDS, type MasterKindName } from '@kelvo/protocol';
 import type { Source } from '../db/models/fields';
 import type { RowWriter } from '../db/rowWriter';
 import type { AppServices } from '../platform/services';
@@ -67,6 +68,9 @@ interface MasterKind<R> {
   unique?: (record: R) => unknown;
 }
 
+/** The server's path of a master list, by the table it fills. */
+const pathOf = (table: MasterKindName): string => SERVER_KINDS.find((kind) => kind.name === table)!.path;
+
 const byProduct = (q: MasterQuery) => ({ CompanyProductId: q.CompanyProductId });
 const byVan = (q: MasterQuery) => ({ CompanyProductId: q.CompanyProductId, VanId: q.VanId });
 const byRouteVan = (q: MasterQuery) => ({ CompanyProductId: q.CompanyProductId, VanId: q.RouteVanId });
@@ -75,7 +79,7 @@ const fill = <T extends object>(target: T, values: Partial<T>): T => Object.assi
 
 export const TAX_CATEGORIES: MasterKind<TaxCategoryDetailsList> = {
   name: 'tax categories',
-  path: '/taxcategory/list-tax-category',
+  path: pathOf('TaxCategory'),
   body: byProduct,
   read: (json) => TaxCategoryDetailsList.fromJson(json),
   row: (r) =>
@@ -94,7 +98,7 @@ export const TAX_CATEGORIES: MasterKind<TaxCategoryDetailsList> = {
 
 export const EXPENSE_LEDGERS: MasterKind<ExpenseList> = {
   name: 'expense ledgers',
-  path: '/sales/list-expense-ledgers',
+  path: pathOf('ExpenseLedger'),
   body: byVan,
   read: (json) => ExpenseList.fromJson(json),
   row: (r) => fill(new ExpenseLedger(), { LedgerID: r.LedgerId, LedgerName: r.LedgerName }),
@@ -102,7 +106,7 @@ export const EXPENSE_LEDGERS: MasterKind<ExpenseList> = {
 
 export const VAN_ROUTES: MasterKind<RouteList> = {
   name: 'van routes',
-  path: '/sales/list-van-routes',
+  path: pathOf('VanRoute'),
   body: byRouteVan,
   read: (json) => RouteList.fromJson(json),
   row: (r) => fill(new VanRouteMODEL(), { RouteId: r.RouteId, VanId: r.VanId, RouteName: r.RouteName }),
@@ -110,7 +114,7 @@ export const VAN_ROUTES: MasterKind<RouteList> = {
 
 export const ACCOUNT_LEDGERS: MasterKind<AccountLedgerDetailsList> = {
   name: 'customers',
-  path: '/sales/sale-account-ledgers',
+  path: pathOf('AccountLedgers'),
   body: byRouteVan,
   read: (json) => AccountLedgerDetailsList.fromJson(json),
   row: (r) =>
@@ -145,7 +149,7 @@ export const ACCOUNT_LEDGERS: MasterKind<AccountLedgerDetailsList> = {
 
 export const PRODUCTS: MasterKind<ProductDetails> = {
   name: 'products',
-  path: '/sales/sale-products',
+  path: pathOf('product'),
   body: byProduct,
   read: (json) => ProductDetails.fromJson(json),
   unique: (r) => r.ProductId,
@@ -170,7 +174,7 @@ export const PRODUCTS: MasterKind<ProductDetails> = {
 
 export const UNITS: MasterKind<PriceListDetailsList> = {
   name: 'units',
-  path: '/sales/list-sale/price',
+  path: pathOf('Pricelist'),
   body: byProduct,
   read: (json) => PriceListDetailsList.fromJson(json),
   unique: (r) => r.PriceListId,
@@ -197,7 +201,7 @@ export const UNITS: MasterKind<PriceListDetailsList> = {
 
 export const WAREHOUSE_STOCK: MasterKind<WareHouseData> = {
   name: 'warehouse stock',
-  path: '/sales/list-warehouse-stocks',
+  path: pathOf('WarehouseStock'),
   body: (q) => ({ CompanyProductId: q.CompanyProductId, WarehouseId: q.WarehouseId }),
   read: (json) => WareHouseData.fromJson(json),
   row: (r) =>
@@ -211,7 +215,7 @@ export const WAREHOUSE_STOCK: MasterKind<WareHouseData> = {
 
 export const LAST_SALE_PRICES: MasterKind<LastSalesPrice> = {
   name: 'last sale prices',
-  path: '/sales/list-last-sale-prices',
+  path: pathOf('LastSalesPrice'),
   body: byVan,
   read: (json) => LastSalesPrice.fromJson(json),
   row: (r) =>
@@ -220,7 +224,7 @@ export const LAST_SALE_PRICES: MasterKind<LastSalesPrice> = {
 
 export const BILL_WISE: MasterKind<BillWise> = {
   name: 'open bills',
-  path: '/sales/list-bill-wise',
+  path: pathOf('BillWise'),
   body: byVan,
   read: (json) => BillWise.fromJson(json),
   row: (r) =>
@@ -278,7 +282,10 @@ async function fetchKind<R>(services: AppServices, kind: MasterKind<R>, query: M
 }
 
 /** The default ledger rows: "Cash In Hand" and "Bank", without any id the server's customers already hold. */
-export function defaultLedgerRows(ledgers: DefaultLedgers, serverIds: ReadonlySet<number | null>): AccountLedgerMODEL[] {
+export function defaultLedgerRows(
+  ledgers: DefaultLedgers,
+  serverIds: ReadonlySet<number | null>,
+): AccountLedgerMODEL[] {
   const make = (spec: DefaultLedgers['cash'], name: string, group: number, code: string, id: string) =>
     fill(new AccountLedgerMODEL(), {
       LedgerID: spec.LedgerID,
@@ -307,10 +314,7 @@ export function defaultLedgerRows(ledgers: DefaultLedgers, serverIds: ReadonlySe
       StreetName: '',
       AdditionalNo: '',
     });
-  const rows = [
-    make(ledgers.cash, 'Cash In Hand', 9, 'C', '1'),
-    make(ledgers.bank, 'Bank', 8, 'b', '2'),
-  ];
+  const rows = [make(ledgers.cash, 'Cash In Hand', 9, 'C', '1'), make(ledgers.bank, 'Bank', 8, 'b', '2')];
   const taken = new Set(serverIds);
   return rows.filter((row) => {
     if (taken.has(row.LedgerID)) return false;
@@ -335,7 +339,9 @@ export async function downloadMasters(
   options: MasterDownloadOptions = {},
 ): Promise<MasterDownloadResult> {
   const db = new DbHelper(services);
-  const fetched = await Promise.allSettled(MASTER_KINDS.map((kind) => fetchKind<unknown>(services, kind as MasterKind<unknown>, query)));
+  const fetched = await Promise.allSettled(
+    MASTER_KINDS.map((kind) => fetchKind<unknown>(services, kind as MasterKind<unknown>, query)),
+  );
   const rowsOf = (kind: (typeof MASTER_KINDS)[number]) => {
     const result = fetched[MASTER_KINDS.indexOf(kind)];
     return result.status === 'fulfilled' ? result.value : undefined;

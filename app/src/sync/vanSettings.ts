@@ -4,11 +4,10 @@
  * download, the Settings refresh and the demo download.
  */
 import { DbHelper } from '../db/DbHelper';
-import type { RowWriter } from '../db/rowWriter';
+import { VanSettingsMODEL } from '../db/models/settingsRecords';
 import type { AppServices } from '../platform/services';
-import type { SqlValue } from '../platform/sqlite';
 import { storeVanPassword } from './credentials';
-import { VAN_SETTINGS_PATH } from './endpoints';
+import { VAN_SETTINGS_PATH } from '@kelvo/protocol';
 import { outcomeOf, ServerClient, type Reply, type SendOptions } from './serverClient';
 import { compareVersions } from './versions';
 
@@ -186,27 +185,22 @@ export function versionsOf(reply: Reply): { current: string; minimum: string } {
 }
 
 /** The `VanSettings` row of a van record: its identifiers and switches, never the password. */
-export function vanSettingsRow(source: Record<string, unknown>, buildVersion: string, updateType: number): RowWriter {
-  const text = (key: string): SqlValue => {
-    const value = readValue(source, key, 'text');
-    return value === undefined ? null : (value as string);
-  };
-  const int = (key: string): SqlValue => (readValue(source, key, 'int') as number | undefined) ?? null;
-  const flag = (key: string): SqlValue => (readValue(source, key, 'bool') === true ? 1 : 0);
-  const map: Record<string, SqlValue> = {
-    CompanyProductId: text('CompanyProductId'),
-    Device_Code: text('Device_Code'),
-    VanName: text('VanName'),
-    Password: null,
-    CreditLimit: text('CreditLimit') ?? '',
-    UserName: text('UserName'),
-    DiscountPercentPerBill: text('DiscountPercentPerBill'),
-    buildVersion,
-    updateType,
-  };
-  for (const key of [...INT_KEYS, 'StockOrderWarehouseFromId']) map[key] = int(key);
-  for (const key of PERMISSION_KEYS) map[key] = flag(key);
-  return { toMap: () => map };
+export function vanSettingsRow(
+  source: Record<string, unknown>,
+  buildVersion: string,
+  updateType: boolean,
+): VanSettingsMODEL {
+  const row = new VanSettingsMODEL();
+  const fields = row as unknown as Record<string, unknown>;
+  for (const key of ['CompanyProductId', 'Device_Code', 'VanName', 'UserName', 'DiscountPercentPerBill'] as const) {
+    row[key] = (readValue(source, key, 'text') as string | undefined) ?? null;
+  }
+  row.CreditLimit = (readValue(source, 'CreditLimit', 'text') as string | undefined) ?? '';
+  for (const key of [...INT_KEYS, 'StockOrderWarehouseFromId']) fields[key] = readValue(source, key, 'int') ?? null;
+  for (const key of PERMISSION_KEYS) row[key] = readValue(source, key, 'bool') === true;
+  row.buildVersion = buildVersion;
+  row.updateType = updateType;
+  return row;
 }
 
 /** How the installed app stands against the server's versions. */
@@ -237,7 +231,11 @@ async function gateOf(services: AppServices, current: string, minimum: string): 
  * nothing when the app is older than the server's minimum; the Settings download and refresh
  * store and then report the gate. Transport, reply and value failures are thrown.
  */
-export async function runVanStep(services: AppServices, step: VanStep, options: VanStepOptions = {}): Promise<VanStepResult> {
+export async function runVanStep(
+  services: AppServices,
+  step: VanStep,
+  options: VanStepOptions = {},
+): Promise<VanStepResult> {
   const query = options.query ?? (await storedVanQuery(services));
   const reply = await requestVanSettings(new ServerClient(services), query, { bearer: options.token ?? true });
   if (step === 'signIn') {
@@ -256,8 +254,8 @@ export async function runVanStep(services: AppServices, step: VanStep, options: 
   if (step !== 'demo') {
     const row =
       step === 'signIn'
-        ? vanSettingsRow(source, typeof reply.version === 'string' ? reply.version : '', reply.status === true ? 1 : 0)
-        : vanSettingsRow(source, current, 1);
+        ? vanSettingsRow(source, typeof reply.version === 'string' ? reply.version : '', reply.status === true)
+        : vanSettingsRow(source, current, true);
     await new DbHelper(services).transaction(async (db) => {
       await db.cleanVanSettings();
       await db.insertVanSettings(row);

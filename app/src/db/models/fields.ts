@@ -11,7 +11,8 @@ export type Source = Readonly<Record<string, unknown>>;
 /** What a record field's value comes from. */
 export type Kind = 'int' | 'text' | 'truth' | 'any';
 
-function valueOf(src: Source, key: string): unknown {
+/** The value of `src`'s own key (never one of its prototype's). */
+export function ownValue(src: Source, key: string): unknown {
   return Object.hasOwn(src, key) ? src[key] : undefined;
 }
 
@@ -21,7 +22,7 @@ function kindError(key: string, kind: string, value: unknown): TypeError {
 }
 
 /** A number's text: whole numbers as their digits, others as the shortest double text. */
-export function numberFormText(value: number): string {
+function numberFormText(value: number): string {
   return Number.isInteger(value) ? fixedText(value, 0) : doubleText(value);
 }
 
@@ -69,7 +70,7 @@ const readers: Record<Kind, (value: unknown, key: string) => unknown> = {
 
 /** One key of `src` read as `kind`. */
 export function readKey(src: Source, key: string, kind: Kind): unknown {
-  return readers[kind](valueOf(src, key), key);
+  return readers[kind](ownValue(src, key), key);
 }
 
 type KeysOf<T, V> = {

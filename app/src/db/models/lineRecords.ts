@@ -25,14 +25,14 @@ const UNUSED_TAX_COLUMNS = [
 ] as const;
 
 /** "0" in every additional-discount and unused tax column of a line. */
-export function zeroLineColumns(): Record<string, SqlValue> {
+function zeroLineColumns(): Record<string, SqlValue> {
   const zeros: Record<string, SqlValue> = { AddlDiscPercent: '0', AddlDiscAmt: '0' };
   for (const column of UNUSED_TAX_COLUMNS) zeros[column] = '0';
   return zeros;
 }
 
 /** The figures of one line as the line calculation produced them. */
-export class SalesLineModel {
+export class LineFigures {
   ProductID: number | null = null;
   PriceListID: number | null = null;
   Qty: string | null = null;
@@ -46,9 +46,9 @@ export class SalesLineModel {
   VATPerc: string | null = null;
   VATAmount: string | null = null;
   NetAmount: string | null = null;
-  CostPerPrice: string | null = null;
 
-  protected lineMap(): Record<string, SqlValue> {
+  /** The line's figures with "0" in every unused discount and tax column. */
+  protected figuresMap(): Record<string, SqlValue> {
     return {
       ProductID: this.ProductID,
       PriceListID: this.PriceListID,
@@ -63,11 +63,17 @@ export class SalesLineModel {
       VATPerc: this.VATPerc,
       VATAmount: this.VATAmount,
       NetAmount: this.NetAmount,
-      CostPerPrice: this.CostPerPrice,
-      TransactionID: 1,
-      syncStatus: 0,
       ...zeroLineColumns(),
     };
+  }
+}
+
+/** An invoice or return line with its cost. */
+export class SalesLineModel extends LineFigures {
+  CostPerPrice: string | null = null;
+
+  protected lineMap(): Record<string, SqlValue> {
+    return { ...this.figuresMap(), CostPerPrice: this.CostPerPrice, TransactionID: 1, syncStatus: 0 };
   }
 }
 
@@ -76,11 +82,11 @@ export class SalesDetailModelClass extends SalesLineModel implements RowWriter {
   salesMasterID: number | null = null;
 
   toMap(): Record<string, SqlValue> {
-    const discount = this.DiscountPerc === null ? undefined : parseDecimal(this.DiscountPerc);
     return {
       ...this.lineMap(),
       salesMasterID: this.salesMasterID,
-      DiscountPerc: this.DiscountPerc === null ? null : doubleText(discount ?? 0),
+      // A percent that is not a number (NaN included) is stored as no discount.
+      DiscountPerc: this.DiscountPerc === null ? null : doubleText(parseDecimal(this.DiscountPerc) ?? 0),
     };
   }
 }
@@ -95,44 +101,13 @@ export class SalesReturnsDetailModelClass extends SalesLineModel implements RowW
   }
 }
 
-const UPLOAD_LINE_INT_KEYS = ['ProductID', 'PriceListID'] as const;
-const UPLOAD_LINE_TEXT_KEYS = [
-  'Qty',
-  'FreeQty',
-  'UnitPrice',
-  'Inclusiveprice',
-  'DiscountPerc',
-  'DiscountAmount',
-  'AddlDiscPercent',
-  'AddlDiscAmt',
-  'Grossamount',
-  'TaxableAmount',
-  'VATPerc',
-  'VATAmount',
-  'SGSTPerc',
-  'SGSTAmount',
-  'CGSTPerc',
-  'IGSTPerc',
-  'IGSTAmount',
-  'TAX1Perc',
-  'TAX1Amount',
-  'TAX2Perc',
-  'TAX2Amount',
-  'TAX3Perc',
-  'NetAmount',
-  'CostPerPrice',
-] as const;
-/** Read and dropped by both upload readers: the upload sends "0" for CGSTAmount. */
-const UPLOAD_LINE_DROPPED_TEXTS = ['CGSTAmount', 'Productname'];
-
-/** A stored line as the upload sends it. */
-export class UploadLine {
+/** The figures every stored line row gives back, sales-order lines included. */
+export class StoredLineFigures {
   ProductID: number | null = null;
   PriceListID: number | null = null;
   Qty: string | null = null;
   FreeQty: string | null = null;
   UnitPrice: string | null = null;
-  Inclusiveprice: string | null = null;
   DiscountPerc: string | null = null;
   DiscountAmount: string | null = null;
   AddlDiscPercent: string | null = null;
@@ -152,6 +127,41 @@ export class UploadLine {
   TAX2Amount: string | null = null;
   TAX3Perc: string | null = null;
   NetAmount: string | null = null;
+}
+
+export const STORED_LINE_INT_KEYS = ['ProductID', 'PriceListID'] as const;
+export const STORED_LINE_TEXT_KEYS = [
+  'Qty',
+  'FreeQty',
+  'UnitPrice',
+  'DiscountPerc',
+  'DiscountAmount',
+  'AddlDiscPercent',
+  'AddlDiscAmt',
+  'Grossamount',
+  'TaxableAmount',
+  'VATPerc',
+  'VATAmount',
+  'SGSTPerc',
+  'SGSTAmount',
+  'CGSTPerc',
+  'IGSTPerc',
+  'IGSTAmount',
+  'TAX1Perc',
+  'TAX1Amount',
+  'TAX2Perc',
+  'TAX2Amount',
+  'TAX3Perc',
+  'NetAmount',
+] as const;
+
+const UPLOAD_LINE_TEXT_KEYS = [...STORED_LINE_TEXT_KEYS, 'Inclusiveprice', 'CostPerPrice'] as const;
+/** Read and dropped by both upload readers: the upload sends "0" for CGSTAmount. */
+const UPLOAD_LINE_DROPPED_TEXTS = ['CGSTAmount', 'Productname'];
+
+/** A stored invoice or return line as the upload sends it. */
+export class UploadLine extends StoredLineFigures {
+  Inclusiveprice: string | null = null;
   CostPerPrice: string | null = null;
 }
 
@@ -161,7 +171,7 @@ export class SalesDetailList extends UploadLine {
 
   static fromObject(row: Source): SalesDetailList {
     return readFields(new SalesDetailList(), row, {
-      int: ['salesMasterID', ...UPLOAD_LINE_INT_KEYS],
+      int: ['salesMasterID', ...STORED_LINE_INT_KEYS],
       text: UPLOAD_LINE_TEXT_KEYS,
       dropped: { text: [...UPLOAD_LINE_DROPPED_TEXTS, 'TAX3Amount'] },
     });
@@ -176,7 +186,7 @@ export class SalesDetailListR extends UploadLine {
 
   static fromObject(row: Source): SalesDetailListR {
     return readFields(new SalesDetailListR(), row, {
-      int: ['SalesReturnsMasterID', ...UPLOAD_LINE_INT_KEYS],
+      int: ['SalesReturnsMasterID', ...STORED_LINE_INT_KEYS],
       text: [...UPLOAD_LINE_TEXT_KEYS, 'TAX3Amount', 'RateWithTax'],
       dropped: { text: UPLOAD_LINE_DROPPED_TEXTS },
     });

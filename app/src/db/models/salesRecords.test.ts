@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { TABLES } from '../schema';
 import { AccountLedgerMODEL } from './masters';
 import {
   ListSalesMaster,
@@ -10,7 +9,7 @@ import {
   type SalesDocumentValues,
   type SalesReturnsMasterValues,
 } from './salesRecords';
-import { DRIVERS, insertMap, openSchema } from './testTables';
+import { DRIVERS, columnsBut, insertMap, keysOf, openSchema } from './testTables';
 
 const values: SalesDocumentValues = {
   Date: '2026-03-14',
@@ -48,25 +47,19 @@ function invoice(): SalesMasterModel {
   });
 }
 
-/** The columns a writer must emit: every column but the key and those it leaves alone. */
-function columnsOf(table: string, left: string[]): string[] {
-  const columns = TABLES.find((t) => t.name === table)!.columns.map(([name]) => name.toLowerCase());
-  return columns.filter((c) => !left.includes(c)).sort();
-}
-
 const JOINED = (table: string, key: string) =>
   `SELECT * FROM (SELECT a.*, b.*, b.Balance AS bal FROM ${table} a JOIN AccountLedgers b ON a.LedgerID = b.LedgerID WHERE a.${key} = ?)`;
 
 describe('sales master writers', () => {
   it.each([
-    ['SalesMaster', () => invoice().toMap(), ['salesmasterid', 'time']],
-    ['SalesReturnsMaster', () => new SalesReturnsMasterModel(given).toMap(), ['salesreturnsmasterid', 'time', 'text']],
-  ])('a %s writer emits every column but the key and the time', (table, toMap, left) =>
-    expect(
-      Object.keys(toMap())
-        .map((k) => k.toLowerCase())
-        .sort(),
-    ).toEqual(columnsOf(table, left)),
+    ['SalesMaster', () => invoice().toMap(), columnsBut('SalesMaster', 'SalesMasterID', 'Time')],
+    [
+      'SalesReturnsMaster',
+      () => new SalesReturnsMasterModel(given).toMap(),
+      columnsBut('SalesReturnsMaster', 'SalesReturnsMasterID', 'Time', 'text'),
+    ],
+  ])('a %s writer emits every column but the key and the time', (_table, toMap, columns) =>
+    expect(keysOf(toMap())).toEqual(columns),
   );
 
   it('writes the constants of a new document and the kind-specific columns', () => {

@@ -7,6 +7,7 @@ import type { SqliteDriver } from '../sqlite';
 import { FetchHttp } from '../shared/fetchHttp';
 import { TypedPreferences } from '../shared/typedPreferences';
 import { FakeImagePicker } from './fakeImagePicker';
+import { FakeScanner } from './fakeScanner';
 import { MemoryStore } from './memoryStore';
 import { nodeFontAssets } from './nodeFontAssets';
 import { NodeFolder } from './nodeFolder';
@@ -39,6 +40,7 @@ export interface NodeServices extends AppServices {
   openedUrls: string[];
   documentsFolder: NodeFolder;
   imagePicker: FakeImagePicker;
+  scanner: FakeScanner;
 }
 
 export function makeNodeServices(options: NodeServicesOptions = {}): NodeServices {
@@ -79,6 +81,7 @@ export function makeNodeServices(options: NodeServicesOptions = {}): NodeService
     opened,
     fonts: nodeFontAssets,
     imagePicker: new FakeImagePicker(),
+    scanner: new FakeScanner(),
     clipboard: {
       write: (text) => {
         copied.push(text);

@@ -136,11 +136,11 @@ export class PdfBuilder {
       const baseline = this.margin + top + i * lineHeight + ascent;
       const runs = visualRuns(line, box.rtl ?? false);
       const pieces = runs.flatMap((run) => {
+        // A right-to-left run's pieces go from right to left. The shaper lays out a piece of a
+        // right-to-left script reversed, so a piece is turned here when that differs from its run.
         const parts = this.fonts.pieces(run.text, box.face);
-        if (!run.rtl) return parts;
-        // A right-to-left run: its pieces go from right to left; the shaper reverses the glyphs of
-        // a piece in a right-to-left script, other pieces are turned here.
-        return parts.reverse().map((p) => (p.rtlScript ? p : { ...p, text: [...p.text].reverse().join('') }));
+        const ordered = run.rtl ? parts.reverse() : parts;
+        return ordered.map((p) => (p.rtlScript === run.rtl ? p : { ...p, text: [...p.text].reverse().join('') }));
       });
       const widths = pieces.map((p) => this.doc.font(p.font).fontSize(box.size).widthOfString(p.text));
       const lineWidth = widths.reduce((a, b) => a + b, 0);
@@ -149,7 +149,10 @@ export class PdfBuilder {
       if (box.width !== undefined && box.align === 'right') left = x + box.width - lineWidth;
       let pen = this.margin + left;
       pieces.forEach((p, k) => {
-        this.doc.font(p.font).fontSize(box.size).text(p.text, pen, baseline, { lineBreak: false, baseline: 'alphabetic' });
+        this.doc
+          .font(p.font)
+          .fontSize(box.size)
+          .text(p.text, pen, baseline, { lineBreak: false, baseline: 'alphabetic' });
         pen += widths[k];
       });
     });
@@ -185,7 +188,12 @@ export class PdfBuilder {
         const dark = col < matrix.size && matrix.dark(row, col);
         if (dark && start < 0) start = col;
         if (!dark && start >= 0) {
-          this.doc.rect(this.margin + left + (start + 4) * unit, this.margin + top + (row + 4) * unit, (col - start) * unit, unit);
+          this.doc.rect(
+            this.margin + left + (start + 4) * unit,
+            this.margin + top + (row + 4) * unit,
+            (col - start) * unit,
+            unit,
+          );
           start = -1;
         }
       }
@@ -205,9 +213,7 @@ export class PdfBuilder {
   grid(spec: GridSpec, x: number, y: number): number {
     const pad = spec.padding;
     const rowHeight = (cells: string[], style: TextStyle) =>
-      Math.max(
-        ...spec.columns.map((c, i) => this.heightOf(cells[i] ?? '', style, c.width - 2 * pad) + 2 * pad),
-      );
+      Math.max(...spec.columns.map((c, i) => this.heightOf(cells[i] ?? '', style, c.width - 2 * pad) + 2 * pad));
     const drawRow = (cells: string[], style: TextStyle, top: number, fill?: Rgb, align?: GridSpec['cellAlign']) => {
       const h = rowHeight(cells, style);
       let left = x;

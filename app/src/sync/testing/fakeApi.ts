@@ -11,8 +11,17 @@ export interface ApiCall {
   path: string;
   headers: IncomingMessage['headers'];
   body: string;
+  /** The body's bytes. */
+  raw: Buffer;
   /** The body parsed as JSON, when it is JSON. */
   json: unknown;
+}
+
+/** The fields and files of a multipart call. */
+export async function formOf(call: ApiCall): Promise<FormData> {
+  return new Response(new Uint8Array(call.raw), {
+    headers: { 'content-type': String(call.headers['content-type']) },
+  }).formData();
 }
 
 export type ApiAnswer = { status?: number; json?: unknown; text?: string; contentType?: string };
@@ -40,7 +49,8 @@ export class FakeApi {
       const chunks: Buffer[] = [];
       request.on('data', (chunk: Buffer) => chunks.push(chunk));
       request.on('end', () => {
-        const body = Buffer.concat(chunks).toString('utf8');
+        const raw = Buffer.concat(chunks);
+        const body = raw.toString('utf8');
         const path = (request.url ?? '').replace(/^\/api/, '');
         let json: unknown;
         try {
@@ -48,12 +58,13 @@ export class FakeApi {
         } catch {
           json = undefined;
         }
-        const call: ApiCall = { method: request.method ?? '', path, headers: request.headers, body, json };
+        const call: ApiCall = { method: request.method ?? '', path, headers: request.headers, body, raw, json };
         this.calls.push(call);
         const handler = this.routes.get(path.split('?')[0]);
         void Promise.resolve(handler ? handler(call) : { status: 404, text: 'not found' }).then((answer) => {
           const text = answer.text ?? JSON.stringify(answer.json ?? {});
-          const type = answer.contentType ?? (answer.text === undefined ? 'application/json; charset=utf-8' : 'text/html');
+          const type =
+            answer.contentType ?? (answer.text === undefined ? 'application/json; charset=utf-8' : 'text/html');
           response.writeHead(answer.status ?? 200, { 'Content-Type': type });
           response.end(text);
         });

@@ -1,0 +1,26 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MyApp, screenPage, type ScreenPage } from './App';
+import { routeHistoryBack } from './platform/web/historyBack';
+import { leaveApp } from './platform/web/leaveApp';
+import { makeWebServices } from './platform/web/webServices';
+import { screens } from './screens';
+import { StackNavigator } from './ui/stackNavigator';
+import { WebUi } from './ui/webUi';
+
+const nav = new StackNavigator<ScreenPage>(screenPage, (screen) => screen in screens, 'MyHomePage');
+const ui = new WebUi(nav, leaveApp);
+const services = makeWebServices(ui);
+const startup = () => services.sqlite.claim();
+
+// End-to-end tests reach the services and the navigator of the page under test.
+if (new URLSearchParams(location.search).get('e2e') === '1') {
+  Object.assign(window, { __kelvo: { services, nav } });
+}
+
+routeHistoryBack();
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <MyApp services={services} ui={ui} startup={startup} />
+  </StrictMode>,
+);

@@ -1,0 +1,17 @@
+/** How the camera scanner looks and behaves for one scan. */
+export interface ScanOptions {
+  /** Colour of the aiming line, as a CSS colour. */
+  lineColor: string;
+  cancelButtonText: string;
+  showFlashIcon: boolean;
+  /** Keeps scanning after a code (off: one code per scan). */
+  continuous: boolean;
+  /** The scanner's mode number (1: barcodes and QR codes). */
+  scanMode: number;
+}
+
+/** The camera barcode scanner. */
+export interface BarcodeScanner {
+  /** Opens the camera and resolves with the code read, undefined when the user cancels. */
+  scan(options: ScanOptions): Promise<string | undefined>;
+}

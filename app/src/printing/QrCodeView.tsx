@@ -1,0 +1,29 @@
+import { useMemo } from 'react';
+import { qrMatrix } from './qrMatrix';
+
+/** A QR code of `payload` (byte mode, level H) drawn as SVG on white in a square box. */
+export function QrCodeView({ payload, size = 150 }: { payload: string; size?: number }) {
+  const path = useMemo(() => {
+    const m = qrMatrix(payload);
+    let d = '';
+    for (let row = 0; row < m.size; row++) {
+      for (let col = 0; col < m.size; col++) if (m.dark(row, col)) d += `M${col + 4} ${row + 4}h1v1h-1z`;
+    }
+    return { d, modules: m.size + 8 };
+  }, [payload]);
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${path.modules} ${path.modules}`}
+      shapeRendering="crispEdges"
+      data-testid="qr-code"
+      data-payload={payload}
+      role="img"
+      aria-label="QR code"
+    >
+      <rect width={path.modules} height={path.modules} fill="#fff" />
+      <path d={path.d} fill="#000" />
+    </svg>
+  );
+}

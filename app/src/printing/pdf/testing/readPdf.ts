@@ -1,0 +1,73 @@
+/** Test support: reads a PDF back as text (pdftotext) and as page pictures (pdftoppm). */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+
+function tempFile(bytes: Uint8Array): string {
+  const file = join(mkdtempSync(join(tmpdir(), 'kelvo-pdf-')), 'doc.pdf');
+  writeFileSync(file, bytes);
+  return file;
+}
+
+/** The text layer in reading order, without the bidi embedding marks pdftotext adds. */
+export function pdfText(bytes: Uint8Array): string {
+  const text = execFileSync('pdftotext', ['-layout', tempFile(bytes), '-'], { encoding: 'utf8' });
+  return text.replace(/[\u202a-\u202e]/g, '');
+}
+
+/** The number of pages. */
+export function pdfPages(bytes: Uint8Array): number {
+  const info = execFileSync('pdfinfo', [tempFile(bytes)], { encoding: 'utf8' });
+  return Number(/Pages:\s+(\d+)/.exec(info)?.[1]);
+}
+
+/** Renders a region of page 1 (in points from the page's top-left corner) to a PNG file. */
+export function renderRegion(
+  bytes: Uint8Array,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  dpi = 300,
+): string {
+  const file = tempFile(bytes);
+  const k = dpi / 72;
+  const out = file.replace(/\.pdf$/, '');
+  const crop = [x, y, width, height].map((v) => String(Math.round(v * k)));
+  execFileSync('pdftoppm', [
+    '-png',
+    '-r',
+    String(dpi),
+    '-f',
+    '1',
+    '-l',
+    '1',
+    '-singlefile',
+    '-x',
+    crop[0],
+    '-y',
+    crop[1],
+    '-W',
+    crop[2],
+    '-H',
+    crop[3],
+    file,
+    out,
+  ]);
+  return `${out}.png`;
+}
+
+/** The text of the QR code found in a region of page 1, or undefined. */
+export function decodeQrRegion(
+  bytes: Uint8Array,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+): string | undefined {
+  const png = PNG.sync.read(readFileSync(renderRegion(bytes, x, y, width, height)));
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
+}

@@ -1,0 +1,34 @@
+import type { Row } from '../platform/sqlite';
+
+/** The texts of a `PrinterSettings` row: seven heading lines and the five document titles. */
+export const PRINTER_SETTINGS_TEXTS = [
+  'header1',
+  'header2',
+  'header3',
+  'header4',
+  'header5',
+  'header6',
+  'header7',
+  'salesInvoice',
+  'salesReturns',
+  'cashReceipt',
+  'stockOrder',
+  'payment',
+] as const;
+
+export type PrinterSettingsKey = (typeof PRINTER_SETTINGS_TEXTS)[number];
+export type PrinterSettingsTexts = Record<PrinterSettingsKey, string>;
+
+/** The texts of a settings row (of none: every text empty); an absent value is an empty text. */
+export function printerSettingsTexts(row: Row | undefined): PrinterSettingsTexts {
+  const texts = {} as PrinterSettingsTexts;
+  for (const key of PRINTER_SETTINGS_TEXTS) {
+    const value = row?.[key];
+    texts[key] = value == null ? '' : String(value);
+  }
+  return texts;
+}
+
+/** The seven heading lines. */
+export const headingLines = (texts: PrinterSettingsTexts): string[] =>
+  PRINTER_SETTINGS_TEXTS.slice(0, 7).map((key) => texts[key]);

@@ -1,0 +1,130 @@
+import type { Row } from '../platform/sqlite';
+import { LabelledState } from './LabelledState';
+
+const PAGE_SIZE = 10;
+/** The wait before each page and each search. */
+export const PICKER_WAIT_MS = 1000;
+
+/**
+ * A picker that counts its rows first, then loads pages of 10, the next one when the list is
+ * scrolled to its end, each after a 1-second wait; a search by name or code replaces the
+ * paging until the search text is emptied again.
+ */
+export abstract class PagedPickerState<T> extends LabelledState {
+  rows: T[] = [];
+  totalCount = 0;
+  offset = 0;
+  pageSize = PAGE_SIZE;
+  loading = false;
+  searchText = '';
+  searchByName = true;
+  searchLabel = 'Name  ';
+  /** Counts the search text changes: a reply to an older one is dropped. */
+  private generation = 0;
+
+
+  protected abstract countRows(): Promise<number>;
+  protected abstract readPage(offset: number, size: number): Promise<Row[]>;
+  protected abstract searchRows(text: string, byName: boolean): Promise<Row[]>;
+  protected abstract toRecord(row: Row): T;
+  /** Reads the settings a page load depends on. */
+  protected readSettings(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  override initState(): Promise<void> {
+    void this.languageChange();
+    return this._loadData();
+  }
+
+
+  /** A failed read stops the spinner and tells the salesman. */
+  private failed(error: unknown): void {
+    this.setState(() => (this.loading = false));
+    this.showError(error);
+  }
+
+  /** Counts, then loads the page that starts at the offset. */
+  async _loadData(): Promise<void> {
+    const generation = this.generation;
+    try {
+      await this.readSettings();
+      const count = await this.countRows();
+      this.totalCount = count;
+      if (count < this.offset || count === this.offset) {
+        this.setState(() => (this.loading = false));
+        return;
+      }
+      if (count < this.offset + this.pageSize) this.pageSize = count - this.offset;
+      await this.services.scheduler.delay(PICKER_WAIT_MS);
+      const page = (await this.readPage(this.offset, this.pageSize)).map((r) => this.toRecord(r));
+      if (generation !== this.generation) return;
+      this.setState(() => {
+        this.rows = [...this.rows, ...page];
+        this.loading = false;
+      });
+    } catch (error) {
+      this.failed(error);
+    }
+  }
+
+  /** The list reached its end: the next page, unless a load or a search is under way. */
+  onScrollEnd(): void {
+    if (this.loading || this.searchText !== '') return;
+    this.setState(() => {
+      this.offset = this.rows.length;
+      if (this.totalCount < this.offset) this.loading = false;
+      else {
+        this.loading = true;
+        void this._loadData();
+      }
+    });
+  }
+
+  private restartPaging(): Promise<void> {
+    this.setState(() => {
+      this.rows = [];
+      this.offset = 0;
+      this.pageSize = PAGE_SIZE;
+    });
+    return this._loadData();
+  }
+
+  /** Every change of the search text: a search a second later, or the first page again. */
+  async onSearchChanged(text: string): Promise<void> {
+    const generation = ++this.generation;
+    this.setState(() => (this.searchText = text));
+    if (text === '') return this.restartPaging();
+    await this.services.scheduler.delay(PICKER_WAIT_MS);
+    if (generation !== this.generation) return;
+    const search = this.searchRows(text, this.searchByName);
+    this.setState(() => (this.rows = []));
+    try {
+      const found = (await search).map((r) => this.toRecord(r));
+      if (generation !== this.generation) return;
+      this.setState(() => {
+        this.rows = found;
+        this.loading = false;
+      });
+    } catch (error) {
+      if (generation === this.generation) this.failed(error);
+    }
+  }
+
+  /** The cancel icon of the search field. */
+  onCancel(): Promise<void> {
+    this.generation++;
+    this.setState(() => (this.searchText = ''));
+    return this.restartPaging();
+  }
+
+  /** The search-mode switch: by name or by code. */
+  onSearchModeChanged(byName: boolean): void {
+    this.generation++;
+    this.setState(() => {
+      this.searchByName = byName;
+      this.searchText = '';
+      this.searchLabel = byName ? 'Name  ' : 'Code  ';
+    });
+  }
+}

@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DRIVERS, makeTestDb, type TestDb } from '../db/fixtures/testDb';
+import { ListSalesMaster } from '../db/models';
+import { setDocumentQrValues } from '../printing/invoiceQr';
+import { decodeQrRegion, pdfText } from '../printing/pdf/testing/readPdf';
+import { printerSettingsTexts } from '../printing/printerSettingsTexts';
+import { qrValues } from '../printing/printRequest';
+import { qrFields } from '../printing/testing/qrFields';
+import { INVOICE_NOT_FOUND } from './printDispatch';
+import { QrPrintPageState } from './QrPrintPageState';
+import { SETTINGS, seedCustomer, seedInvoice, seedProduct, seedSettings } from '../printing/testing/documentFixture';
+
+describe.each(DRIVERS)('QR print page (%s)', (_name, makeDriver) => {
+  let t: TestDb;
+  let invoiceId: number;
+
+  beforeEach(async () => {
+    t = makeTestDb(makeDriver);
+    await seedSettings(t.db);
+    await seedCustomer(t.db, { ledgerId: 1, partyName: 'Cash In Hand' });
+    await seedProduct(t.db, 1, 'حليب طازج', 'كرتون');
+    invoiceId = await seedInvoice(t.db, {
+      ledgerId: 1,
+      customerName: 'محمد العلي',
+      lines: [{ productId: 1, qty: '2.5', price: '40', vat: '15', net: '115' }],
+    });
+    await t.services.prefs.setBool('qrInSale', true);
+    const invoice = ListSalesMaster.fromObject((await t.db.listSalesSingle(invoiceId))[0]);
+    setDocumentQrValues(invoice, printerSettingsTexts(SETTINGS));
+    qrValues.qrPrintInvoiceId = invoiceId;
+  });
+
+  it('prints the invoice with the QR code of the values the opener set, and marks it printed', async () => {
+    const state = new QrPrintPageState(t.services);
+    await state.initState();
+    expect(state.showQr).toBe(true);
+    expect(qrFields(state.payload)).toEqual([
+      'Kelvo Foods LLC',
+      '300999888700003',
+      '2024-05-01T10:15:00.000',
+      '115.00',
+      '15.00',
+    ]);
+    const bytes = (await t.services.documentsFolder.read('SalesInvoice.pdf'))!;
+    const text = pdfText(bytes);
+    // A cash sale shows the name typed on the invoice; the page prints no status.
+    for (const expected of ['Simplified Tax Invoice', 'محمد العلي', 'حليب طازج', 'Voucher No: 1'])
+      expect(text).toContain(expected);
+    expect(text).not.toMatch(/ORIGINAL|COPY/);
+    expect(decodeQrRegion(bytes, 240, 35, 120, 100)).toBe(state.payload);
+    expect((await t.db.listSalesSingle(invoiceId))[0].TAX1Amount).toBe('1');
+  });
+
+  it('prints again on every reprint', async () => {
+    const state = new QrPrintPageState(t.services);
+    await state.initState();
+    await state.dataLoadPrint();
+    expect(t.services.opened).toHaveLength(2);
+  });
+
+  it('says so when the invoice is gone, and prints nothing after the page was left', async () => {
+    qrValues.qrPrintInvoiceId = invoiceId + 1;
+    const missing = new QrPrintPageState(t.services);
+    await missing.initState();
+    expect(t.services.ui.messages()).toEqual([INVOICE_NOT_FOUND]);
+
+    qrValues.qrPrintInvoiceId = invoiceId;
+    const left = new QrPrintPageState(t.services);
+    t.services.scheduler.delay = () => {
+      left.dispose();
+      return Promise.resolve();
+    };
+    await left.initState();
+    expect(t.services.opened).toEqual([]);
+    expect((await t.db.listSalesSingle(invoiceId))[0].TAX1Amount).toBe('0');
+  });
+});

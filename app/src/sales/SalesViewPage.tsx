@@ -1,0 +1,133 @@
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { createOutline, syncCircle } from 'ionicons/icons';
+import { useRef, type CSSProperties } from 'react';
+import type { ListSalesMaster } from '../db/models';
+import { BackButton } from '../printing/BackButton';
+import { QrCodeView } from '../printing/QrCodeView';
+import { LanguageSwitch } from '../shell/LanguageSwitch';
+import { useScreenState } from '../ui/useScreenState';
+import { SalesViewPageState } from './SalesViewPageState';
+
+const page = { '--background': '#000' } as CSSProperties;
+const card = { '--background': '#000', color: '#fff', '--border-color': '#333' } as CSSProperties;
+const line: CSSProperties = { display: 'flex', justifyContent: 'space-between', gap: 8 };
+const LONG_PRESS_MS = 600;
+
+function InvoiceRow({ state, row, search }: { state: SalesViewPageState; row: ListSalesMaster; search: boolean }) {
+  const timer = useRef<number | undefined>(undefined);
+  const pressed = useRef(false);
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const startPress = () => {
+    pressed.current = false;
+    timer.current = window.setTimeout(() => {
+      pressed.current = true;
+      void state.longPress(row);
+    }, LONG_PRESS_MS);
+  };
+  const endPress = () => window.clearTimeout(timer.current);
+  const requeue = () => {
+    void sliding.current?.close();
+    void state.swipe(row);
+  };
+  return (
+    <IonItemSliding ref={sliding} data-testid={`invoice-${row.SalesMasterID}`}>
+      <IonItem
+        button
+        detail={false}
+        style={card}
+        onPointerDown={startPress}
+        onPointerUp={endPress}
+        onPointerLeave={endPress}
+        onContextMenu={(e) => e.preventDefault()}
+        onClick={() => {
+          if (!pressed.current) void state.tap(row);
+        }}
+      >
+        <IonLabel>
+          <div style={line}>
+            <span style={{ fontSize: 12 }}>{row.PartyName}</span>
+            <span style={{ fontSize: 11, whiteSpace: 'pre' }}>{state.voucherOf(row)}</span>
+          </div>
+          <div style={{ ...line, fontSize: 11 }}>
+            <span>{`${search ? 'Amount : ' : 'Amount :'}${state.amountOf(row)}`}</span>
+            <span>{state.dateOf(row)}</span>
+          </div>
+        </IonLabel>
+        <IonIcon
+          slot="end"
+          icon={syncCircle}
+          data-testid="sync-icon"
+          data-synced={row.syncStatus === 0 ? 'no' : 'yes'}
+          style={{ color: row.syncStatus === 0 ? '#F92C2C' : '#58DB58' }}
+        />
+      </IonItem>
+      <IonItemOptions side="end" onIonSwipe={requeue}>
+        <IonItemOption expandable style={{ '--background': '#58DB58' }} data-testid="requeue" onClick={requeue}>
+          <IonIcon slot="icon-only" icon={createOutline} />
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
+
+export function SalesViewPage() {
+  const state = useScreenState((services) => new SalesViewPageState(services));
+  const label = (key: string) => LanguageSwitch.languageSwitch(key, state.language) ?? key;
+  const body = state.body;
+  return (
+    <IonPage id="sales-view-page">
+      <IonHeader>
+        <IonToolbar color="dark">
+          <IonButtons slot="start">
+            <BackButton />
+          </IonButtons>
+          <IonTitle style={{ color: '#7fd6f7', fontSize: 18, fontWeight: 800 }}>{label('sales_invoice')}</IonTitle>
+        </IonToolbar>
+        <IonToolbar color="dark">
+          <IonSearchbar
+            data-testid="invoice-search"
+            placeholder={label('search')}
+            value={state.searchText}
+            onIonInput={(e) => state.onSearchTextChanged(e.detail.value ?? '')}
+            onIonClear={() => state.onSearchTextChanged('')}
+          />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={page}>
+        {state.showQrView && <QrCodeView payload={state.qrPayload} />}
+        {body === 'empty' && state.loaded && (
+          <p style={{ color: '#aaa', textAlign: 'center' }} data-testid="no-data">
+            No data
+          </p>
+        )}
+        {body === 'noSearchResult' && (
+          <p style={{ color: '#aaa', textAlign: 'center' }} data-testid="no-item-found">
+            No item found
+          </p>
+        )}
+        {(body === 'all' || body === 'search') && (
+          <IonList style={page} data-testid="invoice-list">
+            {(body === 'all' ? state.rows : state.searchRows).map((row) => (
+              <InvoiceRow key={row.SalesMasterID} state={state} row={row} search={body === 'search'} />
+            ))}
+          </IonList>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

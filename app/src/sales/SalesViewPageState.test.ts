@@ -1,0 +1,131 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DRIVERS, makeTestDb, type TestDb } from '../db/fixtures/testDb';
+import { pdfText } from '../printing/pdf/testing/readPdf';
+import { detailDocument } from '../printing/printRequest';
+import { NO_COMPANY_DETAILS } from './printDispatch';
+import { CHANGED_SUCCESSFULLY, PASSWORD_MISMATCH, SalesViewPageState } from './SalesViewPageState';
+import { seedCustomer, seedInvoice, seedProduct, seedSettings } from '../printing/testing/documentFixture';
+
+describe.each(DRIVERS)('sales invoice list (%s)', (_name, makeDriver) => {
+  let t: TestDb;
+  let ids: number[];
+  const open = async () => {
+    const state = new SalesViewPageState(t.services);
+    await state.initState();
+    return state;
+  };
+  const syncOf = async (id: number) => (await t.db.listSalesSingle(id))[0].syncStatus;
+
+  beforeEach(async () => {
+    t = makeTestDb(makeDriver);
+    await seedCustomer(t.db, { ledgerId: 7, partyName: 'BLUE Harbour Trading' });
+    await seedCustomer(t.db, { ledgerId: 8, partyName: 'Gulf Mart' });
+    await seedProduct(t.db, 1, 'Fresh Milk 1L');
+    ids = [
+      await seedInvoice(t.db, {
+        ledgerId: 7,
+        printed: '1',
+        lines: [{ productId: 1, qty: '2.5', price: '40', vat: '15', net: '115' }],
+      }),
+      await seedInvoice(t.db, { ledgerId: 8, date: '2024-06-02', grandTotal: '80.5' }),
+      // A customer the masters no longer hold: not listed.
+      await seedInvoice(t.db, { ledgerId: 99 }),
+    ];
+  });
+
+  it('lists the invoices newest first with voucher, amount and date', async () => {
+    const state = await open();
+    expect(state.rows.map((r) => r.SalesMasterID)).toEqual([ids[1], ids[0]]);
+    const [gulf] = state.rows;
+    expect([state.voucherOf(gulf), state.amountOf(gulf), state.dateOf(gulf)]).toEqual([
+      `  ${ids[1]}`,
+      '80.50',
+      '02-06-2024',
+    ]);
+  });
+
+  it.each([
+    ['harbour', ['BLUE Harbour Trading'], 'search'],
+    ['MART', ['Gulf Mart'], 'search'],
+    ['zzz', [], 'noSearchResult'],
+    ['', [], 'all'],
+  ])('searches %j in the customer names whatever the case', async (text, names, body) => {
+    const state = await open();
+    state.onSearchTextChanged(text);
+    expect(state.searchRows.map((r) => r.PartyName)).toEqual(names);
+    expect(state.body).toBe(body);
+  });
+
+  it('shows the empty view without invoices', async () => {
+    const empty = makeTestDb(makeDriver);
+    const state = new SalesViewPageState(empty.services);
+    await state.initState();
+    expect(state.body).toBe('empty');
+  });
+
+  it.each([
+    ['a wrong code', '999999'],
+    ['an empty code', ''],
+  ])('refuses %s and keeps the invoice synced', async (_case, code) => {
+    const state = await open();
+    t.services.ui.onDialog(() => ({ button: 'change', values: { code } }));
+    await state.swipe(state.rows[0]);
+    expect(t.services.ui.messages()).toEqual([PASSWORD_MISMATCH]);
+    expect(await syncOf(ids[1])).toBe(1);
+    expect(state.accessCode).toBe(code);
+  });
+
+  it('re-queues the invoice with the access code and reports it after the change', async () => {
+    const state = await open();
+    t.services.ui.onDialog(() => ({ button: 'change', values: { code: t.services.settings.listAccessCode } }));
+    await state.swipe(state.rows[0]);
+    expect(await syncOf(ids[1])).toBe(0);
+    expect(t.services.ui.messages()).toEqual([CHANGED_SUCCESSFULLY]);
+    expect(state.rows[0].syncStatus).toBe(0);
+    expect(state.rows).toHaveLength(2);
+  });
+
+  it('reports a failed re-queue instead of success', async () => {
+    const state = await open();
+    t.services.ui.onDialog(() => ({ button: 'change', values: { code: t.services.settings.listAccessCode } }));
+    t.db.changeSyncUpdateSyncSales = () => Promise.reject(new Error('database is locked'));
+    (state as unknown as { db: typeof t.db }).db = t.db;
+    await state.swipe(state.rows[0]);
+    expect(t.services.ui.messages()).toEqual(['database is locked']);
+  });
+
+  it('prints the list PDF with the status the invoice had when the list loaded', async () => {
+    await seedSettings(t.db);
+    await t.services.prefs.setBool('showPrintStatus', true);
+    const state = await open();
+    const milk = state.rows[1];
+    await state.longPress(milk);
+    const text = pdfText((await t.services.documentsFolder.read('SalesInvoice.pdf'))!);
+    expect(text).toContain('COPY');
+    expect(text).toContain('2.50');
+    await state.longPress(state.rows[0]);
+    expect(pdfText((await t.services.documentsFolder.read('SalesInvoice.pdf'))!)).toContain('ORIGINAL');
+    // The second print shows the status as loaded, though the first print marked the invoice.
+    await state.longPress(state.rows[0]);
+    expect(pdfText((await t.services.documentsFolder.read('SalesInvoice.pdf'))!)).toContain('ORIGINAL');
+  });
+
+  it('does nothing for an unknown printer and asks for the company details without settings', async () => {
+    const state = await open();
+    await state.longPress(state.rows[0]);
+    await state.tap(state.rows[0]);
+    expect(t.services.ui.messages()).toEqual([NO_COMPANY_DETAILS, NO_COMPANY_DETAILS]);
+    await t.services.prefs.setString('printer', 'Laser');
+    await state.longPress(state.rows[0]);
+    expect(t.services.ui.messages()).toHaveLength(2);
+    expect(t.services.opened).toEqual([]);
+  });
+
+  it('opens the detail view of a tapped invoice', async () => {
+    await seedSettings(t.db);
+    const state = await open();
+    await state.tap(state.rows[1]);
+    expect(detailDocument).toEqual({ detailDocumentKind: 'SI', detailDocumentId: ids[0] });
+    expect(t.services.ui.top).toBe('SingleViewDetails');
+  });
+});

@@ -1,0 +1,77 @@
+import { LastSales, ProductListModelNew } from '../db/models/productRows';
+import type { Row } from '../platform/sqlite';
+import { priceDecimals, roundedText } from './amounts';
+import { categoryPrice, invoicePickerValues as picked } from './invoicePickerValues';
+import { PagedPickerState } from './PagedPickerState';
+
+/** The invoice's product picker: products in their default unit, with price and stock. */
+export class SelectProductSalesState extends PagedPickerState<ProductListModelNew> {
+  showAllStock = false;
+  showCost = false;
+  lastSales: LastSales[] = [];
+
+  protected override async readSettings(): Promise<void> {
+    this.showAllStock = (await this.services.prefs.getBool('ShowNegativeStockItem')) ?? false;
+    this.showCost = (await this.services.prefs.getBool('Show_Cost_In_Stock_Order')) ?? false;
+  }
+
+  protected countRows(): Promise<number> {
+    return this.showAllStock ? this.dbHelper.getCountProduct() : this.dbHelper.getCountProductWithoutNegativeStock();
+  }
+
+  protected readPage(offset: number, size: number): Promise<Row[]> {
+    return this.showAllStock
+      ? this.dbHelper.getProductsDetailsS(offset, size)
+      : this.dbHelper.getProductsDetailsSWithoutNegativeStock(offset, size);
+  }
+
+  protected searchRows(text: string, byName: boolean): Promise<Row[]> {
+    const db = this.dbHelper;
+    if (byName) return this.showAllStock ? db.searchableProduct(text) : db.searchableProductWithoutNegativeStock(text);
+    return this.showAllStock
+      ? db.searchableProductCode(text)
+      : db.searchableProductWithoutNegativeStockUsingProductCode(text);
+  }
+
+  protected toRecord(row: Row): ProductListModelNew {
+    return ProductListModelNew.fromObject(row);
+  }
+
+  /** A tap on a product: its values become the picked product, its name the result. */
+  async onRowTap(row: ProductListModelNew): Promise<void> {
+    const prefs = this.services.prefs;
+    const decimals = await priceDecimals(prefs);
+    const rounded = (text: string | null) => roundedText(text, decimals);
+    Object.assign(picked, {
+      invoicePickedProductId: row.ProductId ?? undefined,
+      invoicePickedPriceListId: row.PriceListId ?? undefined,
+      invoicePickedMultiFactor: row.MultiFactor ?? '',
+      invoicePickedMinimumSalesPrice: rounded(row.minimumSalesPrice),
+      invoicePickedVatPerc: row.vatSalesTax ?? '',
+      invoicePickedPurchasePrice: rounded(row.PurchasePrice),
+      invoicePickedUnitName: row.UnitName ?? '',
+      invoicePickedGstInclusive: row.gstInc ?? 0,
+      invoicePickedVatInclusive: row.vatInc ?? 0,
+      invoicePickedTax1Inclusive: row.tax1Inc ?? 0,
+      invoicePickedTax2Inclusive: row.tax2Inc ?? 0,
+      invoicePickedTax3Inclusive: row.tax3Inc ?? 0,
+      invoicePickedStock: row.Stock,
+    });
+    const category = (await prefs.getInt('PriceCategoryID')) ?? 1;
+    picked.invoicePickedUnitPrice = rounded(categoryPrice(row, category));
+    const ledgerId = picked.invoiceLedgerId;
+    if ((await prefs.getBool('Show_Last_Sales_Price')) === true && ledgerId !== undefined) {
+      this.lastSales = [];
+      try {
+        // The last price is kept per customer and unit.
+        const rows = await this.dbHelper.getLastSales(ledgerId, row.PriceListId ?? 0);
+        this.lastSales = rows.map((r) => new LastSales(r.salesPrice));
+      } catch (error) {
+        this.showError(error);
+        return;
+      }
+      picked.invoicePickedUnitPrice = rounded(this.lastSales[0]?.salesPrice ?? row.salesPrice);
+    }
+    await this.services.ui.nav.pop(row.Productname);
+  }
+}

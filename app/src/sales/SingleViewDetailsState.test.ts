@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DRIVERS, makeTestDb, type TestDb } from '../db/fixtures/testDb';
+import { amountInWords } from '../printing/numberWords';
+import { PubFiles } from '../shell/PubFiles';
+import { detailDocument } from '../printing/printRequest';
+import {
+  PAID_ICON,
+  PARTIAL_PAID_ICON,
+  returnStatus,
+  SingleViewDetailsState,
+  UNPAID_ICON,
+} from './SingleViewDetailsState';
+import { seedCustomer, seedInvoice, seedProduct, seedReturn } from '../printing/testing/documentFixture';
+
+describe('payment mark', () => {
+  it.each([
+    ['0.00', '250.00', UNPAID_ICON],
+    ['0.50', '250.00', UNPAID_ICON],
+    ['1', '250.00', PARTIAL_PAID_ICON],
+    ['100.00', '250.00', PARTIAL_PAID_ICON],
+    ['250.00', '250.00', PAID_ICON],
+    ['300', '250.00', PAID_ICON],
+  ])('cash %s of %s', (cash, total, icon) => {
+    expect(returnStatus(cash, total)).toBe(icon);
+  });
+});
+
+describe('amount in words', () => {
+  it.each([
+    ['1250.00', 'one thousand two hundred fifty'],
+    ['1250.50', 'one thousand two hundred fifty-fifty'],
+    ['1250', 'one thousand two hundred fifty'],
+    ['0.75', 'zero-seventy-five'],
+    ['2000013.05', 'two million thirteen-five'],
+    ['7.125', 'seven-twelve'],
+  ])('%s', (amount, words) => {
+    expect(amountInWords(amount)).toBe(words);
+  });
+});
+
+describe.each(DRIVERS)('document detail view (%s)', (_name, makeDriver) => {
+  let t: TestDb;
+  const open = async (kind: string, id: number) => {
+    detailDocument.detailDocumentKind = kind;
+    detailDocument.detailDocumentId = id;
+    const state = new SingleViewDetailsState(t.services);
+    await state.initState();
+    return state;
+  };
+
+  beforeEach(async () => {
+    t = makeTestDb(makeDriver);
+    await seedCustomer(t.db, { ledgerId: 1, partyName: 'Cash In Hand' });
+    await seedCustomer(t.db, { ledgerId: 7, partyName: 'Blue Harbour Trading' });
+    await seedProduct(t.db, 1, 'Fresh Milk', '1L');
+    await seedProduct(t.db, 2, 'Bread');
+  });
+
+  it('shows a cash invoice with the typed name, the time of day and the amount in words', async () => {
+    const id = await seedInvoice(t.db, {
+      ledgerId: 1,
+      customerName: 'Walk-in Sara',
+      grandTotal: '1250.5',
+      cashReceived: '100.00',
+      lines: [
+        { productId: 1, qty: '2', price: '40', vat: '6', net: '86' },
+        { productId: 2, qty: '1', price: '3', vat: '0', net: '3' },
+      ],
+    });
+    const state = await open('SI', id);
+    expect(state).toMatchObject({
+      partyName: 'Walk-in Sara',
+      dateText: '01-05-2024 10:15:00',
+      grandTotal: '1250.5',
+      voucherText: `  ${id}`,
+      amountInWords: 'one thousand two hundred fifty-fifty',
+      statusIcon: PARTIAL_PAID_ICON,
+      missing: false,
+    });
+    expect(state.lines.map((l) => state.lineTitle(l))).toEqual(['Fresh Milk(1L)', 'Bread']);
+  });
+
+  it.each(['SR', 'XX'])('reads kind %s as a return', async (kind) => {
+    await t.services.prefs.setString('VoucherPrefix', 'RT');
+    const id = await seedReturn(t.db, {
+      ledgerId: 7,
+      lines: [{ productId: 2, qty: '1', price: '3', vat: '0', net: '3' }],
+    });
+    await seedInvoice(t.db, { ledgerId: 1 });
+    const state = await open(kind, id);
+    expect([state.partyName, state.voucherText, state.lines.length]).toEqual(['Blue Harbour Trading', `RT ${id}`, 1]);
+  });
+
+  it('writes the amount in words with no decimals configured', async () => {
+    PubFiles.priceDecimals = 0;
+    const id = await seedInvoice(t.db, { ledgerId: 7, grandTotal: '1250.4' });
+    try {
+      expect((await open('SI', id)).amountInWords).toBe('one thousand two hundred fifty');
+    } finally {
+      PubFiles.priceDecimals = undefined;
+    }
+  });
+
+  it('says that a missing document no longer exists', async () => {
+    const state = await open('SI', 404);
+    expect(state.missing).toBe(true);
+    expect(state.grandTotal).toBe('0.00');
+    expect(t.services.ui.messages()).toEqual([]);
+  });
+});

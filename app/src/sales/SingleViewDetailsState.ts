@@ -1,0 +1,135 @@
+import { DbHelper } from '../db/DbHelper';
+import { ListSalesMaster, ListSalesMasterR, ModelDetailSales } from '../db/models';
+import { parseDecimal } from '../lib/numberText';
+import { amountInWords } from '../printing/numberWords';
+import { detailDocument } from '../printing/printRequest';
+import { PubFiles } from '../shell/PubFiles';
+import { ScreenState } from '../ui/ScreenState';
+import { PRINTER_NOT_AVAILABLE } from './printDispatch';
+import { CASH_LEDGER_NAME } from './salesInvoicePdf';
+import { printedDate, voucherText } from './salesInvoicePrint';
+
+export const PAID_ICON = 'Images/svg/paidIcon.svg';
+export const PARTIAL_PAID_ICON = 'Images/svg/partialpaidIcon.svg';
+export const UNPAID_ICON = 'Images/svg/unpaidIcon.svg';
+export const DOCUMENT_NOT_FOUND = 'This document no longer exists';
+
+/** The payment mark of a document from its cash received and grand total. */
+export function returnStatus(cashReceived: string, grandTotal: string): string {
+  const c = parseDecimal(cashReceived) ?? 0;
+  const g = parseDecimal(grandTotal) ?? 0;
+  if (c < 1) return UNPAID_ICON;
+  return c < g ? PARTIAL_PAID_ICON : PAID_ICON;
+}
+
+const INITIAL = {
+  dateText: '',
+  partyName: '',
+  gross: '0.00',
+  tax: '0.00',
+  discount: '0.00',
+  netTotal: '0.00',
+  grandTotal: '0.00',
+  cashReceived: '0.00',
+  voucherText: '',
+  amountInWords: '0.00',
+};
+
+/**
+ * The read-only view of one stored sales invoice ("SI") or sales return (any other kind), chosen
+ * by the shared `detailDocument` values.
+ */
+export class SingleViewDetailsState extends ScreenState {
+  statusIcon = PAID_ICON;
+  statusIconScale = 1.3;
+  dateText = INITIAL.dateText;
+  partyName = INITIAL.partyName;
+  gross = INITIAL.gross;
+  tax = INITIAL.tax;
+  discount = INITIAL.discount;
+  netTotal = INITIAL.netTotal;
+  grandTotal = INITIAL.grandTotal;
+  cashReceived = INITIAL.cashReceived;
+  voucherText = INITIAL.voucherText;
+  amountInWords = INITIAL.amountInWords;
+  lines: ModelDetailSales[] = [];
+  /** Set when no stored document has the id. */
+  missing = false;
+  private readonly db = new DbHelper(this.services);
+
+  override initState(): Promise<void> {
+    return this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    const { prefs, ui } = this.services;
+    const { detailDocumentKind: kind, detailDocumentId: id } = detailDocument;
+    const invoice = kind === 'SI';
+    try {
+      const prefix = (await prefs.getString('VoucherPrefix')) ?? (invoice ? ' ' : '');
+      const masterRow = (await (invoice ? this.db.listSalesQrCode(id) : this.db.listSalesReturnsQrCode(id)))[0];
+      const lineRows = await (invoice ? this.db.listSalesDetailsPrint(id) : this.db.listSalesReturnsDetailsPrint(id));
+      if (!masterRow) {
+        this.setState(() => {
+          this.missing = true;
+          this.lines = [];
+        });
+        return;
+      }
+      const master = invoice ? ListSalesMaster.fromObject(masterRow) : ListSalesMasterR.fromObject(masterRow);
+      const masterId = master instanceof ListSalesMaster ? master.SalesMasterID : master.SalesReturnsMasterID;
+      const grandTotal = master.GrandTotal ?? '';
+      const cashReceived = master.CashReceived ?? '';
+      const lines = lineRows.map((row) => ModelDetailSales.fromObject(row));
+      this.setState(() => {
+        this.missing = false;
+        this.lines = lines;
+        const party = master.PartyName ?? '';
+        this.partyName = party === CASH_LEDGER_NAME && master.CustomerName ? master.CustomerName : party;
+        this.dateText = printedDate(master.Date, master.AdditionalCost, true);
+        this.gross = master.TotalGrossAmt ?? '';
+        this.netTotal = master.NetTotal ?? '';
+        this.tax = master.TotalTax ?? '';
+        this.discount = master.TotalDiscount ?? '';
+        this.grandTotal = grandTotal;
+        this.cashReceived = cashReceived;
+        this.voucherText = voucherText(prefix, masterId);
+        this.amountInWords = amountInWords(PubFiles.roundStringWith(grandTotal));
+        this.statusIcon = returnStatus(cashReceived, grandTotal);
+        this.statusIconScale = 1.3;
+      });
+    } catch (error) {
+      ui.snackBar(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /** Pull to refresh: back to the initial values, then a new load one second later. */
+  async refresh(): Promise<void> {
+    this.setState(() => {
+      Object.assign(this, INITIAL);
+      this.lines = [];
+    });
+    await this.services.scheduler.delay(1000);
+    await this.loadData();
+  }
+
+  /** An amount as shown: rounded to the configured decimals (as stored when it is no number). */
+  shown(amount: string | null): string {
+    try {
+      return PubFiles.roundStringWith(amount);
+    } catch {
+      return amount ?? '';
+    }
+  }
+
+  /** A line's title: its product name, with its description in parentheses when it has one. */
+  lineTitle(line: ModelDetailSales): string {
+    const name = line.Productname ?? '';
+    return line.Description ? `${name}(${line.Description})` : name;
+  }
+
+  /** The PDF export of the document, made from an A4 template of a later build. */
+  exportPdf(): void {
+    this.services.ui.snackBar(PRINTER_NOT_AVAILABLE);
+  }
+}

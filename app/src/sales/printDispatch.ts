@@ -1,0 +1,132 @@
+import { DbHelper } from '../db/DbHelper';
+import { ListSalesMaster } from '../db/models';
+import type { AppServices } from '../platform/services';
+import { setDocumentQrValues } from '../printing/invoiceQr';
+import { printerSettingsTexts, type PrinterSettingsTexts } from '../printing/printerSettingsTexts';
+import { printRequest, qrValues } from '../printing/printRequest';
+import { LanguageSwitch } from '../shell/LanguageSwitch';
+import { printSalesInvoice } from './salesInvoicePrint';
+
+export const NO_COMPANY_DETAILS = 'Please fill Company Details in settings';
+export const PRINTER_NOT_AVAILABLE = 'This printer is not yet available';
+export const INVOICE_NOT_FOUND = 'The invoice could not be found';
+
+/** Print preferences of the dispatch (defaults where absent). */
+async function printChoice(services: AppServices) {
+  return {
+    printer: (await services.prefs.getString('printer')) ?? 'A4',
+    temp: (await services.prefs.getString('temp')) ?? 'temp1',
+    qrInSale: (await services.prefs.getBool('qrInSale')) ?? false,
+  };
+}
+
+/** The first settings row's texts, or undefined when there is none. */
+async function firstSettings(db: DbHelper): Promise<PrinterSettingsTexts | undefined> {
+  const rows = await db.listPrinterSettings();
+  return rows.length ? printerSettingsTexts(rows[0]) : undefined;
+}
+
+/** Opens a print screen of this build and waits for it; a screen still to come says so. */
+async function openPrintScreen(services: AppServices, screen: string): Promise<void> {
+  if (!services.ui.nav.has(screen)) {
+    services.ui.snackBar(PRINTER_NOT_AVAILABLE);
+    return;
+  }
+  await services.ui.nav.push(screen);
+}
+
+/** The QR print page for a stored invoice whose QR values are set. */
+async function openQrPrintPage(services: AppServices, invoiceId: number): Promise<void> {
+  qrValues.qrPrintInvoiceId = invoiceId;
+  await services.ui.nav.push('QrPrintPage');
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Offers the printing of a just-saved invoice: a sheet with "print" and "cancel"; "print" prints
+ * the stored invoice on the path the print preferences choose.
+ */
+export async function offerPrint(services: AppServices, invoiceId: number): Promise<void> {
+  const language = await LanguageSwitch.readLanguage(services.prefs);
+  const label = (key: string) => LanguageSwitch.languageSwitch(key, language) ?? key;
+  const choice = await services.ui.bottomSheet({
+    message: label('print_receipt'),
+    actions: [
+      { id: 'print', label: label('print') },
+      { id: 'cancel', label: label('cancel') },
+    ],
+  });
+  if (choice !== 'print') return;
+  const db = new DbHelper(services);
+  try {
+    const settings = await firstSettings(db);
+    printRequest.wifiSalesInvoiceId = invoiceId;
+    printRequest.bluetoothSalesInvoiceId = invoiceId;
+    const { printer, temp, qrInSale } = await printChoice(services);
+    switch (printer) {
+      case 'Wifi Thermal':
+        printRequest.wifiPrintType = 1;
+        return await openPrintScreen(services, 'WifiThermalPrinter');
+      case 'Blue Thermal':
+        printRequest.bluetoothPrintType = 1;
+        return await openPrintScreen(services, 'InvoicePrintScreen');
+      case 'IsSunmi':
+        return services.ui.snackBar(PRINTER_NOT_AVAILABLE);
+    }
+    // "A4", and the A4 PDF for any other value.
+    if (printer === 'A4' && !settings) return services.ui.snackBar(NO_COMPANY_DETAILS);
+    if (printer === 'A4' && temp !== 'temp1') return services.ui.snackBar(PRINTER_NOT_AVAILABLE);
+    const row = (await db.listSalesSingle(invoiceId))[0];
+    if (!row) return services.ui.snackBar(INVOICE_NOT_FOUND);
+    const invoice = ListSalesMaster.fromObject(row);
+    setDocumentQrValues(invoice, settings ?? printerSettingsTexts(undefined));
+    if (printer === 'A4' && qrInSale) return await openQrPrintPage(services, invoiceId);
+    await printSalesInvoice(services, db, { variant: 'entry', invoice, waitMs: 2000 });
+  } catch (error) {
+    services.ui.snackBar(errorText(error));
+  }
+}
+
+/** What the invoice list lends the dispatch. */
+export interface ListPrintHost {
+  db: DbHelper;
+  /** Shows or hides the list's QR view. */
+  showQrView(show: boolean): void;
+}
+
+/** A long press on a row of the invoice list: prints the invoice again, as loaded with the list. */
+export async function printFromList(
+  services: AppServices,
+  host: ListPrintHost,
+  invoice: ListSalesMaster,
+): Promise<void> {
+  const id = invoice.SalesMasterID ?? 0;
+  try {
+    const { printer, temp, qrInSale } = await printChoice(services);
+    switch (printer) {
+      case 'A4': {
+        if (temp !== 'temp1') return services.ui.snackBar(PRINTER_NOT_AVAILABLE);
+        const settings = await firstSettings(host.db);
+        if (!settings) return services.ui.snackBar(NO_COMPANY_DETAILS);
+        setDocumentQrValues(invoice, settings);
+        host.showQrView(qrInSale);
+        if (qrInSale) return await openQrPrintPage(services, id);
+        await printSalesInvoice(services, host.db, { variant: 'list', invoice });
+        return;
+      }
+      case 'Wifi Thermal':
+        printRequest.wifiPrintType = 1;
+        printRequest.wifiSalesInvoiceId = id;
+        return await openPrintScreen(services, 'WifiThermalPrinter');
+      case 'Blue Thermal':
+        printRequest.bluetoothPrintType = 1;
+        printRequest.bluetoothSalesInvoiceId = id;
+        return await openPrintScreen(services, 'InvoicePrintScreen');
+      case 'IsSunmi':
+        return services.ui.snackBar(PRINTER_NOT_AVAILABLE);
+    }
+  } catch (error) {
+    services.ui.snackBar(errorText(error));
+  }
+}

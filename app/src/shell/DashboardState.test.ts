@@ -1,0 +1,177 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DbHelper } from '../db/DbHelper';
+import { makeNodeServices, type NodeServices } from '../platform/node/nodeServices';
+import { DASHBOARD_TILES, type DashboardTile } from './dashboardTiles';
+import { DashboardState, NOT_YET_AVAILABLE } from './DashboardState';
+import { PubFiles } from './PubFiles';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+let services: NodeServices;
+beforeEach(() => {
+  services = makeNodeServices({ appVersion: '1.1.59' });
+  PubFiles.init(services);
+});
+
+async function opened(): Promise<DashboardState> {
+  const state = new DashboardState(services);
+  state.initState();
+  await settle();
+  return state;
+}
+
+const allTiles = (): DashboardTile[] => Object.values(DASHBOARD_TILES).flat(2);
+
+describe('DashboardState opening', () => {
+  it('falls back to its defaults with no preferences: English, 2 decimals, the demo header', async () => {
+    const state = new DashboardState(services);
+    expect(state.language).toBeUndefined();
+    state.initState();
+    await settle();
+    expect([state.language, state.companyName, state.vanName, state.userName]).toEqual([
+      'English',
+      'Testing CO',
+      'Van Name',
+      'User',
+    ]);
+    expect(state.label('dashboard')).toBe('DASHBOARD');
+    expect(PubFiles.priceDecimals).toBe(2);
+    expect(state.group).toBe('transaction');
+    expect(state.updateAvailable).toBe(false);
+  });
+
+  it('reads the header, the language and the decimals from the preferences', async () => {
+    await services.prefs.setString('CompanyName', 'Qamar Trading');
+    await services.prefs.setString('VanName', 'Van 4');
+    await services.prefs.setString('userN', 'salim');
+    await services.prefs.setString('lang', 'Arabic');
+    await services.prefs.setInt('PriceDecimalPoint', 3);
+    const state = await opened();
+    expect([state.companyName, state.vanName, state.userName, state.language]).toEqual([
+      'Qamar Trading',
+      'Van 4',
+      'salim',
+      'Arabic',
+    ]);
+    expect(state.label('dashboard')).toBe('لوحة التحكم');
+    expect(PubFiles.roundStringWith('5')).toBe('5.000');
+  });
+
+  it('runs no demo download unless the preference test is true', async () => {
+    await opened();
+    expect(await new DbHelper(services).getCountProduct()).toBe(0);
+    expect(services.ui.events.filter((e) => e.kind === 'snackBar')).toEqual([]);
+  });
+});
+
+describe('DashboardState update notice', () => {
+  it.each([
+    ['1.1.60', true],
+    ['1.2.0', true],
+    ['1.10.0', true],
+    ['1.1.59', false],
+    ['1.1.5', false],
+    ['1.0.99', false],
+    ['', false],
+    ['latest', false],
+    [undefined, false],
+  ])('with the server at %j the notice shows: %j', async (current, shown) => {
+    if (current !== undefined) await services.prefs.setString('CurrentVersion', current);
+    const state = await opened();
+    expect(state.updateAvailable).toBe(shown);
+  });
+
+  it('a tap hides the notice and opens the store page of the settings', async () => {
+    await services.prefs.setString('CurrentVersion', '1.2.0');
+    const state = await opened();
+    await state.launchPlayStore();
+    expect(state.updateAvailable).toBe(false);
+    expect(services.openedUrls).toEqual([services.settings.storePageUrl]);
+  });
+
+  it('a store page that cannot be opened leaves the notice hidden and reports nothing', async () => {
+    await services.prefs.setString('CurrentVersion', '1.2.0');
+    services.urlOpener = { open: () => Promise.reject(new Error('no store')) };
+    const state = await opened();
+    await state.launchPlayStore();
+    expect(state.updateAvailable).toBe(false);
+    expect(services.ui.messages()).toEqual([]);
+  });
+});
+
+describe('DashboardState tiles and groups', () => {
+  it('shows exactly the group its speed-dial entry picks', async () => {
+    const state = await opened();
+    for (const group of ['sync', 'masters', 'transaction'] as const) {
+      state.showGroup(group);
+      expect(state.group).toBe(group);
+    }
+  });
+
+  it('every tile opens its own screen and its picture lives under Images/DashBoard', () => {
+    const screens = allTiles().map((t) => t.screen);
+    expect(new Set(screens).size).toBe(15);
+    for (const tile of allTiles()) expect(tile.picture).toMatch(/^Images\/DashBoard\/\w+\.svg$/);
+  });
+
+  it('opens an available tile and removes the overlay the screen left behind', async () => {
+    const state = await opened();
+    services.ui.onPush('ReceiptView', () => {
+      services.ui.loading.show();
+      return undefined;
+    });
+    const tile = allTiles().find((t) => t.screen === 'ReceiptView')!;
+    await state.openTile(tile);
+    await settle();
+    expect(services.ui.top).toBeUndefined();
+    expect(services.ui.loading.isShowing()).toBe(false);
+  });
+
+  it('opens no tile whose screen is not in the build and says so instead', async () => {
+    services.ui.available = (screen) => screen !== 'ListCustomer';
+    const state = await opened();
+    const [customers, stock] = DASHBOARD_TILES.masters[0]!;
+    expect([state.isAvailable(customers!), state.isAvailable(stock!)]).toEqual([false, true]);
+    await state.openTile(customers!);
+    expect(services.ui.events.filter((e) => e.kind === 'push')).toEqual([]);
+    expect(services.ui.messages()).toEqual([NOT_YET_AVAILABLE]);
+  });
+});
+
+describe('DashboardState settings and log-out', () => {
+  it.each([
+    [undefined, 'SettingsPage'],
+    [false, 'SettingsPage'],
+    [true, 'AboutThisAppPage'],
+  ])('with test %j the settings icon opens %s and the language is read again after it', async (test, screen) => {
+    const state = await opened();
+    if (test !== undefined) await services.prefs.setBool('test', test);
+    services.ui.onPush(screen, async () => {
+      await services.prefs.setString('lang', 'Arabic');
+      await services.prefs.setString('CompanyName', 'Changed');
+      return undefined;
+    });
+    await state.navigateToSettings();
+    expect(services.ui.events.find((e) => e.kind === 'push')).toMatchObject({ screen });
+    expect(state.label('sales')).toBe('المبيعات');
+    expect(state.companyName).toBe('Testing CO');
+  });
+
+  it('keeps the decimals read at opening after a later change of the preference', async () => {
+    await opened();
+    await services.prefs.setInt('PriceDecimalPoint', 3);
+    expect(PubFiles.roundStringWith('1')).toBe('1.00');
+  });
+
+  it('logs the van user out without confirmation and shows the van sign-in', async () => {
+    await services.prefs.setBool('isLoggedIn', true);
+    await services.prefs.setInt('log', 1);
+    await services.prefs.setBool('isLoggedInUser', true);
+    const state = await opened();
+    await state.navigateToLogOut();
+    expect(await services.prefs.getInt('log')).toBe(0);
+    expect(await services.prefs.getBool('isLoggedInUser')).toBe(false);
+    expect(await services.prefs.getBool('isLoggedIn')).toBe(true);
+    expect(services.ui.events.at(-1)).toMatchObject({ kind: 'replace', screen: 'SignInTwo' });
+  });
+});

@@ -1,0 +1,16 @@
+import './shell.css';
+
+/** A picture with a caption in the place of a list that has nothing to show. */
+export function EmptyView({ testId, picture, caption, size }: { testId: string; picture: string; caption: string; size: number }) {
+  return (
+    <div className="kelvo-empty" data-testid={testId}>
+      <img src={picture} alt="" />
+      <div style={{ color: '#000000', fontSize: size }}>{caption}</div>
+    </div>
+  );
+}
+
+/** Stands in for a list or picker that holds no rows. */
+export function NoData() {
+  return <EmptyView testId="no-data" picture="Images/Empty.svg" caption="" size={10} />;
+}

@@ -1,0 +1,140 @@
+import { IonIcon } from '@ionic/react';
+import { add, remove } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties } from 'react';
+import './speedDial.css';
+
+/** One entry of the dial. */
+export interface SpeedDialChild {
+  label?: string;
+  labelStyle?: CSSProperties;
+  /** An ionicon. */
+  icon: string;
+  backgroundColor: string;
+  onTap?: () => void;
+  onLongPress?: () => void;
+  testId?: string;
+}
+
+export interface SpeedDialProps {
+  children: SpeedDialChild[];
+  onOpen?: () => void;
+  onClose?: () => void;
+}
+
+/** Base running time of the opening; each child adds 30 ms. */
+const BASE_ANIMATION_MS = 150;
+const LONG_PRESS_MS = 500;
+
+/** The running time of the dial's opening for `count` children. */
+export function mainControllerDuration(count: number): number {
+  return BASE_ANIMATION_MS + 30 * count;
+}
+
+/** Tap and long-press handlers of one element. */
+function pressHandlers(onTap: () => void, onLongPress: () => void) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let long = false;
+  return {
+    onPointerDown: () => {
+      long = false;
+      timer = setTimeout(() => {
+        long = true;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: () => clearTimeout(timer),
+    onPointerLeave: () => clearTimeout(timer),
+    onClick: () => {
+      if (!long) onTap();
+    },
+  };
+}
+
+/**
+ * A round floating button that opens a column of labelled buttons above itself over a dimmed
+ * screen; a child's tap runs its action and closes the dial.
+ */
+export function SpeedDial({ children, onOpen, onClose }: SpeedDialProps) {
+  const [open, setOpen] = useState(false);
+  const [grown, setGrown] = useState(false);
+  const duration = mainControllerDuration(children.length);
+
+  useEffect(() => {
+    if (!open) {
+      setGrown(false);
+      return;
+    }
+    // The children start at size 0 and grow from the next frame on.
+    const frame = requestAnimationFrame(() => setGrown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [open]);
+
+  const toggleChildren = () => {
+    if (children.length === 0) {
+      onOpen?.();
+      return;
+    }
+    const next = !open;
+    setOpen(next);
+    if (next) onOpen?.();
+    else onClose?.();
+  };
+
+  const perform = (action: (() => void) | undefined) => () => {
+    action?.();
+    toggleChildren();
+  };
+
+  return (
+    <>
+      {children.length > 0 && (
+        <div
+          className={`kelvo-speed-dial-overlay${open ? ' open' : ''}`}
+          style={{ transition: `opacity ${duration}ms linear` }}
+          data-testid="speed-dial-overlay"
+          onClick={toggleChildren}
+        />
+      )}
+      <div className="kelvo-speed-dial" dir="ltr">
+        {open &&
+          children
+            .map((child, i) => {
+              const growMs = (duration * (i + 1)) / children.length;
+              const handlers = pressHandlers(perform(child.onTap), perform(child.onLongPress));
+              return (
+                <div className="kelvo-speed-dial-row" key={i}>
+                  {child.label !== undefined && (
+                    <div
+                      className={`kelvo-speed-dial-label${grown ? ' shown' : ''}`}
+                      style={{ ...child.labelStyle, transitionDelay: `${growMs}ms` }}
+                      {...handlers}
+                    >
+                      {child.label}
+                    </div>
+                  )}
+                  <button
+                    type="button"
+                    className={`kelvo-speed-dial-child${grown ? ' grown' : ''}`}
+                    style={{ background: child.backgroundColor, transition: `transform ${growMs}ms linear` }}
+                    data-testid={child.testId}
+                    {...handlers}
+                  >
+                    <IonIcon icon={child.icon} />
+                  </button>
+                </div>
+              );
+            })
+            .reverse()}
+        <button
+          type="button"
+          className={`kelvo-speed-dial-main${open ? ' open' : ''}`}
+          title="Speed Dial"
+          data-testid="speed-dial"
+          {...pressHandlers(toggleChildren, toggleChildren)}
+        >
+          <IonIcon icon={open ? remove : add} />
+        </button>
+      </div>
+    </>
+  );
+}

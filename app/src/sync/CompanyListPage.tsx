@@ -1,0 +1,70 @@
+import {
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { DoubleBackToCloseApp } from '../shell/DoubleBackToCloseApp';
+import { useScreenState } from '../ui/useScreenState';
+import { CompanyListPageState } from './CompanyListPageState';
+import { NO_NETWORK_PICTURE, PictureButton } from './SignInPictures';
+
+const page = { '--background': '#000' } as CSSProperties;
+const empty: CSSProperties = { color: '#fff', textAlign: 'center', marginTop: '30vh' };
+
+export function CompanyListPage() {
+  const state = useScreenState((services) => new CompanyListPageState(services));
+  const rows = state.rows;
+  return (
+    <IonPage id="company-list-page">
+      <DoubleBackToCloseApp snackBar="Tap back again to leave">
+        <IonHeader>
+          <IonToolbar color="dark">
+            <IonTitle>Company List </IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent style={page}>
+          {!state.network ? (
+            <PictureButton
+              src={NO_NETWORK_PICTURE}
+              alt="No connection"
+              testId="no-network"
+              onTap={() => void state.retry()}
+            />
+          ) : (
+            <>
+              <IonSearchbar
+                placeholder="Search"
+                value={state.searchText}
+                showCancelButton="focus"
+                onIonInput={(e) => state.onSearchTextChanged(String(e.detail.value ?? ''))}
+                onIonCancel={() => state.onSearchTextChanged('')}
+              />
+              {rows.length > 0 ? (
+                rows.map((company) => (
+                  <IonCard
+                    key={company.id}
+                    button
+                    data-testid={`company-${company.id}`}
+                    onClick={() => void state.selectCompany(company)}
+                  >
+                    <IonCardContent>{company.CompanyName}</IonCardContent>
+                  </IonCard>
+                ))
+              ) : (
+                <p style={empty} data-testid="company-list-empty">
+                  {state.searchText === '' ? 'No data' : 'No item found'}
+                </p>
+              )}
+            </>
+          )}
+        </IonContent>
+      </DoubleBackToCloseApp>
+    </IonPage>
+  );
+}

@@ -1,0 +1,278 @@
+import Database from 'better-sqlite3';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DbHelper } from '../db/DbHelper';
+import type { NodeServices } from '../platform/node/nodeServices';
+import { testServices } from './testing/services';
+import { readToken, storeToken } from './credentials';
+import { SettingsPageState } from './SettingsPageState';
+import { storeDocuments } from './testing/documentFixtures';
+import { FakeApi, formOf, type ApiCall } from './testing/fakeApi';
+import { serveMasters } from './testing/masterFixtures';
+import { vanRecord, vanReply } from './testing/vanFixtures';
+
+const VAN = '/vansettings/list-van-settings';
+const LOGIN = '/users/user-login/';
+const BACKUP = '/users/database-detail/';
+
+let api: FakeApi;
+let services: NodeServices;
+let state: SettingsPageState;
+
+function settingsFor(appVersion = '1.1.59'): NodeServices {
+  return testServices({ settings: { apiBaseUrl: api.baseUrl }, appVersion });
+}
+
+beforeEach(async () => {
+  api = await serveMasters(new FakeApi()).on(VAN, { json: vanReply() }).start();
+  services = settingsFor();
+  await services.prefs.setString('CompanyId', 'co-1');
+  await services.prefs.setString('ProductName', 'Pelidor Product');
+  await services.prefs.setString('DeviceCode', 'dev-1');
+  await storeToken(services, 'tok');
+  state = new SettingsPageState(services);
+  await state.initState();
+});
+afterEach(() => api.stop());
+
+const count = async (table: string) =>
+  Number((await (await new DbHelper(services).db()).select(`SELECT COUNT(*) AS n FROM ${table}`))[0].n);
+const sheetTexts = () => services.ui.sheets().map((s) => s.message);
+
+describe('SettingsPageState language', () => {
+  it.each([
+    [undefined, 0, 'English'],
+    ['Arabic', 1, 'Arabic'],
+    ['Klingon', 1, 'Klingon'],
+  ])('with lang %j shows toggle position %d', async (lang, position, language) => {
+    if (lang) await services.prefs.setString('lang', lang);
+    await state.languageChange();
+    expect(state).toMatchObject({ togglePosition: position, language });
+  });
+
+  it('stores the chosen language and relabels at once', async () => {
+    await state.selectLanguage(1);
+    expect(await services.prefs.getString('lang')).toBe('Arabic');
+    expect(state).toMatchObject({ togglePosition: 1, language: 'Arabic' });
+  });
+});
+
+describe('SettingsPageState download', () => {
+  it('refreshes the van settings, downloads every master and says so', async () => {
+    await state.downloadData();
+
+    expect(services.ui.messages()).toEqual(['Data Successfully Download']);
+    expect(await count('product')).toBe(2);
+    expect(await services.prefs.getInt('PriceCategoryID')).toBe(2);
+    expect(await services.prefs.getString('CreditLimit')).toBe('0');
+    expect(await services.prefs.getInt('RouteId')).toBe(0);
+    expect(api.callsTo('/sales/sale-account-ledgers')[0].json).toEqual({ CompanyProductId: 'cp-1', VanId: 7 });
+    // Cash sales are allowed: the cash ledger 1 (which the server also sent) stays single, the bank is added.
+    expect(await count('AccountLedgers')).toBe(3);
+    expect(state).toMatchObject({ downloadEntry: true, contentView: true });
+    expect(services.ui.loading.isShowing()).toBe(false);
+  });
+
+  it('names the kinds that failed instead of claiming success', async () => {
+    api.on('/sales/list-warehouse-stocks', { status: 500, text: 'Internal error' });
+    await state.downloadData();
+    expect(services.ui.messages()).toEqual(['Not downloaded: warehouse stock']);
+  });
+
+  it('stops at the version gate without touching the masters', async () => {
+    services = settingsFor('1.0.0');
+    state = new SettingsPageState(services);
+    await state.downloadData();
+    expect(services.ui.messages('toast')).toEqual(['Update Your App !! New Version Available In Store']);
+    expect(api.callsTo('/sales/sale-products')).toHaveLength(0);
+    expect(state.downloadEntry).toBe(true);
+  });
+
+  it('ignores a second tap while a download runs', async () => {
+    const first = state.downloadData();
+    await state.downloadData();
+    await first;
+    expect(api.callsTo(VAN)).toHaveLength(1);
+  });
+
+  it.each([
+    ['offline', () => (services.online.value = false)],
+    ['refused', () => void api.on(VAN, { json: { success: 6001 } })],
+    ['failing', () => void api.on(VAN, { json: vanReply(vanRecord({ Port: undefined })) })],
+  ])(
+    'shows the no-network view with Reload when the van settings are %s, and Reload brings the entries back',
+    async (_case, breakIt) => {
+      breakIt();
+      await state.downloadData();
+      expect(state).toMatchObject({ contentView: false, downloadEntry: true });
+      expect(await count('product')).toBe(0);
+
+      services.online.value = true;
+      api.on(VAN, { json: vanReply() });
+      await state.fetchPost();
+      expect(state).toMatchObject({ contentView: true, reload: false });
+      expect(await count('product')).toBe(2);
+    },
+  );
+});
+
+describe('SettingsPageState upload', () => {
+  it('reports per kind when every run has ended, and blocks the entry meanwhile', async () => {
+    await storeDocuments(services, 1);
+    const accept = (call: ApiCall) => ({
+      json: { StatusCode: 6000, data: [(call.json as { TransactionId: number }).TransactionId] },
+    });
+    api.on('/sales/create-single-sale-count', accept);
+    api.on('/sales/create-single-sale-returns', () => ({ json: { StatusCode: 6001, message: 'No' } }));
+
+    const running = state.uploadData();
+    expect(state.uploadEntry).toBe(false);
+    await state.uploadData();
+    await running;
+
+    expect(api.callsTo('/sales/create-single-sale-count')).toHaveLength(1);
+    expect(state.uploadEntry).toBe(true);
+    expect(sheetTexts()[0].split('\n').slice(0, 2)).toEqual([
+      'Sales invoices: 1 sent, 1 accepted, 0 refused',
+      'Sales returns: 1 sent, 0 accepted, 1 refused',
+    ]);
+    expect(services.ui.loading.isShowing()).toBe(false);
+  });
+
+  it('says when there is nothing to upload', async () => {
+    await state.uploadData();
+    expect(sheetTexts()).toEqual(['Nothing to upload']);
+  });
+});
+
+describe('SettingsPageState refresh', () => {
+  it('stores the settings again and confirms', async () => {
+    api.on(VAN, { json: vanReply(vanRecord({ VanName: 'Renamed van' })) });
+    await state.updateVanSettings();
+    expect(await services.prefs.getString('VanName')).toBe('Renamed van');
+    expect(sheetTexts()).toEqual(['Settings updated successfully']);
+    expect(await count('VanSettings')).toBe(1);
+  });
+
+  it('logs a refused token, renews the credentials through the dialog, and the next refresh uses the new token', async () => {
+    api.on(VAN, (call) => ({
+      json: call.headers.authorization === 'Bearer fresh' ? vanReply() : { detail: 'Token expired' },
+    }));
+    api.on(LOGIN, { json: { success: 6000, data: { access: 'fresh' } } });
+    services.ui.onDialog(() => ({ button: 'proceed', values: { username: 'seller', password: 'pw' } }));
+
+    await state.updateVanSettings();
+
+    expect(await readToken(services)).toBe('fresh');
+    expect(api.callsTo(LOGIN)[0].json).toEqual({ username: 'seller', password: 'pw' });
+    expect(api.callsTo(LOGIN)[0].headers.authorization).toBeUndefined();
+    expect(sheetTexts()).toEqual(['Updated your user credential']);
+    await services.scheduler.delay(0);
+    const [row] = await (await new DbHelper(services).db()).select('SELECT * FROM ActivityLog');
+    expect(row).toMatchObject({
+      PageName: 'Settings',
+      FunctionName: 'pelidor settings',
+      error: ' in valid token dev-1 co-1 Pelidor Product',
+    });
+    expect(await services.prefs.getString('VanName')).toBeUndefined();
+
+    await state.updateVanSettings();
+    expect(await services.prefs.getString('VanName')).toBe('Van 7 — شاحنة');
+  });
+
+  it('asks again when the renewal is answered with another code, until dismissed', async () => {
+    api.on(VAN, { json: {} });
+    api.on(LOGIN, { json: { success: 7000 } });
+    let answers = 0;
+    services.ui.onDialog(() => ({
+      button: ++answers < 3 ? 'proceed' : undefined,
+      values: { username: 'seller', password: 'pw' },
+    }));
+
+    await state.updateVanSettings();
+
+    expect(answers).toBe(3);
+    expect(sheetTexts()).toEqual([
+      'Some network error, Please try again latter',
+      'Some network error, Please try again latter',
+    ]);
+    expect(await readToken(services)).toBe('tok');
+  });
+
+  it('shows a refused renewal and closes the dialog', async () => {
+    api.on(VAN, { json: {} });
+    api.on(LOGIN, { json: { success: 6001, error: 'Account locked' } });
+    services.ui.onDialog(() => ({ button: 'proceed', values: { username: 'seller', password: 'pw' } }));
+    await state.updateVanSettings();
+    expect(sheetTexts()).toEqual(['Account locked']);
+    expect(services.ui.dialogs()).toHaveLength(1);
+  });
+
+  it.each([
+    ['refused', { json: { success: 6001 } }, 'Update pelidor settings'],
+    [
+      'a VanId sent as a text',
+      { json: vanReply(vanRecord({ VanId: '7' })) },
+      'VanId: not a value of the expected kind',
+    ],
+  ])('reports a refresh %s and stores nothing', async (_case, answer, sheet) => {
+    api.on(VAN, answer);
+    await state.updateVanSettings();
+    expect(sheetTexts()).toEqual([sheet]);
+    expect(await services.prefs.getString('VanName')).toBeUndefined();
+  });
+});
+
+describe('SettingsPageState backup', () => {
+  it('uploads a whole copy of the database with the ids and the token', async () => {
+    await storeDocuments(services, 3);
+    await services.prefs.setString('CompanyProductId', 'cp-1');
+    api.on(BACKUP, { json: {} });
+
+    await state.backUpData();
+
+    const [call] = api.callsTo(BACKUP);
+    expect(call.headers.authorization).toBe('Bearer tok');
+    const form = await formOf(call);
+    expect(form.get('CompanyProductId')).toBe('cp-1');
+    expect(form.get('VanId')).toBe('1');
+    const file = form.get('file') as File;
+    expect(file.name).toBe('ERP.db');
+    const copy = join(services.files.databasesPath(), 'copy.db');
+    writeFileSync(copy, new Uint8Array(await file.arrayBuffer()));
+    const db = new Database(copy, { readonly: true });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM SalesMaster').get()).toEqual({ n: 3 });
+    db.close();
+    expect(services.ui.messages()).toEqual(['Back Up Successfully']);
+  });
+
+  it.each([
+    ['a status other than 200', () => void api.on(BACKUP, { status: 201, json: {} }), 'Some Network Error'],
+    ['no connection', () => (services.online.value = false), 'Check Network Connection'],
+  ])('reports %s', async (_case, setUp, message) => {
+    setUp();
+    await state.backUpData();
+    expect(services.ui.messages()).toEqual([message]);
+    expect(services.ui.loading.isShowing()).toBe(false);
+  });
+});
+
+describe('SettingsPageState entries', () => {
+  it('opens a page of this build and waits for it, and says when a page is not there yet', async () => {
+    services.ui.available = (screen) => screen !== 'ReportView';
+    services.ui.onPush('SalesViewPageReport', () => undefined);
+    services.ui.loading.show();
+
+    await state.navigateToSalesReport();
+    expect(services.ui.loading.isShowing()).toBe(false);
+    await state.navigateToReportView();
+    expect(services.ui.messages()).toEqual(['This page is not available yet']);
+  });
+
+  it('hides the loading overlay when the screen closes', () => {
+    services.ui.loading.show();
+    state.dispose();
+    expect(services.ui.loading.isShowing()).toBe(false);
+  });
+});

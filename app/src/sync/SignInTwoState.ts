@@ -1,0 +1,112 @@
+import { ScreenState } from '../ui/ScreenState';
+import { logActivity, localDateText } from './activityLog';
+import { showFailure, showMyAlert } from './alerts';
+import { checkVanPassword } from './credentials';
+import { openBottomAlert, type DeviceDetails } from './deviceDetails';
+import { runVanStep } from './vanSettings';
+
+/**
+ * The van user's sign-in: downloads the van settings when none are stored yet, then checks the
+ * typed user name and password against the stored ones, offline, and opens the dashboard.
+ */
+export class SignInTwoState extends ScreenState {
+  language = '';
+  userName = '';
+  password = '';
+  passwordHidden = true;
+  /** False shows the no-network picture. */
+  network = true;
+  /** False shows the update-settings picture: the server holds no settings for this device. */
+  settings = true;
+  versionAccepted = false;
+  readonly created = this.services.clock.now();
+
+  override async initState(): Promise<void> {
+    await this.languageChange();
+    await this.check();
+  }
+
+  async languageChange(): Promise<void> {
+    const language = (await this.services.prefs.getString('lang')) ?? 'English';
+    this.setState(() => (this.language = language));
+  }
+
+  setUserName(text: string): void {
+    this.setState(() => (this.userName = text));
+  }
+
+  setPassword(text: string): void {
+    this.setState(() => (this.password = text));
+  }
+
+  toggle(): void {
+    this.setState(() => (this.passwordHidden = !this.passwordHidden));
+  }
+
+  openBottomAlert(): Promise<DeviceDetails> {
+    return openBottomAlert(this.services);
+  }
+
+  async check(): Promise<void> {
+    await this.services.prefs.setBool('isLoggedInUser', true);
+    if ((await this.services.prefs.getBool('database')) === true) return;
+    this.services.ui.loading.show();
+    await this.services.scheduler.delay(0);
+    await this.loadingData();
+  }
+
+  /** Downloads and stores the van settings behind the version gate (also the pictures' and the refresh icon's tap). */
+  async loadingData(): Promise<void> {
+    const { ui } = this.services;
+    if (!(await this.services.connectivity.isConnected())) {
+      ui.loading.hide();
+      this.setState(() => (this.network = false));
+      return;
+    }
+    ui.loading.show();
+    try {
+      const result = await runVanStep(this.services, 'signIn');
+      ui.loading.hide();
+      this.setState(() => {
+        this.settings = result.kind !== 'noSettings';
+        if (result.kind === 'refused' || result.kind === 'accepted') this.network = true;
+        if (result.kind === 'accepted') this.versionAccepted = result.gate !== 'tooOld';
+      });
+      if (result.kind === 'accepted' && result.gate === 'tooOld') ui.toast('Update Your App', 2);
+      if (result.kind === 'accepted' && result.gate === 'updateAvailable') ui.toast('New Version Available', 2);
+    } catch (error) {
+      ui.loading.hide();
+      this.setState(() => (this.network = false));
+      showFailure(this.services, error);
+      logActivity({
+        DateWithTime: localDateText(this.created),
+        FunctionName: 'InsertSalesMaster',
+        PageName: 'PelidorUpdate',
+        masterID: 0,
+        error: 'Error in Pelidor Settings',
+      });
+    }
+  }
+
+  /** The sign-in button: offline, against the stored van user. */
+  async signIn(): Promise<void> {
+    if (this.userName === '' || this.password === '') {
+      showMyAlert(this.services, 'Please fill user name & password');
+      return;
+    }
+    const { prefs } = this.services;
+    const storedName = (await prefs.getString('UserName')) ?? '';
+    if (this.userName !== storedName) {
+      showMyAlert(this.services, 'Wrong user name');
+      return;
+    }
+    if (!(await checkVanPassword(this.services, this.password))) {
+      showMyAlert(this.services, 'Wrong Password');
+      return;
+    }
+    await prefs.setInt('log', 1);
+    await prefs.setBool('isLoggedInUser', true);
+    await prefs.setString('userN', storedName);
+    await this.services.ui.nav.replace('Dashboard');
+  }
+}

@@ -1,0 +1,41 @@
+import { DbHelper } from '../db/DbHelper';
+import { DATABASE_NAME } from '../db/schema';
+import { HttpFailure } from '../platform/http';
+import type { AppServices } from '../platform/services';
+import { ServerClient } from './serverClient';
+import { BACKUP_PATH } from '@kelvo/protocol';
+
+/**
+ * Uploads a consistent copy of the database file as a multipart form with the company product
+ * and the van, and the bearer token. Only HTTP status 200 counts as done.
+ */
+export async function backUpData(services: AppServices): Promise<void> {
+  const { ui, prefs } = services;
+  ui.loading.show();
+  if (!(await services.connectivity.isConnected())) {
+    ui.loading.hide();
+    ui.snackBar('Check Network Connection');
+    return;
+  }
+  try {
+    const bytes = await new DbHelper(services).snapshot();
+    const client = new ServerClient(services);
+    const response = await services.http.send({
+      method: 'POST',
+      url: client.url(BACKUP_PATH),
+      headers: { Authorization: await client.authorization() },
+      body: {
+        fields: {
+          CompanyProductId: (await prefs.getString('CompanyProductId')) ?? '',
+          VanId: String((await prefs.getInt('VanId')) ?? 1),
+        },
+        files: [{ field: 'file', fileName: DATABASE_NAME, contentType: 'application/octet-stream', bytes }],
+      },
+    });
+    ui.loading.hide();
+    ui.snackBar(response.status === 200 ? 'Back Up Successfully' : 'Some Network Error');
+  } catch (error) {
+    ui.loading.hide();
+    ui.snackBar(error instanceof HttpFailure ? error.message : 'Some Network Error');
+  }
+}

@@ -1,0 +1,33 @@
+import type { AppServices } from '../platform/services';
+import type { Reply } from './serverClient';
+
+/** The company identity that the device look-up and the enrolment store, in store order. */
+export const IDENTITY_KEYS = [
+  'CompanyId',
+  'CompanyName',
+  'ProductName',
+  'BusinessType',
+  'Type',
+  'DeviceName',
+  'DeviceCode',
+  'CompanyProductId',
+  'ProductId',
+] as const;
+
+/**
+ * Stores the identity keys of a reply's `data` as texts (a number in its digits, a missing key
+ * as ""), then `companySelected`. Every value is checked first, so a bad one stores nothing.
+ */
+export async function storeCompanyIdentity(services: AppServices, reply: Reply): Promise<void> {
+  const data = reply.data;
+  if (data === null || typeof data !== 'object' || Array.isArray(data))
+    throw new TypeError('The reply holds no company');
+  const values = IDENTITY_KEYS.map((key) => {
+    const value = (data as Record<string, unknown>)[key];
+    if (value === undefined || value === null) return '';
+    if (typeof value === 'string' || typeof value === 'number') return String(value);
+    throw new TypeError(`${key}: not a text`);
+  });
+  for (const [i, key] of IDENTITY_KEYS.entries()) await services.prefs.setString(key, values[i]);
+  await services.prefs.setBool('companySelected', true);
+}

@@ -1,0 +1,61 @@
+/** A van-settings reply as the server sends it for an enrolled device. */
+export function vanRecord(changes: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    CompanyProductId: 'cp-1',
+    Device_Code: 'dev-1',
+    VanName: 'Van 7 — شاحنة',
+    VoucherPrefix: 'V7',
+    Password: 'van-secret',
+    CreditLimit: '5000',
+    DiscountPercentPerBill: '5.0',
+    UserName: 'driver7',
+    PriceDecimalPoint: 2,
+    PlaceofSupply: 'Dubai',
+    CountryId: 235,
+    CashBalance: '120.00',
+    VatSalesType: 1,
+    VanId: 7,
+    WarehouseId: 3,
+    UserID: 70,
+    CashAccountID: 1,
+    BankAccountID: 2,
+    sales_account: 11,
+    PriceCategoryID: 2,
+    StockOrderWarehouseFromId: 1,
+    ShowNegativeStockItem: false,
+    CanEditUnitPrice: true,
+    AllowBillDiscount: true,
+    Allow_Sales_Below_Min_Sales_Price: false,
+    AllowNegativeStockSale: false,
+    Allow_Sales_Below_Purchase_Price: false,
+    AllowItemwiseDiscount: true,
+    ShowSalesType: false,
+    Allow_Receipt_Discount: true,
+    Show_Inclusive_Field: false,
+    Allow_Cash_Sales: true,
+    Show_Last_Sales_Price: true,
+    Show_Cost_In_Stock_Order: false,
+    EditsalesOrderbeforeSync: true,
+    EnablePortForward: false,
+    Port: '9100',
+    IPAddress: '10.0.0.9',
+    Enable_ZATCA_Rules: true,
+    ...changes,
+  };
+}
+
+export function vanReply(
+  record: Record<string, unknown> = vanRecord(),
+  changes: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    success: 6000,
+    data_status: true,
+    CurrentVersion: '1.1.59',
+    MinimumVersion: '1.1.0',
+    version: '1.1.59',
+    status: true,
+    data: { results: [record] },
+    ...changes,
+  };
+}

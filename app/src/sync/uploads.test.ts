@@ -1,0 +1,216 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DbHelper } from '../db/DbHelper';
+import type { NodeServices } from '../platform/node/nodeServices';
+import { testServices } from './testing/services';
+import { storeToken } from './credentials';
+import { storeDocuments, syncStates, type StoredDocuments } from './testing/documentFixtures';
+import { FakeApi, type ApiCall } from './testing/fakeApi';
+import { uploadAll, uploadSummary } from './uploads';
+
+const SINGLE = {
+  invoices: '/sales/create-single-sale-count',
+  returns: '/sales/create-single-sale-returns',
+  receipts: '/reciepts/create-single-reciept',
+} as const;
+const BATCH = {
+  payments: ['/payments/create-payments', 'Payments', 'TransactionId'],
+  salesOrders: ['/sales/create-sale-orders', 'Saleorders', 'TransactionId'],
+  stockOrders: ['/stockorder/create-stock-order', 'Stockorders', 'TransactionID'],
+} as const;
+const TABLES = {
+  invoices: ['SalesMaster', 'SalesMasterID'],
+  returns: ['SalesReturnsMaster', 'SalesReturnsMasterID'],
+  receipts: ['Receipt', 'ReceiptPkID'],
+  payments: ['PaymentMaster', 'PaymentMasterID'],
+  salesOrders: ['SalesOrder', 'TransactionID'],
+  stockOrders: ['StockOrderMaster', 'StockOrderMasterID'],
+} as const;
+
+const body = (call: ApiCall) => call.json as Record<string, unknown>;
+const acceptOne = (call: ApiCall) => ({ json: { StatusCode: 6000, message: 'ok', data: [body(call).TransactionId] } });
+const acceptBatch = (member: string, key: string) => (call: ApiCall) => ({
+  json: { StatusCode: 6000, data: (body(call)[member] as Record<string, unknown>[]).map((d) => d[key]) },
+});
+
+let api: FakeApi;
+let services: NodeServices;
+let docs: StoredDocuments;
+
+beforeEach(async () => {
+  api = await new FakeApi().start();
+  for (const path of Object.values(SINGLE)) api.on(path, acceptOne);
+  for (const [path, member, key] of Object.values(BATCH)) api.on(path, acceptBatch(member, key));
+  services = testServices({ settings: { apiBaseUrl: api.baseUrl } });
+  await services.prefs.setString('CompanyProductId', 'cp-1');
+  await services.prefs.setInt('VanId', 7);
+  await storeToken(services, 'tok');
+  docs = await storeDocuments(services);
+});
+afterEach(() => api.stop());
+
+const states = (kind: keyof typeof TABLES) => syncStates(services, TABLES[kind][0], TABLES[kind][1]);
+const log = async () =>
+  (await new DbHelper(services).db()).select('SELECT PageName, FunctionName, masterID FROM ActivityLog');
+
+describe('uploadAll', () => {
+  it('sends every kind with its documents and lines and marks what the server accepted', async () => {
+    const reports = await uploadAll(services);
+
+    expect(reports.map((r) => [r.kind, r.sent, r.accepted, r.refused])).toEqual([
+      ['Sales invoices', 2, 2, 0],
+      ['Sales returns', 2, 2, 0],
+      ['Receipts', 2, 2, 0],
+      ['Payments', 2, 2, 0],
+      ['Sales orders', 2, 2, 0],
+      ['Stock orders', 2, 2, 0],
+    ]);
+    for (const kind of Object.keys(TABLES) as (keyof typeof TABLES)[]) {
+      expect(Object.values(await states(kind))).toEqual([1, 1]);
+    }
+    expect(api.callsTo(SINGLE.invoices)).toHaveLength(2);
+    expect(api.callsTo(BATCH.payments[0])).toHaveLength(1);
+    expect(api.calls.every((c) => c.headers.authorization === 'Bearer tok')).toBe(true);
+  });
+
+  it('builds each body member by member from the stored rows', async () => {
+    await uploadAll(services);
+    const invoice = body(api.callsTo(SINGLE.invoices)[0]);
+    expect(Object.keys(invoice).slice(0, 6)).toEqual([
+      'TaxableAmount',
+      'NonTaxableAmount',
+      'Treatment',
+      'count',
+      'CompanyProductId',
+      'Date',
+    ]);
+    expect(Object.keys(invoice).slice(-4)).toEqual(['Status', 'salesOrderMasterID', 'SalesDetails', 'GUID']);
+    expect(invoice).toMatchObject({
+      count: 1,
+      CompanyProductId: 'cp-1',
+      VanId: 7,
+      PlaceofSupply: 'Dubai',
+      CardNumber: '0',
+      TAX1Amount: '0.0',
+      GUID: 'guid-2',
+    });
+    expect((invoice.SalesDetails as Record<string, unknown>[])[0]).toMatchObject({
+      ProductId: 7,
+      Qty: '2',
+      PriceListID: 70,
+      CGSTAmount: '0',
+    });
+
+    const ret = body(api.callsTo(SINGLE.returns)[0]);
+    expect(Object.keys(ret).slice(-8)).toEqual([
+      'Notes',
+      'CustomerName',
+      'Status',
+      'EmployeeId',
+      'CardNumber',
+      'PlaceofSupply',
+      'GUID',
+      'SaleReturnDetails',
+    ]);
+    expect(ret).toMatchObject({ RefferenceBillNo: 0, TAX1Amount: '0' });
+    const returnLine = (ret.SaleReturnDetails as Record<string, unknown>[])[0];
+    expect(Object.keys(returnLine).slice(-3)).toEqual(['RateWithTax', 'CostPerPrice', 'PriceListId']);
+
+    const receipt = body(api.callsTo(SINGLE.receipts)[0]);
+    expect(receipt).toMatchObject({
+      VoucherType: 'CR',
+      Van_ID: 7,
+      CashOrBankId: 1,
+      TotalAmount: '50.0',
+      GUID: 'rguid-1',
+    });
+    expect(receipt.RecieptDetails).toEqual([
+      { TransactionId: docs.receipts[0], amount: '50.0', voucherNumber: '55', Due_Amount: '250.50' },
+    ]);
+
+    const orders = body(api.callsTo(BATCH.salesOrders[0])[0]).Saleorders as Record<string, unknown>[];
+    expect((orders[0].SaleorderDetails as Record<string, unknown>[])[0]).toMatchObject({
+      CostPerPrice: '0.0',
+      stockOrderMasterID: 0,
+      salesOrderMasterID: docs.salesOrders[0],
+    });
+    const stock = body(api.callsTo(BATCH.stockOrders[0])[0]).Stockorders as Record<string, unknown>[];
+    expect(stock[0]).toMatchObject({ WarehouseTo_id: 1, WarehouseFrom_id: 1, VanID: 7, Total_qty: '5' });
+    expect(stock[0].StockorderDetails).toEqual([{ ProductId: 7, PricelistId: 70, qty: '5', cost: '6.0' }]);
+  });
+
+  it('goes on after a refused invoice, logging it, and counts it as refused', async () => {
+    api.on(SINGLE.invoices, (call) =>
+      body(call).TransactionId === docs.invoices[1]
+        ? { json: { StatusCode: 6001, message: 'Duplicate voucher', data: [] } }
+        : acceptOne(call),
+    );
+
+    const [invoices] = await uploadAll(services);
+
+    expect(invoices).toMatchObject({ sent: 2, accepted: 1, refused: 1 });
+    expect(await states('invoices')).toEqual({ [docs.invoices[0]]: 1, [docs.invoices[1]]: 0 });
+    await services.scheduler.delay(0);
+    expect(await log()).toEqual([
+      {
+        PageName: 'Settings',
+        FunctionName: 'Duplicate voucher Data Is Null In  Upload Sale DUPLICATED',
+        masterID: docs.invoices[1],
+      },
+    ]);
+  });
+
+  it('marks only ids that were sent in that request', async () => {
+    api.on(SINGLE.invoices, () => ({ json: { StatusCode: 6000, data: [docs.invoices[0]] } }));
+    api.on(BATCH.payments[0], () => ({ json: { StatusCode: 6000, data: [docs.payments[1], 999, '1'] } }));
+
+    const [invoices, , , payments] = await uploadAll(services);
+
+    // Both invoice requests were answered with the first invoice's id: the second stays unsynced.
+    expect(await states('invoices')).toEqual({ [docs.invoices[0]]: 1, [docs.invoices[1]]: 0 });
+    expect(invoices).toMatchObject({ sent: 2, accepted: 1, refused: 1 });
+    expect(await states('payments')).toEqual({ [docs.payments[0]]: 0, [docs.payments[1]]: 1 });
+    expect(payments).toMatchObject({ sent: 2, accepted: 1, refused: 1 });
+  });
+
+  it('stops a kind at a network failure or an unknown code and leaves its documents unsynced', async () => {
+    api.on(SINGLE.returns, () => ({ json: { StatusCode: 4010, message: 'token expired' } }));
+    services.settings.apiBaseUrl = 'http://127.0.0.1:9/api';
+
+    const reports = await uploadAll(services);
+
+    expect(reports.every((r) => r.stopped?.startsWith('The server could not be reached'))).toBe(true);
+    expect(uploadSummary(reports).split('\n')[0]).toMatch(
+      /^Sales invoices: 0 sent, 0 accepted, 0 refused; stopped: The server could not be reached/,
+    );
+    expect(Object.values(await states('invoices'))).toEqual([0, 0]);
+    await services.scheduler.delay(0);
+    expect((await log()).map((r) => r.FunctionName)).toEqual([
+      expect.stringMatching(/^Catch Error In Sale SyncThe server could not be reached/),
+      expect.stringMatching(/^Catch Error In Sale SyncThe server could not be reached/),
+    ]);
+  });
+
+  it('reports an unknown result code as the stop of that kind only', async () => {
+    api.on(SINGLE.returns, () => ({ json: { StatusCode: 4010, message: 'token expired' } }));
+
+    const reports = await uploadAll(services);
+
+    expect(reports[1]).toEqual({
+      kind: 'Sales returns',
+      sent: 1,
+      accepted: 0,
+      refused: 0,
+      stopped: 'the server answered 4010',
+    });
+    expect(api.callsTo(SINGLE.returns)).toHaveLength(1);
+    expect(reports[0].accepted).toBe(2);
+  });
+
+  it('sends nothing the second time, once everything is marked', async () => {
+    await uploadAll(services);
+    const calls = api.calls.length;
+    const reports = await uploadAll(services);
+    expect(api.calls.length).toBe(calls);
+    expect(reports.every((r) => r.sent === 0)).toBe(true);
+  });
+});

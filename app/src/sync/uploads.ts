@@ -1,0 +1,520 @@
+/**
+ * The upload of unsynced documents: one run per document kind, all side by side. Invoices,
+ * returns and receipts go one document per request; payments, sales orders and stock orders
+ * as one batch per kind. A document is marked uploaded only when the reply to the request that
+ * carried it lists its id.
+ */
+import {
+  PAYMENTS_PATH,
+  RECEIPT_PATH,
+  SALE_ORDERS_PATH,
+  SALE_PATH,
+  SALE_RETURN_PATH,
+  STOCK_ORDERS_PATH,
+} from '@kelvo/protocol';
+import { DbHelper } from '../db/DbHelper';
+import type { Source } from '../db/models/fields';
+import { ListSalesMaster, ListSalesMasterR, type SalesDocumentRow } from '../db/models/salesRecords';
+import { SalesDetailList, SalesDetailListR, type UploadLine } from '../db/models/lineRecords';
+import {
+  ListSalesOrderDetail,
+  ListSalesOrderMaster,
+  StockOrderDetailsList,
+  StockOrderMasterList,
+} from '../db/models/orderRecords';
+import { ListReceiptModel, PaymentDetails, PaymentMasterList, ReceiptDetailList } from '../db/models/cashRecords';
+import type { AppServices } from '../platform/services';
+import { logActivity } from './activityLog';
+import { failureText, outcomeOf, ServerClient, type Reply } from './serverClient';
+
+/** The preferences every upload body draws on. */
+export interface UploadContext {
+  CompanyProductId: string;
+  VanId: number;
+  CashAccountID: number;
+  WarehouseId: number;
+  StockOrderWarehouseFromId: number;
+}
+
+/** What one kind's run did. */
+export interface UploadReport {
+  kind: string;
+  sent: number;
+  accepted: number;
+  refused: number;
+  /** Why the run stopped before its last document. */
+  stopped?: string;
+}
+
+/** One document ready to send: its local id and its body object. */
+interface Outgoing {
+  id: number;
+  body: Record<string, unknown>;
+}
+
+interface UploadKind {
+  name: string;
+  path: string;
+  /** The member that holds a batch's documents; absent for one document per request. */
+  batchMember?: string;
+  /** The unsynced documents with their lines, as the server wants them. */
+  read(db: DbHelper, context: UploadContext): Promise<Outgoing[]>;
+  mark(db: DbHelper, id: number): Promise<unknown>;
+  /** The activity-log page of the kind's refusals, for the kinds whose refusals are logged. */
+  logPage?: string;
+}
+
+export async function uploadContext(services: AppServices): Promise<UploadContext> {
+  const { prefs } = services;
+  return {
+    CompanyProductId: (await prefs.getString('CompanyProductId')) ?? '',
+    VanId: (await prefs.getInt('VanId')) ?? 1,
+    CashAccountID: (await prefs.getInt('CashAccountID')) ?? 1,
+    WarehouseId: (await prefs.getInt('WarehouseId')) ?? 1,
+    StockOrderWarehouseFromId: (await prefs.getInt('StockOrderWarehouseFromId')) ?? 1,
+  };
+}
+
+/** The line object of an invoice (`returns` false) or a return line. */
+function lineBody(line: UploadLine, masterId: number | null, returnLine: SalesDetailListR | undefined) {
+  return {
+    TransactionId: masterId,
+    ProductId: line.ProductID,
+    Qty: line.Qty,
+    FreeQty: line.FreeQty,
+    UnitPrice: line.UnitPrice,
+    InclusivePrice: line.Inclusiveprice,
+    ...(returnLine ? {} : { PriceListID: line.PriceListID }),
+    DiscountPerc: line.DiscountPerc,
+    DiscountAmount: line.DiscountAmount,
+    AddlDiscPercent: line.AddlDiscPercent,
+    AddlDiscAmt: line.AddlDiscAmt,
+    GrossAmount: line.Grossamount,
+    TaxableAmount: line.TaxableAmount,
+    VATPerc: line.VATPerc,
+    VATAmount: line.VATAmount,
+    SGSTPerc: line.SGSTPerc,
+    SGSTAmount: line.SGSTAmount,
+    CGSTPerc: line.CGSTPerc,
+    CGSTAmount: '0',
+    IGSTPerc: line.IGSTPerc,
+    IGSTAmount: line.IGSTAmount,
+    TAX1Perc: line.TAX1Perc,
+    TAX1Amount: line.TAX1Amount,
+    TAX2Perc: line.TAX2Perc,
+    TAX2Amount: line.TAX2Amount,
+    TAX3Perc: line.TAX3Perc,
+    TAX3Amount: returnLine ? returnLine.TAX3Amount : '0',
+    NetAmount: line.NetAmount,
+    ...(returnLine ? { RateWithTax: returnLine.RateWithTax } : {}),
+    CostPerPrice: line.CostPerPrice,
+    ...(returnLine ? { PriceListId: line.PriceListID } : {}),
+  };
+}
+
+/** The members an invoice and a return share, from `TaxableAmount` to `Notes`. */
+function documentHead(doc: SalesDocumentRow, id: number, count: number, context: UploadContext, returnDoc: boolean) {
+  return {
+    TaxableAmount: doc.TaxableAmount,
+    NonTaxableAmount: doc.NonTaxableAmount,
+    Treatment: doc.Treatment,
+    count,
+    CompanyProductId: context.CompanyProductId,
+    Date: doc.Date,
+    BranchId: doc.BranchID,
+    LedgerId: doc.LedgerID,
+    PriceCategoryId: doc.PriceCategoryID,
+    ...(returnDoc ? { RefferenceBillNo: 0, RefferenceBillDate: doc.Date } : {}),
+    SaleAccount: doc.SalesAccount,
+    TaxId: doc.TaxID,
+    TaxType: doc.TaxType,
+    TransactionId: id,
+    TransactionTypeId: doc.TransactionTypeID,
+    TotalGrossAmt: doc.TotalGrossAmt,
+    AddlDiscPercent: doc.AddlDiscPercent,
+    AddlDiscAmt: doc.AddlDiscAmt,
+    BillDiscPercent: doc.BillDiscPercent,
+    BillDiscAmt: doc.BillDiscAmt,
+    TotalDiscount: doc.TotalDiscount,
+    VATAmount: doc.VATAmount,
+    SGSTAmount: doc.SGSTAmount,
+    CGSTAmount: doc.CGSTAmount,
+    IGSTAmount: doc.IGSTAmount,
+    TAX1Amount: returnDoc ? doc.TAX1Amount : '0.0',
+    TAX2Amount: returnDoc ? doc.SGSTAmount : '0.0',
+    TAX3Amount: returnDoc ? doc.CGSTAmount : '0.0',
+    TotalTax: doc.TotalTax,
+    NetTotal: doc.NetTotal,
+    AdditionalCost: '0',
+    GrandTotal: doc.GrandTotal,
+    RoundOff: doc.RoundOff,
+    CashReceived: doc.CashReceived,
+    CashAmount: doc.CashAmount,
+    BankAmount: doc.BankAmount,
+    Balance: doc.Balance,
+    VanId: context.VanId,
+    Address1: doc.Address1,
+    Address2: doc.Address2,
+    Notes: doc.Notes,
+  };
+}
+
+const rowsOf = <T>(rows: Source[], read: (row: Source) => T): T[] => rows.map(read);
+
+export const SALES_INVOICES: UploadKind = {
+  name: 'Sales invoices',
+  path: SALE_PATH,
+  logPage: 'Settings',
+  async read(db, context) {
+    const docs = rowsOf(await db.listSalesToSync(), (r) => ListSalesMaster.fromObject(r));
+    const out: Outgoing[] = [];
+    for (const doc of docs) {
+      const id = doc.SalesMasterID!;
+      const count = await db.getCountSalesDetailCountInvoice(id);
+      const lines = rowsOf(await db.listSalesDetails(id), (r) => SalesDetailList.fromObject(r));
+      out.push({
+        id,
+        body: {
+          ...documentHead(doc, id, count, context, false),
+          CardNumber: '0',
+          PlaceofSupply: doc.CardNumber,
+          CustomerName: doc.CustomerName,
+          Status: false,
+          salesOrderMasterID: doc.salesOrderMasterID,
+          SalesDetails: lines.map((line) => lineBody(line, line.salesMasterID, undefined)),
+          GUID: doc.GUID ?? '',
+        },
+      });
+    }
+    return out;
+  },
+  mark: (db, id) => db.updateSyncSales(id),
+};
+
+export const SALES_RETURNS: UploadKind = {
+  name: 'Sales returns',
+  path: SALE_RETURN_PATH,
+  logPage: 'Settings sales return',
+  async read(db, context) {
+    const docs = rowsOf(await db.listSalesReturnSync(), (r) => ListSalesMasterR.fromObject(r));
+    const out: Outgoing[] = [];
+    for (const doc of docs) {
+      const id = doc.SalesReturnsMasterID!;
+      const count = await db.getCountSalesDetailCountReturns(id);
+      const lines = rowsOf(await db.listSalesReturnsDetails(id), (r) => SalesDetailListR.fromObject(r));
+      out.push({
+        id,
+        body: {
+          ...documentHead(doc, id, count, context, true),
+          CustomerName: doc.CustomerName,
+          Status: false,
+          EmployeeId: 1,
+          CardNumber: '0',
+          PlaceofSupply: doc.CardNumber,
+          GUID: doc.GUID ?? '',
+          SaleReturnDetails: lines.map((line) => lineBody(line, line.SalesReturnsMasterID, line)),
+        },
+      });
+    }
+    return out;
+  },
+  mark: (db, id) => db.updateSyncSalesReturns(id),
+};
+
+export const RECEIPTS: UploadKind = {
+  name: 'Receipts',
+  path: RECEIPT_PATH,
+  async read(db, context) {
+    const receipts = rowsOf(await db.listReceiptToSync(), (r) => ListReceiptModel.fromObject(r));
+    const out: Outgoing[] = [];
+    for (const receipt of receipts.filter((r) => r.syncStatus === 0)) {
+      const id = receipt.receiptMasterID!;
+      const bills = rowsOf(await db.listReceiptDetailsList(id), (r) => ReceiptDetailList.fromObject(r));
+      out.push({
+        id,
+        body: {
+          CompanyProductId: context.CompanyProductId,
+          VoucherType: receipt.VoucherType,
+          TransactionId: id,
+          CashAccountID: context.CashAccountID,
+          Van_ID: context.VanId,
+          CashOrBankId: context.CashAccountID,
+          Date: receipt.Date,
+          PaymentGateway: 0,
+          RefferenceNo: 0,
+          CardNetwork: 0,
+          PaymentStatus: 0,
+          DueDate: receipt.Date,
+          LedgerId: receipt.LedgerID,
+          Amount: receipt.Amount,
+          Discount: receipt.Discount,
+          TotalAmount: receipt.NetAmount,
+          Balance: '0',
+          Narration: receipt.Narration,
+          Advance_Payment: receipt.AdvancePayment,
+          GUID: receipt.GUID ?? '',
+          RecieptDetails: bills.map((bill) => ({
+            TransactionId: bill.receiptMasterId,
+            amount: bill.amount,
+            voucherNumber: bill.voucherNumber,
+            Due_Amount: bill.dueAmount,
+          })),
+        },
+      });
+    }
+    return out;
+  },
+  mark: (db, id) => db.updateSyncReceipt(id),
+};
+
+export const PAYMENTS: UploadKind = {
+  name: 'Payments',
+  path: PAYMENTS_PATH,
+  batchMember: 'Payments',
+  async read(db, context) {
+    const payments = rowsOf(await db.listPaymentMaster(), (r) => PaymentMasterList.fromObject(r));
+    const out: Outgoing[] = [];
+    for (const payment of payments.filter((p) => p.syncStatus === 0)) {
+      const id = payment.PaymentMasterID!;
+      const lines = rowsOf(await db.listPaymentsDetailsList(id), (r) => PaymentDetails.fromObject(r));
+      out.push({
+        id,
+        body: {
+          CompanyProductId: context.CompanyProductId,
+          TotalAmount: payment.TotalAmount,
+          TransactionId: id,
+          CashAccountId: context.CashAccountID,
+          Date: payment.Date,
+          Route_ID: payment.RouteID,
+          Van_ID: context.VanId,
+          PaymentDetails: lines.map((line) => ({
+            TransactionId: line.MasterID,
+            amount: line.Amount,
+            notes: line.Notes,
+            LedgerId: line.LedgerID,
+          })),
+          GUID: payment.GUID,
+        },
+      });
+    }
+    return out;
+  },
+  mark: (db, id) => db.updateSyncPayment(id),
+};
+
+export const SALES_ORDERS: UploadKind = {
+  name: 'Sales orders',
+  path: SALE_ORDERS_PATH,
+  batchMember: 'Saleorders',
+  async read(db, context) {
+    const orders = rowsOf(await db.listSalesOrderMaster(), (r) => ListSalesOrderMaster.fromObject(r));
+    const out: Outgoing[] = [];
+    for (const order of orders.filter((o) => o.syncStatus === 0)) {
+      const id = order.TransactionID!;
+      const lines = rowsOf(await db.listSalesOrderDetails(id), (r) => ListSalesOrderDetail.fromObject(r));
+      out.push({
+        id,
+        body: {
+          CompanyProductId: context.CompanyProductId,
+          TransactionId: id,
+          Date: order.Date,
+          LedgerId: order.LedgerID,
+          PriceCategoryId: order.PriceCategoryID,
+          SaleAccount: order.SalesAccount,
+          TaxId: order.TaxID,
+          TaxType: order.TaxType,
+          VATAmount: order.VATAmount,
+          SGSTAmount: order.SGSTAmount,
+          CGSTAmount: order.CGSTAmount,
+          IGSTAmount: order.IGSTAmount,
+          TAX1Amount: '0.0',
+          TAX2Amount: '0.0',
+          TAX3Amount: '0.0',
+          TotalTax: order.TotalTax,
+          NetTotal: order.NetTotal,
+          BillDiscount: '0.00',
+          GrandTotal: order.GrandTotal,
+          RoundOff: order.RoundOff,
+          IsInvoiced: order.IsInvoiced,
+          status: false,
+          Address1: order.Address1,
+          Address2: order.Address2,
+          Notes: order.Notes,
+          VanId: context.VanId,
+          CustomerName: order.CustomerName,
+          SaleorderDetails: lines.map((line) => ({
+            ProductId: line.ProductID,
+            Qty: line.Qty,
+            FreeQty: line.FreeQty,
+            UnitPrice: line.UnitPrice,
+            RateWithTax: line.rateWithTax,
+            CostPerPrice: line.costPerPrice || '0.0',
+            PriceListId: line.PriceListID,
+            DiscountAmount: line.DiscountAmount,
+            DiscountPerc: line.DiscountPerc,
+            GrossAmount: line.Grossamount,
+            AddlDiscPercent: line.AddlDiscPercent,
+            AddlDiscAmt: line.AddlDiscAmt,
+            TaxableAmount: line.TaxableAmount,
+            VATPerc: line.VATPerc,
+            VATAmount: line.VATAmount,
+            SGSTPerc: line.SGSTPerc,
+            SGSTAmount: line.SGSTAmount,
+            CGSTPerc: line.CGSTPerc,
+            CGSTAmount: line.CGSTAmount,
+            IGSTPerc: line.IGSTPerc,
+            IGSTAmount: line.IGSTAmount,
+            TAX1Perc: line.TAX1Perc,
+            TAX1Amount: line.TAX1Amount,
+            TAX2Perc: line.TAX2Perc,
+            TAX2Amount: line.TAX2Amount,
+            TAX3Perc: line.TAX3Perc,
+            TAX3Amount: line.TAX3Amount,
+            NetAmount: line.NetAmount,
+            salesOrderMasterID: line.salesOrderMasterID ?? 0,
+            stockOrderMasterID: line.stockOrderMasterID ?? 0,
+          })),
+          GUID: order.GUID,
+        },
+      });
+    }
+    return out;
+  },
+  mark: (db, id) => db.updateSyncSalesOrder(id),
+};
+
+export const STOCK_ORDERS: UploadKind = {
+  name: 'Stock orders',
+  path: STOCK_ORDERS_PATH,
+  batchMember: 'Stockorders',
+  async read(db, context) {
+    const orders = rowsOf(await db.listStockOrderMaster(), (r) => StockOrderMasterList.fromObject(r));
+    const out: Outgoing[] = [];
+    for (const order of orders.filter((o) => o.syncStatus === 0)) {
+      const id = order.StockOrderMasterID!;
+      const lines = rowsOf(await db.listStockOrderDetails(id), (r) => StockOrderDetailsList.fromObject(r));
+      out.push({
+        id,
+        body: {
+          CompanyProductId: context.CompanyProductId,
+          TransactionID: id,
+          Date: order.Date,
+          WarehouseTo_id: context.WarehouseId,
+          WarehouseFrom_id: context.StockOrderWarehouseFromId,
+          Notes: order.Notes,
+          Total_qty: order.TotalQuantity,
+          Total_cost: order.TotalCost,
+          VanID: context.VanId,
+          status: false,
+          StockorderDetails: lines.map((line) => ({
+            ProductId: line.ProductId,
+            PricelistId: line.PriceListId,
+            qty: line.qty,
+            cost: line.cost,
+          })),
+          GUID: order.GUID,
+        },
+      });
+    }
+    return out;
+  },
+  mark: (db, id) => db.updateSyncStockOrder(id),
+};
+
+/** The kinds in the order their runs start. */
+export const UPLOAD_KINDS: UploadKind[] = [
+  SALES_INVOICES,
+  SALES_RETURNS,
+  RECEIPTS,
+  PAYMENTS,
+  SALES_ORDERS,
+  STOCK_ORDERS,
+];
+
+/** The ids a reply's `data` lists that are among `sent`; anything else in `data` is ignored. */
+export function acceptedIds(reply: Reply, sent: ReadonlySet<number>): number[] {
+  const data = Array.isArray(reply.data) ? (reply.data as unknown[]) : [];
+  const ids = data.filter((id): id is number => typeof id === 'number' && sent.has(id));
+  return [...new Set(ids)];
+}
+
+/** Runs one kind: reads its documents, sends them and marks the accepted ones. */
+export async function runUpload(
+  services: AppServices,
+  kind: UploadKind,
+  context: UploadContext,
+): Promise<UploadReport> {
+  const db = new DbHelper(services);
+  const client = new ServerClient(services);
+  const report: UploadReport = { kind: kind.name, sent: 0, accepted: 0, refused: 0 };
+  let outgoing: Outgoing[];
+  try {
+    outgoing = await kind.read(db, context);
+  } catch (error) {
+    return { ...report, stopped: `the documents could not be read (${failureText(error)})` };
+  }
+  const requests = kind.batchMember
+    ? outgoing.length > 0
+      ? [{ ids: outgoing.map((o) => o.id), body: { [kind.batchMember]: outgoing.map((o) => o.body) } }]
+      : []
+    : outgoing.map((o) => ({ ids: [o.id], body: o.body }));
+  for (const request of requests) {
+    let reply: Reply;
+    try {
+      reply = await client.post(kind.path, request.body);
+    } catch (error) {
+      if (kind.logPage) {
+        logActivity({
+          PageName: 'Settings',
+          FunctionName: `Catch Error In Sale Sync${failureText(error)}`,
+          DateWithTime: '',
+          error: '',
+          masterID: request.ids[0],
+        });
+      }
+      return { ...report, stopped: failureText(error) };
+    }
+    report.sent += request.ids.length;
+    const outcome = outcomeOf(reply, 'StatusCode');
+    if (outcome === 'other') {
+      return { ...report, stopped: `the server answered ${JSON.stringify(reply.StatusCode ?? null)}` };
+    }
+    const accepted = outcome === 'accepted' ? acceptedIds(reply, new Set(request.ids)) : [];
+    for (const id of accepted) await kind.mark(db, id);
+    report.accepted += accepted.length;
+    const refused = request.ids.filter((id) => !accepted.includes(id));
+    report.refused += refused.length;
+    const message = typeof reply.message === 'string' ? reply.message : '';
+    const reason =
+      outcome === 'refused' ? `${message} Data Is Null In  Upload Sale DUPLICATED` : 'Data Is Null In  Upload Sale';
+    for (const id of refused) {
+      console.warn(`${kind.name}: document ${id} was not accepted: ${message}`);
+      if (kind.logPage) {
+        logActivity({
+          PageName: kind.logPage,
+          FunctionName: reason,
+          DateWithTime: '',
+          error: '',
+          masterID: id,
+        });
+      }
+    }
+  }
+  return report;
+}
+
+/** Runs every kind side by side and resolves when all have ended, in kind order. */
+export async function uploadAll(services: AppServices): Promise<UploadReport[]> {
+  const context = await uploadContext(services);
+  return Promise.all(UPLOAD_KINDS.map((kind) => runUpload(services, kind, context)));
+}
+
+/** The report shown when the upload has ended: one line per kind. */
+export function uploadSummary(reports: UploadReport[]): string {
+  return reports
+    .map((r) => {
+      const counts = `${r.kind}: ${r.sent} sent, ${r.accepted} accepted, ${r.refused} refused`;
+      return r.stopped ? `${counts}; stopped: ${r.stopped}` : counts;
+    })
+    .join('\n');
+}

@@ -1,0 +1,317 @@
+/**
+ * The six uploaded document kinds. Amounts are the decimal texts the app stores (a column that is
+ * empty travels as null); ids are integers. Members are listed in the order the app writes them.
+ */
+import { listOf, objectOf, optional, type Infer } from './schema';
+
+export const SALE_PATH = '/sales/create-single-sale-count';
+export const SALE_RETURN_PATH = '/sales/create-single-sale-returns';
+export const RECEIPT_PATH = '/reciepts/create-single-reciept';
+export const PAYMENTS_PATH = '/payments/create-payments';
+export const SALE_ORDERS_PATH = '/sales/create-sale-orders';
+export const STOCK_ORDERS_PATH = '/stockorder/create-stock-order';
+
+const amount = 'textOrNull';
+
+const lineHead = {
+  TransactionId: 'int',
+  ProductId: 'int',
+  Qty: amount,
+  FreeQty: amount,
+  UnitPrice: amount,
+  InclusivePrice: amount,
+} as const;
+
+const lineAmounts = {
+  DiscountPerc: amount,
+  DiscountAmount: amount,
+  AddlDiscPercent: amount,
+  AddlDiscAmt: amount,
+  GrossAmount: amount,
+  TaxableAmount: amount,
+  VATPerc: amount,
+  VATAmount: amount,
+  SGSTPerc: amount,
+  SGSTAmount: amount,
+  CGSTPerc: amount,
+  CGSTAmount: amount,
+  IGSTPerc: amount,
+  IGSTAmount: amount,
+  TAX1Perc: amount,
+  TAX1Amount: amount,
+  TAX2Perc: amount,
+  TAX2Amount: amount,
+  TAX3Perc: amount,
+  TAX3Amount: amount,
+  NetAmount: amount,
+} as const;
+
+export const SaleLine = {
+  ...lineHead,
+  PriceListID: 'int',
+  ...lineAmounts,
+  CostPerPrice: amount,
+} as const;
+export type SaleLine = Infer<typeof SaleLine>;
+
+export const SaleReturnLine = {
+  ...lineHead,
+  ...lineAmounts,
+  RateWithTax: amount,
+  CostPerPrice: amount,
+  PriceListId: 'int',
+} as const;
+export type SaleReturnLine = Infer<typeof SaleReturnLine>;
+
+const masterHead = {
+  TaxableAmount: amount,
+  NonTaxableAmount: amount,
+  Treatment: amount,
+  count: 'int',
+  CompanyProductId: 'textOrInt',
+  Date: 'text',
+  BranchId: 'intOrNull',
+  LedgerId: 'int',
+  PriceCategoryId: 'intOrNull',
+} as const;
+
+const masterAmounts = {
+  SaleAccount: 'intOrNull',
+  TaxId: 'intOrNull',
+  TaxType: amount,
+  TransactionId: 'int',
+  TransactionTypeId: 'intOrNull',
+  TotalGrossAmt: amount,
+  AddlDiscPercent: amount,
+  AddlDiscAmt: amount,
+  BillDiscPercent: amount,
+  BillDiscAmt: amount,
+  TotalDiscount: amount,
+  VATAmount: amount,
+  SGSTAmount: amount,
+  CGSTAmount: amount,
+  IGSTAmount: amount,
+  /** An invoice sends "0.0"; a return its printed flag ("0", or 1 once printed). */
+  TAX1Amount: 'scalar',
+  TAX2Amount: amount,
+  TAX3Amount: amount,
+  TotalTax: amount,
+  NetTotal: amount,
+  AdditionalCost: amount,
+  GrandTotal: amount,
+  RoundOff: amount,
+  CashReceived: amount,
+  CashAmount: amount,
+  BankAmount: amount,
+  Balance: amount,
+  VanId: 'int',
+  Address1: amount,
+  Address2: amount,
+  Notes: amount,
+} as const;
+
+export const SaleDocument = {
+  ...masterHead,
+  ...masterAmounts,
+  CardNumber: amount,
+  PlaceofSupply: amount,
+  CustomerName: amount,
+  Status: 'bool',
+  salesOrderMasterID: 'textOrNull',
+  SalesDetails: listOf(objectOf(SaleLine)),
+  GUID: 'text',
+} as const;
+export type SaleDocument = Infer<typeof SaleDocument>;
+
+export const SaleReturnDocument = {
+  ...masterHead,
+  RefferenceBillNo: 'int',
+  RefferenceBillDate: 'text',
+  ...masterAmounts,
+  CustomerName: amount,
+  Status: 'bool',
+  EmployeeId: 'int',
+  CardNumber: amount,
+  PlaceofSupply: amount,
+  GUID: 'text',
+  SaleReturnDetails: listOf(objectOf(SaleReturnLine)),
+} as const;
+export type SaleReturnDocument = Infer<typeof SaleReturnDocument>;
+
+export const ReceiptBill = {
+  TransactionId: 'int',
+  amount: amount,
+  voucherNumber: 'scalar',
+  Due_Amount: amount,
+} as const;
+export type ReceiptBill = Infer<typeof ReceiptBill>;
+
+export const ReceiptDocument = {
+  CompanyProductId: 'textOrInt',
+  VoucherType: amount,
+  TransactionId: 'int',
+  CashAccountID: 'int',
+  Van_ID: 'int',
+  CashOrBankId: 'int',
+  Date: 'text',
+  PaymentGateway: 'int',
+  RefferenceNo: 'int',
+  CardNetwork: 'int',
+  PaymentStatus: 'int',
+  DueDate: 'textOrNull',
+  LedgerId: 'int',
+  Amount: amount,
+  Discount: amount,
+  TotalAmount: amount,
+  Balance: amount,
+  Narration: amount,
+  Advance_Payment: amount,
+  GUID: 'text',
+  RecieptDetails: listOf(objectOf(ReceiptBill)),
+} as const;
+export type ReceiptDocument = Infer<typeof ReceiptDocument>;
+
+export const PaymentLine = { TransactionId: 'int', amount: amount, notes: amount, LedgerId: 'int' } as const;
+export type PaymentLine = Infer<typeof PaymentLine>;
+
+export const PaymentDocument = {
+  CompanyProductId: 'textOrInt',
+  TotalAmount: amount,
+  TransactionId: 'int',
+  CashAccountId: 'int',
+  Date: 'text',
+  Route_ID: 'intOrNull',
+  Van_ID: 'int',
+  PaymentDetails: listOf(objectOf(PaymentLine)),
+  GUID: 'textOrNull',
+} as const;
+export type PaymentDocument = Infer<typeof PaymentDocument>;
+
+export const SaleOrderLine = {
+  ProductId: 'int',
+  Qty: amount,
+  FreeQty: amount,
+  UnitPrice: amount,
+  RateWithTax: amount,
+  CostPerPrice: amount,
+  PriceListId: 'int',
+  DiscountAmount: amount,
+  DiscountPerc: amount,
+  GrossAmount: amount,
+  AddlDiscPercent: amount,
+  AddlDiscAmt: amount,
+  TaxableAmount: amount,
+  VATPerc: amount,
+  VATAmount: amount,
+  SGSTPerc: amount,
+  SGSTAmount: amount,
+  CGSTPerc: amount,
+  CGSTAmount: amount,
+  IGSTPerc: amount,
+  IGSTAmount: amount,
+  TAX1Perc: amount,
+  TAX1Amount: amount,
+  TAX2Perc: amount,
+  TAX2Amount: amount,
+  TAX3Perc: amount,
+  TAX3Amount: amount,
+  NetAmount: amount,
+  salesOrderMasterID: 'int',
+  stockOrderMasterID: 'int',
+} as const;
+export type SaleOrderLine = Infer<typeof SaleOrderLine>;
+
+export const SaleOrderDocument = {
+  CompanyProductId: 'textOrInt',
+  TransactionId: 'int',
+  Date: 'text',
+  LedgerId: 'int',
+  PriceCategoryId: 'intOrNull',
+  SaleAccount: 'intOrNull',
+  TaxId: 'intOrNull',
+  TaxType: amount,
+  VATAmount: amount,
+  SGSTAmount: amount,
+  CGSTAmount: amount,
+  IGSTAmount: amount,
+  TAX1Amount: amount,
+  TAX2Amount: amount,
+  TAX3Amount: amount,
+  TotalTax: amount,
+  NetTotal: amount,
+  BillDiscount: amount,
+  GrandTotal: amount,
+  RoundOff: amount,
+  IsInvoiced: amount,
+  status: 'bool',
+  Address1: amount,
+  Address2: amount,
+  Notes: amount,
+  VanId: 'int',
+  CustomerName: amount,
+  SaleorderDetails: listOf(objectOf(SaleOrderLine)),
+  GUID: 'textOrNull',
+} as const;
+export type SaleOrderDocument = Infer<typeof SaleOrderDocument>;
+
+export const StockOrderLine = { ProductId: 'int', PricelistId: 'int', qty: amount, cost: amount } as const;
+export type StockOrderLine = Infer<typeof StockOrderLine>;
+
+export const StockOrderDocument = {
+  CompanyProductId: 'textOrInt',
+  TransactionID: 'int',
+  Date: 'text',
+  WarehouseTo_id: 'int',
+  WarehouseFrom_id: 'int',
+  Notes: amount,
+  Total_qty: amount,
+  Total_cost: amount,
+  VanID: 'int',
+  status: 'bool',
+  StockorderDetails: listOf(objectOf(StockOrderLine)),
+  GUID: 'textOrNull',
+} as const;
+export type StockOrderDocument = Infer<typeof StockOrderDocument>;
+
+export const PaymentsRequest = { Payments: listOf(objectOf({})) } as const;
+export interface PaymentsRequest {
+  Payments: PaymentDocument[];
+}
+export const SaleOrdersRequest = { Saleorders: listOf(objectOf({})) } as const;
+export interface SaleOrdersRequest {
+  Saleorders: SaleOrderDocument[];
+}
+export const StockOrdersRequest = { Stockorders: listOf(objectOf({})) } as const;
+export interface StockOrdersRequest {
+  Stockorders: StockOrderDocument[];
+}
+
+/**
+ * Reply of every upload: `StatusCode` 6000 with `data` the accepted local ids (for one document,
+ * its id; for a batch, the ids it stored, a repeat included); 6001 a refusal with `message`.
+ * A batch lists in `refused` the local ids of the documents it turned away, with their reasons.
+ */
+export const UploadReply = {
+  StatusCode: 'int',
+  message: 'text',
+  data: listOf('int'),
+  refused: optional(listOf(objectOf({ TransactionId: 'intOrNull', message: 'text' }))),
+} as const;
+export type UploadReply = Infer<typeof UploadReply>;
+
+export type DocumentKindName = 'sale' | 'saleReturn' | 'receipt' | 'payment' | 'saleOrder' | 'stockOrder';
+
+/** Where each kind comes from: its path, its body's shape, its local-id member, and its batch member. */
+export const DOCUMENT_KINDS = [
+  { kind: 'sale', path: SALE_PATH, shape: SaleDocument, idMember: 'TransactionId', vanMember: 'VanId' },
+  { kind: 'saleReturn', path: SALE_RETURN_PATH, shape: SaleReturnDocument, idMember: 'TransactionId', vanMember: 'VanId' },
+  { kind: 'receipt', path: RECEIPT_PATH, shape: ReceiptDocument, idMember: 'TransactionId', vanMember: 'Van_ID' },
+  { kind: 'payment', path: PAYMENTS_PATH, shape: PaymentDocument, idMember: 'TransactionId', vanMember: 'Van_ID', batchMember: 'Payments' },
+  { kind: 'saleOrder', path: SALE_ORDERS_PATH, shape: SaleOrderDocument, idMember: 'TransactionId', vanMember: 'VanId', batchMember: 'Saleorders' },
+  { kind: 'stockOrder', path: STOCK_ORDERS_PATH, shape: StockOrderDocument, idMember: 'TransactionID', vanMember: 'VanID', batchMember: 'Stockorders' },
+] as const;
+
+/** The backup: a multipart form with these fields and the file part "file". */
+export const BACKUP_PATH = '/users/database-detail/';
+export const BackupFields = { CompanyProductId: 'text', VanId: 'text' } as const;
+export type BackupFields = Infer<typeof BackupFields>;

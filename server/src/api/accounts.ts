@@ -1,0 +1,96 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  COMPANY_LIST_PATH,
+  DEVICE_DETAILS_PATH,
+  DeviceDetailsQuery,
+  ENROL_PATH,
+  EnrolRequest,
+  LOGIN_PATH,
+  LoginRequest,
+  type CompanyIdentity,
+  type CompanyRow,
+} from '@kelvo/protocol';
+import { checkAccountPassword, hashAccountPassword } from '../security/passwords';
+import { newToken, tokenHash } from '../security/tokens';
+import type { Company, CompanyProduct, Device } from '../store';
+import {
+  Refused,
+  checked,
+  ownsCompany,
+  requirePrincipal,
+  statusRefusal,
+  successRefusal,
+  type ApiContext,
+  type Refusal,
+} from './context';
+
+const loginRefusal: Refusal = (message) => ({ success: 6001, error: message });
+
+function identity(company: Company, product: CompanyProduct, device: Device): CompanyIdentity {
+  return {
+    CompanyId: company.id,
+    CompanyName: company.name,
+    ProductName: product.productName,
+    BusinessType: company.businessType,
+    Type: device.type,
+    DeviceName: device.deviceName,
+    DeviceCode: device.deviceCode,
+    CompanyProductId: String(product.id),
+    ProductId: product.productId,
+  };
+}
+
+export async function accountRoutes(app: FastifyInstance, ctx: ApiContext): Promise<void> {
+  // Checked when the user name is unknown, so both refusals take the same time.
+  const decoy = await hashAccountPassword('not a password of anyone');
+
+  app.post(LOGIN_PATH, { config: { refusal: loginRefusal } }, async (request) => {
+    const body = checked<LoginRequest>(LoginRequest, request.body);
+    const account = await ctx.store.findAccount(body.username);
+    const good = await checkAccountPassword(body.password, account?.password_hash ?? decoy);
+    if (!account || !good) throw new Refused('Invalid username or password', 401);
+    const token = newToken();
+    await ctx.store.saveToken(tokenHash(token), account.id, Date.now() + ctx.config.tokenTtlSeconds * 1000);
+    return { success: 6000, data: { access: token }, message: 'Signed in' };
+  });
+
+  app.get(DEVICE_DETAILS_PATH, { config: { refusal: statusRefusal } }, async (request, reply) => {
+    const principal = await requirePrincipal(ctx, request, reply);
+    if (!principal) return reply;
+    const query = checked<DeviceDetailsQuery>(DeviceDetailsQuery, request.query);
+    const found = await ctx.store.findDevice(principal.accountId, query.DeviceCode, query.Productname);
+    const company = found && (await ctx.store.company(found.product.companyId));
+    if (!found || !ownsCompany(ctx, principal, company)) {
+      return { StatusCode: 6001, message: 'This device is not registered to any company' };
+    }
+    return { StatusCode: 6000, data: identity(company, found.product, found.device), message: 'Device found' };
+  });
+
+  app.get(COMPANY_LIST_PATH, { config: { refusal: successRefusal } }, async (request, reply) => {
+    const principal = await requirePrincipal(ctx, request, reply);
+    if (!principal) return reply;
+    const companies = (await ctx.store.companiesOf(principal.accountId)).filter((c) => ownsCompany(ctx, principal, c));
+    const results: CompanyRow[] = companies.map((c) => ({
+      id: c.id,
+      CompanyName: c.name,
+      Country: c.country,
+      State: c.state,
+      Email: c.email,
+      OfficePhoneNumber: c.phone,
+    }));
+    return { success: 6000, data: { results }, message: `${results.length} companies` };
+  });
+
+  app.post(ENROL_PATH, { config: { refusal: statusRefusal } }, async (request, reply) => {
+    const principal = await requirePrincipal(ctx, request, reply);
+    if (!principal) return reply;
+    const body = checked<EnrolRequest>(EnrolRequest, request.body);
+    if (principal.demo) throw new Refused('The demo account cannot enrol devices', 403);
+    const company = await ctx.store.company(body.id);
+    if (!ownsCompany(ctx, principal, company)) throw new Refused('Unknown company', 403);
+    if (body.DeviceCode === '') throw new Refused('body.DeviceCode is empty');
+    const product = await ctx.store.companyProductFor(company.id, body.Productname);
+    const device = await ctx.store.enrolDevice(product.id, body.DeviceCode, body.DeviceName, body.Type);
+    return { StatusCode: 6000, data: identity(company, product, device), message: 'Device enrolled' };
+  });
+}

@@ -1,0 +1,112 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { checkShape, type Shape } from '@kelvo/protocol';
+import type { ServerConfig } from '../config';
+import { tokenHash } from '../security/tokens';
+import type { CompanyProduct, Company, Store } from '../store';
+
+/** Whom a bearer token speaks for: an account, or the demo account limited to its company. */
+export interface Principal {
+  accountId: number;
+  demo: boolean;
+}
+
+export interface ApiContext {
+  config: ServerConfig;
+  store: Store;
+}
+
+/** Builds the refusal body of a route for a reason; every route says which envelope it speaks. */
+export type Refusal = (message: string) => Record<string, unknown>;
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    refusal?: Refusal;
+  }
+}
+
+export const statusRefusal: Refusal = (message) => ({ StatusCode: 6001, message, data: [] });
+export const successRefusal: Refusal = (message) => ({ success: 6001, message });
+
+/** A refusal carried as an exception, so deep checks can end the request with their reason. */
+export class Refused extends Error {
+  constructor(
+    message: string,
+    readonly httpStatus = 400,
+  ) {
+    super(message);
+  }
+}
+
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (!header?.startsWith('Bearer ')) return undefined;
+  const token = header.slice('Bearer '.length);
+  return token === '' ? undefined : token;
+}
+
+/** The token's principal, or undefined when it is missing, unknown or expired. */
+export async function principalOf(ctx: ApiContext, request: FastifyRequest): Promise<Principal | undefined> {
+  const token = bearerToken(request);
+  if (!token) return undefined;
+  if (token === ctx.config.demoAccessToken) {
+    const company = await ctx.store.company(ctx.config.demoCompanyId);
+    return company && { accountId: company.accountId, demo: true };
+  }
+  const accountId = await ctx.store.tokenAccount(tokenHash(token));
+  return accountId === undefined ? undefined : { accountId, demo: false };
+}
+
+/** Replies 401 without a result code (the app's sign of a rejected token) unless the token is good. */
+export async function requirePrincipal(
+  ctx: ApiContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<Principal | undefined> {
+  const principal = await principalOf(ctx, request);
+  if (!principal) {
+    await reply.code(401).send({ detail: 'Authentication credentials were not provided or have expired.' });
+  }
+  return principal;
+}
+
+export function ownsCompany(ctx: ApiContext, principal: Principal, company: Company | undefined): company is Company {
+  return (
+    company !== undefined &&
+    company.accountId === principal.accountId &&
+    (!principal.demo || company.id === ctx.config.demoCompanyId)
+  );
+}
+
+export function ownsProduct(
+  ctx: ApiContext,
+  principal: Principal,
+  product: CompanyProduct | undefined,
+): product is CompanyProduct {
+  return (
+    product !== undefined &&
+    product.accountId === principal.accountId &&
+    (!principal.demo || product.id === ctx.config.demoCompanyProductId)
+  );
+}
+
+/** An id sent as an integer or as a text of digits; undefined for anything else. */
+export function idOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  return undefined;
+}
+
+/** The body checked against its shape; a misfit is refused with the member at fault. */
+export function checked<T>(shape: Shape, body: unknown): T {
+  const problem = checkShape(shape, body);
+  if (problem) throw new Refused(problem);
+  return body as T;
+}
+
+/** The account's company product named by `CompanyProductId`, or a refusal. */
+export async function ownedProduct(ctx: ApiContext, principal: Principal, value: unknown): Promise<CompanyProduct> {
+  const id = idOf(value);
+  const product = id === undefined ? undefined : await ctx.store.companyProduct(id);
+  if (!ownsProduct(ctx, principal, product)) throw new Refused('Unknown company product', 403);
+  return product;
+}

@@ -1,0 +1,86 @@
+import type { FastifyInstance } from 'fastify';
+import { DOCUMENT_KINDS, checkShape } from '@kelvo/protocol';
+import type { CompanyProduct } from '../store';
+import {
+  Refused,
+  ownedProduct,
+  requirePrincipal,
+  statusRefusal,
+  type ApiContext,
+  type Principal,
+} from './context';
+
+type Kind = (typeof DOCUMENT_KINDS)[number];
+
+/**
+ * A document's key: its GUID when it has one; otherwise its local id, date and van, which
+ * together tell one device's document from another's.
+ */
+function documentKey(body: Record<string, unknown>, localId: number, vanId: number): string {
+  const guid = body.GUID;
+  if (typeof guid === 'string' && guid.trim() !== '') return `guid:${guid.trim()}`;
+  return `local:${localId}:${String(body.Date)}:${vanId}`;
+}
+
+/**
+ * Checks and stores one document. A repeat of a stored document counts as accepted and stores
+ * nothing; the unique key makes this hold when two copies arrive at once.
+ */
+async function storeOne(
+  ctx: ApiContext,
+  principal: Principal,
+  kind: Kind,
+  document: unknown,
+  products: Map<unknown, Promise<CompanyProduct>>,
+): Promise<{ localId: number; stored: boolean }> {
+  const problem = checkShape(kind.shape, document, 'document');
+  if (problem) throw new Refused(problem);
+  const body = document as Record<string, unknown>;
+  if (principal.demo) throw new Refused('The demo account cannot upload documents', 403);
+  const cpKey = body.CompanyProductId;
+  if (!products.has(cpKey)) products.set(cpKey, ownedProduct(ctx, principal, cpKey));
+  const product = await products.get(cpKey)!;
+  const localId = body[kind.idMember] as number;
+  const vanId = body[kind.vanMember] as number;
+  if (!(await ctx.store.van(product.id, vanId))) throw new Refused('Unknown van', 403);
+  const stored = await ctx.store.storeDocument({
+    kind: kind.kind,
+    companyProductId: product.id,
+    key: documentKey(body, localId, vanId),
+    localId,
+    vanId,
+    accountId: principal.accountId,
+    body: JSON.stringify(body),
+  });
+  return { localId, stored };
+}
+
+export function uploadRoutes(app: FastifyInstance, ctx: ApiContext): void {
+  for (const kind of DOCUMENT_KINDS) {
+    app.post(kind.path, { config: { refusal: statusRefusal } }, async (request, reply) => {
+      const principal = await requirePrincipal(ctx, request, reply);
+      if (!principal) return reply;
+      const products = new Map<unknown, Promise<CompanyProduct>>();
+      if (!('batchMember' in kind)) {
+        const { localId, stored } = await storeOne(ctx, principal, kind, request.body, products);
+        return { StatusCode: 6000, message: stored ? 'Saved' : 'Already received', data: [localId] };
+      }
+      const body = request.body as Record<string, unknown> | null;
+      const documents = body && typeof body === 'object' ? body[kind.batchMember] : undefined;
+      if (!Array.isArray(documents)) throw new Refused(`body.${kind.batchMember} must be a list`);
+      const data: number[] = [];
+      const refused: { TransactionId: number | null; message: string }[] = [];
+      // One after the other, so the reply lists the stored ids in the order sent.
+      for (const document of documents) {
+        try {
+          data.push((await storeOne(ctx, principal, kind, document, products)).localId);
+        } catch (error) {
+          if (!(error instanceof Refused)) throw error;
+          const localId = (document as Record<string, unknown> | null)?.[kind.idMember];
+          refused.push({ TransactionId: Number.isSafeInteger(localId) ? (localId as number) : null, message: error.message });
+        }
+      }
+      return { StatusCode: 6000, message: `${data.length} stored, ${refused.length} refused`, data, refused };
+    });
+  }
+}
