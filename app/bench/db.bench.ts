@@ -132,7 +132,7 @@ async function viaDbHelper(db: DbHelper, set: ReturnType<typeof masterSet>): Pro
   };
   const lists = set.map(([table, rows]) => [table, writers(rows)] as const);
   const start = performance.now();
-  for (const [table, list] of lists) await bulk[table]!(list);
+  for (const [table, list] of lists) await bulk[table](list);
   return performance.now() - start;
 }
 
@@ -146,7 +146,7 @@ function rawBetterSqlite(set: ReturnType<typeof masterSet>): number {
   for (const sql of CREATE_STATEMENTS) db.exec(sql);
   const start = performance.now();
   for (const [table, rows] of set) {
-    const stmt = db.prepare(insertSql(table, rows[0]!));
+    const stmt = db.prepare(insertSql(table, rows[0]));
     db.transaction(() => {
       for (const r of rows) stmt.run(...Object.values(r));
     })();
@@ -162,7 +162,7 @@ async function rawWasm(set: ReturnType<typeof masterSet>): Promise<number> {
   for (const sql of CREATE_STATEMENTS) db.exec(sql);
   const start = performance.now();
   for (const [table, rows] of set) {
-    const stmt = db.prepare(insertSql(table, rows[0]!));
+    const stmt = db.prepare(insertSql(table, rows[0]));
     db.exec('BEGIN');
     for (const r of rows) {
       stmt.bind(Object.values(r) as Exclude<SqlValue, Uint8Array>[]);
@@ -184,7 +184,7 @@ async function median(runs: number, work: () => Promise<unknown>): Promise<numbe
     times.push(performance.now() - start);
   }
   times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+  return times[Math.floor(times.length / 2)];
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;

@@ -1,12 +1,13 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, sep } from 'node:path';
+import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import type { WebServices } from '../src/platform/web/webServices';
+import type { StackNavigator } from '../src/ui/stackNavigator';
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 const serverMain = join(repoRoot, 'server', 'src', 'main.ts');
@@ -39,7 +40,7 @@ function stopProcess(child: ChildProcess): Promise<void> {
   });
 }
 
-/** Starts the real server on a free port of 127.0.0.1 with a fresh data folder. */
+/** The server on a free port of 127.0.0.1 with a fresh data folder. */
 async function startRealServer(): Promise<RunningServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvo-e2e-data-'));
   const tsx = join(repoRoot, 'node_modules', '.bin', 'tsx');
@@ -82,45 +83,12 @@ async function startRealServer(): Promise<RunningServer> {
   };
 }
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.wasm': 'application/wasm',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-};
-
-/** Serves the built app alone, for as long as the checkout has no server to run. */
-async function startStaticServer(): Promise<RunningServer> {
-  const server: Server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
-    const file = normalize(join(builtApp, path.endsWith('/') ? `${path}index.html` : path));
-    if (!file.startsWith(builtApp + sep) || !existsSync(file)) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    dataDir: '',
-    stop: () => new Promise((resolve) => server.close(() => resolve())),
-  };
-}
-
-/** The server of the suite: the real one, or the built app's files while there is none. */
+/** Starts the real server, which serves the built app and the API on one origin. */
 export function startServer(): Promise<RunningServer> {
   if (!existsSync(join(builtApp, 'index.html'))) {
     throw new Error('The app is not built: run "npm run build -w app" first');
   }
-  return existsSync(serverMain) ? startRealServer() : startStaticServer();
+  return startRealServer();
 }
 
 function chromiumPath(): string {
@@ -182,4 +150,42 @@ export function artifact(name: string): string {
 export async function openApp(page: Page, server: RunningServer): Promise<void> {
   await page.goto(`${server.url}?e2e=1`);
   await page.locator('#my-home-page').waitFor();
+}
+
+/** The page's window with the test hook: its services and navigator. */
+export type HookedWindow = Window & { __kelvo: { services: WebServices; nav: StackNavigator<unknown> } };
+
+export interface Suite {
+  /** The file's server, started once for all its tests. */
+  readonly server: RunningServer;
+  /** The test's own browser, with a fresh profile. */
+  readonly browser: Browser;
+}
+
+/** Gives a test file one server and each of its tests a fresh browser, and stops them after. */
+export function useSuite(): Suite {
+  let server: RunningServer | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(async () => {
+    await server?.stop();
+  });
+  beforeEach(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await browser?.close();
+  });
+  return {
+    get server() {
+      if (!server) throw new Error('The server is not started');
+      return server;
+    },
+    get browser() {
+      if (!browser) throw new Error('The browser is not launched');
+      return browser;
+    },
+  };
 }

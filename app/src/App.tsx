@@ -12,7 +12,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import type { AppServices } from './platform/services';
 import { screens } from './screens';
 import { ServicesContext } from './ui/ServicesContext';
-import { UiOverlays } from './ui/UiOverlays';
+import { presentOverlays } from './ui/ionicOverlays';
 import type { WebUi } from './ui/webUi';
 
 // The hardware back button is handled in the browser too: history back stands in for it.
@@ -51,11 +51,14 @@ export interface MyAppProps {
 /** The application root: theme, services, the page stack starting on the splash, the overlays. */
 export function MyApp({ services, ui, startup }: MyAppProps) {
   const [blocked, setBlocked] = useState<string>();
-  const rootScreen = ui.nav.screens[0];
+  // Made once: the page stack goes back to its root whenever this property changes.
+  const [root] = useState(() => screenPage(ui.nav.screens[0], undefined));
 
   useEffect(() => {
     startup?.().catch((error: unknown) => setBlocked((error as Error).message));
   }, [startup]);
+
+  useEffect(() => presentOverlays(ui.overlays), [ui]);
 
   useEffect(() => {
     const onBack = (event: Event) => {
@@ -76,11 +79,10 @@ export function MyApp({ services, ui, startup }: MyAppProps) {
         ) : (
           <IonNav
             ref={(element: HTMLIonNavElement | null) => ui.nav.attach(element ?? undefined)}
-            root={screenPage(rootScreen, undefined)}
+            root={root}
             onIonNavDidChange={() => void ui.nav.pagesChanged()}
           />
         )}
-        <UiOverlays store={ui.overlays} />
       </ServicesContext.Provider>
     </IonApp>
   );

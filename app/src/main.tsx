@@ -5,12 +5,14 @@ import { routeHistoryBack } from './platform/web/historyBack';
 import { leaveApp } from './platform/web/leaveApp';
 import { makeWebServices } from './platform/web/webServices';
 import { screens } from './screens';
+import { PubFiles } from './shell/PubFiles';
 import { StackNavigator } from './ui/stackNavigator';
 import { WebUi } from './ui/webUi';
 
 const nav = new StackNavigator<ScreenPage>(screenPage, (screen) => screen in screens, 'MyHomePage');
 const ui = new WebUi(nav, leaveApp);
 const services = makeWebServices(ui);
+PubFiles.init(services);
 const startup = () => services.sqlite.claim();
 
 // End-to-end tests reach the services and the navigator of the page under test.

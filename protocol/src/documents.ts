@@ -304,11 +304,38 @@ export type DocumentKindName = 'sale' | 'saleReturn' | 'receipt' | 'payment' | '
 /** Where each kind comes from: its path, its body's shape, its local-id member, and its batch member. */
 export const DOCUMENT_KINDS = [
   { kind: 'sale', path: SALE_PATH, shape: SaleDocument, idMember: 'TransactionId', vanMember: 'VanId' },
-  { kind: 'saleReturn', path: SALE_RETURN_PATH, shape: SaleReturnDocument, idMember: 'TransactionId', vanMember: 'VanId' },
+  {
+    kind: 'saleReturn',
+    path: SALE_RETURN_PATH,
+    shape: SaleReturnDocument,
+    idMember: 'TransactionId',
+    vanMember: 'VanId',
+  },
   { kind: 'receipt', path: RECEIPT_PATH, shape: ReceiptDocument, idMember: 'TransactionId', vanMember: 'Van_ID' },
-  { kind: 'payment', path: PAYMENTS_PATH, shape: PaymentDocument, idMember: 'TransactionId', vanMember: 'Van_ID', batchMember: 'Payments' },
-  { kind: 'saleOrder', path: SALE_ORDERS_PATH, shape: SaleOrderDocument, idMember: 'TransactionId', vanMember: 'VanId', batchMember: 'Saleorders' },
-  { kind: 'stockOrder', path: STOCK_ORDERS_PATH, shape: StockOrderDocument, idMember: 'TransactionID', vanMember: 'VanID', batchMember: 'Stockorders' },
+  {
+    kind: 'payment',
+    path: PAYMENTS_PATH,
+    shape: PaymentDocument,
+    idMember: 'TransactionId',
+    vanMember: 'Van_ID',
+    batchMember: 'Payments',
+  },
+  {
+    kind: 'saleOrder',
+    path: SALE_ORDERS_PATH,
+    shape: SaleOrderDocument,
+    idMember: 'TransactionId',
+    vanMember: 'VanId',
+    batchMember: 'Saleorders',
+  },
+  {
+    kind: 'stockOrder',
+    path: STOCK_ORDERS_PATH,
+    shape: StockOrderDocument,
+    idMember: 'TransactionID',
+    vanMember: 'VanID',
+    batchMember: 'Stockorders',
+  },
 ] as const;
 
 /** The backup: a multipart form with these fields and the file part "file". */

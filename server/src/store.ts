@@ -231,7 +231,12 @@ export class Store {
     deviceCode: string,
     productName: string,
   ): Promise<{ device: Device; product: CompanyProduct } | undefined> {
-    const row = await this.db.get<{ company_product_id: number; device_name: string; type: string; van_id: number | null }>(
+    const row = await this.db.get<{
+      company_product_id: number;
+      device_name: string;
+      type: string;
+      van_id: number | null;
+    }>(
       `SELECT d.company_product_id, d.device_name, d.type, d.van_id FROM devices d
         JOIN company_products p ON p.id = d.company_product_id JOIN companies c ON c.id = p.company_id
         WHERE c.account_id = ? AND d.device_code = ? AND p.product_name = ? ORDER BY d.enrolled_at DESC LIMIT 1`,

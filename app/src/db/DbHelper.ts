@@ -4,15 +4,17 @@ import { doubleText, fixedText } from '../lib/numberText';
 import { openDatabase } from './database';
 import type { RowWriter } from './rowWriter';
 import { hasColumn } from './schema';
-import { productRowsSelect, TAX_COLUMNS, taxJoins } from './statements/productRows';
+import { productRowsSelect, TAX_COLUMNS, taxJoins, type ProductRowOptions } from './statements/productRows';
 
 /** What a `DbHelper` needs of the app services. */
 export type DbServices = Pick<AppServices, 'sqlite' | 'files'>;
 
-/** An integer id bound as an integer, so a TEXT column stores it as `7` on every driver. */
-function int(value: number | null | undefined): SqlValue {
-  if (value == null) return null;
-  return Number.isInteger(value) ? BigInt(value) : value;
+/**
+ * A value as bound: whole numbers (ids, counts) go as integers, so a TEXT column stores `7`
+ * whichever driver runs the statement; an absent value is NULL.
+ */
+function param(value: SqlValue | undefined): SqlValue {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? BigInt(value) : (value ?? null);
 }
 
 /** The pattern that finds `text` anywhere in a column. */
@@ -36,25 +38,34 @@ function checkedColumns(table: string, map: Record<string, SqlValue>): string[] 
   return columns;
 }
 
-const insertSqlCache = new Map<string, string>();
+/**
+ * Builds the inserts of one table, checking each distinct key list once: consecutive rows of
+ * one writer class have the same keys, so a row is compared with the previous one first.
+ */
+class InsertBuilder {
+  private columns: string[] = [];
+  private sql = '';
 
-/** The insert of `table` for rows with these keys (cached per key list). */
-function insertSql(table: string, map: Record<string, SqlValue>): { sql: string; columns: string[] } {
-  const columns = Object.keys(map);
-  const cacheKey = `${table}\u0000${columns.join('\u0000')}`;
-  let sql = insertSqlCache.get(cacheKey);
-  if (!sql) {
-    checkedColumns(table, map);
-    sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-    insertSqlCache.set(cacheKey, sql);
+  constructor(private readonly table: string) {}
+
+  statement(writer: RowWriter): SqlStatement {
+    const map = writer.toMap();
+    const keys = Object.keys(map);
+    if (!sameKeys(keys, this.columns)) {
+      checkedColumns(this.table, map);
+      this.columns = keys;
+      this.sql = `INSERT INTO ${this.table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
+    }
+    const params = new Array<SqlValue>(keys.length);
+    for (let i = 0; i < keys.length; i++) params[i] = param(map[keys[i]]);
+    return { sql: this.sql, params };
   }
-  return { sql, columns };
 }
 
-function insertStatement(table: string, writer: RowWriter): SqlStatement {
-  const map = writer.toMap();
-  const { sql, columns } = insertSql(table, map);
-  return { sql, params: columns.map((c) => map[c] ?? null) };
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /** Columns of an invoice or return master row joined with its customer (document first). */
@@ -154,14 +165,15 @@ export class DbHelper {
   }
 
   private async insert(table: string, writer: RowWriter): Promise<number> {
-    const statement = insertStatement(table, writer);
+    const statement = new InsertBuilder(table).statement(writer);
     const db = await this.db();
     return (await db.run(statement.sql, statement.params)).lastInsertRowid;
   }
 
   /** Inserts every row in one batch (one transaction, one round trip); returns the new ids. */
   private async insertAll(table: string, writers: readonly RowWriter[]): Promise<number[]> {
-    const statements = writers.map((w) => insertStatement(table, w));
+    const builder = new InsertBuilder(table);
+    const statements = writers.map((w) => builder.statement(w));
     const db = await this.db();
     if (statements.length === 0) return [];
     return (await db.batch(statements)).map((r) => r.lastInsertRowid);
@@ -169,8 +181,8 @@ export class DbHelper {
 
   /** Empties the tables, in order, in one transaction. */
   private async clean(tables: readonly string[]): Promise<void> {
-    const db = await this.db();
     try {
+      const db = await this.db();
       await db.transaction((tx) => tx.batch(tables.map((t) => ({ sql: `DELETE FROM ${t}` }))));
     } catch (error) {
       throw new Error(`DbBase.cleanDatabase: ${error instanceof Error ? error.message : String(error)}`);
@@ -228,62 +240,52 @@ export class DbHelper {
   getCountCumtomers = () => this.count('SELECT COUNT(*) FROM AccountLedgers');
   getCountWareHouse = () => this.count('SELECT COUNT(*) FROM WarehouseStock');
   getCountPriceList = (unitId: number) =>
-    this.count('SELECT COUNT(*) FROM Pricelist WHERE PriceListId = ?', [int(unitId)]);
+    this.count('SELECT COUNT(*) FROM Pricelist WHERE PriceListId = ?', [param(unitId)]);
   getCountProductInProductList = (productId: number) =>
-    this.count('SELECT COUNT(*) FROM product WHERE ProductId = ?', [int(productId)]);
+    this.count('SELECT COUNT(*) FROM product WHERE ProductId = ?', [param(productId)]);
   getCountProductWareHouseStock = (productId: number) =>
-    this.count('SELECT COUNT(*) FROM WarehouseStock WHERE ProductID = ?', [int(productId)]);
+    this.count('SELECT COUNT(*) FROM WarehouseStock WHERE ProductID = ?', [param(productId)]);
 
   // ---- product family ---------------------------------------------------------------------
 
   private products(
-    prices: { minimumPrice: boolean; categoryPrices: boolean },
-    filter: string,
+    options: Omit<ProductRowOptions, 'code'>,
+    match: string,
     tail: string,
     params: readonly SqlValue[],
   ): Promise<Row[]> {
-    const select = productRowsSelect({ ...prices, code: true });
-    return this.rows(`${select} WHERE b.isDefault = 1${filter} ORDER BY a.ProductId ${tail}`, params);
+    const select = productRowsSelect({ ...options, code: true }, `b.isDefault = 1${match}`);
+    return this.rows(`${select} ORDER BY a.ProductId ${tail}`, params);
   }
 
   getProductsDetailsS = (offset: number, limit: number) =>
-    this.products({ minimumPrice: true, categoryPrices: true }, '', 'LIMIT ? OFFSET ?', [int(limit), int(offset)]);
+    this.products(PAGE, '', 'LIMIT ? OFFSET ?', [param(limit), param(offset)]);
   getProductsDetailsSWithoutNegativeStock = (offset: number, limit: number) =>
-    this.products({ minimumPrice: true, categoryPrices: true }, POSITIVE_STOCK, 'LIMIT ? OFFSET ?', [
-      int(limit),
-      int(offset),
-    ]);
-  searchableProduct = (text: string) =>
-    this.products({ minimumPrice: true, categoryPrices: false }, ' AND a.Productname LIKE ?', 'LIMIT 20', [like(text)]);
+    this.products({ ...PAGE, positiveStock: true }, '', 'LIMIT ? OFFSET ?', [param(limit), param(offset)]);
+  searchableProduct = (text: string) => this.products(SEARCH, ' AND a.Productname LIKE ?', 'LIMIT 20', [like(text)]);
   searchableProductWithoutNegativeStock = (text: string) =>
-    this.products({ minimumPrice: true, categoryPrices: false }, `${POSITIVE_STOCK} AND a.Productname LIKE ?`, '', [
-      like(text),
-    ]);
+    this.products({ ...SEARCH, positiveStock: true }, ' AND a.Productname LIKE ?', '', [like(text)]);
   searchableProductWithCode = (text: string) =>
-    this.products({ minimumPrice: false, categoryPrices: false }, ' AND a.Productcode LIKE ?', 'LIMIT 20', [
-      like(text),
-    ]);
+    this.products({ ...SEARCH, minimumPrice: false }, ' AND a.Productcode LIKE ?', 'LIMIT 20', [like(text)]);
   searchableProductCode = (text: string) =>
-    this.products({ minimumPrice: true, categoryPrices: false }, ' AND a.Productcode LIKE ?', 'LIMIT 20', [like(text)]);
+    this.products(SEARCH, ' AND a.Productcode LIKE ?', 'LIMIT 20', [like(text)]);
   searchableProductWithoutNegativeStockUsingProductCode = (text: string) =>
-    this.products({ minimumPrice: true, categoryPrices: false }, `${POSITIVE_STOCK} AND a.Productcode LIKE ?`, '', [
-      like(text),
-    ]);
+    this.products({ ...SEARCH, positiveStock: true }, ' AND a.Productcode LIKE ?', '', [like(text)]);
 
   /**
    * The product units whose barcode is `code`: the default unit by its `Barcode`, any unit by
    * its `AutoBarcode`; each with the scanned unit's own stock (0 without a stock row).
    */
   scanProduct = (code: string) =>
-    this.rows(
-      `${productRowsSelect({ minimumPrice: true, categoryPrices: true, code: false })} WHERE b.isDefault = 1 AND b.Barcode = ? OR b.AutoBarcode = ?`,
-      [code, code],
-    );
+    this.rows(productRowsSelect({ ...PAGE, code: false }, 'b.isDefault = 1 AND b.Barcode = ? OR b.AutoBarcode = ?'), [
+      code,
+      code,
+    ]);
 
   // ---- other master reads -----------------------------------------------------------------
 
   loadCustomerData = (offset: number, limit: number) =>
-    this.rows('SELECT * FROM AccountLedgers LIMIT ? OFFSET ?', [int(limit), int(offset)]);
+    this.rows('SELECT * FROM AccountLedgers LIMIT ? OFFSET ?', [param(limit), param(offset)]);
   searchCustomerDataWithCode = (text: string) =>
     this.rows('SELECT * FROM AccountLedgers WHERE LedgerCode LIKE ?', [like(text)]);
   searchCustomerDataWithName = (text: string) =>
@@ -294,14 +296,14 @@ export class DbHelper {
     );
   getRoute = () => this.rows('SELECT * FROM VanRoute');
   getLedgerExpense = () => this.rows('SELECT * FROM ExpenseLedger');
-  getUnit = (productId: number | null) => this.rows('SELECT * FROM Pricelist WHERE ProductId = ?', [int(productId)]);
+  getUnit = (productId: number | null) => this.rows('SELECT * FROM Pricelist WHERE ProductId = ?', [param(productId)]);
   getLastSales = (ledgerId: number, unitId: number) =>
     this.rows('SELECT a.salesPrice FROM LastSalesPrice a WHERE a.LedgerID = ? AND a.PriceListId = ?', [
-      int(ledgerId),
-      int(unitId),
+      param(ledgerId),
+      param(unitId),
     ]);
   listStockTest = (offset: number, limit: number) =>
-    this.rows(`${STOCK_REPORT_ROW} ORDER BY w.WarehouseIDPK LIMIT ? OFFSET ?`, [int(limit), int(offset)]);
+    this.rows(`${STOCK_REPORT_ROW} ORDER BY w.WarehouseIDPK LIMIT ? OFFSET ?`, [param(limit), param(offset)]);
   searchableWareHouse = (text: string) => this.rows(`${STOCK_REPORT_ROW} WHERE p.Productname LIKE ?`, [like(text)]);
   PrintStockTest = () => this.rows(`${STOCK_REPORT_ROW} ORDER BY w.WarehouseIDPK`);
   listPrinterSettings = () => this.rows('SELECT * FROM PrinterSettings');
@@ -314,9 +316,9 @@ export class DbHelper {
   insertSalesReturnsDetails = (row: RowWriter) => this.insert('SalesReturnsDetails', row);
 
   getCountSalesDetailCountInvoice = (invoiceId: number) =>
-    this.count('SELECT COUNT(*) FROM SalesDetails WHERE salesMasterID = ?', [int(invoiceId)]);
+    this.count('SELECT COUNT(*) FROM SalesDetails WHERE salesMasterID = ?', [param(invoiceId)]);
   getCountSalesDetailCountReturns = (returnId: number) =>
-    this.count('SELECT COUNT(*) FROM SalesReturnsDetails WHERE SalesReturnsMasterID = ?', [int(returnId)]);
+    this.count('SELECT COUNT(*) FROM SalesReturnsDetails WHERE SalesReturnsMasterID = ?', [param(returnId)]);
 
   /** Removes an invoice and its lines again (a save that did not complete); both or neither. */
   deleteMasterAndDetailSales = (invoiceId: number) =>
@@ -332,8 +334,8 @@ export class DbHelper {
   private async deleteDocument(master: [string, string], lines: [string, string], id: number): Promise<void> {
     const db = await this.db();
     await db.batch([
-      { sql: `DELETE FROM ${master[0]} WHERE ${master[1]} = ?`, params: [int(id)] },
-      { sql: `DELETE FROM ${lines[0]} WHERE ${lines[1]} = ?`, params: [int(id)] },
+      { sql: `DELETE FROM ${master[0]} WHERE ${master[1]} = ?`, params: [param(id)] },
+      { sql: `DELETE FROM ${lines[0]} WHERE ${lines[1]} = ?`, params: [param(id)] },
     ]);
   }
 
@@ -347,56 +349,58 @@ export class DbHelper {
   private changeStock(sign: '+' | '-', quantity: number, productId: number, unitId: number): Promise<number> {
     return this.change(
       `UPDATE WarehouseStock SET Stock = CAST(Stock AS NUMERIC) ${sign} CAST(? AS REAL) * (SELECT CAST(MultiFactor AS NUMERIC) FROM Pricelist WHERE ProductID = ? AND PriceListId = ?) WHERE ProductID = ?`,
-      [quantity, int(productId), int(unitId), int(productId)],
+      [quantity, param(productId), param(unitId), param(productId)],
     );
   }
 
   updateBalanceAccountLedger = (amount: number, ledgerId: number) =>
     this.change('UPDATE AccountLedgers SET Balance = CAST(Balance AS NUMERIC) + CAST(? AS REAL) WHERE LedgerID = ?', [
       amount,
-      int(ledgerId),
+      param(ledgerId),
     ]);
   updateBalanceAccountLedgerCashReceipt = (amount: number, ledgerId: number) =>
     this.change('UPDATE AccountLedgers SET Balance = CAST(Balance AS NUMERIC) - CAST(? AS REAL) WHERE LedgerID = ?', [
       amount,
-      int(ledgerId),
+      param(ledgerId),
     ]);
   updateSalesOrderFromSales = (orderId: number) =>
-    this.change("UPDATE SalesOrder SET IsInvoiced = 'I' WHERE TransactionID = ?", [int(orderId)]);
+    this.change("UPDATE SalesOrder SET IsInvoiced = 'I' WHERE TransactionID = ?", [param(orderId)]);
 
   // The printed flag.
   updatePrintSales = (invoiceId: number) =>
-    this.change('UPDATE SalesMaster SET TAX1Amount = 1 WHERE salesMasterID = ?', [int(invoiceId)]);
+    this.change('UPDATE SalesMaster SET TAX1Amount = 1 WHERE salesMasterID = ?', [param(invoiceId)]);
   updatePrintSalesReturns = (returnId: number) =>
-    this.change('UPDATE SalesReturnsMaster SET TAX1Amount = 1 WHERE SalesReturnsMasterID = ?', [int(returnId)]);
+    this.change('UPDATE SalesReturnsMaster SET TAX1Amount = 1 WHERE SalesReturnsMasterID = ?', [param(returnId)]);
   updatePrintSalesOrder = (orderId: number) =>
-    this.change('UPDATE SalesOrder SET TAX1Amount = 1 WHERE TransactionID = ?', [int(orderId)]);
+    this.change('UPDATE SalesOrder SET TAX1Amount = 1 WHERE TransactionID = ?', [param(orderId)]);
 
   listSalesSingle = (invoiceId: number) =>
-    this.rows(`SELECT ${DOCUMENT_WITH_LEDGER} FROM ${SALES_WITH_LEDGER} WHERE m.salesMasterID = ?`, [int(invoiceId)]);
+    this.rows(`SELECT ${DOCUMENT_WITH_LEDGER} FROM ${SALES_WITH_LEDGER} WHERE m.salesMasterID = ?`, [param(invoiceId)]);
   listSalesQrCode = (invoiceId: number) =>
-    this.rows(`SELECT ${DOCUMENT_WITH_ADDRESS} FROM ${SALES_WITH_LEDGER} WHERE m.salesMasterID = ?`, [int(invoiceId)]);
+    this.rows(`SELECT ${DOCUMENT_WITH_ADDRESS} FROM ${SALES_WITH_LEDGER} WHERE m.salesMasterID = ?`, [
+      param(invoiceId),
+    ]);
   listSales = () => this.rows(`SELECT ${DOCUMENT_WITH_LEDGER} FROM ${SALES_WITH_LEDGER} ORDER BY m.salesMasterID DESC`);
   listSalesDetailsPrint = (invoiceId: number) =>
     this.rows(
       `SELECT ${PRINTED_LINE} FROM SalesDetails d ${PRINTED_LINE_JOINS} WHERE d.salesMasterID = ? ORDER BY d.SalesDetailsID`,
-      [int(invoiceId)],
+      [param(invoiceId)],
     );
   listSalesSingleReturns = (returnId: number) =>
     this.rows(`SELECT ${DOCUMENT_WITH_LEDGER} FROM ${RETURNS_WITH_LEDGER} WHERE m.SalesReturnsMasterID = ?`, [
-      int(returnId),
+      param(returnId),
     ]);
   listSalesReturnsQrCode = (returnId: number) => {
     const sql = `SELECT ${DOCUMENT_WITH_ADDRESS} FROM ${RETURNS_WITH_LEDGER} WHERE m.SalesReturnsMasterID = ?`;
     console.debug(sql, returnId);
-    return this.rows(sql, [int(returnId)]);
+    return this.rows(sql, [param(returnId)]);
   };
   listSalesR = () => this.rows(`SELECT ${DOCUMENT_WITH_LEDGER} FROM ${RETURNS_WITH_LEDGER}`);
   /** The printed lines of a return (read as `ModelDetailSales` or as `ReturnDataSalesPrint`). */
   listSalesReturnsDetailsPrint = (returnId: number) =>
     this.rows(
       `SELECT ${PRINTED_LINE} FROM SalesReturnsDetails d ${PRINTED_LINE_JOINS} WHERE d.SalesReturnsMasterID = ? ORDER BY d.SalesReturnsDetailsID`,
-      [int(returnId)],
+      [param(returnId)],
     );
   listSalesReturnDetailsPrint = (returnId: number) => this.listSalesReturnsDetailsPrint(returnId);
 
@@ -413,20 +417,20 @@ export class DbHelper {
     const columns = checkedColumns('SalesOrder', map);
     if (columns.length === 0) throw new Error('Empty values');
     const idKey = columns.find((c) => c.toLowerCase() === 'transactionid');
-    const id = idKey === undefined ? null : (map[idKey] ?? null);
+    const id = idKey === undefined ? null : map[idKey];
     return this.change(`UPDATE SalesOrder SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE TransactionID = ?`, [
-      ...columns.map((c) => map[c] ?? null),
-      typeof id === 'number' ? int(id) : id,
+      ...columns.map((c) => param(map[c])),
+      param(id),
     ]);
   };
   /** Deletes the order's lines (an edit writes them again). */
   deleteSalesOrderDetails = async (orderId: number): Promise<void> => {
-    await this.change('DELETE FROM SalesOrderDetails WHERE salesOrderMasterID = ?', [int(orderId)]);
+    await this.change('DELETE FROM SalesOrderDetails WHERE salesOrderMasterID = ?', [param(orderId)]);
   };
   updateSalesOrderDetail = (stockOrderId: number, orderLineId: number) =>
     this.change('UPDATE SalesOrderDetails SET stockOrderMasterID = ? WHERE SalesOrderDetailsID = ?', [
-      int(stockOrderId),
-      int(orderLineId),
+      param(stockOrderId),
+      param(orderLineId),
     ]);
 
   listSalesOrderMaster = () => this.rows(`SELECT so.*, al.* FROM ${ORDERS_WITH_LEDGER}`);
@@ -434,11 +438,11 @@ export class DbHelper {
   listSalesOrderMasterCreateSale = () =>
     this.rows(`SELECT so.*, al.* FROM ${ORDERS_WITH_LEDGER} WHERE so.IsInvoiced = 'N'`);
   listSalesOrderMasterByID = (orderId: number) =>
-    this.rows(`SELECT ${ORDER_WITH_BALANCE} FROM ${ORDERS_WITH_LEDGER} WHERE so.TransactionID = ?`, [int(orderId)]);
+    this.rows(`SELECT ${ORDER_WITH_BALANCE} FROM ${ORDERS_WITH_LEDGER} WHERE so.TransactionID = ?`, [param(orderId)]);
   editSalesOrderMasterByID = (orderId: number) =>
     this.rows(
       `SELECT ${ORDER_WITH_BALANCE} FROM ${ORDERS_WITH_LEDGER} WHERE so.TransactionID = ? AND so.syncStatus = 0`,
-      [int(orderId)],
+      [param(orderId)],
     );
   listSalesSingleSalesOrder = (orderId: number) => this.listSalesOrderMasterByID(orderId);
   /** An order's lines with product, unit, tax categories, customer and the product's first stock. */
@@ -449,30 +453,32 @@ export class DbHelper {
         '(SELECT w.Stock FROM WarehouseStock w WHERE w.ProductID = po.ProductId ORDER BY w.WarehouseIDPK LIMIT 1) AS Stock ' +
         `FROM SalesOrderDetails sd INNER JOIN SalesOrder so ON so.TransactionID = sd.salesOrderMasterID INNER JOIN product po ON po.ProductId = sd.ProductID INNER JOIN Pricelist pi ON pi.PriceListId = sd.PriceListID ${taxJoins('po')} INNER JOIN AccountLedgers al ON al.LedgerID = so.LedgerID ` +
         'WHERE sd.salesOrderMasterID = ? ORDER BY sd.SalesOrderDetailsID',
-      [int(orderId)],
+      [param(orderId)],
     );
   listSalesOrderDetailsPrint = (orderId: number) =>
     this.rows(
       'SELECT p.Productname, p.Description, u.UnitName, d.UnitPrice, d.Qty, d.Grossamount, d.NetAmount FROM SalesOrderDetails d ' +
         `${PRINTED_LINE_JOINS} WHERE d.salesOrderMasterID = ? ORDER BY d.SalesOrderDetailsID`,
-      [int(orderId)],
+      [param(orderId)],
     );
   listStockOrder = (orderLineId: number) =>
     this.rows(
       `SELECT ${ORDER_OFFERED} FROM SalesOrderDetails sd ${ORDER_LINE_JOINS} WHERE sd.SalesOrderDetailsID = ?`,
-      [int(orderLineId)],
+      [param(orderLineId)],
     );
   listSalesOrderDetailForStockOrder = (orderIds: readonly number[]) =>
     this.rows(
       `SELECT ${ORDER_OFFERED}, so.TransactionID FROM SalesOrderDetails sd INNER JOIN SalesOrder so ON so.TransactionID = sd.salesOrderMasterID ${ORDER_LINE_JOINS} INNER JOIN AccountLedgers al ON al.LedgerID = so.LedgerID ` +
         `WHERE so.TransactionID IN (${orderIds.map(() => '?').join(', ')}) ORDER BY sd.SalesOrderDetailsID`,
-      orderIds.map(int),
+      orderIds.map((id) => param(id)),
     );
   listStockOrderMaster = () => this.rows('SELECT * FROM StockOrderMaster');
   StockOrderMasterSingle = (stockOrderId: number) =>
-    this.rows('SELECT * FROM StockOrderMaster WHERE StockOrderMasterID = ?', [int(stockOrderId)]);
+    this.rows('SELECT * FROM StockOrderMaster WHERE StockOrderMasterID = ?', [param(stockOrderId)]);
   listStockOrderDetails = (stockOrderId: number) =>
-    this.rows(`${STOCK_ORDER_LINE} WHERE s.StockOrderMasterID = ? ORDER BY s.StockOrderDetailsID`, [int(stockOrderId)]);
+    this.rows(`${STOCK_ORDER_LINE} WHERE s.StockOrderMasterID = ? ORDER BY s.StockOrderDetailsID`, [
+      param(stockOrderId),
+    ]);
 
   // ---- receipts, bills and payments -------------------------------------------------------
 
@@ -486,25 +492,25 @@ export class DbHelper {
     this.rows(
       'SELECT al.PartyName, b.BillWiseId, b.amt, b.VoucherNo, b.VoucherType, b.Date, b.Due_Amount, b.Invoice_Amount, b.Due_Amount AS dueAmountWithoutChanging ' +
         'FROM BillWise b INNER JOIN AccountLedgers al ON al.LedgerID = b.CustomerID WHERE b.CustomerID = ? AND CAST(b.Due_Amount AS REAL) > 0',
-      [int(ledgerId)],
+      [param(ledgerId)],
     );
   /** Sets what is still due on the customer's bill of that voucher number. */
   updateBill = (dueAmount: string, voucherNo: string, customerId: number) =>
     this.change('UPDATE BillWise SET Due_Amount = ? WHERE VoucherNo = ? AND CustomerID = ?', [
       dueAmount,
       voucherNo,
-      int(customerId),
+      param(customerId),
     ]);
   listReceipt = () => this.rows(`${RECEIPT_ROW} ${RECEIPT_LEDGER} ORDER BY receiptMasterID DESC`);
   listReceiptSingle = (receiptId: number) =>
-    this.rows(`${RECEIPT_ROW} ${RECEIPT_LEDGER} WHERE r.ReceiptPkID = ?`, [int(receiptId)]);
+    this.rows(`${RECEIPT_ROW} ${RECEIPT_LEDGER} WHERE r.ReceiptPkID = ?`, [param(receiptId)]);
   listPaymentMaster = () => this.rows('SELECT * FROM PaymentMaster WHERE syncStatus = 0');
   listPaymentMasterSingle = (paymentId: number) =>
-    this.rows('SELECT * FROM PaymentMaster WHERE PaymentMasterID = ?', [int(paymentId)]);
+    this.rows('SELECT * FROM PaymentMaster WHERE PaymentMasterID = ?', [param(paymentId)]);
   listPaymentDetails = (paymentId: number) =>
     this.rows(
       'SELECT d.Amount AS amount, e.LedgerName FROM PaymentDetails d INNER JOIN ExpenseLedger e ON e.LedgerID = d.LedgerID WHERE d.MasterID = ? ORDER BY d.PaymentDetailsID',
-      [int(paymentId)],
+      [param(paymentId)],
     );
 
   // ---- reports ----------------------------------------------------------------------------
@@ -522,20 +528,20 @@ export class DbHelper {
     this.sums(
       `SELECT (SELECT ${sum('CashAmount')} FROM SalesMaster WHERE Date BETWEEN ? AND ? AND LedgerID != ?) + (SELECT ${sum('GrandTotal')} FROM SalesMaster WHERE Date BETWEEN ? AND ? AND LedgerID = ?) AS cashSales`,
       ['cashSales'],
-      [from, to, int(cashLedgerId), from, to, int(cashLedgerId)],
+      [from, to, param(cashLedgerId), from, to, param(cashLedgerId)],
     );
   /** What stayed unpaid on the credit customers' invoices. */
   getReportSaleCreditSale = (from: string, to: string, cashLedgerId: number) =>
     this.sums(
       `SELECT ${sum('GrandTotal - CashAmount')} AS CreditSales FROM SalesMaster WHERE Date BETWEEN ? AND ? AND LedgerID != ?`,
       ['CreditSales'],
-      [from, to, int(cashLedgerId)],
+      [from, to, param(cashLedgerId)],
     );
   getReportSaleReturnsCash = (from: string, to: string, cashLedgerId: number) =>
     this.sums(
       `SELECT ${sum('GrandTotal')} AS GrandTotal FROM SalesReturnsMaster WHERE Date BETWEEN ? AND ? AND LedgerID = ?`,
       ['GrandTotal'],
-      [from, to, int(cashLedgerId)],
+      [from, to, param(cashLedgerId)],
     );
   getReportReceipt = (from: string, to: string) =>
     this.sums(
@@ -583,20 +589,20 @@ export class DbHelper {
     this.uploadLines('SalesReturnsDetails', 'SalesReturnsMasterID', returnId);
   listSalesOrderDetails = (orderId: number) => this.uploadLines('SalesOrderDetails', 'salesOrderMasterID', orderId);
   listReceiptDetailsList = (receiptId: number) =>
-    this.rows('SELECT * FROM ReceiptDetails WHERE receiptMasterId = ?', [int(receiptId)]);
+    this.rows('SELECT * FROM ReceiptDetails WHERE receiptMasterId = ?', [param(receiptId)]);
   listPaymentsDetailsList = (paymentId: number) =>
-    this.rows('SELECT * FROM PaymentDetails WHERE MasterID = ?', [int(paymentId)]);
+    this.rows('SELECT * FROM PaymentDetails WHERE MasterID = ?', [param(paymentId)]);
 
   /** A document's lines with their product's columns; a line whose product has gone is still sent. */
   private uploadLines(table: string, masterKey: string, id: number): Promise<Row[]> {
     return this.rows(
       `SELECT d.*, p.* FROM ${table} d LEFT JOIN product p ON p.ProductId = d.ProductID WHERE d.${masterKey} = ? ORDER BY d.rowid`,
-      [int(id)],
+      [param(id)],
     );
   }
 
   private setSyncStatus(table: string, key: string, id: number, status: 0 | 1): Promise<number> {
-    return this.change(`UPDATE ${table} SET syncStatus = ${status} WHERE ${key} = ?`, [int(id)]);
+    return this.change(`UPDATE ${table} SET syncStatus = ${status} WHERE ${key} = ?`, [param(id)]);
   }
 
   updateSyncSales = (id: number) => this.setSyncStatus('SalesMaster', 'salesMasterID', id, 1);
@@ -655,5 +661,6 @@ const RECEIPT_LEDGER = 'INNER JOIN AccountLedgers al ON al.LedgerID = r.LedgerID
 const ORDER_LINE_JOINS =
   'INNER JOIN product p ON p.ProductId = sd.ProductID INNER JOIN Pricelist u ON u.PriceListId = sd.PriceListID';
 
-/** Keeps the product rows whose unit has stock above 0. */
-const POSITIVE_STOCK = ' AND CAST(IFNULL(w.Stock, 0) AS REAL) > 0';
+/** The product rows of the paged lists, and of the searches (which leave out the category prices). */
+const PAGE = { minimumPrice: true, categoryPrices: true, positiveStock: false };
+const SEARCH = { minimumPrice: true, categoryPrices: false, positiveStock: false };

@@ -94,6 +94,12 @@ describe.each(DRIVERS)('master data on %s', (_name, makeDriver) => {
     expect(await db.getCountProduct()).toBe(4);
     // Stock rows of every unit with stock above 0 count, the unlisted product's too.
     expect(await db.getCountProductWithoutNegativeStock()).toBe(3);
+    // Of two stock rows of one unit, the first is the unit's stock.
+    await db.insertWareHouseStocks([stock(1, 11, '99'), stock(3, 31, '4')]);
+    expect((await db.getProductsDetailsS(0, 10)).map((r) => r.Stock)).toEqual(['5', 0, '0']);
+    expect((await db.getProductsDetailsSWithoutNegativeStock(0, 10)).map((r) => [r.ProductId, r.Stock])).toEqual([
+      [1, '5'],
+    ]);
   });
 
   type Search =
@@ -185,11 +191,15 @@ describe.each(DRIVERS)('master data on %s', (_name, makeDriver) => {
     const { db } = makeTestDb(makeDriver);
     // Keys match columns without regard to case; null is stored as NULL.
     const id = await db.insertPriceList(row({ PriceListId: 5, purchasePrice: '3.0', IsDefault: 1, Barcode: null }));
-    expect(await db.getUnit(0)).toEqual([]);
     const conn = await db.db();
     expect(await conn.select('SELECT PriceListIdPk, PurchasePrice, isDefault, Barcode FROM Pricelist')).toEqual([
       { PriceListIdPk: id, PurchasePrice: '3.0', isDefault: 1, Barcode: null },
     ]);
+    // Numbers bound into TEXT columns read back alike on every driver.
+    await db.insertPriceList(row({ PriceListId: 7, MultiFactor: 12, salesPrice: 80.5, SalesPrice1: -0.25 }));
+    expect(
+      await conn.select('SELECT MultiFactor, salesPrice, SalesPrice1 FROM Pricelist WHERE PriceListId = 7'),
+    ).toEqual([{ MultiFactor: '12', salesPrice: '80.5', SalesPrice1: '-0.25' }]);
     await expect(
       db.insertPriceList(row({ PriceListId: 6, 'x) VALUES (1); DROP TABLE product; --': 1 })),
     ).rejects.toThrow(/Pricelist has no column/);

@@ -83,7 +83,7 @@ export function DefaultSettingsPage() {
   const label = (key: string) => LanguageSwitch.languageSwitch(key, state.language) ?? key;
   const group = state.templateGroup;
   return (
-    <IonPage id="default-settings-page">
+    <IonPage id="default-settings-page" data-loaded={state.loaded}>
       <IonContent style={page}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: 16 }}>
           <h2 style={{ color: '#4AD5EB' }}>{label('print_settings')}</h2>

@@ -56,6 +56,8 @@ export class DefaultSettingsPageState extends ScreenState {
   /** The logo's bytes (the stored or picked picture), none for the default picture. */
   logo: Uint8Array | undefined;
   language = '';
+  /** Whether the stored settings have been read. */
+  loaded = false;
   private readonly db = new DbHelper(this.services);
 
   override async initState(): Promise<void> {
@@ -85,7 +87,7 @@ export class DefaultSettingsPageState extends ScreenState {
     const flags = { ...this.flags };
     for (const flag of OPTION_FLAGS) flags[flag] = (await prefs.getBool(flag)) ?? false;
     this.setState(() => {
-      Object.assign(this, { texts, routeId, routeName, ibanNumber, bankAccount, printer, flags });
+      Object.assign(this, { texts, routeId, routeName, ibanNumber, bankAccount, printer, flags, loaded: true });
       this.logo = logo ? fromBase64(logo) : undefined;
       this.highlighted = { A4: 0, 'Blue Thermal': 0 };
       if (printer === 'A4' || printer === 'Blue Thermal') this.highlighted[printer] = highlightFor(printer, temp);

@@ -1,30 +1,23 @@
 import { DbHelper } from '../db/DbHelper';
 import type { AppServices } from '../platform/services';
-import { ScreenState } from '../ui/ScreenState';
-import { labelText } from './invoiceLabels';
+import { LabelledScreenState } from '../shell/LabelledScreenState';
+import { PubFiles } from '../shell/PubFiles';
 
 /** A screen of the invoice with its own data access and its labels in the chosen language. */
-export abstract class LabelledState extends ScreenState {
+export abstract class LabelledState extends LabelledScreenState {
   readonly dbHelper: DbHelper;
-  language = '';
 
   constructor(services: AppServices) {
     super(services);
     this.dbHelper = new DbHelper(services);
   }
 
-  /** Reads the language of the labels ("English" when unset). */
-  async languageChange(): Promise<void> {
-    const language = (await this.services.prefs.getString('lang')) ?? 'English';
-    this.setState(() => (this.language = language));
-  }
-
-  label(key: string): string {
-    return labelText(key, this.language);
+  protected snack(message: string): void {
+    PubFiles.snackBarMessage(this.services, message);
   }
 
   /** Shows a failed read to the salesman. */
   protected showError(error: unknown): void {
-    this.services.ui.snackBar(error instanceof Error ? error.message : String(error));
+    this.snack(error instanceof Error ? error.message : String(error));
   }
 }

@@ -1,9 +1,8 @@
-import { v1 as uuidV1 } from 'uuid';
 import { intValue, textValue, type Source } from '../db/models/fields';
 import { ProductSearchScan } from '../db/models/productRows';
 import { doubleText, parseDecimal } from '../lib/numberText';
 import type { Row } from '../platform/sqlite';
-import { priceDecimals, roundedText } from './amounts';
+import { PubFiles } from '../shell/PubFiles';
 import { isoDate, shownDate, timeOfDay } from './invoiceDates';
 import { LabelledState } from './LabelledState';
 import { categoryPrice, invoicePickerValues as picked, type PickedProductValues } from './invoicePickerValues';
@@ -59,6 +58,11 @@ export function numericInput(text: string): string {
   return text.replace(/[^0-9.-]/g, '');
 }
 
+/** An amount text in the van's decimals. */
+function roundAmount(amount: string): string {
+  return PubFiles.roundStringWith(amount);
+}
+
 /** Black for a line whose stock is there, green for an imported line whose stock is short. */
 export function cardColor(flag: boolean): string {
   return flag ? '#000000' : '#58DB58';
@@ -107,8 +111,6 @@ export class NewSalesInvoiceState extends LabelledState {
   showPlaceOfSupply = false;
   allowBelowMinimum = true;
   allowBelowPurchase = true;
-  /** Decimals of shown and stored rounded amounts. */
-  decimals = 2;
 
   // The invoice.
   taxType = 'VAT';
@@ -179,12 +181,9 @@ export class NewSalesInvoiceState extends LabelledState {
     return this.services.prefs;
   }
 
-  private rounded(value: number | string): string {
-    return roundedText(value, this.decimals);
-  }
-
-  private snack(message: string): void {
-    this.services.ui.snackBar(message);
+  /** An amount in the van's decimals. */
+  amountText(value: number | string): string {
+    return roundAmount(typeof value === 'number' ? doubleText(value) : value);
   }
 
   /** Applies the van's settings and permissions. */
@@ -206,11 +205,9 @@ export class NewSalesInvoiceState extends LabelledState {
       allowBelowPurchase: (await p.getBool('Allow_Sales_Below_Purchase_Price')) ?? true,
       showSalesOrderButtons: (await p.getBool('allowSalesOrder')) ?? true,
     };
-    const decimals = await priceDecimals(p);
     this.setState(() => {
       this.language = language;
       this.zatcaMode = zatca;
-      this.decimals = decimals;
       this.showPlaceOfSupply = country === 235;
       this.placeOfSupply = country === 235 ? presetPlace : '';
       picked.invoicePlaceOfSupply = country === 235 ? presetPlace : '';
@@ -256,7 +253,7 @@ export class NewSalesInvoiceState extends LabelledState {
       this.addImmediately = false;
       this.purchasePriceIsNet = false;
     });
-    this.finalCalculation();
+    await this.finalCalculation();
   }
 
   private takePickedPrice(unit: string, inclusive: string): void {
@@ -394,7 +391,7 @@ export class NewSalesInvoiceState extends LabelledState {
   }
 
   /** Computes the line from the picked price; a scan then adds it at once. */
-  finalCalculation(): void {
+  async finalCalculation(): Promise<void> {
     const product = this.currentProduct();
     const price = pricesWithVat(product) ? this.inclusivePriceValue : this.unitPriceValue;
     const discountEmpty = this.lineDiscount === '';
@@ -403,17 +400,17 @@ export class NewSalesInvoiceState extends LabelledState {
       price,
       { quantity: this.quantity, discount: this.lineDiscount },
       this.taxType,
-      this.decimals,
+      roundAmount,
     );
     this.setState(() => {
       this.line = line;
-      if (!pricesWithVat(product)) this.inclusivePrice = this.rounded(line.inclusivePrice);
-      this.total = this.rounded(line.netAmount);
+      if (!pricesWithVat(product)) this.inclusivePrice = this.amountText(line.inclusivePrice);
+      this.total = this.amountText(line.netAmount);
       this.lineDiscount = discountEmpty ? '0' : doubleText(line.discountAmount);
-      this.tax = this.rounded(line.tax);
-      this.unitPrice = this.rounded(line.unitPrice);
+      this.tax = this.amountText(line.tax);
+      this.unitPrice = this.amountText(line.unitPrice);
     });
-    if (this.addImmediately) void this.addData();
+    if (this.addImmediately) await this.addData();
   }
 
   /** Recomputes the line from the typed fields. */
@@ -430,15 +427,15 @@ export class NewSalesInvoiceState extends LabelledState {
       },
       this.line.grossAmount,
       this.taxType,
-      this.decimals,
+      roundAmount,
     );
     this.setState(() => {
       this.line = line;
-      if (this.priceSource === 'unit') this.inclusivePrice = this.rounded(line.inclusivePrice);
-      else this.unitPrice = this.rounded(line.unitPrice);
-      this.total = this.rounded(line.netAmount);
+      if (this.priceSource === 'unit') this.inclusivePrice = this.amountText(line.inclusivePrice);
+      else this.unitPrice = this.amountText(line.unitPrice);
+      this.total = this.amountText(line.netAmount);
       if (this.discountRewrite) this.lineDiscount = doubleText(line.discountAmount);
-      this.tax = this.rounded(line.tax);
+      this.tax = this.amountText(line.tax);
     });
   }
 
@@ -605,12 +602,12 @@ export class NewSalesInvoiceState extends LabelledState {
       this.purchasePriceIsNet = true;
       this.productName = line.ProductName;
       this.quantity = line.Qty;
-      this.lineDiscount = this.rounded(line.DiscountAmount);
-      this.tax = this.rounded(tax);
-      this.total = this.rounded(line.NetAmount);
+      this.lineDiscount = this.amountText(line.DiscountAmount);
+      this.tax = this.amountText(tax);
+      this.total = this.amountText(line.NetAmount);
       this.unitName = line.UnitName;
-      this.unitPrice = this.rounded(line.UnitPrice);
-      this.inclusivePrice = this.rounded(line.InclusivePrice);
+      this.unitPrice = this.amountText(line.UnitPrice);
+      this.inclusivePrice = this.amountText(line.InclusivePrice);
       this.unitPriceValue = num(line.UnitPrice);
       this.inclusivePriceValue = num(line.InclusivePrice);
       this.line = {
@@ -728,16 +725,16 @@ export class NewSalesInvoiceState extends LabelledState {
         this.scanResults = [];
         return;
       }
-      const price = this.rounded(categoryPrice(first, category) ?? '');
+      const price = this.amountText(categoryPrice(first, category) ?? '');
       this.setState(() => {
         this.scanResults = rows;
         this.takeScannedRow(first, code, price, {
-          invoicePickedMinimumSalesPrice: this.rounded(first.minimumSalesPrice ?? ''),
-          invoicePickedPurchasePrice: this.rounded(first.PurchasePrice ?? ''),
+          invoicePickedMinimumSalesPrice: this.amountText(first.minimumSalesPrice ?? ''),
+          invoicePickedPurchasePrice: this.amountText(first.PurchasePrice ?? ''),
           invoicePickedStock: first.Stock,
         });
       });
-      this.finalCalculation();
+      await this.finalCalculation();
     } catch (error) {
       console.error(error);
     }
@@ -763,7 +760,7 @@ export class NewSalesInvoiceState extends LabelledState {
       }),
     );
     await this.services.scheduler.delay(0);
-    this.finalCalculation();
+    await this.finalCalculation();
     this.setState(() => (this.barcode = ''));
   }
 
@@ -890,7 +887,7 @@ export class NewSalesInvoiceState extends LabelledState {
       this.purchasePriceIsNet = false;
       this.addImmediately = false;
     });
-    this.finalCalculation();
+    await this.finalCalculation();
     await this.addDetailsFromOrder();
     return true;
   }
@@ -942,7 +939,7 @@ export class NewSalesInvoiceState extends LabelledState {
     return {
       date: isoDate(now),
       time: timeOfDay(now),
-      guid: uuidV1(),
+      guid: PubFiles.generateUUId(),
       ledgerId: picked.invoiceLedgerId,
       customerName: this.customerName,
       taxType: this.taxTypeText,
@@ -963,7 +960,7 @@ export class NewSalesInvoiceState extends LabelledState {
       treatment: picked.invoiceTreatment,
       taxable: this.findTaxableAmount(),
       importedOrderId: this.orderImported ? this.importedOrderId : '',
-      decimals: this.decimals,
+      round: roundAmount,
       lines: this.tableData,
     };
   }
@@ -975,7 +972,9 @@ export class NewSalesInvoiceState extends LabelledState {
       saved = await saveSalesInvoice(this.dbHelper, invoice);
     } catch (error) {
       const failure =
-        error instanceof SaveStepError ? error : new SaveStepError('InsertSalesMaster', String(error), String(error), 0);
+        error instanceof SaveStepError
+          ? error
+          : new SaveStepError('InsertSalesMaster', String(error), String(error), 0);
       if (failure.shown !== undefined) this.snack(failure.shown);
       await this.errorException(failure.functionName, failure.logText, failure.masterId, invoice.date);
       return;
@@ -989,9 +988,7 @@ export class NewSalesInvoiceState extends LabelledState {
   /** Writes an error row of the save to the activity log. */
   private async errorException(functionName: string, error: string, masterId: number, date: string): Promise<void> {
     try {
-      await this.dbHelper.insertActivityLog({
-        toMap: () => ({ PageName: PAGE_NAME, DateWithTime: date, FunctionName: functionName, error, masterID: masterId }),
-      });
+      await PubFiles.errorException(date, functionName, PAGE_NAME, masterId, error);
     } catch (logError) {
       console.error(logError);
     }

@@ -22,7 +22,6 @@ export abstract class PagedPickerState<T> extends LabelledState {
   /** Counts the search text changes: a reply to an older one is dropped. */
   private generation = 0;
 
-
   protected abstract countRows(): Promise<number>;
   protected abstract readPage(offset: number, size: number): Promise<Row[]>;
   protected abstract searchRows(text: string, byName: boolean): Promise<Row[]>;
@@ -36,7 +35,6 @@ export abstract class PagedPickerState<T> extends LabelledState {
     void this.languageChange();
     return this._loadData();
   }
-
 
   /** A failed read stops the spinner and tells the salesman. */
   private failed(error: unknown): void {

@@ -12,14 +12,11 @@ export const userDetails: PlaceOfSupplyDetails[] = [];
 
 /** The invoice's place-of-supply picker: the seven emirates. */
 export class PlaceOfSupplyState extends LabelledState {
-
-
   override initState(): void {
     void this.languageChange();
     userDetails.length = 0;
     this.getUserDetails();
   }
-
 
   getUserDetails(): void {
     this.setState(() => userDetails.push(...EMIRATES.map((name) => new PlaceOfSupplyDetails(name))));

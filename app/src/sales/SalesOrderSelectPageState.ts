@@ -15,12 +15,10 @@ export class SalesOrderSelectPageState extends LabelledState {
   orders: OpenSalesOrder[] = [];
   filtered: OpenSalesOrder[] = [];
 
-
   override initState(): Promise<void> {
     void this.languageChange();
     return this.getData();
   }
-
 
   async getData(): Promise<void> {
     try {

@@ -46,28 +46,29 @@ function InvoiceRow({ state, row, search }: { state: SalesViewPageState; row: Li
   };
   return (
     <IonItemSliding ref={sliding} data-testid={`invoice-${row.SalesMasterID}`}>
-      <IonItem
-        button
-        detail={false}
-        style={card}
-        onPointerDown={startPress}
-        onPointerUp={endPress}
-        onPointerLeave={endPress}
-        onContextMenu={(e) => e.preventDefault()}
-        onClick={() => {
-          if (!pressed.current) void state.tap(row);
-        }}
-      >
-        <IonLabel>
-          <div style={line}>
-            <span style={{ fontSize: 12 }}>{row.PartyName}</span>
-            <span style={{ fontSize: 11, whiteSpace: 'pre' }}>{state.voucherOf(row)}</span>
-          </div>
-          <div style={{ ...line, fontSize: 11 }}>
-            <span>{`${search ? 'Amount : ' : 'Amount :'}${state.amountOf(row)}`}</span>
-            <span>{state.dateOf(row)}</span>
-          </div>
-        </IonLabel>
+      <IonItem detail={false} style={card}>
+        <div
+          style={{ flex: 1, cursor: 'pointer' }}
+          data-testid="invoice-card"
+          onPointerDown={startPress}
+          onPointerUp={endPress}
+          onPointerCancel={endPress}
+          onContextMenu={(e) => e.preventDefault()}
+          onClick={() => {
+            if (!pressed.current) void state.tap(row);
+          }}
+        >
+          <IonLabel>
+            <div style={line}>
+              <span style={{ fontSize: 12 }}>{row.PartyName}</span>
+              <span style={{ fontSize: 11, whiteSpace: 'pre' }}>{state.voucherOf(row)}</span>
+            </div>
+            <div style={{ ...line, fontSize: 11 }}>
+              <span>{`${search ? 'Amount : ' : 'Amount :'}${state.amountOf(row)}`}</span>
+              <span>{state.dateOf(row)}</span>
+            </div>
+          </IonLabel>
+        </div>
         <IonIcon
           slot="end"
           icon={syncCircle}

@@ -1,6 +1,6 @@
 import { CustomerList } from '../db/models/productRows';
 import type { Row } from '../platform/sqlite';
-import { priceDecimals, roundedText } from './amounts';
+import { PubFiles } from '../shell/PubFiles';
 import { invoicePickerValues as picked } from './invoicePickerValues';
 import { PagedPickerState } from './PagedPickerState';
 
@@ -25,8 +25,7 @@ export class SelectCustomerMasterState extends PagedPickerState<CustomerList> {
   /** A tap on a customer: the invoice's customer values, and its display name as the result. */
   async onRowTap(row: CustomerList): Promise<void> {
     const prefs = this.services.prefs;
-    const decimals = await priceDecimals(prefs);
-    const rounded = (text: string | null) => roundedText(text, decimals);
+    const rounded = (text: string | null) => PubFiles.roundStringWith(text);
     picked.invoiceLedgerId = row.LedgerID ?? undefined;
     picked.invoiceCreditLimit = rounded(row.creditLimit);
     picked.invoiceOldBalance = rounded(row.Balance);

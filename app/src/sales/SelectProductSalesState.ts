@@ -1,6 +1,6 @@
 import { LastSales, ProductListModelNew } from '../db/models/productRows';
 import type { Row } from '../platform/sqlite';
-import { priceDecimals, roundedText } from './amounts';
+import { PubFiles } from '../shell/PubFiles';
 import { categoryPrice, invoicePickerValues as picked } from './invoicePickerValues';
 import { PagedPickerState } from './PagedPickerState';
 
@@ -40,8 +40,7 @@ export class SelectProductSalesState extends PagedPickerState<ProductListModelNe
   /** A tap on a product: its values become the picked product, its name the result. */
   async onRowTap(row: ProductListModelNew): Promise<void> {
     const prefs = this.services.prefs;
-    const decimals = await priceDecimals(prefs);
-    const rounded = (text: string | null) => roundedText(text, decimals);
+    const rounded = (text: string | null) => PubFiles.roundStringWith(text);
     Object.assign(picked, {
       invoicePickedProductId: row.ProductId ?? undefined,
       invoicePickedPriceListId: row.PriceListId ?? undefined,

@@ -1,6 +1,6 @@
 import { UnitListModel } from '../db/models/productRows';
 import { LabelledState } from './LabelledState';
-import { priceDecimals, roundedText } from './amounts';
+import { PubFiles } from '../shell/PubFiles';
 import { categoryPrice, invoicePickerValues as picked } from './invoicePickerValues';
 
 /** The invoice's unit picker: every unit of the picked product, filtered by name. */
@@ -10,14 +10,12 @@ export class SelectUnitSalesState extends LabelledState {
   searchText = '';
   productId: number | undefined;
 
-
   override initState(): Promise<void> {
     void this.languageChange();
     this.units = [];
     this.productId = picked.invoicePickedProductId;
     return this.getData();
   }
-
 
   async getData(): Promise<void> {
     try {
@@ -46,11 +44,10 @@ export class SelectUnitSalesState extends LabelledState {
   /** A tap on a unit: its values are picked and its category price is the result. */
   async onRowTap(unit: UnitListModel): Promise<void> {
     picked.invoicePickedUnitName = unit.UnitName ?? '';
-    const decimals = await priceDecimals(this.services.prefs);
-    picked.invoicePickedPurchasePrice = roundedText(unit.PurchasePrice, decimals);
+    picked.invoicePickedPurchasePrice = PubFiles.roundStringWith(unit.PurchasePrice);
     picked.invoicePickedMultiFactor = unit.MultiFactor ?? '';
     picked.invoicePickedPriceListId = unit.PriceListId ?? undefined;
     const category = (await this.services.prefs.getInt('PriceCategoryID')) ?? 1;
-    await this.services.ui.nav.pop(roundedText(categoryPrice(unit, category), decimals));
+    await this.services.ui.nav.pop(PubFiles.roundStringWith(categoryPrice(unit, category)));
   }
 }

@@ -79,7 +79,12 @@ export type PickedProductValues = Pick<
 
 /** The unit price of a unit for the van's price category: 2, 3 and 4 take the extra prices. */
 export function categoryPrice(
-  unit: { salesPrice: string | null; SalesPrice1: string | null; SalesPrice2: string | null; SalesPrice3: string | null },
+  unit: {
+    salesPrice: string | null;
+    SalesPrice1: string | null;
+    SalesPrice2: string | null;
+    SalesPrice3: string | null;
+  },
   priceCategory: number,
 ): string | null {
   switch (priceCategory) {

@@ -11,12 +11,15 @@ import {
 } from './lineCalculation';
 import { PassingDetails } from './PassingDetails';
 
+/** Two decimals. */
+const round = (amount: string) => Number(amount).toFixed(2);
+
 const vatIn: LineProduct = { vatPerc: 15, vatInclusive: 1, purchasePrice: '80.00', costIsNet: false };
 const vatOut: LineProduct = { vatPerc: 5, vatInclusive: 0, purchasePrice: '80.00', costIsNet: false };
 
 describe('finalCalculation', () => {
   it('takes the picked price of a VAT-inclusive product as the price with VAT', () => {
-    const line = finalCalculation(vatIn, 115, { quantity: '2', discount: '' }, 'VAT', 2);
+    const line = finalCalculation(vatIn, 115, { quantity: '2', discount: '' }, 'VAT', round);
     expect(line).toMatchObject({
       unitPrice: 100,
       inclusivePrice: 115,
@@ -35,7 +38,7 @@ describe('finalCalculation', () => {
     ['VAT', 105, 5],
     ['None', 100, 0],
   ])('prices a product without VAT in its price under %s', (taxType, net, vat) => {
-    const line = finalCalculation(vatOut, 100, { quantity: '', discount: '' }, taxType, 2);
+    const line = finalCalculation(vatOut, 100, { quantity: '', discount: '' }, taxType, round);
     expect(line.inclusivePrice).toBe(105);
     expect(line.quantity).toBe(1);
     expect(line.netAmount).toBe(net);
@@ -44,7 +47,7 @@ describe('finalCalculation', () => {
   });
 
   it('gives net 200 and no tax under "None"', () => {
-    const line = finalCalculation(vatIn, 115, { quantity: '2', discount: '' }, 'None', 2);
+    const line = finalCalculation(vatIn, 115, { quantity: '2', discount: '' }, 'None', round);
     expect([line.vatAmount, line.tax, line.netAmount]).toEqual([0, 0, 200]);
   });
 
@@ -53,7 +56,7 @@ describe('finalCalculation', () => {
     ['no discount on a free line', '0', 0],
   ])('discount percent for %s', (_name, discount, perc) => {
     const price = discount === '0' ? 0 : 115;
-    const line = finalCalculation(vatIn, price, { quantity: '2', discount }, 'None', 2);
+    const line = finalCalculation(vatIn, price, { quantity: '2', discount }, 'None', round);
     expect(line.discountPerc).toBe(perc);
   });
 });
@@ -62,7 +65,7 @@ describe('finalCalculationOnChanging', () => {
   const fields = { unitPrice: '', inclusivePrice: '', quantity: '3', discount: '' };
 
   it('prices nothing while both price fields are empty', () => {
-    const line = finalCalculationOnChanging(vatIn, 'inclusive', fields, 0, 'VAT', 2);
+    const line = finalCalculationOnChanging(vatIn, 'inclusive', fields, 0, 'VAT', round);
     expect([line.unitPrice, line.netAmount]).toEqual([0, 0]);
   });
 
@@ -72,7 +75,7 @@ describe('finalCalculationOnChanging', () => {
     ['unit', vatOut, { unitPrice: '100' }, 100, 105],
     ['inclusive', vatOut, { inclusivePrice: '105' }, 100, 105],
   ] as const)('derives the other price from the %s price', (source, product, typed, unit, inclusive) => {
-    const line = finalCalculationOnChanging(product, source, { ...fields, ...typed }, 7, 'VAT', 2);
+    const line = finalCalculationOnChanging(product, source, { ...fields, ...typed }, 7, 'VAT', round);
     expect(line.unitPrice).toBeCloseTo(unit, 10);
     expect(line.inclusivePrice).toBeCloseTo(inclusive, 10);
     expect(line.taxableAmount).toBeCloseTo(3 * unit, 10);
@@ -83,10 +86,10 @@ describe('finalCalculationOnChanging', () => {
 
 describe('costPerPrice', () => {
   it('keeps an edited line cost as it is instead of taking VAT out again', () => {
-    expect(costPerPrice({ ...vatIn, purchasePrice: '69.56521739130434', costIsNet: true }, 2)).toBe(
+    expect(costPerPrice({ ...vatIn, purchasePrice: '69.56521739130434', costIsNet: true }, round)).toBe(
       '69.56521739130434',
     );
-    expect(costPerPrice({ ...vatIn, purchasePrice: '115' }, 2)).toBe('100.0');
+    expect(costPerPrice({ ...vatIn, purchasePrice: '115' }, round)).toBe('100.0');
   });
 });
 
@@ -104,7 +107,7 @@ describe('line maps', () => {
     vatInclusive: 1,
     keepTypedTexts: false,
   };
-  const line = finalCalculation(vatIn, 115, { quantity: '2', discount: '' }, 'VAT', 2);
+  const line = finalCalculation(vatIn, 115, { quantity: '2', discount: '' }, 'VAT', round);
 
   it('builds the 50 keys of an added line and a record from them', () => {
     const map = addLineMap(line, input);

@@ -3,7 +3,7 @@
  * or scan (`finalCalculation`), or from the typed fields while the salesman types
  * (`finalCalculationOnChanging`), and the line maps that the add and update buttons store.
  */
-import { doubleText, fixedText, parseDecimal } from '../lib/numberText';
+import { doubleText, parseDecimal } from '../lib/numberText';
 import type { LineMap } from './PassingDetails';
 
 /** "VAT" charges each line's VAT; "None" charges none. */
@@ -64,17 +64,23 @@ export function pricesWithVat(product: Pick<LineProduct, 'vatPerc' | 'vatInclusi
   return percentages(product).inclusive !== 0;
 }
 
+/** Rounds an amount text to the van's decimals. */
+export type RoundText = (amount: string) => string;
+
 /** The cost of one unit without VAT. */
-export function costPerPrice(product: LineProduct, decimals: number): string {
+export function costPerPrice(product: LineProduct, round: RoundText): string {
   if (product.costIsNet) return product.purchasePrice;
   const purchase = fieldNumber(product.purchasePrice, 0);
   if (pricesWithVat(product)) return doubleText((purchase / (100 + product.vatPerc)) * 100);
-  return fixedText(purchase, decimals);
+  return round(doubleText(purchase));
 }
 
 /** Taxable amount, VAT, tax, net, rate with tax and discount percent of a priced line. */
 function taxLine(
-  base: Pick<LineFigures, 'unitPrice' | 'inclusivePrice' | 'quantity' | 'grossAmount' | 'discountAmount' | 'costPerPrice'>,
+  base: Pick<
+    LineFigures,
+    'unitPrice' | 'inclusivePrice' | 'quantity' | 'grossAmount' | 'discountAmount' | 'costPerPrice'
+  >,
   taxableAmount: number,
   vatPerc: number,
   taxType: TaxType,
@@ -106,7 +112,7 @@ export function finalCalculation(
   price: number,
   fields: { quantity: string; discount: string },
   taxType: TaxType,
-  decimals: number,
+  round: RoundText,
 ): LineFigures {
   const discountAmount = fieldNumber(fields.discount, 0);
   const quantity = fieldNumber(fields.quantity, 1);
@@ -116,7 +122,7 @@ export function finalCalculation(
   const inclusivePrice = withVat ? price : price + (price * exclusive) / 100;
   const grossAmount = quantity * unitPrice;
   return taxLine(
-    { unitPrice, inclusivePrice, quantity, grossAmount, discountAmount, costPerPrice: costPerPrice(product, decimals) },
+    { unitPrice, inclusivePrice, quantity, grossAmount, discountAmount, costPerPrice: costPerPrice(product, round) },
     grossAmount - discountAmount,
     product.vatPerc,
     taxType,
@@ -130,7 +136,7 @@ export function finalCalculationOnChanging(
   fields: { unitPrice: string; inclusivePrice: string; quantity: string; discount: string },
   previousGross: number,
   taxType: TaxType,
-  decimals: number,
+  round: RoundText,
 ): LineFigures {
   const { exclusive } = percentages(product);
   const withVat = pricesWithVat(product);
@@ -152,7 +158,7 @@ export function finalCalculationOnChanging(
       quantity,
       grossAmount: previousGross,
       discountAmount,
-      costPerPrice: costPerPrice(product, decimals),
+      costPerPrice: costPerPrice(product, round),
     },
     quantity * unitPrice - discountAmount,
     product.vatPerc,

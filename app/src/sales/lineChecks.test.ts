@@ -24,13 +24,23 @@ describe('addButtonRefusal', () => {
     ['a zero unit price', { unitPriceText: '0' }, 'Unit price must be grater than zero'],
     ['the price at the minimum', {}, undefined],
     ['a cent below the minimum', { taxableAmount: 23.99 }, ' unit price Less than minimum sales price'],
-    ['below the minimum while the purchase check applies', { taxableAmount: 23.99, allowBelowPurchase: false }, 'unit price Less than minimum sales price'],
+    [
+      'below the minimum while the purchase check applies',
+      { taxableAmount: 23.99, allowBelowPurchase: false },
+      'unit price Less than minimum sales price',
+    ],
     ['a minimum of 0', { minimumSalesPrice: '0', taxableAmount: 1 }, undefined],
     ['an empty minimum', { minimumSalesPrice: '', taxableAmount: 1 }, undefined],
     ['the minimum check switched off', { allowBelowMinimum: true, taxableAmount: 1 }, undefined],
     [
       'below the purchase price with the minimum check off',
-      { allowBelowMinimum: true, allowBelowPurchase: false, purchasePrice: '10.00', unitPriceText: '9.00', taxableAmount: 9 },
+      {
+        allowBelowMinimum: true,
+        allowBelowPurchase: false,
+        purchasePrice: '10.00',
+        unitPriceText: '9.00',
+        taxableAmount: 9,
+      },
       'unit price Less than minimum purchase price',
     ],
   ] as [string, Partial<AddButtonInput>, string | undefined][])('%s', (_name, change, message) => {

@@ -1,6 +1,7 @@
 import type { ModelDetailSales } from '../db/models';
 import type { FontAssets } from '../platform/fonts';
-import { PdfBuilder, type GridColumn, type TextStyle } from '../printing/pdf/PdfBuilder';
+import { createPdf } from '../printing/pdf/createPdf';
+import type { GridColumn, TextStyle } from '../printing/pdf/PdfBuilder';
 import { PubFiles } from '../shell/PubFiles';
 
 /**
@@ -155,7 +156,7 @@ export async function drawSalesInvoicePdf(fonts: FontAssets, input: InvoicePdfIn
   const layout = LAYOUTS[input.variant];
   const { values } = input;
   const amount = (value: string | null) => PubFiles.roundStringWith(value);
-  const pdf = await PdfBuilder.create(fonts);
+  const pdf = await createPdf(fonts);
   const W = pdf.width;
   const H = pdf.height;
 

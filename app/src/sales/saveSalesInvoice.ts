@@ -7,7 +7,8 @@ import type { DbHelper } from '../db/DbHelper';
 import { SalesDetailModelClass } from '../db/models/lineRecords';
 import { WareHouseMODEL } from '../db/models/masters';
 import { SalesMasterModel } from '../db/models/salesRecords';
-import { doubleText, fixedText, parseDecimal, roundHalfAwayFromZero } from '../lib/numberText';
+import { doubleText, parseDecimal } from '../lib/numberText';
+import type { RoundText } from './lineCalculation';
 import type { PassingDetails } from './PassingDetails';
 
 /** What the entry screen hands to the save. */
@@ -36,7 +37,8 @@ export interface InvoiceToSave {
   taxable: { taxed: number; untaxed: number };
   /** The id of the imported sales order as text; empty when none. */
   importedOrderId: string;
-  decimals: number;
+  /** Rounds an amount text to the van's decimals. */
+  round: RoundText;
   lines: readonly PassingDetails[];
 }
 
@@ -58,10 +60,14 @@ function errorText(error: unknown): string {
 }
 
 /** The amount the customer still owes: the stored (rounded) grand total less the cash. */
-export function unpaidBalance(invoice: Pick<InvoiceToSave, 'grandTotal' | 'cashReceivedText' | 'decimals'>): number {
-  const grand = roundHalfAwayFromZero(invoice.grandTotal, invoice.decimals);
+export function unpaidBalance(invoice: Pick<InvoiceToSave, 'grandTotal' | 'cashReceivedText' | 'round'>): number {
   const cash = parseDecimal(invoice.cashReceivedText) ?? 0;
-  return roundHalfAwayFromZero(grand - cash, invoice.decimals);
+  return Number(invoice.round(doubleText(storedGrandTotal(invoice) - cash)));
+}
+
+/** The grand total as the invoice stores it: rounded to the van's decimals. */
+function storedGrandTotal(invoice: Pick<InvoiceToSave, 'grandTotal' | 'round'>): number {
+  return Number(invoice.round(doubleText(invoice.grandTotal)));
 }
 
 /** A number text that stores 0 for a value that is not a number. */
@@ -72,7 +78,7 @@ function numberOrZero(value: number): string {
 export function salesMasterRow(invoice: InvoiceToSave): SalesMasterModel {
   const m = new SalesMasterModel();
   const cash = parseDecimal(invoice.cashReceivedText) ?? 0;
-  const grand = roundHalfAwayFromZero(invoice.grandTotal, invoice.decimals);
+  const grand = storedGrandTotal(invoice);
   const taxType = invoice.taxType === '' ? 'None' : invoice.taxType;
   m.Date = invoice.date;
   m.AdditionalCost = invoice.time;
@@ -90,7 +96,7 @@ export function salesMasterRow(invoice: InvoiceToSave): SalesMasterModel {
   m.VATAmount = invoice.vatTotal;
   m.TotalTax = invoice.taxTotal;
   m.NetTotal = numberOrZero(invoice.netTotal);
-  m.GrandTotal = fixedText(invoice.grandTotal, invoice.decimals);
+  m.GrandTotal = invoice.round(doubleText(invoice.grandTotal));
   m.CashReceived = invoice.cashReceivedText === '' ? '0.0' : invoice.cashReceivedText;
   m.CashAmount = doubleText(Math.min(cash, grand));
   m.Balance = doubleText(unpaidBalance(invoice));
@@ -132,7 +138,12 @@ export interface SavedInvoice {
 }
 
 /** A step of the save: any failure becomes a `SaveStepError` with the step's log text. */
-async function step<T>(functionName: string, masterId: number, logText: (e: string) => string, work: () => Promise<T>): Promise<T> {
+async function step<T>(
+  functionName: string,
+  masterId: number,
+  logText: (e: string) => string,
+  work: () => Promise<T>,
+): Promise<T> {
   try {
     return await work();
   } catch (error) {
@@ -144,7 +155,12 @@ async function step<T>(functionName: string, masterId: number, logText: (e: stri
 /** Stores the invoice and its effects in one transaction; on any failure nothing remains. */
 export function saveSalesInvoice(db: DbHelper, invoice: InvoiceToSave): Promise<SavedInvoice> {
   return db.transaction(async (tx) => {
-    const id = await step('InsertSalesMaster', 0, (e) => e, () => tx.insertSalesMaster(salesMasterRow(invoice)));
+    const id = await step(
+      'InsertSalesMaster',
+      0,
+      (e) => e,
+      () => tx.insertSalesMaster(salesMasterRow(invoice)),
+    );
     if (!(id >= 1)) throw new SaveStepError('InsertSalesMaster', 'Error in Create Sales Master', undefined, 0);
     await step(
       'InsertSalesDetails',
@@ -164,29 +180,42 @@ export function saveSalesInvoice(db: DbHelper, invoice: InvoiceToSave): Promise<
       },
     );
     if (invoice.importedOrderId !== '') {
-      await step('UpdateSales Order', id, (e) => e, () =>
-        tx.updateSalesOrderFromSales(Number.parseInt(invoice.importedOrderId, 10)),
+      await step(
+        'UpdateSales Order',
+        id,
+        (e) => e,
+        () => tx.updateSalesOrderFromSales(Number.parseInt(invoice.importedOrderId, 10)),
       );
     }
     const unpaid = unpaidBalance(invoice);
     if (unpaid > 0 && invoice.ledgerId !== undefined) {
       const ledgerId = invoice.ledgerId;
-      await step('Update Account Ledger', id, () => 'e', () => tx.updateBalanceAccountLedger(unpaid, ledgerId));
+      await step(
+        'Update Account Ledger',
+        id,
+        () => 'e',
+        () => tx.updateBalanceAccountLedger(unpaid, ledgerId),
+      );
     }
     let lastChanged = 1;
-    await step('checkWareHouse', id, (e) => e, async () => {
-      for (const line of invoice.lines) {
-        if ((await tx.getCountProductWareHouseStock(line.ProductID)) === 0) {
-          const stock = new WareHouseMODEL();
-          stock.ProductId = line.ProductID;
-          stock.PriceListID = line.PriceListID;
-          stock.WarehouseID = 0;
-          stock.Stock = line.stock;
-          await tx.insertWareHouseStock(stock);
+    await step(
+      'checkWareHouse',
+      id,
+      (e) => e,
+      async () => {
+        for (const line of invoice.lines) {
+          if ((await tx.getCountProductWareHouseStock(line.ProductID)) === 0) {
+            const stock = new WareHouseMODEL();
+            stock.ProductId = line.ProductID;
+            stock.PriceListID = line.PriceListID;
+            stock.WarehouseID = 0;
+            stock.Stock = line.stock;
+            await tx.insertWareHouseStock(stock);
+          }
+          lastChanged = await tx.updateWareHouseStock(parseDecimal(line.Qty) ?? 0, line.ProductID, line.PriceListID);
         }
-        lastChanged = await tx.updateWareHouseStock(parseDecimal(line.Qty) ?? 0, line.ProductID, line.PriceListID);
-      }
-    });
+      },
+    );
     return { id, lastStockUnchanged: lastChanged < 1 };
   });
 }

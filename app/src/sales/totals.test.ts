@@ -23,17 +23,45 @@ function line(qty: number, unit: number, vat: number, discount = 0): PassingDeta
 
 describe('getDataTable', () => {
   it('recomputes a VAT-inclusive line from its inclusive price', () => {
-    const l = PassingDetails.fromJson({ Qty: '2', InclusivePrice: '115.00', UnitPrice: '1', VATPerc: '15.0', DiscountAmount: '0.0', AddlDiscAmt: '0', is_VAT_inclusive: 1 });
+    const l = PassingDetails.fromJson({
+      Qty: '2',
+      InclusivePrice: '115.00',
+      UnitPrice: '1',
+      VATPerc: '15.0',
+      DiscountAmount: '0.0',
+      AddlDiscAmt: '0',
+      is_VAT_inclusive: 1,
+    });
     const sums = getDataTable([l], 'VAT');
-    expect(l).toMatchObject({ UnitPrice: '100.0', GrossAmount: '200.0', VATAmount: '30.0', NetAmount: '230.0', RateWithTax: '115.0' });
-    expect(sums).toEqual({ vatTotal: 30, quantityTotal: 2, grossTotal: 200, discountTotal: 0, taxTotal: 30, netTotal: 230 });
+    expect(l).toMatchObject({
+      UnitPrice: '100.0',
+      GrossAmount: '200.0',
+      VATAmount: '30.0',
+      NetAmount: '230.0',
+      RateWithTax: '115.0',
+    });
+    expect(sums).toEqual({
+      vatTotal: 30,
+      quantityTotal: 2,
+      grossTotal: 200,
+      discountTotal: 0,
+      taxTotal: 30,
+      netTotal: 230,
+    });
   });
 
   it('charges no VAT under "None" and gives zero sums for no lines', () => {
     const l = line(2, 100, 15);
     expect(getDataTable([l], 'None').netTotal).toBe(200);
     expect(l.VATAmount).toBe('0.0');
-    expect(getDataTable([], 'VAT')).toEqual({ vatTotal: 0, quantityTotal: 0, grossTotal: 0, discountTotal: 0, taxTotal: 0, netTotal: 0 });
+    expect(getDataTable([], 'VAT')).toEqual({
+      vatTotal: 0,
+      quantityTotal: 0,
+      grossTotal: 0,
+      discountTotal: 0,
+      taxTotal: 0,
+      netTotal: 0,
+    });
   });
 });
 

@@ -130,9 +130,9 @@ describe('DashboardState tiles and groups', () => {
   it('opens no tile whose screen is not in the build and says so instead', async () => {
     services.ui.available = (screen) => screen !== 'ListCustomer';
     const state = await opened();
-    const [customers, stock] = DASHBOARD_TILES.masters[0]!;
-    expect([state.isAvailable(customers!), state.isAvailable(stock!)]).toEqual([false, true]);
-    await state.openTile(customers!);
+    const [customers, stock] = DASHBOARD_TILES.masters[0];
+    expect([state.isAvailable(customers), state.isAvailable(stock)]).toEqual([false, true]);
+    await state.openTile(customers);
     expect(services.ui.events.filter((e) => e.kind === 'push')).toEqual([]);
     expect(services.ui.messages()).toEqual([NOT_YET_AVAILABLE]);
   });

@@ -12,7 +12,9 @@ export interface DoubleBackToCloseAppProps {
 export function DoubleBackToCloseApp({ snackBar, children }: DoubleBackToCloseAppProps) {
   const services = useServices();
   const message = useRef(snackBar);
-  message.current = snackBar;
+  useEffect(() => {
+    message.current = snackBar;
+  }, [snackBar]);
   useEffect(() => {
     const guard = new BackTwiceGuard(services, () => message.current);
     return services.ui.onBackButton(guard.handleWillPop);

@@ -9,6 +9,10 @@ import { LanguageSwitch } from './LanguageSwitch';
 export abstract class LabelledScreenState extends ScreenState {
   language: string | undefined;
 
+  initState(): void | Promise<void> {
+    return this.languageChange();
+  }
+
   /** Reads the preference `lang` ("English" when missing) and redraws. */
   async languageChange(): Promise<void> {
     const language = await LanguageSwitch.readLanguage(this.services.prefs);

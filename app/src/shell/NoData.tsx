@@ -1,7 +1,17 @@
 import './shell.css';
 
 /** A picture with a caption in the place of a list that has nothing to show. */
-export function EmptyView({ testId, picture, caption, size }: { testId: string; picture: string; caption: string; size: number }) {
+export function EmptyView({
+  testId,
+  picture,
+  caption,
+  size,
+}: {
+  testId: string;
+  picture: string;
+  caption: string;
+  size: number;
+}) {
   return (
     <div className="kelvo-empty" data-testid={testId}>
       <img src={picture} alt="" />

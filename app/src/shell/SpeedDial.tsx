@@ -60,10 +60,7 @@ export function SpeedDial({ children, onOpen, onClose }: SpeedDialProps) {
   const duration = mainControllerDuration(children.length);
 
   useEffect(() => {
-    if (!open) {
-      setGrown(false);
-      return;
-    }
+    if (!open) return;
     // The children start at size 0 and grow from the next frame on.
     const frame = requestAnimationFrame(() => setGrown(true));
     return () => cancelAnimationFrame(frame);
@@ -76,6 +73,8 @@ export function SpeedDial({ children, onOpen, onClose }: SpeedDialProps) {
     }
     const next = !open;
     setOpen(next);
+    // Closing removes the children at once.
+    if (!next) setGrown(false);
     if (next) onOpen?.();
     else onClose?.();
   };

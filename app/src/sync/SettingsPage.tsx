@@ -31,7 +31,12 @@ import { SettingsPageState } from './SettingsPageState';
 import { NO_NETWORK_PICTURE, PictureButton } from './SignInPictures';
 
 const page = { '--background': '#000' } as CSSProperties;
-const entry = { '--background': '#000', color: '#fff', minHeight: 'calc(100vh / 15)' } as CSSProperties;
+const entry = {
+  '--background': '#000',
+  '--border-color': '#333',
+  color: '#fff',
+  minHeight: 'calc(100vh / 15)',
+} as CSSProperties;
 
 export function SettingsPage() {
   const state = useScreenState((services) => new SettingsPageState(services));
@@ -78,8 +83,12 @@ export function SettingsPage() {
             value={String(state.togglePosition)}
             onIonChange={(e) => void state.selectLanguage(Number(e.detail.value))}
           >
-            <IonSegmentButton value="0">English</IonSegmentButton>
-            <IonSegmentButton value="1">عربي</IonSegmentButton>
+            <IonSegmentButton value="0" data-testid="lang-english">
+              <IonLabel>English</IonLabel>
+            </IonSegmentButton>
+            <IonSegmentButton value="1" data-testid="lang-arabic">
+              <IonLabel>عربي</IonLabel>
+            </IonSegmentButton>
           </IonSegment>
         </div>
         <IonList style={page}>
@@ -94,7 +103,7 @@ export function SettingsPage() {
               onClick={() => void action()}
             >
               <IonLabel>{label(key)}</IonLabel>
-              <IonIcon slot="end" icon={icon} />
+              <IonIcon slot="end" icon={icon} style={{ color: '#7fd6f7' }} />
             </IonItem>
           ))}
         </IonList>

@@ -58,7 +58,7 @@ export interface MasterDownloadResult {
 /** Stores the fetched lists of one or more kinds inside one transaction. */
 type Replace = (db: DbHelper, lists: RowWriter[][]) => Promise<unknown>;
 
-interface MasterKind<R> {
+export interface MasterKind<R> {
   name: string;
   path: string;
   body: (q: MasterQuery) => Record<string, unknown>;

@@ -98,6 +98,20 @@ describe('StackNavigator', () => {
   });
 });
 
+it('keeps a screen pushed while the page stack reports an earlier change', async () => {
+  const { pages, nav } = setUp();
+  void nav.push('Login');
+  await settle();
+  const reported = nav.pagesChanged();
+  const picked = nav.push<string>('Picker');
+  await reported;
+  await settle();
+  expect(nav.screens).toEqual(['Splash', 'Login', 'Picker']);
+  expect(pages.pages).toEqual(['Splash', 'Login', 'Picker']);
+  await nav.pop('row 3');
+  await expect(picked).resolves.toBe('row 3');
+});
+
 describe('the back button', () => {
   it('goes to the top screen’s handler, else closes the top screen, else leaves the app', async () => {
     const { nav, ui, exits } = setUp();

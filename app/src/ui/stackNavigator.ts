@@ -23,6 +23,8 @@ export class StackNavigator<P> implements Navigator {
   private stack: Entry[] = [];
   private pages: PageStack<P> | undefined;
   private work: Promise<unknown> = Promise.resolve();
+  /** Page-stack changes asked for and not yet done. */
+  private busy = 0;
 
   constructor(
     private readonly makePage: (screen: ScreenName, args: unknown) => P,
@@ -54,7 +56,8 @@ export class StackNavigator<P> implements Navigator {
   private change(op: (pages: PageStack<P>) => Promise<unknown>): Promise<void> {
     const pages = this.pages;
     if (!pages) return Promise.reject(new Error('The navigator is not drawn yet'));
-    const done = this.work.then(() => op(pages));
+    this.busy++;
+    const done = this.work.then(() => op(pages)).finally(() => this.busy--);
     this.work = done.catch(() => undefined);
     return done.then(() => undefined);
   }
@@ -114,9 +117,10 @@ export class StackNavigator<P> implements Navigator {
    * button pops the page directly): the pages gone hand back undefined.
    */
   async pagesChanged(): Promise<void> {
-    if (!this.pages) return;
-    await this.work;
+    if (!this.pages || this.busy) return;
     const length = await this.pages.getLength();
+    // A change asked for meanwhile has its entry already and its page still to come.
+    if (this.busy) return;
     while (this.stack.length > Math.max(length, 1)) this.stack.pop()!.finish(undefined);
   }
 

@@ -1,14 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { MASTER_KINDS, MasterRequest } from '@kelvo/protocol';
-import {
-  Refused,
-  checked,
-  idOf,
-  ownedProduct,
-  requirePrincipal,
-  successRefusal,
-  type ApiContext,
-} from './context';
+import { Refused, checked, idOf, ownedProduct, requirePrincipal, successRefusal, type ApiContext } from './context';
 
 /** The nine master lists; each answers its rows as stored, joined into one JSON text. */
 export function masterRoutes(app: FastifyInstance, ctx: ApiContext): void {

@@ -1,14 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { DOCUMENT_KINDS, checkShape } from '@kelvo/protocol';
 import type { CompanyProduct } from '../store';
-import {
-  Refused,
-  ownedProduct,
-  requirePrincipal,
-  statusRefusal,
-  type ApiContext,
-  type Principal,
-} from './context';
+import { Refused, ownedProduct, requirePrincipal, statusRefusal, type ApiContext, type Principal } from './context';
 
 type Kind = (typeof DOCUMENT_KINDS)[number];
 
@@ -77,10 +70,15 @@ export function uploadRoutes(app: FastifyInstance, ctx: ApiContext): void {
         } catch (error) {
           if (!(error instanceof Refused)) throw error;
           const localId = (document as Record<string, unknown> | null)?.[kind.idMember];
-          refused.push({ TransactionId: Number.isSafeInteger(localId) ? (localId as number) : null, message: error.message });
+          refused.push({
+            TransactionId: Number.isSafeInteger(localId) ? (localId as number) : null,
+            message: error.message,
+          });
         }
       }
-      return { StatusCode: 6000, message: `${data.length} stored, ${refused.length} refused`, data, refused };
+      // Nothing stored out of a non-empty batch is a refusal, not a success.
+      const code = data.length === 0 && refused.length > 0 ? 6001 : 6000;
+      return { StatusCode: code, message: `${data.length} stored, ${refused.length} refused`, data, refused };
     });
   }
 }

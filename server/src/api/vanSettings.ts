@@ -1,10 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import {
-  VAN_SETTINGS_PATH,
-  VanSettingsRecord,
-  VanSettingsRequest,
-  type VanSettingsReply,
-} from '@kelvo/protocol';
+import { VAN_SETTINGS_PATH, VanSettingsRecord, VanSettingsRequest, type VanSettingsReply } from '@kelvo/protocol';
 import { checked, ownsCompany, requirePrincipal, type ApiContext, type Refusal } from './context';
 
 /** The app reads `data_status` before the result code, so every reply carries the whole envelope. */

@@ -150,7 +150,11 @@ export function demoMasters(size: MasterSize, companyProductId: number): MasterS
 
   const routes: VanRouteRow[] = [];
   for (let r = 1; r <= size.routes; r++) {
-    routes.push({ RouteId: r, VanId: size.vans[(r - 1) % size.vans.length], RouteName: `Route ${r} - ${PLACES[(r - 1) % PLACES.length]}` });
+    routes.push({
+      RouteId: r,
+      VanId: size.vans[(r - 1) % size.vans.length],
+      RouteName: `Route ${r} - ${PLACES[(r - 1) % PLACES.length]}`,
+    });
   }
   const vanOfRoute = (routeId: number) => routes[routeId - 1].VanId;
 

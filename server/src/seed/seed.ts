@@ -6,7 +6,13 @@ import { demoMasters, type MasterSize } from './demoMasters';
 
 export const DEMO_VANS = [1, 2, 3];
 export const DEMO_WAREHOUSES = [1, 2, 3];
-export const DEFAULT_SIZE: MasterSize = { products: 60, customers: 40, routes: 6, vans: DEMO_VANS, warehouses: DEMO_WAREHOUSES };
+export const DEFAULT_SIZE: MasterSize = {
+  products: 60,
+  customers: 40,
+  routes: 6,
+  vans: DEMO_VANS,
+  warehouses: DEMO_WAREHOUSES,
+};
 
 /** The app version the seeded vans announce as current, and the oldest they accept. */
 const CURRENT_VERSION = '1.1.59';

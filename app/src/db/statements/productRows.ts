@@ -23,10 +23,14 @@ export function taxJoins(product: string): string {
 }
 
 /**
- * The first stock row of each product unit, for a left join as `w`: its `Stock` is the
- * unit's stock (the aggregate picks the row with the lowest key).
+ * The unit's stock: the `Stock` of its first stock row, 0 without one. Looked up row by row
+ * where few rows are wanted (a page, a search, a scan); a filter on stock reads the whole
+ * stock table once instead (looking it up for every product would be far slower there).
  */
-const FIRST_STOCK = `LEFT JOIN (SELECT ProductID, PriceListID, Stock, MIN(WarehouseIDPK) FROM WarehouseStock GROUP BY ProductID, PriceListID) w ON w.ProductID = a.ProductId AND w.PriceListID = b.PriceListId`;
+const STOCK_LOOKUP =
+  'IFNULL((SELECT s.Stock FROM WarehouseStock s WHERE s.ProductID = a.ProductId AND s.PriceListID = b.PriceListId ORDER BY s.WarehouseIDPK LIMIT 1), 0)';
+const STOCK_JOIN =
+  'LEFT JOIN (SELECT ProductID, PriceListID, Stock, MIN(WarehouseIDPK) FROM WarehouseStock GROUP BY ProductID, PriceListID) w ON w.ProductID = a.ProductId AND w.PriceListID = b.PriceListId';
 
 export interface ProductRowOptions {
   /** Adds `minimumSalesPrice`. */
@@ -35,10 +39,13 @@ export interface ProductRowOptions {
   categoryPrices: boolean;
   /** Adds `Productcode`. */
   code: boolean;
+  /** Keeps only the units with stock above 0. */
+  positiveStock: boolean;
 }
 
-/** The select of product rows; the caller adds its filter (`WHERE …`) and tail. */
-export function productRowsSelect(options: ProductRowOptions): string {
+/** The select of the product rows matching `where`; the caller adds ordering and limits. */
+export function productRowsSelect(options: ProductRowOptions, where: string): string {
+  const stock = options.positiveStock ? 'IFNULL(w.Stock, 0)' : STOCK_LOOKUP;
   const columns = [
     'a.productIDPk',
     'a.ProductId',
@@ -53,7 +60,10 @@ export function productRowsSelect(options: ProductRowOptions): string {
     ...(options.categoryPrices ? ['b.SalesPrice1', 'b.SalesPrice2', 'b.SalesPrice3'] : []),
     'b.isDefault AS def',
     TAX_COLUMNS,
-    'IFNULL(w.Stock, 0) AS Stock',
+    `${stock} AS Stock`,
   ];
-  return `SELECT ${columns.join(', ')} FROM product a INNER JOIN Pricelist b ON b.ProductID = a.ProductId ${taxJoins('a')} ${FIRST_STOCK}`;
+  const from = `FROM product a INNER JOIN Pricelist b ON b.ProductID = a.ProductId ${taxJoins('a')}`;
+  return options.positiveStock
+    ? `SELECT ${columns.join(', ')} ${from} ${STOCK_JOIN} WHERE (${where}) AND CAST(${stock} AS REAL) > 0`
+    : `SELECT ${columns.join(', ')} ${from} WHERE ${where}`;
 }

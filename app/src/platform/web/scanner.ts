@@ -56,9 +56,7 @@ async function startCamera(video: HTMLVideoElement): Promise<MediaStream> {
 
 function toggleTorch(stream: MediaStream, on: boolean): void {
   const track = stream.getVideoTracks()[0];
-  void track
-    ?.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] })
-    .catch(() => undefined);
+  void track?.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] }).catch(() => undefined);
 }
 
 export class WebBarcodeScanner implements BarcodeScanner {

@@ -22,6 +22,8 @@ describe('settingsFromEnv', () => {
         KELVO_HTTP_TIMEOUT_MS: ' 5000 ',
         KELVO_CLEAR_ALL_CODE: '9999',
         KELVO_LIST_ACCESS_CODE: '0000',
+        KELVO_STORE_PAGE_URL: 'https://store.example.test/kelvo',
+        KELVO_SUPPORT_PHONE_NUMBER: '+10000000000',
         KELVO_DEMO_USER_NAME: 'trial',
         KELVO_DEMO_COMPANY_PRODUCT_ID: '42',
         KELVO_DEMO_ACCESS_TOKEN: 'token-2',
@@ -34,6 +36,8 @@ describe('settingsFromEnv', () => {
       httpTimeoutMs: 5000,
       clearAllAccessCode: '9999',
       listAccessCode: '0000',
+      storePageUrl: 'https://store.example.test/kelvo',
+      supportPhoneNumber: '+10000000000',
       demo: { ...DEMO_ACCOUNT, demoUserName: 'trial', demoCompanyProductId: 42, demoAccessToken: 'token-2' },
     });
   });

@@ -3,6 +3,19 @@ import type { AppSettingsInput } from '../settings';
 
 type Env = Record<string, string | undefined>;
 
+type Kind<T> = T extends number ? 'number' : 'text';
+type TopLevel = Exclude<keyof AppSettingsInput, 'demo'>;
+
+/** The environment variable of each setting, and whether it is a number. */
+export const SETTING_VARIABLES = {
+  apiBaseUrl: ['KELVO_API_BASE_URL', 'text'],
+  httpTimeoutMs: ['KELVO_HTTP_TIMEOUT_MS', 'number'],
+  clearAllAccessCode: ['KELVO_CLEAR_ALL_CODE', 'text'],
+  listAccessCode: ['KELVO_LIST_ACCESS_CODE', 'text'],
+  storePageUrl: ['KELVO_STORE_PAGE_URL', 'text'],
+  supportPhoneNumber: ['KELVO_SUPPORT_PHONE_NUMBER', 'text'],
+} as const satisfies { [K in TopLevel]-?: [string, Kind<NonNullable<AppSettingsInput[K]>>] };
+
 /** The environment variable of each demo account value, and whether it is a number. */
 export const DEMO_VARIABLES = {
   demoUserName: ['KELVO_DEMO_USER_NAME', 'text'],
@@ -14,7 +27,7 @@ export const DEMO_VARIABLES = {
   demoDeviceCode: ['KELVO_DEMO_DEVICE_CODE', 'text'],
   demoAccessToken: ['KELVO_DEMO_ACCESS_TOKEN', 'text'],
   demoProductName: ['KELVO_DEMO_PRODUCT_NAME', 'text'],
-} as const satisfies { [K in keyof DemoAccount]: [string, DemoAccount[K] extends number ? 'number' : 'text'] };
+} as const satisfies { [K in keyof DemoAccount]: [string, Kind<DemoAccount[K]>] };
 
 function integer(env: Env, name: string): number | undefined {
   const text = env[name]?.trim();
@@ -23,27 +36,23 @@ function integer(env: Env, name: string): number | undefined {
   return Number(text);
 }
 
-function text(env: Env, name: string): string | undefined {
-  return env[name] || undefined;
+/** The values of the variables that are set (an empty one counts as unset). */
+function read(
+  env: Env,
+  variables: Record<string, readonly [string, 'text' | 'number']>,
+): Record<string, string | number> {
+  const values: Record<string, string | number> = {};
+  for (const [key, [name, kind]] of Object.entries(variables)) {
+    const value = kind === 'number' ? integer(env, name) : env[name] || undefined;
+    if (value !== undefined) values[key] = value;
+  }
+  return values;
 }
 
 /**
  * The build settings given as environment variables when the app is built. Variables left
- * unset or empty keep the defaults of `makeSettings`; a malformed number stops the build.
+ * unset keep the defaults of `makeSettings`; a malformed number stops the build.
  */
 export function settingsFromEnv(env: Env): AppSettingsInput {
-  const demo: Record<string, string | number> = {};
-  for (const [key, [name, kind]] of Object.entries(DEMO_VARIABLES)) {
-    const value = kind === 'number' ? integer(env, name) : text(env, name);
-    if (value !== undefined) demo[key] = value;
-  }
-  const input: AppSettingsInput = {
-    apiBaseUrl: text(env, 'KELVO_API_BASE_URL'),
-    httpTimeoutMs: integer(env, 'KELVO_HTTP_TIMEOUT_MS'),
-    clearAllAccessCode: text(env, 'KELVO_CLEAR_ALL_CODE'),
-    listAccessCode: text(env, 'KELVO_LIST_ACCESS_CODE'),
-    demo,
-  };
-  // Only the variables that were set: the build embeds this object as it stands.
-  return JSON.parse(JSON.stringify(input)) as AppSettingsInput;
+  return { ...read(env, SETTING_VARIABLES), demo: read(env, DEMO_VARIABLES) };
 }

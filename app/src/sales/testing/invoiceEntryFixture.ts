@@ -1,9 +1,14 @@
 /** Test support: a database with a few products, units, stock rows, customers and an open order. */
 import { DbHelper } from '../../db/DbHelper';
+import { doubleText } from '../../lib/numberText';
 import { makeNodeServices, type NodeServices } from '../../platform/node/nodeServices';
 import type { Row, SqliteConnection, SqliteDriver, SqlExecutor, SqlValue } from '../../platform/sqlite';
 import { resetInvoicePickerValues } from '../invoicePickerValues';
 import { CreateSales } from '../NewSalesInvoiceState';
+import { SelectCustomerMasterState } from '../SelectCustomerMasterState';
+import { SelectProductSalesState } from '../SelectProductSalesState';
+import { SelectUnitSalesState } from '../SelectUnitSalesState';
+import { PubFiles } from '../../shell/PubFiles';
 
 export type Seed = Record<string, SqlValue>;
 
@@ -36,9 +41,9 @@ function unit(id: number, productId: number, name: string, factor: string, price
     UnitName: name,
     MultiFactor: factor,
     salesPrice: price,
-    SalesPrice1: `${price}1`,
-    SalesPrice2: `${price}2`,
-    SalesPrice3: `${price}3`,
+    SalesPrice1: doubleText(Number(price) + 1),
+    SalesPrice2: doubleText(Number(price) + 2),
+    SalesPrice3: doubleText(Number(price) + 3),
     PurchasePrice: '6.00',
     isDefault: 0,
     Barcode: `B${id}`,
@@ -47,11 +52,7 @@ function unit(id: number, productId: number, name: string, factor: string, price
   };
 }
 
-export const PRODUCTS: Seed[] = [
-  product(1, 'Milk', 1, '2.00'),
-  product(2, 'Juice', 2),
-  product(3, 'Water', 3),
-];
+export const PRODUCTS: Seed[] = [product(1, 'Milk', 1, '2.00'), product(2, 'Juice', 2), product(3, 'Water', 3)];
 
 export const UNITS: Seed[] = [
   unit(11, 1, 'Pcs', '1', '10.00', { isDefault: 1 }),
@@ -63,10 +64,18 @@ export const UNITS: Seed[] = [
 export const STOCK: Seed[] = [
   { WarehouseIDPK: 1, WarehouseID: 1, ProductID: 1, PriceListID: 11, Stock: '100' },
   { WarehouseIDPK: 2, WarehouseID: 1, ProductID: 2, PriceListID: 21, Stock: '10' },
+  { WarehouseIDPK: 3, WarehouseID: 1, ProductID: 1, PriceListID: 12, Stock: '100' },
 ];
 
 export const CUSTOMERS: Seed[] = [
-  { LedgerID: 1, PartyName: 'Cash In Hand', Displayname: 'Cash In Hand', Balance: '0', creditLimit: '0', LedgerCode: 'CASH' },
+  {
+    LedgerID: 1,
+    PartyName: 'Cash In Hand',
+    Displayname: 'Cash In Hand',
+    Balance: '0',
+    creditLimit: '0',
+    LedgerCode: 'CASH',
+  },
   {
     LedgerID: 100,
     PartyName: 'ACME TRADING',
@@ -77,7 +86,15 @@ export const CUSTOMERS: Seed[] = [
     LedgerCode: 'C100',
     TAX3Number: 'Dubai',
   },
-  { LedgerID: 101, PartyName: 'Corner Shop', Displayname: 'Corner Shop', Balance: '10', creditLimit: '0', VATNumber: '', LedgerCode: 'C101' },
+  {
+    LedgerID: 101,
+    PartyName: 'Corner Shop',
+    Displayname: 'Corner Shop',
+    Balance: '10',
+    creditLimit: '0',
+    VATNumber: '',
+    LedgerCode: 'C101',
+  },
   { LedgerID: 102, PartyName: 'Kiosk', Displayname: 'Kiosk', Balance: '0', creditLimit: '0', LedgerCode: 'C102' },
 ];
 
@@ -125,9 +142,11 @@ export class CountingDriver implements SqliteDriver {
   statements = 0;
   failAt: number | undefined;
 
-  constructor(private readonly inner: SqliteDriver) {}
+  /** The driver that runs the statements. */
+  inner: SqliteDriver | undefined;
 
   async open(name: string): Promise<SqliteConnection> {
+    if (!this.inner) throw new Error('CountingDriver has no driver to wrap');
     const connection = await this.inner.open(name);
     const wrap = (tx: SqlExecutor): SqlExecutor => ({
       select: (sql, params) => this.count(() => tx.select(sql, params)),
@@ -155,6 +174,7 @@ export async function makeInvoiceFixture(
   CreateSales.tableData = [];
   const plain = makeNodeServices();
   const services = wrapDriver ? makeNodeServices({ sqlite: wrapDriver(plain.sqlite) }) : plain;
+  PubFiles.init(services);
   const db = new DbHelper(services);
   await insertRows(db, 'TaxCategory', TAXES);
   await insertRows(db, 'product', PRODUCTS);
@@ -170,5 +190,37 @@ export async function makeInvoiceFixture(
     services,
     db,
     table: async (name, where = '') => (await db.db()).select(`SELECT * FROM ${name} ${where} ORDER BY 1`),
+  };
+}
+
+/** Answers the pushes of the invoice pickers with taps on their rows, through the real pickers. */
+export function answerPickers(services: NodeServices): {
+  product(id: number): void;
+  customer(ledgerId: number): void;
+  unit(priceListId: number): void;
+} {
+  return {
+    product: (id) =>
+      services.ui.onPush('SelectProductSales', async () => {
+        const picker = new SelectProductSalesState(services);
+        picker.searchByName = true;
+        await picker.initState();
+        const row = picker.rows.find((r) => r.ProductId === id);
+        if (row) await picker.onRowTap(row);
+      }),
+    customer: (ledgerId) =>
+      services.ui.onPush('SelectCustomerMaster', async () => {
+        const picker = new SelectCustomerMasterState(services);
+        await picker.initState();
+        const row = picker.rows.find((r) => r.LedgerID === ledgerId);
+        if (row) await picker.onRowTap(row);
+      }),
+    unit: (priceListId) =>
+      services.ui.onPush('SelectUnitSales', async () => {
+        const picker = new SelectUnitSalesState(services);
+        await picker.initState();
+        const row = picker.units.find((u) => u.PriceListId === priceListId);
+        if (row) await picker.onRowTap(row);
+      }),
   };
 }

@@ -1,0 +1,53 @@
+/** The sign-in road through the app's own screens in Chromium, shared by the end-to-end test and the benchmark. */
+import type { Page } from 'playwright-core';
+
+export type Hooked = Window & {
+  __kelvo: {
+    services: import('../src/platform/web/webServices').WebServices;
+    nav: import('../src/ui/stackNavigator').StackNavigator<unknown>;
+  };
+};
+
+export interface Accounts {
+  seedUser: string;
+  seedPassword: string;
+  seedVanUser: string;
+  seedVanPassword: string;
+}
+
+async function type(page: Page, testId: string, text: string): Promise<void> {
+  await page.getByTestId(testId).locator('input').fill(text);
+}
+
+/** The texts of the snack bars shown so far. */
+export function snackBars(page: Page): Promise<string[]> {
+  return page.locator('ion-toast').evaluateAll((toasts) => toasts.map((t) => t.shadowRoot?.textContent ?? ''));
+}
+
+/**
+ * From the splash of a fresh profile: the account login, the company `company`, the van user's
+ * sign-in; then the Settings screen is opened. `beforeVanSignIn` runs on the van sign-in form.
+ */
+export async function signInToSettings(
+  page: Page,
+  accounts: Accounts,
+  company: string,
+  beforeVanSignIn?: () => Promise<unknown>,
+): Promise<void> {
+  await page.locator('#login-page').waitFor();
+  await type(page, 'user-name', accounts.seedUser);
+  await type(page, 'password', accounts.seedPassword);
+  await page.getByTestId('sign-in').click();
+  await page.locator('#company-list-page ion-card', { hasText: company }).click();
+  await page.locator('#sign-in-two').waitFor();
+  await page.getByTestId('van-user-name').waitFor();
+  await beforeVanSignIn?.();
+  await type(page, 'van-user-name', accounts.seedVanUser);
+  await type(page, 'van-password', accounts.seedVanPassword);
+  await page.getByTestId('van-sign-in').click();
+  await page.waitForFunction(
+    async () => (await (window as unknown as Hooked).__kelvo.services.prefs.getInt('log')) === 1,
+  );
+  await page.evaluate(() => void (window as unknown as Hooked).__kelvo.nav.push('SettingsPage'));
+  await page.getByTestId('download_data').waitFor();
+}

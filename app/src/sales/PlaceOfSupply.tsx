@@ -1,0 +1,22 @@
+import { useScreenState } from '../ui/useScreenState';
+import { PickerPage, pickerCard } from './PickerPage';
+import { PlaceOfSupplyState, userDetails } from './PlaceOfSupplyState';
+
+/** The invoice's place-of-supply picker: the seven emirates. */
+export function PlaceOfSupply() {
+  const s = useScreenState((services) => new PlaceOfSupplyState(services));
+  return (
+    <PickerPage id="place-of-supply" title={s.label('emirates')}>
+      {userDetails.map((place) => (
+        <div
+          key={place.name}
+          data-testid={`place-${place.name}`}
+          style={pickerCard}
+          onClick={() => void s.onRowTap(place)}
+        >
+          {place.name}
+        </div>
+      ))}
+    </PickerPage>
+  );
+}

@@ -1,0 +1,278 @@
+import { describe, expect, it } from 'vitest';
+import type { SqliteDriver } from '../platform/sqlite';
+import { invoicePickerValues as picked } from './invoicePickerValues';
+import { CreateSales, NewSalesInvoiceState } from './NewSalesInvoiceState';
+import {
+  answerPickers,
+  CountingDriver,
+  insertOrder,
+  makeInvoiceFixture,
+  type InvoiceFixture,
+} from './testing/invoiceEntryFixture';
+
+type Prefs = Record<string, string | number | boolean>;
+
+async function openScreen(prefs: Prefs = {}, wrap?: (d: SqliteDriver) => SqliteDriver) {
+  const fx = await makeInvoiceFixture(prefs, wrap);
+  const s = new NewSalesInvoiceState(fx.services);
+  await s.initState();
+  return { fx, s };
+}
+
+async function addProduct(fx: InvoiceFixture, s: NewSalesInvoiceState, id: number, quantity: string) {
+  answerPickers(fx.services).product(id);
+  await s.navigateAndDisplaySelection();
+  s.onQuantityChanged(quantity);
+  await s.addButton();
+}
+
+async function pickCustomer(fx: InvoiceFixture, s: NewSalesInvoiceState, ledgerId: number) {
+  answerPickers(fx.services).customer(ledgerId);
+  await s.navigateCasOrBank();
+}
+
+/** The tables a save writes, as text, to compare before and after. */
+async function written(fx: InvoiceFixture): Promise<string> {
+  const tables = ['SalesMaster', 'SalesDetails', 'AccountLedgers', 'WarehouseStock', 'SalesOrder'];
+  return JSON.stringify(await Promise.all(tables.map((t) => fx.table(t))), (_k, v: unknown) =>
+    typeof v === 'bigint' ? v.toString() : v,
+  );
+}
+
+describe('saving an invoice', () => {
+  it('stores the master row, the lines and their effects as the tables give them', async () => {
+    const { fx, s } = await openScreen({
+      VanId: 4,
+      sales_account: 7,
+      AllowBillDiscount: true,
+      DiscountPercentPerBill: '10.0',
+    });
+    fx.services.clock.advance(3_600_000);
+    await pickCustomer(fx, s, 101);
+    await addProduct(fx, s, 2, '2');
+    await addProduct(fx, s, 1, '3');
+    s.onBillDiscountChanged('10');
+    s.onCashReceivedChanged('100');
+    s.onTextChanged('notes', 'Back door');
+    await s.addSales();
+    expect(fx.services.ui.messages()).toEqual([]);
+    const [master] = await fx.table('SalesMaster');
+    expect(master).toMatchObject({
+      SalesMasterID: 1,
+      Date: '2026-12-21',
+      AdditionalCost: '11:30:00',
+      LedgerID: 101,
+      CustomerName: 'Corner Shop',
+      TaxType: 'VAT',
+      TaxID: 32,
+      SalesAccount: 7,
+      VanID: 4,
+      Notes: 'Back door',
+      TotalGrossAmt: '230.0',
+      BillDiscAmt: '10',
+      TotalDiscount: '10.0',
+      VATAmount: '34.5',
+      TotalTax: '34.5',
+      NetTotal: '264.5',
+      GrandTotal: '254.50',
+      CashReceived: '100',
+      CashAmount: '100.0',
+      Balance: '154.5',
+      OldBalance: '10.00',
+      Treatment: 'B2C Customer',
+      TaxableAmount: '230.0',
+      NonTaxableAmount: '0.0',
+      TransactionTypeID: 4,
+      syncStatus: 0,
+      TAX1Amount: '0',
+      salesOrderMasterID: '',
+    });
+    expect(Number(master?.BillDiscPercent)).toBeCloseTo((10 * 100) / 254.5, 12);
+    expect(String(master?.GUID)).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-/);
+    const lines = await fx.table('SalesDetails');
+    expect(
+      lines.map((l) => [
+        l.ProductID,
+        l.PriceListID,
+        l.Qty,
+        l.UnitPrice,
+        l.Inclusiveprice,
+        l.Grossamount,
+        l.VATAmount,
+        l.NetAmount,
+        l.DiscountPerc,
+        l.syncStatus,
+      ]),
+    ).toEqual([
+      [2, 21, '2.0', '100.0', '115.0', '200.0', '30.0', '230.0', '0.0', 0],
+      [1, 11, '3.0', '10.0', '11.5', '30.0', '4.5', '34.5', '0.0', 0],
+    ]);
+    expect((await fx.table('AccountLedgers', 'WHERE LedgerID = 101'))[0]?.Balance).toBe('164.5');
+    expect((await fx.table('WarehouseStock')).map((w) => w.Stock)).toEqual(['97.0', '8.0', '97.0']);
+    // The form is cleared for the next invoice, the customer kept.
+    expect([CreateSales.tableData.length, s.grandTotal, s.notes, s.ledgerName]).toEqual([0, 0, '', 'Corner Shop']);
+  });
+
+  it('dates each invoice by the moment of its save', async () => {
+    const { fx, s } = await openScreen({ Allow_Cash_Sales: true });
+    await addProduct(fx, s, 1, '1');
+    fx.services.clock.current = new Date(2026, 11, 22, 0, 5, 9);
+    await s.addSales();
+    await addProduct(fx, s, 1, '1');
+    fx.services.clock.advance(61_000);
+    await s.addSales();
+    expect((await fx.table('SalesMaster')).map((m) => [m.Date, m.AdditionalCost])).toEqual([
+      ['2026-12-22', '00:05:09'],
+      ['2026-12-22', '00:06:10'],
+    ]);
+    expect(s.date).toBe('22-12-2026');
+  });
+
+  it('raises the cash ledger by the rounded amount the invoice stores', async () => {
+    const { fx, s } = await openScreen({ Allow_Cash_Sales: true });
+    await addProduct(fx, s, 1, '0.125');
+    s.onCashReceivedChanged('');
+    await s.addSales();
+    const [master] = await fx.table('SalesMaster');
+    expect(master).toMatchObject({
+      GrandTotal: '1.44',
+      Balance: '1.44',
+      CashReceived: '0.0',
+      CashAmount: '0.0',
+      LedgerID: 1,
+    });
+    expect((await fx.table('AccountLedgers', 'WHERE LedgerID = 1'))[0]?.Balance).toBe('1.44');
+  });
+
+  it('leaves the balance alone when the cash covers the invoice', async () => {
+    const { fx, s } = await openScreen();
+    await pickCustomer(fx, s, 101);
+    await addProduct(fx, s, 1, '1');
+    s.onCashReceivedChanged('20');
+    await s.addSales();
+    expect((await fx.table('SalesMaster'))[0]).toMatchObject({ CashAmount: '11.5', Balance: '-8.5' });
+    expect((await fx.table('AccountLedgers', 'WHERE LedgerID = 101'))[0]?.Balance).toBe('10');
+  });
+
+  it('gives a product without a stock row one before lowering it', async () => {
+    const { fx, s } = await openScreen({
+      AllowNegativeStockSale: true,
+      Allow_Cash_Sales: true,
+      ShowNegativeStockItem: true,
+    });
+    await addProduct(fx, s, 3, '2');
+    await s.addSales();
+    expect((await fx.table('WarehouseStock', 'WHERE ProductID = 3'))[0]).toMatchObject({
+      WarehouseID: 0,
+      PriceListID: 31,
+      Stock: '-2.0',
+      SyncDate: null,
+    });
+  });
+
+  it.each([
+    ['no customer', {}, 'Fill mandatory fields', 1],
+    ['no line', { Allow_Cash_Sales: true }, 'Select AtLeast One product', 0],
+    [
+      'a bill discount above the limit',
+      { Allow_Cash_Sales: true, DiscountPercentPerBill: '5' },
+      'Discount limit exceed',
+      1,
+    ],
+    ['any bill discount without a limit', { Allow_Cash_Sales: true }, 'Discount limit exceed', 1],
+  ])('refuses %s', async (_name, prefs, message, lines) => {
+    const { fx, s } = await openScreen(prefs);
+    if (lines) await addProduct(fx, s, 1, '10');
+    s.onBillDiscountChanged(message === 'Discount limit exceed' ? '10' : '0');
+    await s.addSales();
+    expect(fx.services.ui.messages()).toEqual([message]);
+    expect(await fx.table('SalesMaster')).toHaveLength(0);
+  });
+
+  it.each([
+    ['an unpaid 150 over the limit', '0', 'Grand total not greater than credit limit'],
+    ['full payment', '115', undefined],
+  ])('checks the credit limit for %s', async (_name, cash, message) => {
+    const { fx, s } = await openScreen();
+    await pickCustomer(fx, s, 100);
+    await addProduct(fx, s, 2, '1');
+    s.onCashReceivedChanged(cash === '0' ? '-35' : cash);
+    await s.addSales();
+    expect(fx.services.ui.messages()).toEqual(message ? [message] : []);
+  });
+
+  it('stores one invoice for two taps while the save runs', async () => {
+    const { fx, s } = await openScreen({ Allow_Cash_Sales: true });
+    await addProduct(fx, s, 1, '1');
+    await Promise.all([s.addSales(), s.addSales()]);
+    expect(await fx.table('SalesMaster')).toHaveLength(1);
+    expect((await fx.table('WarehouseStock', 'WHERE ProductID = 1')).map((w) => w.Stock)).toEqual(['99.0', '99.0']);
+  });
+});
+
+describe('a save that fails', () => {
+  /** An imported order of a product with a stock row and one without, sold on credit. */
+  async function prepare(driver?: CountingDriver) {
+    const { fx, s } = await openScreen(
+      { AllowNegativeStockSale: true },
+      driver && ((d) => ((driver.inner = d), driver)),
+    );
+    const orderId = await insertOrder(fx.db, 'VAT', [
+      { product: 2, unit: 21, qty: '2', unitPrice: '100.00', inclusive: '115.00' },
+      { product: 3, unit: 31, qty: '4', unitPrice: '2.00', inclusive: '2.00' },
+    ]);
+    fx.services.ui.onPush('SalesOrderSelectPage', () => {
+      picked.invoiceSalesOrderId = orderId;
+      return 'ACME TRADING';
+    });
+    await s.navigateToSalesOrder();
+    // Within the customer's credit limit, with a balance left to raise.
+    s.onCashReceivedChanged('200');
+    return { fx, s };
+  }
+
+  it('leaves nothing behind whichever statement fails', async () => {
+    const counter = new CountingDriver();
+    const { s: whole } = await prepare(counter);
+    counter.statements = 0;
+    await whole.addSales();
+    const statements = counter.statements;
+    expect(statements).toBe(11);
+    for (let failAt = 1; failAt <= statements; failAt++) {
+      const driver = new CountingDriver();
+      const { fx, s } = await prepare(driver);
+      const before = await written(fx);
+      driver.statements = 0;
+      driver.failAt = failAt;
+      await s.addSales();
+      expect(await written(fx), `statement ${failAt}`).toBe(before);
+      expect(fx.services.ui.messages()).toEqual([`injected failure ${failAt}`]);
+      expect(CreateSales.tableData).toHaveLength(2);
+      expect(s.orderImported).toBe(true);
+      expect(fx.services.ui.sheets()).toHaveLength(0);
+      const [log] = await fx.table('ActivityLog');
+      expect(log).toMatchObject({ PageName: 'CreateSale', DateWithTime: '2026-12-21' });
+    }
+  });
+
+  it('logs a count that does not match the lines and keeps the form', async () => {
+    const { fx, s } = await prepare();
+    CreateSales.tableData.push(CreateSales.tableData[0]);
+    const db = await fx.db.db();
+    await db.run(
+      'CREATE TRIGGER drop_line AFTER INSERT ON SalesDetails WHEN NEW.ProductID = 3 BEGIN DELETE FROM SalesDetails WHERE SalesDetailsID = NEW.SalesDetailsID; END',
+    );
+    await s.addSales();
+    expect(fx.services.ui.messages()).toEqual(['remove sale details from both table']);
+    expect(await fx.table('SalesMaster')).toHaveLength(0);
+    expect((await fx.table('ActivityLog'))[0]).toMatchObject({
+      FunctionName: 'InsertSalesDetails',
+      error: 'remove sale details from both table1',
+      masterID: 1,
+    });
+    await db.run('DROP TRIGGER drop_line');
+    CreateSales.tableData.pop();
+    await s.addSales();
+    expect((await fx.table('SalesMaster')).map((m) => m.SalesMasterID)).toEqual([1]);
+  });
+});

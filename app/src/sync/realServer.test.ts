@@ -1,0 +1,148 @@
+/**
+ * The sign-in road and the Settings screen's steps against the real server, started on a free
+ * port of 127.0.0.1 with a fresh store.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DbHelper } from '../db/DbHelper';
+import type { NodeServices } from '../platform/node/nodeServices';
+import { readToken, storeToken } from './credentials';
+import { dataLoad } from './demoDownload';
+import { SettingsPageState } from './SettingsPageState';
+import { storeDocuments, syncStates } from './testing/documentFixtures';
+import { SEED, startRealServer, type RealServer } from './testing/realServer';
+import { testServices } from './testing/services';
+import { login, signInDevice } from './testing/signInRoad';
+import { uploadAll } from './uploads';
+
+let server: RealServer;
+beforeAll(async () => {
+  server = await startRealServer();
+}, 60_000);
+afterAll(() => server?.stop());
+
+const device = (deviceId: string) => testServices({ settings: { apiBaseUrl: server.apiBaseUrl }, deviceId });
+const count = async (services: NodeServices, table: string) =>
+  Number((await (await new DbHelper(services).db()).select(`SELECT COUNT(*) AS n FROM ${table}`))[0].n);
+const sheetTexts = (services: NodeServices) => services.ui.sheets().map((s) => s.message);
+
+const signedIn = (deviceId: string) => signInDevice(server.apiBaseUrl, deviceId);
+
+describe('the sign-in road against the real server', () => {
+  it('refuses a wrong password with the server reason and stores nothing', async () => {
+    const services = device('dev-refused');
+    await login(services, SEED.SEED_USER, 'not-the-password');
+    expect(sheetTexts(services)).toHaveLength(1);
+    expect(sheetTexts(services)[0]).not.toBe('');
+    expect(await services.prefs.getBool('isLoggedIn')).toBeUndefined();
+  });
+
+  it('reports an unreachable server on the login without storing anything', async () => {
+    const services = testServices({ settings: { apiBaseUrl: 'http://127.0.0.1:9/api' } });
+    await login(services, SEED.SEED_USER, SEED.SEED_PASSWORD);
+    expect(services.ui.messages()[0]).toMatch(/^The server could not be reached/);
+    expect(await services.prefs.getBool('isLoggedIn')).toBeUndefined();
+  });
+
+  it('takes a new device through login, company list, enrolment and van sign-in to the dashboard', async () => {
+    const services = await signedIn('dev-road-1');
+
+    expect(services.ui.events.filter((e) => e.kind === 'replace').map((e) => (e as { screen: string }).screen)).toEqual(
+      ['CompanyListPage', 'SignInTwo', 'Dashboard'],
+    );
+    expect(await services.prefs.getString('CompanyName')).toBe('Kelvo Foods Trading');
+    expect(await services.prefs.getInt('log')).toBe(1);
+    expect(await services.prefs.getString('userN')).toBe(SEED.SEED_VAN_USER);
+    expect(await count(services, 'VanSettings')).toBe(1);
+  });
+
+  it('sends an enrolled device straight to the van sign-in at its next login', async () => {
+    await signedIn('dev-road-2');
+    const again = device('dev-road-2');
+    await login(again, SEED.SEED_USER, SEED.SEED_PASSWORD);
+    expect(again.ui.top).toBe('SignInTwo');
+    expect(await again.prefs.getBool('companySelected')).toBe(true);
+  });
+});
+
+describe('the Settings screen against the real server', () => {
+  let services: NodeServices;
+  let settings: SettingsPageState;
+  beforeAll(async () => {
+    services = await signedIn('dev-settings');
+    settings = new SettingsPageState(services);
+    await settings.initState();
+  }, 60_000);
+
+  it('downloads the customers and products the server holds', async () => {
+    await settings.downloadData();
+
+    expect(services.ui.messages()).toContain('Data Successfully Download');
+    expect(await count(services, 'product')).toBeGreaterThan(0);
+    expect(await count(services, 'Pricelist')).toBeGreaterThan(0);
+    expect(await count(services, 'AccountLedgers')).toBeGreaterThan(0);
+  });
+
+  it('uploads every kind once, and a repeat after a lost reply makes no duplicate on the server', async () => {
+    await storeDocuments(services, 2);
+    const first = await uploadAll(services);
+    expect(first.map((r) => [r.kind, r.accepted, r.stopped])).toEqual([
+      ['Sales invoices', 2, undefined],
+      ['Sales returns', 2, undefined],
+      ['Receipts', 2, undefined],
+      ['Payments', 2, undefined],
+      ['Sales orders', 2, undefined],
+      ['Stock orders', 2, undefined],
+    ]);
+    expect(Object.values(await syncStates(services, 'SalesMaster', 'SalesMasterID'))).toEqual([1, 1]);
+
+    // The replies were lost: the documents are still unsynced and go again.
+    const connection = await new DbHelper(services).db();
+    for (const table of [
+      'SalesMaster',
+      'SalesReturnsMaster',
+      'Receipt',
+      'PaymentMaster',
+      'SalesOrder',
+      'StockOrderMaster',
+    ]) {
+      await connection.run(`UPDATE ${table} SET syncStatus = 0`);
+    }
+    const second = await uploadAll(services);
+    expect(second.map((r) => [r.sent, r.accepted])).toEqual(Array(6).fill([2, 2]));
+
+    for (const kind of ['sale', 'saleReturn', 'receipt', 'payment', 'saleOrder', 'stockOrder']) {
+      const received = server.admin('export', '--kind', kind).trim().split('\n').filter(Boolean);
+      expect(received, kind).toHaveLength(2);
+    }
+  });
+
+  it('backs the database up', async () => {
+    await settings.backUpData();
+    expect(services.ui.messages().at(-1)).toBe('Back Up Successfully');
+  });
+
+  it('renews a refused token through the credential dialog and refreshes with the new one', async () => {
+    await storeToken(services, 'stale-token');
+    services.ui.onDialog(() => ({
+      button: 'proceed',
+      values: { username: SEED.SEED_USER, password: SEED.SEED_PASSWORD },
+    }));
+
+    await settings.updateVanSettings();
+
+    expect(services.ui.dialogs()).toHaveLength(1);
+    expect(await readToken(services)).not.toBe('stale-token');
+    expect(sheetTexts(services).at(-1)).toBe('Updated your user credential');
+    await settings.updateVanSettings();
+    expect(sheetTexts(services).at(-1)).toBe('Settings updated successfully');
+  });
+});
+
+describe('the demo download against the real server', () => {
+  it('fills an empty database with the seeded demo company', async () => {
+    const services = device('dev-demo');
+    const result = await dataLoad(services);
+    expect(result?.failed).toEqual([]);
+    expect(await count(services, 'product')).toBeGreaterThan(0);
+  });
+});

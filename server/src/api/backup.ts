@@ -1,0 +1,91 @@
+import type { FastifyInstance } from 'fastify';
+import { createHash, randomBytes } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { mkdir, open, rename, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import { Transform } from 'node:stream';
+import { BACKUP_PATH } from '@kelvo/protocol';
+import { Refused, idOf, ownedProduct, requirePrincipal, statusRefusal, type ApiContext } from './context';
+
+const SQLITE_HEADER = Buffer.from('SQLite format 3\0', 'latin1');
+
+async function hasSqliteHeader(file: string): Promise<boolean> {
+  const handle = await open(file, 'r');
+  try {
+    const head = Buffer.alloc(SQLITE_HEADER.length);
+    const { bytesRead } = await handle.read(head, 0, head.length, 0);
+    return bytesRead === head.length && head.equals(SQLITE_HEADER);
+  } finally {
+    await handle.close();
+  }
+}
+
+/**
+ * The database backup: a multipart form with the fields `CompanyProductId` and `VanId` and the
+ * file part "file". Files rest under DATA_DIR/backups/<company product>/<van>/, named by the
+ * server alone; the last few per van are kept.
+ */
+export function backupRoutes(app: FastifyInstance, ctx: ApiContext): void {
+  const folder = join(ctx.config.dataDir, 'backups');
+
+  app.post(BACKUP_PATH, { config: { refusal: statusRefusal } }, async (request, reply) => {
+    const principal = await requirePrincipal(ctx, request, reply);
+    if (!principal) return reply;
+    if (principal.demo) throw new Refused('The demo account cannot upload backups', 403);
+    if (!request.isMultipart()) throw new Refused('The backup must be a multipart form');
+    await mkdir(join(folder, 'incoming'), { recursive: true });
+    const incoming = join(folder, 'incoming', `${Date.now()}-${randomBytes(8).toString('hex')}.part`);
+    const fields: Record<string, string> = {};
+    let size = 0;
+    let files = 0;
+    const digest = createHash('sha256');
+    try {
+      for await (const part of request.parts({ limits: { fileSize: ctx.config.backupLimit, files: 1, fields: 10 } })) {
+        if (part.type === 'field') {
+          if (typeof part.value === 'string') fields[part.fieldname] = part.value;
+          continue;
+        }
+        if (part.fieldname !== 'file') {
+          part.file.resume();
+          continue;
+        }
+        files++;
+        const count = new Transform({
+          transform(chunk: Buffer, _encoding, done) {
+            size += chunk.length;
+            digest.update(chunk);
+            done(null, chunk);
+          },
+        });
+        await pipeline(part.file, count, createWriteStream(incoming));
+        if (part.file.truncated) throw new Refused('The backup file is too large', 413);
+      }
+      if (files !== 1) throw new Refused('The form must carry the database in the part "file"');
+      const product = await ownedProduct(ctx, principal, fields.CompanyProductId);
+      const vanId = idOf(fields.VanId);
+      if (vanId === undefined || !(await ctx.store.van(product.id, vanId))) throw new Refused('Unknown van', 403);
+      if (!(await hasSqliteHeader(incoming))) throw new Refused('The file is not an SQLite database');
+      const receivedAt = new Date().toISOString();
+      const fileName = `${receivedAt.replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.db`;
+      const vanFolder = join(folder, String(product.id), String(vanId));
+      await mkdir(vanFolder, { recursive: true });
+      await rename(incoming, join(vanFolder, fileName));
+      const id = await ctx.store.addBackup({
+        companyProductId: product.id,
+        vanId,
+        fileName,
+        size,
+        sha256: digest.digest('hex'),
+        receivedAt,
+      });
+      for (const old of (await ctx.store.backups(product.id, vanId)).slice(ctx.config.backupsKept)) {
+        await rm(join(vanFolder, old.fileName), { force: true });
+        await ctx.store.deleteBackup(old.id);
+      }
+      return { StatusCode: 6000, message: 'Backup stored', data: [id] };
+    } finally {
+      await rm(incoming, { force: true });
+    }
+  });
+}

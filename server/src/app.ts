@@ -1,0 +1,93 @@
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { join, sep } from 'node:path';
+import { accountRoutes } from './api/accounts';
+import { backupRoutes } from './api/backup';
+import { Refused, successRefusal, type ApiContext } from './api/context';
+import { masterRoutes } from './api/masters';
+import { uploadRoutes } from './api/uploads';
+import { vanSettingsRoutes } from './api/vanSettings';
+
+/** The reason given for a body the server could not read. */
+function readProblem(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_INVALID_JSON':
+      return 'The body is not valid JSON';
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'The body is empty';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return 'The body is too large';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'The body must be JSON';
+    default:
+      return error.message;
+  }
+}
+
+/** Hashed build assets never change under their name; everything else is checked each time. */
+function cacheHeaders(appDir: string) {
+  const assets = join(appDir, 'assets') + sep;
+  return (reply: FastifyReply, path: string) =>
+    void reply.header('Cache-Control', path.startsWith(assets) ? 'public, max-age=31536000, immutable' : 'no-cache');
+}
+
+const isApi = (url: string) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+
+/** The whole server: the API under /api, the health route and the built app at "/". */
+export async function buildServer(ctx: ApiContext, options: { logger?: boolean } = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ? { level: 'warn' } : false,
+    bodyLimit: ctx.config.bodyLimit,
+    onProtoPoisoning: 'error',
+    onConstructorPoisoning: 'error',
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const refusal = request.routeOptions.config.refusal ?? successRefusal;
+    if (error instanceof Refused) return reply.code(error.httpStatus).send(refusal(error.message));
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send(refusal(readProblem(error)));
+    request.log.error(error);
+    return reply.code(500).send(refusal('The server could not handle the request'));
+  });
+
+  app.get('/health', async () => {
+    await ctx.store.isEmpty();
+    return { status: 'ok', store: ctx.store.db.dialect };
+  });
+
+  await app.register(
+    async (api) => {
+      await api.register(multipart);
+      await accountRoutes(api, ctx);
+      vanSettingsRoutes(api, ctx);
+      masterRoutes(api, ctx);
+      uploadRoutes(api, ctx);
+      backupRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+
+  if (existsSync(join(ctx.config.appDir, 'index.html'))) {
+    await app.register(fastifyStatic, {
+      root: ctx.config.appDir,
+      cacheControl: false,
+      setHeaders: cacheHeaders(ctx.config.appDir),
+    });
+    // Any other page address is the app's own: it gets the app's page.
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method !== 'GET' || isApi(request.url)) return reply.code(404).send({ detail: 'No such endpoint' });
+      reply.header('Cache-Control', 'no-cache');
+      return reply.sendFile('index.html');
+    });
+  } else {
+    app.get('/', (_request, reply) =>
+      reply.type('text/plain; charset=utf-8').send('The app is not built yet: run "npm run build", then start again.'),
+    );
+  }
+  return app;
+}

@@ -1,0 +1,98 @@
+import { afterAll, beforeAll } from 'vitest';
+/** Documents as the app sends them, built from the wire shapes with plausible values. */
+import {
+  PaymentDocument,
+  ReceiptDocument,
+  SaleDocument,
+  SaleOrderDocument,
+  SaleReturnDocument,
+  StockOrderDocument,
+  type Shape,
+  type Spec,
+} from '@kelvo/protocol';
+import { hashAccountPassword } from '../src/security/passwords';
+import type { Store } from '../src/store';
+import { post, signIn, startServer, type StoreKind, type TestServer } from './harness';
+
+function sampleOf(spec: Spec): unknown {
+  if (typeof spec === 'string') {
+    return {
+      text: '2024-03-01',
+      int: 1,
+      bool: false,
+      textOrNull: '10.50',
+      intOrNull: 1,
+      textOrInt: '9001',
+      scalar: '0',
+    }[spec];
+  }
+  if ('optional' in spec) return sampleOf(spec.optional);
+  if ('list' in spec) return [sampleOf(spec.list), sampleOf(spec.list)];
+  return sampleShape(spec.object);
+}
+
+function sampleShape(shape: Shape): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(shape).map(([member, spec]) => [member, sampleOf(spec)]));
+}
+
+export const DOCUMENT_SAMPLES = {
+  sale: () => sampleShape(SaleDocument),
+  saleReturn: () => sampleShape(SaleReturnDocument),
+  receipt: () => sampleShape(ReceiptDocument),
+  payment: () => sampleShape(PaymentDocument),
+  saleOrder: () => sampleShape(SaleOrderDocument),
+  stockOrder: () => sampleShape(StockOrderDocument),
+};
+
+export function sale(transactionId: number, guid = `guid-${transactionId}`): Record<string, unknown> {
+  return { ...DOCUMENT_SAMPLES.sale(), TransactionId: transactionId, GUID: guid };
+}
+
+/** A second account with its own company and company product, for the authorisation rules. */
+export async function otherAccount(store: Store): Promise<{ accountId: number; companyProductId: number }> {
+  const accountId = await store.createAccount('rival', await hashAccountPassword('rival-pass'));
+  await store.createCompany({
+    id: 'c0ffee00-0000-4000-8000-000000000001',
+    accountId,
+    name: 'Rival Trading',
+    country: 'Oman',
+    state: 'Muscat',
+    email: 'rival@example.com',
+    phone: 96824000000,
+    businessType: 'Retail',
+  });
+  const product = await store.companyProductFor('c0ffee00-0000-4000-8000-000000000001', 'Pelidor Product');
+  return { accountId, companyProductId: product.id };
+}
+
+export const RIVAL = { username: 'rival', password: 'rival-pass', companyId: 'c0ffee00-0000-4000-8000-000000000001' };
+
+/** A seeded server with the seeded account's token and a rival account beside it. */
+export interface World {
+  server: TestServer;
+  token: string;
+  rivalToken: string;
+  rivalProduct: number;
+}
+
+export async function startWorld(kind: StoreKind, env: Record<string, string> = {}): Promise<World> {
+  const server = await startServer(kind, env);
+  const rivalProduct = (await otherAccount(server.store)).companyProductId;
+  const rival = await post(server, '/users/user-login/', { username: RIVAL.username, password: RIVAL.password });
+  return {
+    server,
+    token: await signIn(server),
+    rivalToken: (rival.body.data as { access: string }).access,
+    rivalProduct,
+  };
+}
+
+/** Starts a world before the tests of the enclosing block and closes it after them. */
+export function useWorld(kind: StoreKind, env: Record<string, string> = {}): World {
+  const world = {} as World;
+  beforeAll(async () => {
+    Object.assign(world, await startWorld(kind, env));
+  });
+  afterAll(() => world.server.close());
+  return world;
+}

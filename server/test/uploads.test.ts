@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNT, DOCUMENT_KINDS } from '@kelvo/protocol';
+import { DOCUMENT_SAMPLES, sale, useWorld } from './fixtures';
+import { STORE_KINDS, post, signIn, startServer } from './harness';
+
+const SINGLE = DOCUMENT_KINDS.filter((k) => !('batchMember' in k));
+const BATCH = DOCUMENT_KINDS.filter((k) => 'batchMember' in k);
+
+describe.each(STORE_KINDS)('document uploads on %s', (kind) => {
+  const world = useWorld(kind);
+
+  const stored = async (docKind: string) =>
+    (await world.server.store.documents(docKind)).map((d) => JSON.parse(d.body) as Record<string, unknown>);
+
+  it.each(SINGLE.map((k) => [k.kind, k] as const))(
+    'stores one %s whole and answers its local id',
+    async (docKind, k) => {
+      const document = { ...DOCUMENT_SAMPLES[docKind](), [k.idMember]: 41, GUID: `single-${docKind}` };
+      const reply = await post(world.server, k.path, document, world.token);
+      expect(reply.body).toEqual({ StatusCode: 6000, message: 'Saved', data: [41] });
+      expect((await stored(docKind)).find((d) => d.GUID === `single-${docKind}`)).toEqual(document);
+    },
+  );
+
+  it('answers a repeat as the first time and stores it once', async () => {
+    const first = await post(world.server, '/sales/create-single-sale-count', sale(50), world.token);
+    const again = await post(world.server, '/sales/create-single-sale-count', sale(50), world.token);
+    expect(first.body.data).toEqual([50]);
+    expect(again.body).toEqual({ StatusCode: 6000, message: 'Already received', data: [50] });
+    expect((await stored('sale')).filter((d) => d.GUID === 'guid-50')).toHaveLength(1);
+  });
+
+  it('stores one of many copies that arrive at once', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, () => post(world.server, '/sales/create-single-sale-count', sale(60), world.token)),
+    );
+    expect(replies.every((r) => r.body.StatusCode === 6000 && (r.body.data as number[])[0] === 60)).toBe(true);
+    expect(replies.filter((r) => r.body.message === 'Saved')).toHaveLength(1);
+    expect((await stored('sale')).filter((d) => d.GUID === 'guid-60')).toHaveLength(1);
+  });
+
+  it('keys a document without a GUID by its local id, date and van', async () => {
+    const base = { ...sale(70, ''), Date: '2024-05-01' };
+    const send = (document: Record<string, unknown>) =>
+      post(world.server, '/sales/create-single-sale-count', document, world.token);
+    expect((await send(base)).body.message).toBe('Saved');
+    expect((await send(base)).body.message).toBe('Already received');
+    expect((await send({ ...base, Date: '2024-05-02' })).body.message).toBe('Saved');
+    expect((await send({ ...base, VanId: 2 })).body.message).toBe('Saved');
+  });
+
+  const withoutLedger = () => {
+    const document = sale(80);
+    delete document.LedgerId;
+    return document;
+  };
+  const withLineQty = () => {
+    const document = sale(81);
+    const [line] = document.SalesDetails as Record<string, unknown>[];
+    return { ...document, SalesDetails: [{ ...line, Qty: 3 }] };
+  };
+
+  it.each<[string, (rival: number) => unknown, number, string]>([
+    ['malformed JSON', () => '{"TransactionId": 1,', 400, 'The body is not valid JSON'],
+    ['a missing member', withoutLedger, 400, 'document.LedgerId is missing'],
+    ['a line member of the wrong type', withLineQty, 400, 'document.SalesDetails[0].Qty must be a text or null'],
+    [
+      'a text for the local id',
+      () => ({ ...sale(82), TransactionId: '82' }),
+      400,
+      'document.TransactionId must be an integer',
+    ],
+    ['an unknown van', () => ({ ...sale(83), VanId: 77 }), 403, 'Unknown van'],
+    [
+      "another account's company product",
+      (rival) => ({ ...sale(84), CompanyProductId: String(rival) }),
+      403,
+      'Unknown company product',
+    ],
+  ])('refuses %s with 6001 and stores nothing', async (_case, make, status, reason) => {
+    const before = await world.server.store.countDocuments('sale');
+    const reply = await post(world.server, '/sales/create-single-sale-count', make(world.rivalProduct), world.token);
+    expect(reply.status).toBe(status);
+    expect(reply.body).toEqual({ StatusCode: 6001, message: reason, data: [] });
+    expect(await world.server.store.countDocuments('sale')).toBe(before);
+  });
+
+  it('refuses a body over the size limit', async () => {
+    const small = await startServer(kind, { BODY_LIMIT: '2000' });
+    try {
+      const reply = await post(small, '/sales/create-single-sale-count', sale(90), await signIn(small));
+      expect(reply.status).toBe(413);
+      expect(reply.body).toMatchObject({ StatusCode: 6001, message: 'The body is too large' });
+    } finally {
+      await small.close();
+    }
+  });
+
+  it('refuses uploads with the demo token or none', async () => {
+    expect(
+      (await post(world.server, '/sales/create-single-sale-count', sale(91), DEMO_ACCOUNT.demoAccessToken)).body
+        .StatusCode,
+    ).toBe(6001);
+    expect((await post(world.server, '/sales/create-single-sale-count', sale(92))).status).toBe(401);
+  });
+
+  describe.each(BATCH.map((k) => [k.kind, k] as const))('a %s batch', (docKind, k) => {
+    const doc = (id: number) => ({ ...DOCUMENT_SAMPLES[docKind](), [k.idMember]: id, GUID: `${docKind}-${id}` });
+
+    it('stores the good documents, answers their ids in order and lists the refused ones', async () => {
+      const bad = { ...doc(3), Date: 20240101 };
+      const reply = await post(world.server, k.path, { [k.batchMember]: [doc(1), bad, doc(2)] }, world.token);
+      expect(reply.body).toMatchObject({ StatusCode: 6000, data: [1, 2] });
+      expect(reply.body.refused).toEqual([{ TransactionId: 3, message: 'document.Date must be a text' }]);
+      expect((await stored(docKind)).map((d) => d[k.idMember])).toEqual([1, 2]);
+    });
+
+    it('answers a repeated batch with the same ids and stores nothing twice', async () => {
+      const reply = await post(world.server, k.path, { [k.batchMember]: [doc(1), doc(2)] }, world.token);
+      expect(reply.body).toMatchObject({ StatusCode: 6000, data: [1, 2] });
+      expect(await world.server.store.countDocuments(docKind)).toBe(2);
+    });
+
+    it.each([
+      ['an empty batch', { [k.batchMember]: [] }, 6000],
+      ['a batch of refused documents only', { [k.batchMember]: [{ nonsense: true }] }, 6001],
+      ['no batch member', {}, 6001],
+      ['a batch member that is no list', { [k.batchMember]: {} }, 6001],
+    ])('answers %s', async (_case, body, code) => {
+      const reply = await post(world.server, k.path, body, world.token);
+      expect(reply.body.StatusCode).toBe(code);
+      expect(await world.server.store.countDocuments(docKind)).toBe(2);
+    });
+  });
+});
