@@ -15,7 +15,7 @@ import { BetterSqliteDriver, WasmMemoryDriver } from '../src/platform/node/sqlit
 import type { SqliteDriver, SqlValue } from '../src/platform/sqlite';
 import { DbHelper } from '../src/db/DbHelper';
 import type { RowWriter } from '../src/db/rowWriter';
-import { CREATE_STATEMENTS } from '../src/db/schema';
+import { CREATE_STATEMENTS, LOOKUP_INDEXES } from '../src/db/schema';
 
 type Map_ = Record<string, SqlValue>;
 
@@ -143,7 +143,7 @@ function insertSql(table: string, row: Map_): string {
 
 function rawBetterSqlite(set: ReturnType<typeof masterSet>): number {
   const db = new Database(join(mkdtempSync(join(tmpdir(), 'kelvo-bench-')), 'raw.db'));
-  for (const sql of CREATE_STATEMENTS) db.exec(sql);
+  for (const sql of [...CREATE_STATEMENTS, ...LOOKUP_INDEXES]) db.exec(sql);
   const start = performance.now();
   for (const [table, rows] of set) {
     const stmt = db.prepare(insertSql(table, rows[0]));
@@ -159,7 +159,7 @@ function rawBetterSqlite(set: ReturnType<typeof masterSet>): number {
 async function rawWasm(set: ReturnType<typeof masterSet>): Promise<number> {
   const sqlite3 = await sqlite3InitModule();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
-  for (const sql of CREATE_STATEMENTS) db.exec(sql);
+  for (const sql of [...CREATE_STATEMENTS, ...LOOKUP_INDEXES]) db.exec(sql);
   const start = performance.now();
   for (const [table, rows] of set) {
     const stmt = db.prepare(insertSql(table, rows[0]));

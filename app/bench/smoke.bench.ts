@@ -11,6 +11,8 @@ for (const [name, driver] of [
   const started = performance.now();
   for (let i = 0; i < count; i++) await db.run('INSERT INTO t (v) VALUES (?)', [String(i)]);
   const ms = performance.now() - started;
-  console.log(`${name}: ${count} single inserts in ${ms.toFixed(0)} ms (${Math.round((count / ms) * 1000)} per second)`);
+  console.log(
+    `${name}: ${count} single inserts in ${ms.toFixed(0)} ms (${Math.round((count / ms) * 1000)} per second)`,
+  );
   await db.close();
 }

@@ -43,15 +43,15 @@ async function main(): Promise<void> {
       await page.waitForTimeout(50);
     }
     const elapsed = performance.now() - started;
-    const stored = await page.evaluate(async () => {
+    // No helper functions inside the page's code: the bench runner would name them for the page.
+    const [products, units, customers] = await page.evaluate(async () => {
       const db = await (window as unknown as Hooked).__kelvo.services.sqlite.open('ERP.db');
-      const count = async (table: string) => Number((await db.select(`SELECT COUNT(*) AS n FROM ${table}`))[0].n);
-      return {
-        products: await count('product'),
-        units: await count('Pricelist'),
-        customers: await count('AccountLedgers'),
-      };
+      const rows = await db.select(
+        'SELECT (SELECT COUNT(*) FROM product) AS a, (SELECT COUNT(*) FROM Pricelist) AS b, (SELECT COUNT(*) FROM AccountLedgers) AS c',
+      );
+      return [Number(rows[0].a), Number(rows[0].b), Number(rows[0].c)];
     });
+    const stored = { products, units, customers };
     console.log(
       `Chromium master download: ${(elapsed / 1000).toFixed(2)} s (${stored.products} products, ${stored.units} units, ${stored.customers} customers; goal under 10 s)`,
     );

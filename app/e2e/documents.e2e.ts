@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { artifact, launchBrowser, openApp, startServer, type Browser, type RunningServer } from './harness';
+import type { Hooked } from './signInSteps';
 
 let server: RunningServer;
 let browser: Browser;
@@ -21,13 +22,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await browser?.close();
 });
-
-type Hooked = Window & {
-  __kelvo: {
-    services: import('../src/platform/services').AppServices;
-    nav: { push(screen: string): Promise<unknown>; has(screen: string): boolean };
-  };
-};
 
 /** The text of a PDF as pdftotext reads it, without the bidi marks. */
 function pdfText(bytes: number[]): string {
@@ -95,20 +89,8 @@ describe('sales invoice documents', () => {
 
     // A long press prints the A4 PDF and opens it in a new tab.
     const opened = context.waitForEvent('page');
-    await row.getByTestId('invoice-card').evaluate((el) => {
-      const log: string[] = ((window as unknown as { evlog: string[] }).evlog = []);
-      for (const t of ['pointerdown', 'pointerup', 'pointercancel', 'mousedown', 'touchstart', 'click']) el.addEventListener(t, () => log.push(t), true);
-      document.addEventListener('pointerdown', (e) => log.push('doc:' + (e.target as HTMLElement).tagName + '.' + (e.target as HTMLElement).className), true);
-    });
-    const box = (await row.getByTestId('invoice-card').boundingBox())!;
-    console.log('BOX', box);
-    const touch = await context.newCDPSession(page);
-    const point = { x: box.x + 40, y: box.y + box.height / 2 };
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await page.waitForTimeout(900);
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(500);
-    console.log('EVLOG', await page.evaluate(() => (window as unknown as { evlog: string[] }).evlog));
+    // A touch held on a row raises the context menu event, as a right click does.
+    await row.getByTestId('invoice-card').click({ button: 'right' });
     await opened;
     const text = pdfText((await storedPdf(page))!);
     for (const expected of ['Tax Invoice', 'Kelvo Foods LLC', 'مؤسسة الخليج', 'Fresh Milk 1L', 'ORIGINAL', '115.00']) {
@@ -121,6 +103,7 @@ describe('sales invoice documents', () => {
     await expect.poll(() => page.getByTestId('detail-party').textContent()).toBe('مؤسسة الخليج');
     expect(await page.getByTestId('detail-words').textContent()).toBe('one hundred fifteen');
     expect(await page.getByTestId('payment-mark').getAttribute('data-mark')).toBe('PAID');
+    await page.locator('#sales-view-page').waitFor({ state: 'hidden' });
     await page.screenshot({ path: artifact('documents-detail.png') });
     await page.locator('#single-view-details').getByTestId('back').click();
     await page.locator('#single-view-details').waitFor({ state: 'detached' });

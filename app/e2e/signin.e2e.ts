@@ -5,6 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadConfig } from '../../server/src/config';
+import { LanguageSwitch } from '../src/shell/LanguageSwitch';
 import { artifact, launchBrowser, openApp, startServer, type Browser, type RunningServer } from './harness';
 import { signInToSettings, snackBars, type Hooked } from './signInSteps';
 
@@ -71,6 +72,12 @@ describe('signing a new device in', () => {
     expect(products.length).toBeGreaterThan(0);
     expect(stored.products).toEqual(products.map((p) => p.Productname));
     expect(stored.customers).toEqual(expect.arrayContaining(customers.map((c) => c.PartyName)));
+
+    await page.getByTestId('lang-arabic').click();
+    await expect
+      .poll(() => page.getByTestId('download_data').textContent())
+      .toBe(LanguageSwitch.languageSwitch('download_data', 'Arabic'));
+    await page.screenshot({ path: artifact('settings-arabic.png') });
     expect(browser.errors).toEqual([]);
   });
 });

@@ -273,18 +273,13 @@ export const StockOrderDocument = {
 } as const;
 export type StockOrderDocument = Infer<typeof StockOrderDocument>;
 
-export const PaymentsRequest = { Payments: listOf(objectOf({})) } as const;
-export interface PaymentsRequest {
-  Payments: PaymentDocument[];
-}
-export const SaleOrdersRequest = { Saleorders: listOf(objectOf({})) } as const;
-export interface SaleOrdersRequest {
-  Saleorders: SaleOrderDocument[];
-}
-export const StockOrdersRequest = { Stockorders: listOf(objectOf({})) } as const;
-export interface StockOrdersRequest {
-  Stockorders: StockOrderDocument[];
-}
+/** The three batch bodies: one member holding every unsynced document of the kind. */
+export const PaymentsRequest = { Payments: listOf(objectOf(PaymentDocument)) } as const;
+export type PaymentsRequest = Infer<typeof PaymentsRequest>;
+export const SaleOrdersRequest = { Saleorders: listOf(objectOf(SaleOrderDocument)) } as const;
+export type SaleOrdersRequest = Infer<typeof SaleOrdersRequest>;
+export const StockOrdersRequest = { Stockorders: listOf(objectOf(StockOrderDocument)) } as const;
+export type StockOrdersRequest = Infer<typeof StockOrdersRequest>;
 
 /**
  * Reply of every upload: `StatusCode` 6000 with `data` the accepted local ids (for one document,

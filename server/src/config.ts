@@ -21,6 +21,8 @@ export interface ServerConfig {
   demoCompanyProductId: number;
   demoDeviceCode: string;
   demoAccessToken: string;
+  /** The demo van user's password (its user name is "UserName", as the app's demo login stores). */
+  demoVanPassword: string;
   /** How long a bearer token stays valid, in seconds. */
   tokenTtlSeconds: number;
   /** Largest JSON body, in bytes. */
@@ -53,6 +55,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     demoCompanyProductId: number('DEMO_COMPANY_PRODUCT_ID', DEMO_ACCOUNT.demoCompanyProductId),
     demoDeviceCode: env.DEMO_DEVICE_CODE || DEMO_ACCOUNT.demoDeviceCode,
     demoAccessToken: env.DEMO_ACCESS_TOKEN || DEMO_ACCOUNT.demoAccessToken,
+    demoVanPassword: env.DEMO_VAN_PASSWORD || DEMO_ACCOUNT.demoVanPassword,
     tokenTtlSeconds: number('TOKEN_TTL_SECONDS', 30 * 24 * 3600),
     bodyLimit: number('BODY_LIMIT', 8 * 1024 * 1024),
     backupLimit: number('BACKUP_LIMIT', 200 * 1024 * 1024),

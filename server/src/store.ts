@@ -326,6 +326,13 @@ export class Store {
     );
   }
 
+  async vanExists(companyProductId: number, vanId: number): Promise<boolean> {
+    return !!(await this.db.get('SELECT 1 AS one FROM vans WHERE company_product_id = ? AND van_id = ?', [
+      companyProductId,
+      vanId,
+    ]));
+  }
+
   async van(companyProductId: number, vanId: number): Promise<Van | undefined> {
     const row = await this.db.get<{
       settings: string;

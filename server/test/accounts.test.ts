@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT } from '@kelvo/protocol';
+import {
+  CompanyListReply,
+  DEMO_ACCOUNT,
+  DeviceDetailsReply,
+  EnrolReply,
+  LoginReply,
+  checkShape,
+} from '@kelvo/protocol';
 import { useWorld } from './fixtures';
 import { STORE_KINDS, get, post, signIn, startServer } from './harness';
 
@@ -13,6 +20,7 @@ describe.each(STORE_KINDS)('accounts and devices on %s', (kind) => {
         password: world.server.config.seedPassword,
       });
       expect(reply.contentType).toBe('application/json; charset=utf-8');
+      expect(checkShape(LoginReply, reply.body)).toBeNull();
       expect(reply.body.success).toBe(6000);
       expect((reply.body.data as { access: string }).access).toMatch(/^[\w-]{40,}$/);
     });
@@ -73,6 +81,7 @@ describe.each(STORE_KINDS)('accounts and devices on %s', (kind) => {
   describe('company list', () => {
     it("lists the account's own companies only", async () => {
       const reply = await get(world.server, '/companies/list-company', world.token);
+      expect(checkShape(CompanyListReply, reply.body)).toBeNull();
       expect(reply.body.success).toBe(6000);
       const results = (reply.body.data as { results: { id: string; OfficePhoneNumber: unknown }[] }).results;
       expect(results.map((c) => c.id).sort()).toEqual([
@@ -106,6 +115,7 @@ describe.each(STORE_KINDS)('accounts and devices on %s', (kind) => {
 
     it('enrols a device, which the look-up then finds with the same identity', async () => {
       const enrolled = await enrol(DEMO_ACCOUNT.demoCompanyId, 'dev-100');
+      expect(checkShape(EnrolReply, enrolled.body)).toBeNull();
       expect(enrolled.body.StatusCode).toBe(6000);
       expect(enrolled.body.data).toEqual({
         CompanyId: DEMO_ACCOUNT.demoCompanyId,
@@ -119,6 +129,7 @@ describe.each(STORE_KINDS)('accounts and devices on %s', (kind) => {
         ProductId: expect.any(String) as string,
       });
       const found = await lookUp('dev-100');
+      expect(checkShape(DeviceDetailsReply, found.body)).toBeNull();
       expect(found.body).toMatchObject({ StatusCode: 6000, data: enrolled.body.data });
     });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT, MASTER_KINDS, checkShape } from '@kelvo/protocol';
+import { DEMO_ACCOUNT, MASTER_KINDS, MasterReply, checkShape } from '@kelvo/protocol';
 import { useWorld } from './fixtures';
 import { STORE_KINDS, post } from './harness';
 
@@ -11,6 +11,7 @@ describe.each(STORE_KINDS)('master lists on %s', (kind) => {
 
   const rows = async (path: string, body: Record<string, unknown>, token = demo) => {
     const reply = await post(world.server, path, body, token);
+    expect(checkShape(MasterReply, reply.body)).toBeNull();
     expect(reply.body.success).toBe(6000);
     return (reply.body.data as { results: Record<string, unknown>[] }).results;
   };

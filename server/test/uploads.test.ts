@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT, DOCUMENT_KINDS } from '@kelvo/protocol';
+import { DEMO_ACCOUNT, DOCUMENT_KINDS, UploadReply, checkShape } from '@kelvo/protocol';
 import { DOCUMENT_SAMPLES, sale, useWorld } from './fixtures';
 import { STORE_KINDS, post, signIn, startServer } from './harness';
 
@@ -110,6 +110,7 @@ describe.each(STORE_KINDS)('document uploads on %s', (kind) => {
     it('stores the good documents, answers their ids in order and lists the refused ones', async () => {
       const bad = { ...doc(3), Date: 20240101 };
       const reply = await post(world.server, k.path, { [k.batchMember]: [doc(1), bad, doc(2)] }, world.token);
+      expect(checkShape(UploadReply, reply.body)).toBeNull();
       expect(reply.body).toMatchObject({ StatusCode: 6000, data: [1, 2] });
       expect(reply.body.refused).toEqual([{ TransactionId: 3, message: 'document.Date must be a text' }]);
       expect((await stored(docKind)).map((d) => d[k.idMember])).toEqual([1, 2]);
@@ -130,6 +131,17 @@ describe.each(STORE_KINDS)('document uploads on %s', (kind) => {
       const reply = await post(world.server, k.path, body, world.token);
       expect(reply.body.StatusCode).toBe(code);
       expect(await world.server.store.countDocuments(docKind)).toBe(2);
+    });
+
+    it('stores each document once when the same batch arrives three times at once', async () => {
+      const batch = { [k.batchMember]: [doc(10), doc(11)] };
+      const replies = await Promise.all([1, 2, 3].map(() => post(world.server, k.path, batch, world.token)));
+      expect(replies.map((r) => r.body.data)).toEqual([
+        [10, 11],
+        [10, 11],
+        [10, 11],
+      ]);
+      expect((await stored(docKind)).map((d) => d[k.idMember])).toEqual([1, 2, 10, 11]);
     });
   });
 });

@@ -254,7 +254,8 @@ export class DbHelper {
     tail: string,
     params: readonly SqlValue[],
   ): Promise<Row[]> {
-    const select = productRowsSelect({ ...options, code: true }, `b.isDefault = 1${match}`);
+    // `+` keeps the planner on the product's own units instead of indexing the flag anew.
+    const select = productRowsSelect({ ...options, code: true }, `+b.isDefault = 1${match}`);
     return this.rows(`${select} ORDER BY a.ProductId ${tail}`, params);
   }
 

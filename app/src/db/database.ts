@@ -1,6 +1,6 @@
 import type { Files } from '../platform/files';
 import type { SqliteConnection, SqliteDriver, SqlExecutor } from '../platform/sqlite';
-import { CREATE_STATEMENTS, DATABASE_NAME, SCHEMA_VERSION } from './schema';
+import { CREATE_STATEMENTS, DATABASE_NAME, LOOKUP_INDEXES, SCHEMA_VERSION } from './schema';
 import { onUpgrade } from './upgrades';
 
 /** The one open (or opening) connection of each driver. */
@@ -22,7 +22,12 @@ export async function createDb(db: SqlExecutor): Promise<void> {
  * failure rolls everything back, the version included.
  */
 async function prepare(connection: SqliteConnection): Promise<void> {
-  if ((await userVersion(connection)) === SCHEMA_VERSION) return;
+  if ((await userVersion(connection)) !== SCHEMA_VERSION) await migrate(connection);
+  if ((await userVersion(connection)) === SCHEMA_VERSION)
+    await connection.batch(LOOKUP_INDEXES.map((sql) => ({ sql })));
+}
+
+async function migrate(connection: SqliteConnection): Promise<void> {
   await connection.transaction(async (tx) => {
     const version = await userVersion(tx);
     if (version >= SCHEMA_VERSION) return;

@@ -236,6 +236,7 @@ describe.each(DRIVERS)('master data on %s', (_name, makeDriver) => {
     const base = makeTestDb(makeDriver);
     const { db } = makeTestDb(makeDriver, counting(makeDriver(base.folder)));
     await db.getCountProduct();
+    batches.length = 0;
     runs = 0;
     const ids = await db.insertBillWises(
       [1, 2, 3].map((n) => row({ VoucherNo: `V${n}`, Due_Amount: '5.0', CustomerID: 2, amt: '0.0' })),

@@ -461,3 +461,31 @@ export function hasColumn(table: string, column: string): boolean {
   if (!columns) throw new Error(`Unknown table ${table}`);
   return columns.has(column.toLowerCase());
 }
+
+/**
+ * Look-up indexes on the join and search columns. The file's tables are those above; the
+ * indexes only speed up the pickers, scans and document reads on large master sets, and an
+ * older build opening the file ignores them. Each has one column, so rows matching a key
+ * still come in the order they were stored.
+ */
+export const LOOKUP_INDEXES: readonly string[] = [
+  ['product', 'ProductId'],
+  ['Pricelist', 'ProductID'],
+  ['Pricelist', 'PriceListId'],
+  ['Pricelist', 'Barcode'],
+  ['Pricelist', 'AutoBarcode'],
+  ['WarehouseStock', 'ProductID'],
+  ['TaxCategory', 'TaxID'],
+  ['AccountLedgers', 'LedgerID'],
+  ['LastSalesPrice', 'LedgerID'],
+  ['BillWise', 'CustomerID'],
+  ['SalesDetails', 'salesMasterID'],
+  ['SalesReturnsDetails', 'SalesReturnsMasterID'],
+  ['SalesOrderDetails', 'salesOrderMasterID'],
+  ['ReceiptDetails', 'receiptMasterId'],
+  ['PaymentDetails', 'MasterID'],
+  ['StockOrderDetails', 'StockOrderMasterID'],
+].map(
+  ([table, ...columns]) =>
+    `CREATE INDEX IF NOT EXISTS ix_${table}_${columns.join('_')} ON ${table} (${columns.join(', ')})`,
+);

@@ -322,7 +322,7 @@ export class NewSalesInvoiceState extends LabelledState {
 
   /** Hides the loading overlay on the next turn. */
   stop(): void {
-    this.services.scheduler.after(0, () => this.services.ui.loading.hide());
+    PubFiles.stop();
   }
 
   // ---- typed fields -----------------------------------------------------------------------
@@ -911,16 +911,18 @@ export class NewSalesInvoiceState extends LabelledState {
   async addSales(): Promise<void> {
     if (this.saving) return;
     this.saving = true;
+    let savedId: number | undefined;
     try {
       const refusal = await this.saveRefusal();
       if (refusal) {
         this.snack(refusal);
         return;
       }
-      await this.storeInvoice();
+      savedId = await this.storeInvoice();
     } finally {
       this.saving = false;
     }
+    if (savedId !== undefined) await offerPrint(this.services, savedId);
   }
 
   private async saveRefusal(): Promise<string | undefined> {
@@ -965,7 +967,8 @@ export class NewSalesInvoiceState extends LabelledState {
     };
   }
 
-  private async storeInvoice(): Promise<void> {
+  /** Stores the invoice and starts the next one; the new id, undefined when the save failed. */
+  private async storeInvoice(): Promise<number | undefined> {
     const invoice = await this.invoiceToSave(this.services.clock.now());
     let saved;
     try {
@@ -977,12 +980,12 @@ export class NewSalesInvoiceState extends LabelledState {
           : new SaveStepError('InsertSalesMaster', String(error), String(error), 0);
       if (failure.shown !== undefined) this.snack(failure.shown);
       await this.errorException(failure.functionName, failure.logText, failure.masterId, invoice.date);
-      return;
+      return undefined;
     }
     if (saved.lastStockUnchanged) await this.errorException('Update Bill ', '', saved.id, invoice.date);
     await this.clearData();
     this.clearFields();
-    await offerPrint(this.services, saved.id);
+    return saved.id;
   }
 
   /** Writes an error row of the save to the activity log. */

@@ -26,20 +26,9 @@ import { SalesViewPageState } from './SalesViewPageState';
 const page = { '--background': '#000' } as CSSProperties;
 const card = { '--background': '#000', color: '#fff', '--border-color': '#333' } as CSSProperties;
 const line: CSSProperties = { display: 'flex', justifyContent: 'space-between', gap: 8 };
-const LONG_PRESS_MS = 600;
 
 function InvoiceRow({ state, row, search }: { state: SalesViewPageState; row: ListSalesMaster; search: boolean }) {
-  const timer = useRef<number | undefined>(undefined);
-  const pressed = useRef(false);
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
-  const startPress = () => {
-    pressed.current = false;
-    timer.current = window.setTimeout(() => {
-      pressed.current = true;
-      void state.longPress(row);
-    }, LONG_PRESS_MS);
-  };
-  const endPress = () => window.clearTimeout(timer.current);
   const requeue = () => {
     void sliding.current?.close();
     void state.swipe(row);
@@ -50,13 +39,12 @@ function InvoiceRow({ state, row, search }: { state: SalesViewPageState; row: Li
         <div
           style={{ flex: 1, cursor: 'pointer' }}
           data-testid="invoice-card"
-          onPointerDown={startPress}
-          onPointerUp={endPress}
-          onPointerCancel={endPress}
-          onContextMenu={(e) => e.preventDefault()}
-          onClick={() => {
-            if (!pressed.current) void state.tap(row);
+          // A long press (a touch held, or the mouse's context click) prints the invoice again.
+          onContextMenu={(e) => {
+            e.preventDefault();
+            void state.longPress(row);
           }}
+          onClick={() => void state.tap(row)}
         >
           <IonLabel>
             <div style={line}>

@@ -64,7 +64,7 @@ export function SingleViewDetails() {
             {DOCUMENT_NOT_FOUND}
           </p>
         ) : (
-          <div style={{ fontFamily: 'Poppins, sans-serif', padding: 10 }}>
+          <div style={{ fontFamily: 'Poppins, sans-serif', padding: 10, color: Styles.darkText }}>
             <div style={{ background: Styles.darkTextField, borderRadius: 6, padding: 12, minHeight: '14vh' }}>
               <div style={{ fontSize: 15, color: Styles.textColord }} data-testid="detail-party">
                 {state.partyName}

@@ -3,54 +3,11 @@ import { nodeFontAssets } from '../platform/node/nodeFontAssets';
 import { PubFiles } from '../shell/PubFiles';
 import { decodeQrRegion, pdfPages, pdfText } from '../printing/pdf/testing/readPdf';
 import {
-  drawSalesInvoicePdf,
-  headingPlaces,
-  type InvoicePdfInput,
-  type InvoicePrintLine,
-  type InvoicePrintValues,
-} from './salesInvoicePdf';
-
-const values: InvoicePrintValues = {
-  voucherText: 'INV 12',
-  dateText: '01-05-2024 10:15:00',
-  partyName: 'Blue Harbour Trading',
-  customerName: '',
-  vatNumber: '300123456700003',
-  crNumber: 'CR-778',
-  balance: '250.5',
-  placeOfSupply: 'Dubai',
-  gross: '100.0',
-  tax: '15.0',
-  discount: '0',
-  grandTotal: '115.0',
-  cashReceived: '50',
-  printStatus: 'COPY',
-};
-
-const line = (over: Partial<InvoicePrintLine> = {}): InvoicePrintLine => ({
-  Productname: 'Fresh Milk 1L',
-  Description: 'chilled',
-  quantity: '2.5',
-  UnitName: 'PCS',
-  UnitPrice: '40',
-  vatAmount: '15',
-  NetAmount: '115',
-  ...over,
-});
-
-const input = (over: Partial<InvoicePdfInput> = {}): InvoicePdfInput => ({
-  variant: 'list',
-  values,
-  lines: [line()],
-  headings: {
-    lines: ['Kelvo Foods LLC', 'Industrial Area 4', 'Sharjah', '', 'Tel 06 555 0101', '', 'VAT 300999888700003'],
-    salesInvoice: 'Sales Invoice',
-  },
-  hideCompanyDetails: false,
-  productDescription: true,
-  countryId: 235,
-  ...over,
-});
+  sampleInvoice as input,
+  sampleLine as line,
+  sampleValues as values,
+} from '../printing/testing/invoicePdfSample';
+import { drawSalesInvoicePdf, headingPlaces } from './salesInvoicePdf';
 
 const words = (text: string) => text.split(/\s+/).filter(Boolean);
 

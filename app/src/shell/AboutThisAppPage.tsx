@@ -29,7 +29,12 @@ export function AboutThisAppPage() {
             button
             detail={false}
             data-testid={`about-tile-${i + 1}`}
-            style={{ '--background': '#000000', '--color': '#ffffff', '--min-height': 'calc(100vh / 15)' }}
+            style={{
+              '--background': '#000000',
+              '--color': '#ffffff',
+              '--border-color': '#333333',
+              '--min-height': 'calc(100vh / 15)',
+            }}
             onClick={() => void state.openTile(tile)}
           >
             <IonLabel>{state.label(tile.labelKey)}</IonLabel>

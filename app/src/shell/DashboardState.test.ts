@@ -4,6 +4,7 @@ import { makeNodeServices, type NodeServices } from '../platform/node/nodeServic
 import { DASHBOARD_TILES, type DashboardTile } from './dashboardTiles';
 import { DashboardState, NOT_YET_AVAILABLE } from './DashboardState';
 import { PubFiles } from './PubFiles';
+import { storeDocuments } from '../sync/testing/documentFixtures';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
@@ -55,6 +56,15 @@ describe('DashboardState opening', () => {
     ]);
     expect(state.label('dashboard')).toBe('لوحة التحكم');
     expect(PubFiles.roundStringWith('5')).toBe('5.000');
+  });
+
+  it('with the demo account and products stored, downloads nothing and removes the overlay', async () => {
+    await storeDocuments(services, 1);
+    await services.prefs.setBool('test', true);
+    services.ui.loading.show();
+    await opened();
+    expect(services.ui.loading.isShowing()).toBe(false);
+    expect(services.ui.messages()).toEqual([]);
   });
 
   it('runs no demo download unless the preference test is true', async () => {

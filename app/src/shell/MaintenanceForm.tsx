@@ -24,6 +24,7 @@ export function MaintenanceForm(props: MaintenanceFormProps) {
         {props.heading}
       </div>
       <div
+        className="kelvo-shell-underline"
         style={{
           display: 'flex',
           alignItems: 'center',

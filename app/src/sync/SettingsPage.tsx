@@ -31,6 +31,7 @@ import { SettingsPageState } from './SettingsPageState';
 import { NO_NETWORK_PICTURE, PictureButton } from './SignInPictures';
 
 const page = { '--background': '#000' } as CSSProperties;
+const segment = { '--color': '#ffffff', '--color-checked': '#7fd6f7' } as CSSProperties;
 const entry = {
   '--background': '#000',
   '--border-color': '#333',
@@ -83,15 +84,15 @@ export function SettingsPage() {
             value={String(state.togglePosition)}
             onIonChange={(e) => void state.selectLanguage(Number(e.detail.value))}
           >
-            <IonSegmentButton value="0" data-testid="lang-english">
+            <IonSegmentButton value="0" style={segment} data-testid="lang-english">
               <IonLabel>English</IonLabel>
             </IonSegmentButton>
-            <IonSegmentButton value="1" data-testid="lang-arabic">
+            <IonSegmentButton value="1" style={segment} data-testid="lang-arabic">
               <IonLabel>عربي</IonLabel>
             </IonSegmentButton>
           </IonSegment>
         </div>
-        <IonList style={page}>
+        <IonList style={{ background: '#000' }}>
           {entries.map(([key, icon, action]) => (
             <IonItem
               key={key}

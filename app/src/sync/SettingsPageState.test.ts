@@ -135,7 +135,7 @@ describe('SettingsPageState upload', () => {
     expect(state.uploadEntry).toBe(true);
     expect(sheetTexts()[0].split('\n').slice(0, 2)).toEqual([
       'Sales invoices: 1 sent, 1 accepted, 0 refused',
-      'Sales returns: 1 sent, 0 accepted, 1 refused',
+      'Sales returns: 1 sent, 0 accepted, 1 refused (No)',
     ]);
     expect(services.ui.loading.isShowing()).toBe(false);
   });

@@ -1,5 +1,6 @@
 import { DbHelper } from '../db/DbHelper';
 import { DATABASE_NAME } from '../db/schema';
+import { fixedText } from '../lib/numberText';
 import { HttpFailure } from '../platform/http';
 import type { AppServices } from '../platform/services';
 import { ServerClient } from './serverClient';
@@ -27,7 +28,7 @@ export async function backUpData(services: AppServices): Promise<void> {
       body: {
         fields: {
           CompanyProductId: (await prefs.getString('CompanyProductId')) ?? '',
-          VanId: String((await prefs.getInt('VanId')) ?? 1),
+          VanId: fixedText((await prefs.getInt('VanId')) ?? 1, 0),
         },
         files: [{ field: 'file', fileName: DATABASE_NAME, contentType: 'application/octet-stream', bytes }],
       },

@@ -1,3 +1,4 @@
+import { textForm } from '../db/models/fields';
 import type { AppServices } from '../platform/services';
 import type { Reply } from './serverClient';
 
@@ -25,7 +26,7 @@ export async function storeCompanyIdentity(services: AppServices, reply: Reply):
   const values = IDENTITY_KEYS.map((key) => {
     const value = (data as Record<string, unknown>)[key];
     if (value === undefined || value === null) return '';
-    if (typeof value === 'string' || typeof value === 'number') return String(value);
+    if (typeof value === 'string' || typeof value === 'number') return textForm(value);
     throw new TypeError(`${key}: not a text`);
   });
   for (const [i, key] of IDENTITY_KEYS.entries()) await services.prefs.setString(key, values[i]);

@@ -147,7 +147,8 @@ describe('uploadAll', () => {
 
     const [invoices] = await uploadAll(services);
 
-    expect(invoices).toMatchObject({ sent: 2, accepted: 1, refused: 1 });
+    expect(invoices).toMatchObject({ sent: 2, accepted: 1, refused: 1, reasons: ['Duplicate voucher'] });
+    expect(uploadSummary([invoices])).toBe('Sales invoices: 2 sent, 1 accepted, 1 refused (Duplicate voucher)');
     expect(await states('invoices')).toEqual({ [docs.invoices[0]]: 1, [docs.invoices[1]]: 0 });
     await services.scheduler.delay(0);
     expect(await log()).toEqual([
@@ -200,6 +201,7 @@ describe('uploadAll', () => {
       sent: 1,
       accepted: 0,
       refused: 0,
+      reasons: [],
       stopped: 'the server answered 4010',
     });
     expect(api.callsTo(SINGLE.returns)).toHaveLength(1);

@@ -42,6 +42,8 @@ export interface UploadReport {
   sent: number;
   accepted: number;
   refused: number;
+  /** The server's reasons for the refusals, each once. */
+  reasons: string[];
   /** Why the run stopped before its last document. */
   stopped?: string;
 }
@@ -446,7 +448,7 @@ export async function runUpload(
 ): Promise<UploadReport> {
   const db = new DbHelper(services);
   const client = new ServerClient(services);
-  const report: UploadReport = { kind: kind.name, sent: 0, accepted: 0, refused: 0 };
+  const report: UploadReport = { kind: kind.name, sent: 0, accepted: 0, refused: 0, reasons: [] };
   let outgoing: Outgoing[];
   try {
     outgoing = await kind.read(db, context);
@@ -480,11 +482,18 @@ export async function runUpload(
       return { ...report, stopped: `the server answered ${JSON.stringify(reply.StatusCode ?? null)}` };
     }
     const accepted = outcome === 'accepted' ? acceptedIds(reply, new Set(request.ids)) : [];
-    for (const id of accepted) await kind.mark(db, id);
-    report.accepted += accepted.length;
+    try {
+      for (const id of accepted) {
+        await kind.mark(db, id);
+        report.accepted++;
+      }
+    } catch (error) {
+      return { ...report, stopped: `an accepted document could not be marked (${failureText(error)})` };
+    }
     const refused = request.ids.filter((id) => !accepted.includes(id));
     report.refused += refused.length;
     const message = typeof reply.message === 'string' ? reply.message : '';
+    if (refused.length > 0 && message !== '' && !report.reasons.includes(message)) report.reasons.push(message);
     const reason =
       outcome === 'refused' ? `${message} Data Is Null In  Upload Sale DUPLICATED` : 'Data Is Null In  Upload Sale';
     for (const id of refused) {
@@ -513,8 +522,9 @@ export async function uploadAll(services: AppServices): Promise<UploadReport[]> 
 export function uploadSummary(reports: UploadReport[]): string {
   return reports
     .map((r) => {
-      const counts = `${r.kind}: ${r.sent} sent, ${r.accepted} accepted, ${r.refused} refused`;
-      return r.stopped ? `${counts}; stopped: ${r.stopped}` : counts;
+      let line = `${r.kind}: ${r.sent} sent, ${r.accepted} accepted, ${r.refused} refused`;
+      if (r.reasons.length > 0) line += ` (${r.reasons.join('; ')})`;
+      return r.stopped ? `${line}; stopped: ${r.stopped}` : line;
     })
     .join('\n');
 }

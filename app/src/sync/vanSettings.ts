@@ -4,6 +4,7 @@
  * download, the Settings refresh and the demo download.
  */
 import { DbHelper } from '../db/DbHelper';
+import { textForm } from '../db/models/fields';
 import { VanSettingsMODEL } from '../db/models/settingsRecords';
 import type { AppServices } from '../platform/services';
 import { storeVanPassword } from './credentials';
@@ -104,7 +105,7 @@ function readValue(source: Record<string, unknown>, key: string, kind: Kind): Va
   if (value === undefined || value === null) return undefined;
   if (kind === 'int' && typeof value === 'number' && Number.isInteger(value)) return value;
   if (kind === 'bool' && typeof value === 'boolean') return value;
-  if (kind === 'text' && (typeof value === 'string' || typeof value === 'number')) return String(value);
+  if (kind === 'text' && (typeof value === 'string' || typeof value === 'number')) return textForm(value);
   throw new TypeError(`${key}: not a value of the expected kind`);
 }
 

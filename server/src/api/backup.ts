@@ -64,7 +64,7 @@ export function backupRoutes(app: FastifyInstance, ctx: ApiContext): void {
       if (files !== 1) throw new Refused('The form must carry the database in the part "file"');
       const product = await ownedProduct(ctx, principal, fields.CompanyProductId);
       const vanId = idOf(fields.VanId);
-      if (vanId === undefined || !(await ctx.store.van(product.id, vanId))) throw new Refused('Unknown van', 403);
+      if (vanId === undefined || !(await ctx.store.vanExists(product.id, vanId))) throw new Refused('Unknown van', 403);
       if (!(await hasSqliteHeader(incoming))) throw new Refused('The file is not an SQLite database');
       const receivedAt = new Date().toISOString();
       const fileName = `${receivedAt.replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.db`;

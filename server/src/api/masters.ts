@@ -14,7 +14,7 @@ export function masterRoutes(app: FastifyInstance, ctx: ApiContext): void {
       if (kind.scope === 'van') {
         scope = idOf(body.VanId) ?? null;
         if (scope === null) throw new Refused('body.VanId must be a van id');
-        if (!(await ctx.store.van(product.id, scope))) throw new Refused('Unknown van', 403);
+        if (!(await ctx.store.vanExists(product.id, scope))) throw new Refused('Unknown van', 403);
       } else if (kind.scope === 'warehouse') {
         scope = idOf(body.WarehouseId) ?? null;
         if (scope === null) throw new Refused('body.WarehouseId must be a warehouse id');

@@ -35,7 +35,7 @@ async function storeOne(
   const product = await products.get(cpKey)!;
   const localId = body[kind.idMember] as number;
   const vanId = body[kind.vanMember] as number;
-  if (!(await ctx.store.van(product.id, vanId))) throw new Refused('Unknown van', 403);
+  if (!(await ctx.store.vanExists(product.id, vanId))) throw new Refused('Unknown van', 403);
   const stored = await ctx.store.storeDocument({
     kind: kind.kind,
     companyProductId: product.id,

@@ -31,6 +31,8 @@ export class PostgresDb implements SqlDb {
       ...(schema ? { options: `-c search_path=${schema}` } : {}),
     });
     this.pooled = runner(this.pool);
+    // An idle connection that breaks is dropped by the pool; the next query opens another.
+    this.pool.on('error', (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
   }
 
   all<T>(sql: string, params?: SqlValue[]): Promise<T[]> {

@@ -29,7 +29,7 @@ export class SqliteDb implements SqlDb {
   private prepare(sql: string): Database.Statement {
     let statement = this.statements.get(sql);
     if (!statement) {
-      statement = this.db.prepare(sql.replaceAll('{id}', 'INTEGER PRIMARY KEY AUTOINCREMENT'));
+      statement = this.db.prepare(sql);
       this.statements.set(sql, statement);
     }
     return statement;

@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNT, MASTER_KINDS, PRODUCT_NAME, hashPassword } from '@kelvo/protocol';
+import { MASTER_KINDS, PRODUCT_NAME, hashPassword } from '@kelvo/protocol';
 import type { ServerConfig } from '../config';
 import { hashAccountPassword } from '../security/passwords';
 import type { StoredVanSettings, Store } from '../store';
@@ -97,7 +97,7 @@ export async function seedDemo(store: Store, config: ServerConfig): Promise<void
   const product = await store.companyProductFor(config.demoCompanyId, PRODUCT_NAME, config.demoCompanyProductId);
   for (const vanId of DEMO_VANS) {
     const [user, password] =
-      vanId === 1 ? ['UserName', DEMO_ACCOUNT.demoVanPassword] : [config.seedVanUser, config.seedVanPassword];
+      vanId === 1 ? ['UserName', config.demoVanPassword] : [config.seedVanUser, config.seedVanPassword];
     await store.saveVan({
       companyProductId: product.id,
       vanId,
