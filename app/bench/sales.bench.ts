@@ -37,7 +37,7 @@ async function time(runs: number, work: () => Promise<void>): Promise<number> {
 async function seed(db: DbHelper): Promise<void> {
   const ex = await db.db();
   const insert = (table: string, rows: Record<string, SqlValue>[]) => {
-    const keys = Object.keys(rows[0]!);
+    const keys = Object.keys(rows[0]);
     const sql = `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
     return ex.batch(rows.map((r) => ({ sql, params: keys.map((k) => r[k] ?? null) })));
   };

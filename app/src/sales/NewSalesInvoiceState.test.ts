@@ -1,33 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { invoicePickerValues as picked } from './invoicePickerValues';
-import { CreateSales, NewSalesInvoiceState, numericInput, quantityInput } from './NewSalesInvoiceState';
-import { answerPickers, insertOrder, makeInvoiceFixture, type InvoiceFixture } from './testing/invoiceEntryFixture';
+import { CreateSales, numericInput, quantityInput } from './NewSalesInvoiceState';
+import { addProduct, answerPickers, insertOrder, openEntryScreen, pickCustomer } from './testing/invoiceEntryFixture';
 
 type Prefs = Record<string, string | number | boolean>;
 
-async function openScreen(prefs: Prefs = {}): Promise<{ fx: InvoiceFixture; s: NewSalesInvoiceState }> {
-  const fx = await makeInvoiceFixture(prefs);
-  const s = new NewSalesInvoiceState(fx.services);
-  await s.initState();
-  return { fx, s };
-}
-
-/** Picks product `id` on the screen and, with `quantity`, types it before adding. */
-async function addProduct(fx: InvoiceFixture, s: NewSalesInvoiceState, id: number, quantity?: string): Promise<void> {
-  answerPickers(fx.services).product(id);
-  await s.navigateAndDisplaySelection();
-  if (quantity !== undefined) s.onQuantityChanged(quantity);
-  await s.addButton();
-}
-
-async function pickCustomer(fx: InvoiceFixture, s: NewSalesInvoiceState, ledgerId: number): Promise<void> {
-  answerPickers(fx.services).customer(ledgerId);
-  await s.navigateCasOrBank();
-}
-
 describe('opening the screen', () => {
   it('shows only the clear and sales-order buttons when no permission is set', async () => {
-    const { s } = await openScreen();
+    const { s } = await openEntryScreen();
     expect(s).toMatchObject({
       showBillDiscount: false,
       showLineDiscount: false,
@@ -56,7 +36,7 @@ describe('opening the screen', () => {
     ['Enable_ZATCA_Rules', true, 'zatcaMode', true],
     ['Allow_Sales_Below_Min_Sales_Price', false, 'allowBelowMinimum', false],
   ] as const)('%s %s sets %s to %s', async (key, value, field, expected) => {
-    const { s } = await openScreen({ [key]: value });
+    const { s } = await openEntryScreen({ [key]: value });
     expect(s[field]).toBe(expected);
   });
 
@@ -65,7 +45,7 @@ describe('opening the screen', () => {
     [{ Allow_Cash_Sales: true, CashAccountID: 9 }, 9, 'Cash In Hand'],
     [{}, undefined, ''],
   ])('presets the cash customer with %j', async (prefs, ledgerId, name) => {
-    const { s } = await openScreen(prefs);
+    const { s } = await openEntryScreen(prefs);
     expect(picked.invoiceLedgerId).toBe(ledgerId);
     expect(s.ledgerName).toBe(name);
   });
@@ -74,7 +54,7 @@ describe('opening the screen', () => {
     [235, true, 'Dubai'],
     [0, false, ''],
   ])('with CountryId %i shows the place of supply %s', async (country, shown, place) => {
-    const { s } = await openScreen({ CountryId: country, PlaceofSupply: 'Dubai' });
+    const { s } = await openEntryScreen({ CountryId: country, PlaceofSupply: 'Dubai' });
     expect(s.showPlaceOfSupply).toBe(shown);
     expect(picked.invoicePlaceOfSupply).toBe(place);
   });
@@ -100,7 +80,7 @@ describe('pickers on the entry screen', () => {
     [101, 'B2C Customer', 10, 0],
     [102, 'B2C Customer', 0, 0],
   ])('customer %i is a %s with its balance and credit limit', async (ledgerId, treatment, balance, limit) => {
-    const { fx, s } = await openScreen();
+    const { fx, s } = await openEntryScreen();
     await pickCustomer(fx, s, ledgerId);
     expect(picked.invoiceTreatment).toBe(treatment);
     expect(picked.invoiceLedgerId).toBe(ledgerId);
@@ -110,7 +90,7 @@ describe('pickers on the entry screen', () => {
   });
 
   it('prices a VAT-inclusive product from its price with VAT', async () => {
-    const { fx, s } = await openScreen();
+    const { fx, s } = await openEntryScreen();
     answerPickers(fx.services).product(2);
     await s.navigateAndDisplaySelection();
     s.onQuantityChanged('2');
@@ -130,7 +110,7 @@ describe('pickers on the entry screen', () => {
   });
 
   it('prices a unit picked in the unit picker as a price without VAT', async () => {
-    const { fx, s } = await openScreen();
+    const { fx, s } = await openEntryScreen();
     answerPickers(fx.services).product(1);
     await s.navigateAndDisplaySelection();
     answerPickers(fx.services).unit(12);
@@ -140,7 +120,7 @@ describe('pickers on the entry screen', () => {
   });
 
   it('asks for a product before the unit picker', async () => {
-    const { fx, s } = await openScreen();
+    const { fx, s } = await openEntryScreen();
     await s.navigateSelectUnit();
     expect(fx.services.ui.messages()).toEqual(['Please select Product']);
   });
@@ -149,7 +129,7 @@ describe('pickers on the entry screen', () => {
     ['None', 200, 0],
     ['VAT', 230, 30],
   ])('the tax type %s recomputes the lines', async (choice, net, vat) => {
-    const { fx, s } = await openScreen();
+    const { fx, s } = await openEntryScreen();
     await addProduct(fx, s, 2, '2');
     fx.services.ui.onDialog(() => ({ button: choice, values: {} }));
     await s.selectInventory();
@@ -158,7 +138,7 @@ describe('pickers on the entry screen', () => {
   });
 
   it('leaves at once without lines and asks with lines', async () => {
-    const { fx, s } = await openScreen();
+    const { fx, s } = await openEntryScreen();
     expect(await s.onWillPop()).toBe(true);
     await addProduct(fx, s, 1);
     fx.services.ui.onDialog(() => ({ button: 'no', values: {} }));
@@ -175,7 +155,7 @@ describe('adding and editing lines', () => {
     ['an empty quantity', '', 'Fill mandatory fields'],
     ['more than the stock', '11', 'Product out of stock'],
   ])('refuses %s', async (_name, quantity, message) => {
-    const { fx, s } = await openScreen();
+    const { fx, s } = await openEntryScreen();
     await addProduct(fx, s, 2, quantity);
     expect(fx.services.ui.messages()).toEqual([message]);
     expect(CreateSales.tableData).toHaveLength(0);
@@ -183,7 +163,7 @@ describe('adding and editing lines', () => {
   });
 
   it('refuses a price below the minimum when the van forbids it', async () => {
-    const { fx, s } = await openScreen({ Allow_Sales_Below_Min_Sales_Price: false, CanEditUnitPrice: true });
+    const { fx, s } = await openEntryScreen({ Allow_Sales_Below_Min_Sales_Price: false, CanEditUnitPrice: true });
     answerPickers(fx.services).product(1);
     await s.navigateAndDisplaySelection();
     s.onUnitPriceChanged('1.99');
@@ -192,7 +172,7 @@ describe('adding and editing lines', () => {
   });
 
   it('counts the table towards the stock and leaves the edited line out', async () => {
-    const { fx, s } = await openScreen();
+    const { fx, s } = await openEntryScreen();
     await addProduct(fx, s, 2, '6');
     await addProduct(fx, s, 2, '5');
     expect(fx.services.ui.messages()).toEqual(['Product out of stock']);
@@ -209,7 +189,7 @@ describe('adding and editing lines', () => {
   });
 
   it('moves an edited line to the end and keeps its cost without VAT', async () => {
-    const { fx, s } = await openScreen();
+    const { fx, s } = await openEntryScreen();
     await addProduct(fx, s, 2, '1');
     await addProduct(fx, s, 1, '1');
     const cost = CreateSales.tableData[0]?.CostPerPrice;
@@ -223,7 +203,7 @@ describe('adding and editing lines', () => {
   });
 
   it('deletes a line and ends the editing', async () => {
-    const { fx, s } = await openScreen();
+    const { fx, s } = await openEntryScreen();
     await addProduct(fx, s, 2, '1');
     await addProduct(fx, s, 1, '1');
     s.onCardTap(0);
@@ -237,7 +217,7 @@ describe('adding and editing lines', () => {
   });
 
   it('stores the typed quantity when negative stock is allowed', async () => {
-    const { fx, s } = await openScreen({ AllowNegativeStockSale: true });
+    const { fx, s } = await openEntryScreen({ AllowNegativeStockSale: true });
     await addProduct(fx, s, 2, '20');
     expect(CreateSales.tableData[0]?.Qty).toBe('20');
   });
@@ -245,7 +225,7 @@ describe('adding and editing lines', () => {
 
 describe('totals on the screen', () => {
   it('takes the bill discount and the cash received', async () => {
-    const { fx, s } = await openScreen();
+    const { fx, s } = await openEntryScreen();
     await addProduct(fx, s, 2, '2');
     await addProduct(fx, s, 2, '1');
     s.onBillDiscountChanged('45');
@@ -262,7 +242,7 @@ describe('totals on the screen', () => {
     ['VAT', 103.5, '13.5'],
     ['None', 90, '0.0'],
   ])('under the ZATCA rules with %s takes the line discount off the grand total', async (taxType, total, tax) => {
-    const { fx, s } = await openScreen({ Enable_ZATCA_Rules: true, AllowItemwiseDiscount: true });
+    const { fx, s } = await openEntryScreen({ Enable_ZATCA_Rules: true, AllowItemwiseDiscount: true });
     fx.services.ui.onDialog(() => ({ button: taxType, values: {} }));
     await s.selectInventory();
     answerPickers(fx.services).product(1);
@@ -280,7 +260,7 @@ describe('barcode entry', () => {
     ['A12', 'Box', '6', '55.00'],
     ['B11', 'Pcs', '1', '10.00'],
   ])('a typed %s adds the unit it names', async (code, unit, factor, price) => {
-    const { s } = await openScreen();
+    const { s } = await openEntryScreen();
     s.onQuantityChanged('3');
     s.onTextChanged('barcode', code);
     await s.addProductBarcodeTyping();
@@ -293,21 +273,21 @@ describe('barcode entry', () => {
     [3, 'SalesPrice2', '12.0'],
     [5, 'salesPrice', '10.00'],
   ])('with the price category %i takes %s', async (category, _column, price) => {
-    const { s } = await openScreen({ PriceCategoryID: category });
+    const { s } = await openEntryScreen({ PriceCategoryID: category });
     s.onTextChanged('barcode', 'B11');
     await s.addProductBarcodeTyping();
     expect(picked.invoicePickedUnitPrice).toBe(price);
   });
 
   it('does not find the barcode of a unit that is not the default one', async () => {
-    const { fx, s } = await openScreen();
+    const { fx, s } = await openEntryScreen();
     s.onTextChanged('barcode', 'B12');
     await s.addProductBarcodeTyping();
     expect(fx.services.ui.messages()).toEqual(['No Product In Stock With This Product Code']);
   });
 
   it('adds a camera scan below the minimum price, keeping the code in the field', async () => {
-    const { fx, s } = await openScreen({ Allow_Sales_Below_Min_Sales_Price: false, PriceCategoryID: 3 });
+    const { fx, s } = await openEntryScreen({ Allow_Sales_Below_Min_Sales_Price: false, PriceCategoryID: 3 });
     fx.services.scanner.queued.push('B11');
     await s.barcodeData();
     expect(fx.services.scanner.scans[0]).toMatchObject({ lineColor: '#ff6666', cancelButtonText: 'Cancel' });
@@ -320,14 +300,14 @@ describe('barcode entry', () => {
     [undefined, 'cant read your barcode'],
     ['999', 'No item with 999 barcode'],
   ])('a camera scan of %j shows %j', async (code, message) => {
-    const { fx, s } = await openScreen();
+    const { fx, s } = await openEntryScreen();
     fx.services.scanner.queued.push(code);
     await s.barcodeData();
     expect(fx.services.ui.messages()).toEqual([message]);
   });
 
   it('refuses a scan while the quantity is zero', async () => {
-    const { fx, s } = await openScreen();
+    const { fx, s } = await openEntryScreen();
     s.onQuantityChanged('0');
     s.onTextChanged('barcode', 'B11');
     await s.addProductBarcodeTyping();
@@ -338,7 +318,7 @@ describe('barcode entry', () => {
 
 describe('sales order import', () => {
   async function importOrder(prefs: Prefs, taxType: string) {
-    const { fx, s } = await openScreen(prefs);
+    const { fx, s } = await openEntryScreen(prefs);
     const orderId = await insertOrder(fx.db, taxType, [
       { product: 2, unit: 21, qty: '2', unitPrice: '100.00', inclusive: '115.00' },
       { product: 2, unit: 21, qty: '9', unitPrice: '100.00', inclusive: '115.00' },

@@ -1,35 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { SqliteDriver } from '../platform/sqlite';
 import { invoicePickerValues as picked } from './invoicePickerValues';
-import { CreateSales, NewSalesInvoiceState } from './NewSalesInvoiceState';
+import { CreateSales } from './NewSalesInvoiceState';
 import {
-  answerPickers,
+  addProduct,
   CountingDriver,
   insertOrder,
-  makeInvoiceFixture,
   type InvoiceFixture,
+  openEntryScreen,
+  pickCustomer,
 } from './testing/invoiceEntryFixture';
-
-type Prefs = Record<string, string | number | boolean>;
-
-async function openScreen(prefs: Prefs = {}, wrap?: (d: SqliteDriver) => SqliteDriver) {
-  const fx = await makeInvoiceFixture(prefs, wrap);
-  const s = new NewSalesInvoiceState(fx.services);
-  await s.initState();
-  return { fx, s };
-}
-
-async function addProduct(fx: InvoiceFixture, s: NewSalesInvoiceState, id: number, quantity: string) {
-  answerPickers(fx.services).product(id);
-  await s.navigateAndDisplaySelection();
-  s.onQuantityChanged(quantity);
-  await s.addButton();
-}
-
-async function pickCustomer(fx: InvoiceFixture, s: NewSalesInvoiceState, ledgerId: number) {
-  answerPickers(fx.services).customer(ledgerId);
-  await s.navigateCasOrBank();
-}
 
 /** The tables a save writes, as text, to compare before and after. */
 async function written(fx: InvoiceFixture): Promise<string> {
@@ -41,7 +20,7 @@ async function written(fx: InvoiceFixture): Promise<string> {
 
 describe('saving an invoice', () => {
   it('stores the master row, the lines and their effects as the tables give them', async () => {
-    const { fx, s } = await openScreen({
+    const { fx, s } = await openEntryScreen({
       VanId: 4,
       sales_account: 7,
       AllowBillDiscount: true,
@@ -114,7 +93,7 @@ describe('saving an invoice', () => {
   });
 
   it('dates each invoice by the moment of its save', async () => {
-    const { fx, s } = await openScreen({ Allow_Cash_Sales: true });
+    const { fx, s } = await openEntryScreen({ Allow_Cash_Sales: true });
     await addProduct(fx, s, 1, '1');
     fx.services.clock.current = new Date(2026, 11, 22, 0, 5, 9);
     await s.addSales();
@@ -129,7 +108,7 @@ describe('saving an invoice', () => {
   });
 
   it('raises the cash ledger by the rounded amount the invoice stores', async () => {
-    const { fx, s } = await openScreen({ Allow_Cash_Sales: true });
+    const { fx, s } = await openEntryScreen({ Allow_Cash_Sales: true });
     await addProduct(fx, s, 1, '0.125');
     s.onCashReceivedChanged('');
     await s.addSales();
@@ -145,7 +124,7 @@ describe('saving an invoice', () => {
   });
 
   it('leaves the balance alone when the cash covers the invoice', async () => {
-    const { fx, s } = await openScreen();
+    const { fx, s } = await openEntryScreen();
     await pickCustomer(fx, s, 101);
     await addProduct(fx, s, 1, '1');
     s.onCashReceivedChanged('20');
@@ -155,7 +134,7 @@ describe('saving an invoice', () => {
   });
 
   it('gives a product without a stock row one before lowering it', async () => {
-    const { fx, s } = await openScreen({
+    const { fx, s } = await openEntryScreen({
       AllowNegativeStockSale: true,
       Allow_Cash_Sales: true,
       ShowNegativeStockItem: true,
@@ -181,7 +160,7 @@ describe('saving an invoice', () => {
     ],
     ['any bill discount without a limit', { Allow_Cash_Sales: true }, 'Discount limit exceed', 1],
   ])('refuses %s', async (_name, prefs, message, lines) => {
-    const { fx, s } = await openScreen(prefs);
+    const { fx, s } = await openEntryScreen(prefs);
     if (lines) await addProduct(fx, s, 1, '10');
     s.onBillDiscountChanged(message === 'Discount limit exceed' ? '10' : '0');
     await s.addSales();
@@ -193,7 +172,7 @@ describe('saving an invoice', () => {
     ['an unpaid 150 over the limit', '0', 'Grand total not greater than credit limit'],
     ['full payment', '115', undefined],
   ])('checks the credit limit for %s', async (_name, cash, message) => {
-    const { fx, s } = await openScreen();
+    const { fx, s } = await openEntryScreen();
     await pickCustomer(fx, s, 100);
     await addProduct(fx, s, 2, '1');
     s.onCashReceivedChanged(cash === '0' ? '-35' : cash);
@@ -202,7 +181,7 @@ describe('saving an invoice', () => {
   });
 
   it('stores one invoice for two taps while the save runs', async () => {
-    const { fx, s } = await openScreen({ Allow_Cash_Sales: true });
+    const { fx, s } = await openEntryScreen({ Allow_Cash_Sales: true });
     await addProduct(fx, s, 1, '1');
     await Promise.all([s.addSales(), s.addSales()]);
     expect(await fx.table('SalesMaster')).toHaveLength(1);
@@ -213,7 +192,7 @@ describe('saving an invoice', () => {
 describe('a save that fails', () => {
   /** An imported order of a product with a stock row and one without, sold on credit. */
   async function prepare(driver?: CountingDriver) {
-    const { fx, s } = await openScreen(
+    const { fx, s } = await openEntryScreen(
       { AllowNegativeStockSale: true },
       driver && ((d) => ((driver.inner = d), driver)),
     );

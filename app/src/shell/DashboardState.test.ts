@@ -126,11 +126,11 @@ describe('DashboardState tiles and groups', () => {
 
   it('opens an available tile and removes the overlay the screen left behind', async () => {
     const state = await opened();
-    services.ui.onPush('ReceiptView', () => {
+    services.ui.onPush('PaymentsView', () => {
       services.ui.loading.show();
       return undefined;
     });
-    const tile = allTiles().find((t) => t.screen === 'ReceiptView')!;
+    const tile = allTiles().find((t) => t.screen === 'PaymentsView')!;
     await state.openTile(tile);
     await settle();
     expect(services.ui.top).toBeUndefined();

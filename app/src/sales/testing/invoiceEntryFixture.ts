@@ -4,7 +4,7 @@ import { doubleText } from '../../lib/numberText';
 import { makeNodeServices, type NodeServices } from '../../platform/node/nodeServices';
 import type { Row, SqliteConnection, SqliteDriver, SqlExecutor, SqlValue } from '../../platform/sqlite';
 import { resetInvoicePickerValues } from '../invoicePickerValues';
-import { CreateSales } from '../NewSalesInvoiceState';
+import { CreateSales, NewSalesInvoiceState } from '../NewSalesInvoiceState';
 import { SelectCustomerMasterState } from '../SelectCustomerMasterState';
 import { SelectProductSalesState } from '../SelectProductSalesState';
 import { SelectUnitSalesState } from '../SelectUnitSalesState';
@@ -223,4 +223,29 @@ export function answerPickers(services: NodeServices): {
         if (row) await picker.onRowTap(row);
       }),
   };
+}
+
+/** The entry screen opened over a fresh fixture with these preferences. */
+export async function openEntryScreen(
+  prefs: Record<string, string | number | boolean> = {},
+  wrapDriver?: (driver: SqliteDriver) => SqliteDriver,
+): Promise<{ fx: InvoiceFixture; s: NewSalesInvoiceState }> {
+  const fx = await makeInvoiceFixture(prefs, wrapDriver);
+  const s = new NewSalesInvoiceState(fx.services);
+  await s.initState();
+  return { fx, s };
+}
+
+/** Picks product `id` in the product picker, types the quantity when given, and adds the line. */
+export async function addProduct(fx: InvoiceFixture, s: NewSalesInvoiceState, id: number, quantity?: string) {
+  answerPickers(fx.services).product(id);
+  await s.navigateAndDisplaySelection();
+  if (quantity !== undefined) s.onQuantityChanged(quantity);
+  await s.addButton();
+}
+
+/** Picks the customer `ledgerId` in the customer picker. */
+export async function pickCustomer(fx: InvoiceFixture, s: NewSalesInvoiceState, ledgerId: number) {
+  answerPickers(fx.services).customer(ledgerId);
+  await s.navigateCasOrBank();
 }
