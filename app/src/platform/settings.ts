@@ -29,8 +29,8 @@ export interface AppSettingsInput {
 }
 
 export const DEFAULT_HTTP_TIMEOUT_MS = 30_000;
-export const DEFAULT_CLEAR_ALL_ACCESS_CODE = '4455';
-export const DEFAULT_LIST_ACCESS_CODE = '1122';
+export const DEFAULT_CLEAR_ALL_ACCESS_CODE = '445566';
+export const DEFAULT_LIST_ACCESS_CODE = '112233';
 export const DEFAULT_STORE_PAGE_URL = 'market://details?id=com.kelvo.sales';
 export const DEFAULT_SUPPORT_PHONE_NUMBER = '+971500000000';
 

@@ -10,12 +10,13 @@ import {
 } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { DoubleBackToCloseApp } from '../shell/DoubleBackToCloseApp';
+import { NoData } from '../shell/NoData';
+import { NoItemFound } from '../shell/NoItemFound';
 import { useScreenState } from '../ui/useScreenState';
 import { CompanyListPageState } from './CompanyListPageState';
 import { NO_NETWORK_PICTURE, PictureButton } from './SignInPictures';
 
 const page = { '--background': '#000' } as CSSProperties;
-const empty: CSSProperties = { color: '#fff', textAlign: 'center', marginTop: '30vh' };
 
 export function CompanyListPage() {
   const state = useScreenState((services) => new CompanyListPageState(services));
@@ -56,10 +57,10 @@ export function CompanyListPage() {
                     <IonCardContent>{company.CompanyName}</IonCardContent>
                   </IonCard>
                 ))
+              ) : state.searchText === '' ? (
+                <NoData />
               ) : (
-                <p style={empty} data-testid="company-list-empty">
-                  {state.searchText === '' ? 'No data' : 'No item found'}
-                </p>
+                <NoItemFound />
               )}
             </>
           )}
