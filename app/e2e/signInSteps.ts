@@ -26,7 +26,8 @@ export function snackBars(page: Page): Promise<string[]> {
 
 /**
  * From the splash of a fresh profile: the account login, the company `company`, the van user's
- * sign-in; then the Settings screen is opened. `beforeVanSignIn` runs on the van sign-in form.
+ * sign-in; then the dashboard's settings icon opens the Settings screen. `beforeVanSignIn` runs on
+ * the van sign-in form.
  */
 export async function signInToSettings(
   page: Page,
@@ -48,6 +49,6 @@ export async function signInToSettings(
   await page.waitForFunction(
     async () => (await (window as unknown as Hooked).__kelvo.services.prefs.getInt('log')) === 1,
   );
-  await page.evaluate(() => void (window as unknown as Hooked).__kelvo.nav.push('SettingsPage'));
+  await page.getByTestId('settings').click();
   await page.getByTestId('download_data').waitFor();
 }

@@ -88,11 +88,12 @@ describe.each(DRIVERS)('print settings page (%s)', (_name, makeDriver) => {
   it('keeps the old row when the insert fails, and says so', async () => {
     await seedSettings(t.db);
     const state = await open();
-    state.texts = { ...state.texts, header1: 'New name' };
-    // A column the table lacks makes the insert fail inside the transaction.
-    (state.texts as Record<string, string>).notAColumn = 'x';
+    state.setText('header1', 'New name');
+    // The insert fails after the table was emptied in the same transaction.
+    const db = await t.db.db();
+    await db.run("CREATE TRIGGER refuse BEFORE INSERT ON PrinterSettings BEGIN SELECT RAISE(ABORT, 'disk full'); END");
     expect(await state.save()).toBe(false);
-    expect(t.services.ui.messages()[0]).toMatch(new RegExp(`^${SOMETHING_WENT_WRONG}`));
+    expect(t.services.ui.messages()).toEqual([`${SOMETHING_WENT_WRONG}: disk full`]);
     const rows = await settingsRows();
     expect(rows.map((r) => r.header1)).toEqual([SETTINGS.header1]);
   });

@@ -2,7 +2,12 @@ import { DbHelper } from '../db/DbHelper';
 import type { ImageSource } from '../platform/imagePicker';
 import { ScreenState } from '../ui/ScreenState';
 import { fromBase64, toBase64 } from './base64';
-import { PRINTER_SETTINGS_TEXTS, printerSettingsTexts, type PrinterSettingsTexts } from './printerSettingsTexts';
+import {
+  PRINTER_SETTINGS_TEXTS,
+  printerSettingsRow,
+  printerSettingsTexts,
+  type PrinterSettingsTexts,
+} from './printerSettingsTexts';
 
 export const PRINTERS = ['A4', 'Blue Thermal', 'Wifi Thermal', 'IsSunmi'] as const;
 
@@ -176,7 +181,7 @@ export class DefaultSettingsPageState extends ScreenState {
     try {
       const id = await this.db.transaction(async (tx) => {
         await tx.cleanPrinter();
-        return tx.insertPrinterSettings({ toMap: () => texts });
+        return tx.insertPrinterSettings(printerSettingsRow(texts));
       });
       if (id > 0) {
         ui.snackBar(PRINTER_SETTINGS_UPDATED);

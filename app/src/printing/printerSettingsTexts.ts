@@ -1,3 +1,4 @@
+import { PrinterSettingsMODEL } from '../db/models';
 import type { Row } from '../platform/sqlite';
 
 /** The texts of a `PrinterSettings` row: seven heading lines and the five document titles. */
@@ -21,12 +22,13 @@ export type PrinterSettingsTexts = Record<PrinterSettingsKey, string>;
 
 /** The texts of a settings row (of none: every text empty); an absent value is an empty text. */
 export function printerSettingsTexts(row: Row | undefined): PrinterSettingsTexts {
-  const texts = {} as PrinterSettingsTexts;
-  for (const key of PRINTER_SETTINGS_TEXTS) {
-    const value = row?.[key];
-    texts[key] = value == null ? '' : String(value);
-  }
-  return texts;
+  const model = row ? PrinterSettingsMODEL.fromObject(row) : new PrinterSettingsMODEL();
+  return Object.fromEntries(PRINTER_SETTINGS_TEXTS.map((key) => [key, model[key] ?? ''])) as PrinterSettingsTexts;
+}
+
+/** A settings row to insert, made of the texts; the database assigns its id. */
+export function printerSettingsRow(texts: PrinterSettingsTexts): PrinterSettingsMODEL {
+  return Object.assign(new PrinterSettingsMODEL(), texts);
 }
 
 /** The seven heading lines. */

@@ -149,193 +149,209 @@ export function NewSalesInvoice() {
   const fourth = s.showLineDiscount ? '33%' : '50%';
   return (
     <IonPage id="new-sales-invoice" style={page}>
-      <IonHeader dir={dir}>
-        <IonToolbar style={{ '--background': '#000', '--color': '#fff' } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton data-testid="back" onClick={() => void leave()}>
-              <IonIcon icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{L('sales_invoice')}</IonTitle>
-          <IonButtons slot="end">
-            <PictureButton id="save" picture="Images/sales/save.svg" onTap={() => void s.addSales()} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent style={page} dir={dir}>
-        {s.showSalesOrderButtons && (
-          <div style={row}>
-            <PictureButton id="clear" picture="Images/sales/clear.svg" onTap={() => void s.clearButton()} />
-            <PictureButton
-              id="sales-order"
-              picture="Images/sales/salesorder.svg"
-              onTap={() => void s.navigateToSalesOrder()}
-            />
-          </div>
-        )}
-        <div style={row}>
-          <Field
-            id="ledger-name"
-            label={L('ledger_name')}
-            value={s.ledgerName}
-            width="50%"
-            picker={() => void s.navigateCasOrBank()}
-          />
-          <Field id="date" label={L('date')} value={s.date} width="50%" readOnly />
-        </div>
-        <div style={row}>
-          <Field
-            id="customer-name"
-            label={L('customer_name')}
-            value={s.customerName}
-            width="50%"
-            onChange={(t) => s.onTextChanged('customerName', t)}
-          />
-          {s.showTaxType && (
-            <Field
-              id="tax-type"
-              label={L('tax_type')}
-              value={s.taxTypeText}
-              width="50%"
-              picker={() => void s.selectInventory()}
-            />
-          )}
-        </div>
-        {s.showPlaceOfSupply && (
-          <Field
-            id="place-of-supply"
-            label={L('place_of_supply')}
-            value={s.placeOfSupply}
-            width="100%"
-            picker={() => void s.navigatePlaceOfSupply()}
-          />
-        )}
-        <Lines state={s} />
-        <div style={totalRow} data-testid="total-qty">
-          {L('total_qty')} : {s.amountText(s.totalQty)}
-        </div>
-        <div style={totalRow} data-testid="net-total">
-          {L('net_total')} : {s.amountText(s.netTotal)}
-        </div>
-        <div style={totalRow} data-testid="total-tax">
-          {L('total_tax')} : {s.amountText(s.totalTax)}
-        </div>
-        <div style={{ ...row, justifyContent: 'flex-end' }}>
-          {s.showBillDiscount && (
-            <Field
-              id="bill-discount"
-              label={L('bill_discount')}
-              value={s.billDiscount}
-              width="28%"
-              numeric="numeric"
-              selectAll
-              onChange={(t) => s.onBillDiscountChanged(t)}
-            />
-          )}
-          <Field
-            id="cash-received"
-            label={L('cash_received')}
-            value={s.cashReceived}
-            width={s.showBillDiscount ? '28%' : '40%'}
-            numeric="numeric"
-            selectAll
-            onChange={(t) => s.onCashReceivedChanged(t)}
-            onEnter={() => (document.activeElement as HTMLElement | null)?.blur()}
-          />
-        </div>
-        <div style={{ ...totalRow, fontSize: 20, fontWeight: 700 }} data-testid="grand-total">
-          {L('grand_total')} : {s.amountText(s.grandTotal)}
-        </div>
-        <div style={totalRow} data-testid="balance">
-          {L('balance')} : {s.amountText(s.balanceAmount)}
-        </div>
-        <label style={fieldBox}>
-          {L('notes')}
-          <textarea
-            data-testid="notes"
-            rows={2}
-            style={input}
-            value={s.notes}
-            onChange={(e) => s.onTextChanged('notes', e.target.value)}
-          />
-        </label>
-      </IonContent>
-      <IonFooter dir={dir} style={{ background: '#000', minHeight: '33vh' }}>
-        <div style={row}>
-          <Field
-            id="barcode"
-            label={L('barcode')}
-            value={s.barcode}
-            width="60%"
-            numeric="numeric"
-            onChange={(t) => s.onTextChanged('barcode', t)}
-            onEnter={() => void s.addProductBarcodeTyping()}
-          />
-          <PictureButton id="scan" picture="Images/sales/barcode.svg" onTap={() => void s.barcodeData()} />
-          <PictureButton id="add-product" picture="Images/sales/addproduct.svg" onTap={() => void s.addButton()} />
-        </div>
-        <div style={row}>
-          <Field
-            id="product-name"
-            label={L('products_name')}
-            value={s.productName}
-            width="60%"
-            picker={() => void s.navigateAndDisplaySelection()}
-          />
-          <Field
-            id="quantity"
-            label={L('quantity')}
-            value={s.quantity}
-            width="40%"
-            numeric="decimal"
-            onChange={(t) => s.onQuantityChanged(t)}
-          />
-        </div>
-        <div style={row}>
-          <Field
-            id="unit-name"
-            label={L('unit_name')}
-            value={s.unitName}
-            width={third}
-            picker={() => void s.navigateSelectUnit()}
-          />
-          <Field
-            id="unit-price"
-            label={L('unit_price')}
-            value={s.unitPrice}
-            width={third}
-            numeric="decimal"
-            readOnly={s.pricesReadOnly}
-            onChange={(t) => s.onUnitPriceChanged(t)}
-          />
-          {s.showInclusive && (
-            <Field
-              id="inclusive-price"
-              label={L('inclusive')}
-              value={s.inclusivePrice}
-              width={third}
-              numeric="decimal"
-              readOnly={s.pricesReadOnly}
-              onChange={(t) => s.onInclusivePriceChanged(t)}
-            />
-          )}
-        </div>
-        <div style={row}>
-          {s.showLineDiscount && (
-            <Field
-              id="line-discount"
-              label={L('discount')}
-              value={s.lineDiscount}
-              width={fourth}
-              numeric="decimal"
-              onTap={() => s.onLineDiscountTap()}
-              onChange={(t) => s.onLineDiscountChanged(t)}
-            />
-          )}
-          <Field id="tax" label={s.showLineDiscount ? L('total_tax') : 'Tax'} value={s.tax} width={fourth} readOnly />
-          <Field id="total" label={s.showLineDiscount ? L('total') : 'Total'} value={s.total} width={fourth} readOnly />
-        </div>
-      </IonFooter>
+      {s.language !== undefined && (
+        <>
+          <IonHeader dir={dir}>
+            <IonToolbar style={{ '--background': '#000', '--color': '#fff' } as CSSProperties}>
+              <IonButtons slot="start">
+                <IonButton data-testid="back" onClick={() => void leave()}>
+                  <IonIcon icon={arrowBack} />
+                </IonButton>
+              </IonButtons>
+              <IonTitle>{L('sales_invoice')}</IonTitle>
+              <IonButtons slot="end">
+                <PictureButton id="save" picture="Images/sales/save.svg" onTap={() => void s.addSales()} />
+              </IonButtons>
+            </IonToolbar>
+          </IonHeader>
+          <IonContent style={page} dir={dir}>
+            {s.showSalesOrderButtons && (
+              <div style={row}>
+                <PictureButton id="clear" picture="Images/sales/clear.svg" onTap={() => void s.clearButton()} />
+                <PictureButton
+                  id="sales-order"
+                  picture="Images/sales/salesorder.svg"
+                  onTap={() => void s.navigateToSalesOrder()}
+                />
+              </div>
+            )}
+            <div style={row}>
+              <Field
+                id="ledger-name"
+                label={L('ledger_name')}
+                value={s.ledgerName}
+                width="50%"
+                picker={() => void s.navigateCasOrBank()}
+              />
+              <Field id="date" label={L('date')} value={s.date} width="50%" readOnly />
+            </div>
+            <div style={row}>
+              <Field
+                id="customer-name"
+                label={L('customer_name')}
+                value={s.customerName}
+                width="50%"
+                onChange={(t) => s.onTextChanged('customerName', t)}
+              />
+              {s.showTaxType && (
+                <Field
+                  id="tax-type"
+                  label={L('tax_type')}
+                  value={s.taxTypeText}
+                  width="50%"
+                  picker={() => void s.selectInventory()}
+                />
+              )}
+            </div>
+            {s.showPlaceOfSupply && (
+              <Field
+                id="place-of-supply"
+                label={L('place_of_supply')}
+                value={s.placeOfSupply}
+                width="100%"
+                picker={() => void s.navigatePlaceOfSupply()}
+              />
+            )}
+            <Lines state={s} />
+            <div style={totalRow} data-testid="total-qty">
+              {L('total_qty')} : {s.amountText(s.totalQty)}
+            </div>
+            <div style={totalRow} data-testid="net-total">
+              {L('net_total')} : {s.amountText(s.netTotal)}
+            </div>
+            <div style={totalRow} data-testid="total-tax">
+              {L('total_tax')} : {s.amountText(s.totalTax)}
+            </div>
+            <div style={{ ...row, justifyContent: 'flex-end' }}>
+              {s.showBillDiscount && (
+                <Field
+                  id="bill-discount"
+                  label={L('bill_discount')}
+                  value={s.billDiscount}
+                  width="28%"
+                  numeric="numeric"
+                  selectAll
+                  onChange={(t) => s.onBillDiscountChanged(t)}
+                />
+              )}
+              <Field
+                id="cash-received"
+                label={L('cash_received')}
+                value={s.cashReceived}
+                width={s.showBillDiscount ? '28%' : '40%'}
+                numeric="numeric"
+                selectAll
+                onChange={(t) => s.onCashReceivedChanged(t)}
+                onEnter={() => (document.activeElement as HTMLElement | null)?.blur()}
+              />
+            </div>
+            <div style={{ ...totalRow, fontSize: 20, fontWeight: 700 }} data-testid="grand-total">
+              {L('grand_total')} : {s.amountText(s.grandTotal)}
+            </div>
+            <div style={totalRow} data-testid="balance">
+              {L('balance')} : {s.amountText(s.balanceAmount)}
+            </div>
+            <label style={fieldBox}>
+              {L('notes')}
+              <textarea
+                data-testid="notes"
+                rows={2}
+                style={input}
+                value={s.notes}
+                onChange={(e) => s.onTextChanged('notes', e.target.value)}
+              />
+            </label>
+          </IonContent>
+          <IonFooter dir={dir} style={{ background: '#000', minHeight: '33vh' }}>
+            <div style={row}>
+              <Field
+                id="barcode"
+                label={L('barcode')}
+                value={s.barcode}
+                width="60%"
+                numeric="numeric"
+                onChange={(t) => s.onTextChanged('barcode', t)}
+                onEnter={() => void s.addProductBarcodeTyping()}
+              />
+              <PictureButton id="scan" picture="Images/sales/barcode.svg" onTap={() => void s.barcodeData()} />
+              <PictureButton id="add-product" picture="Images/sales/addproduct.svg" onTap={() => void s.addButton()} />
+            </div>
+            <div style={row}>
+              <Field
+                id="product-name"
+                label={L('products_name')}
+                value={s.productName}
+                width="60%"
+                picker={() => void s.navigateAndDisplaySelection()}
+              />
+              <Field
+                id="quantity"
+                label={L('quantity')}
+                value={s.quantity}
+                width="40%"
+                numeric="decimal"
+                onChange={(t) => s.onQuantityChanged(t)}
+              />
+            </div>
+            <div style={row}>
+              <Field
+                id="unit-name"
+                label={L('unit_name')}
+                value={s.unitName}
+                width={third}
+                picker={() => void s.navigateSelectUnit()}
+              />
+              <Field
+                id="unit-price"
+                label={L('unit_price')}
+                value={s.unitPrice}
+                width={third}
+                numeric="decimal"
+                readOnly={s.pricesReadOnly}
+                onChange={(t) => s.onUnitPriceChanged(t)}
+              />
+              {s.showInclusive && (
+                <Field
+                  id="inclusive-price"
+                  label={L('inclusive')}
+                  value={s.inclusivePrice}
+                  width={third}
+                  numeric="decimal"
+                  readOnly={s.pricesReadOnly}
+                  onChange={(t) => s.onInclusivePriceChanged(t)}
+                />
+              )}
+            </div>
+            <div style={row}>
+              {s.showLineDiscount && (
+                <Field
+                  id="line-discount"
+                  label={L('discount')}
+                  value={s.lineDiscount}
+                  width={fourth}
+                  numeric="decimal"
+                  onTap={() => s.onLineDiscountTap()}
+                  onChange={(t) => s.onLineDiscountChanged(t)}
+                />
+              )}
+              <Field
+                id="tax"
+                label={s.showLineDiscount ? L('total_tax') : 'Tax'}
+                value={s.tax}
+                width={fourth}
+                readOnly
+              />
+              <Field
+                id="total"
+                label={s.showLineDiscount ? L('total') : 'Total'}
+                value={s.total}
+                width={fourth}
+                readOnly
+              />
+            </div>
+          </IonFooter>
+        </>
+      )}
     </IonPage>
   );
 }

@@ -216,6 +216,29 @@ describe('adding and editing lines', () => {
     expect([s.netTotal, s.grandTotal, s.balanceAmount]).toEqual([0, 0, 0]);
   });
 
+  it('replaces the edited line by a product picked while editing', async () => {
+    const { fx, s } = await openEntryScreen();
+    await addProduct(fx, s, 2, '1');
+    await addProduct(fx, s, 1, '1');
+    s.onCardTap(0);
+    await addProduct(fx, s, 1, '4');
+    expect(CreateSales.tableData.map((l) => [l.ProductName, l.Qty])).toEqual([
+      ['Milk', '1.0'],
+      ['Milk', '4.0'],
+    ]);
+    // The new product's cost is its own, with no VAT to take out.
+    expect(CreateSales.tableData[1]?.CostPerPrice).toBe('6.00');
+  });
+
+  it('shows no tax in the panel for a line tapped under "None"', async () => {
+    const { fx, s } = await openEntryScreen();
+    await addProduct(fx, s, 1, '2');
+    fx.services.ui.onDialog(() => ({ button: 'None', values: {} }));
+    await s.selectInventory();
+    s.onCardTap(0);
+    expect([s.tax, s.total]).toEqual(['0.00', '20.00']);
+  });
+
   it('stores the typed quantity when negative stock is allowed', async () => {
     const { fx, s } = await openEntryScreen({ AllowNegativeStockSale: true });
     await addProduct(fx, s, 2, '20');
@@ -357,6 +380,14 @@ describe('sales order import', () => {
     await s.addSales();
     expect(fx.services.ui.messages().at(-1)).toBe('Some product stock out');
     expect(await fx.table('SalesMaster')).toHaveLength(0);
+  });
+
+  it('lets the clear button lift the customer refusal', async () => {
+    const { fx, s } = await importOrder({}, 'VAT');
+    await s.clearButton();
+    expect([CreateSales.tableData.length, s.orderImported, s.customerName]).toEqual([0, false, '']);
+    await pickCustomer(fx, s, 101);
+    expect(s.ledgerName).toBe('Corner Shop');
   });
 
   it('computes the lines of an order taken without VAT', async () => {

@@ -61,14 +61,15 @@ describe('sales invoice A4 PDF', () => {
       input({
         variant: 'qrPage',
         values: { ...values, partyName: 'Cash In Hand', customerName: 'محمد العلي', vatNumber: '' },
-        lines: [line({ Productname: 'حليب طازج', Description: 'كرتون ١٢ حبة', quantity: '2.5' })],
-        headings: { lines: ['شركة كلفو للتجارة', '', '', '', '', '', '300999888700003'], salesInvoice: '' },
+        lines: [line({ Productname: 'حليب طازج للأغذية', Description: 'كرتون ١٢ حبة', quantity: '2.5' })],
+        headings: { lines: ['شركة كلفو للأغذية', '', '', '', '', '', '300999888700003'], salesInvoice: '' },
         qrPayload: payload,
       }),
     );
     const text = pdfText(bytes);
     expect(text).toContain('Simplified Tax Invoice');
-    for (const arabic of ['شركة كلفو للتجارة', 'محمد العلي', 'حليب طازج']) expect(text).toContain(arabic);
+    // Lam-alef ligatures read back in order, also when the word is set again.
+    for (const arabic of ['شركة كلفو للأغذية', 'محمد العلي', 'حليب طازج للأغذية']) expect(text).toContain(arabic);
     // pdftotext moves the digits of a mixed line; their own order must hold.
     for (const token of ['كرتون', '١٢', 'حبة']) expect(text).toContain(token);
     // A cash sale shows no balance, CR or VAT number; the QR page prints the quantity as stored.

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { DRIVERS } from '../db/fixtures/testDb';
+import { BetterSqliteDriver } from '../platform/node/sqliteDrivers';
 import { invoicePickerValues as picked } from './invoicePickerValues';
 import { CreateSales } from './NewSalesInvoiceState';
 import {
@@ -18,14 +20,17 @@ async function written(fx: InvoiceFixture): Promise<string> {
   );
 }
 
-describe('saving an invoice', () => {
+describe.each(DRIVERS)('saving an invoice on %s', (_driver, driver) => {
   it('stores the master row, the lines and their effects as the tables give them', async () => {
-    const { fx, s } = await openEntryScreen({
-      VanId: 4,
-      sales_account: 7,
-      AllowBillDiscount: true,
-      DiscountPercentPerBill: '10.0',
-    });
+    const { fx, s } = await openEntryScreen(
+      {
+        VanId: 4,
+        sales_account: 7,
+        AllowBillDiscount: true,
+        DiscountPercentPerBill: '10.0',
+      },
+      driver,
+    );
     fx.services.clock.advance(3_600_000);
     await pickCustomer(fx, s, 101);
     await addProduct(fx, s, 2, '2');
@@ -93,7 +98,7 @@ describe('saving an invoice', () => {
   });
 
   it('dates each invoice by the moment of its save', async () => {
-    const { fx, s } = await openEntryScreen({ Allow_Cash_Sales: true });
+    const { fx, s } = await openEntryScreen({ Allow_Cash_Sales: true }, driver);
     await addProduct(fx, s, 1, '1');
     fx.services.clock.current = new Date(2026, 11, 22, 0, 5, 9);
     await s.addSales();
@@ -108,7 +113,7 @@ describe('saving an invoice', () => {
   });
 
   it('raises the cash ledger by the rounded amount the invoice stores', async () => {
-    const { fx, s } = await openEntryScreen({ Allow_Cash_Sales: true });
+    const { fx, s } = await openEntryScreen({ Allow_Cash_Sales: true }, driver);
     await addProduct(fx, s, 1, '0.125');
     s.onCashReceivedChanged('');
     await s.addSales();
@@ -124,7 +129,7 @@ describe('saving an invoice', () => {
   });
 
   it('leaves the balance alone when the cash covers the invoice', async () => {
-    const { fx, s } = await openEntryScreen();
+    const { fx, s } = await openEntryScreen({}, driver);
     await pickCustomer(fx, s, 101);
     await addProduct(fx, s, 1, '1');
     s.onCashReceivedChanged('20');
@@ -134,11 +139,14 @@ describe('saving an invoice', () => {
   });
 
   it('gives a product without a stock row one before lowering it', async () => {
-    const { fx, s } = await openEntryScreen({
-      AllowNegativeStockSale: true,
-      Allow_Cash_Sales: true,
-      ShowNegativeStockItem: true,
-    });
+    const { fx, s } = await openEntryScreen(
+      {
+        AllowNegativeStockSale: true,
+        Allow_Cash_Sales: true,
+        ShowNegativeStockItem: true,
+      },
+      driver,
+    );
     await addProduct(fx, s, 3, '2');
     await s.addSales();
     expect((await fx.table('WarehouseStock', 'WHERE ProductID = 3'))[0]).toMatchObject({
@@ -160,7 +168,7 @@ describe('saving an invoice', () => {
     ],
     ['any bill discount without a limit', { Allow_Cash_Sales: true }, 'Discount limit exceed', 1],
   ])('refuses %s', async (_name, prefs, message, lines) => {
-    const { fx, s } = await openEntryScreen(prefs);
+    const { fx, s } = await openEntryScreen(prefs, driver);
     if (lines) await addProduct(fx, s, 1, '10');
     s.onBillDiscountChanged(message === 'Discount limit exceed' ? '10' : '0');
     await s.addSales();
@@ -172,7 +180,7 @@ describe('saving an invoice', () => {
     ['an unpaid 150 over the limit', '0', 'Grand total not greater than credit limit'],
     ['full payment', '115', undefined],
   ])('checks the credit limit for %s', async (_name, cash, message) => {
-    const { fx, s } = await openEntryScreen();
+    const { fx, s } = await openEntryScreen({}, driver);
     await pickCustomer(fx, s, 100);
     await addProduct(fx, s, 2, '1');
     s.onCashReceivedChanged(cash === '0' ? '-35' : cash);
@@ -181,7 +189,7 @@ describe('saving an invoice', () => {
   });
 
   it('stores one invoice for two taps while the save runs', async () => {
-    const { fx, s } = await openEntryScreen({ Allow_Cash_Sales: true });
+    const { fx, s } = await openEntryScreen({ Allow_Cash_Sales: true }, driver);
     await addProduct(fx, s, 1, '1');
     await Promise.all([s.addSales(), s.addSales()]);
     expect(await fx.table('SalesMaster')).toHaveLength(1);
@@ -194,7 +202,7 @@ describe('a save that fails', () => {
   async function prepare(driver?: CountingDriver) {
     const { fx, s } = await openEntryScreen(
       { AllowNegativeStockSale: true },
-      driver && ((d) => ((driver.inner = d), driver)),
+      driver && ((folder) => ((driver.inner = new BetterSqliteDriver(folder)), driver)),
     );
     const orderId = await insertOrder(fx.db, 'VAT', [
       { product: 2, unit: 21, qty: '2', unitPrice: '100.00', inclusive: '115.00' },

@@ -104,9 +104,12 @@ describe('AboutThisAppPageState', () => {
     expect(services.ui.events.filter((e) => e.kind === 'reset')).toEqual([]);
   });
 
-  it('log out removes the three sign-in flags, keeps the rest and shows the login alone', async () => {
+  it('log out removes the three sign-in flags and the credentials, keeps the rest and shows the login alone', async () => {
     services.ui.onSheet(() => 'log_out');
+    await services.secrets.set('access', 'token-1');
+    await services.secrets.set('Password', 'verifier-1');
     await state.logOut();
+    expect(services.secretStore.values.size).toBe(0);
     for (const key of ['isLoggedIn', 'companySelected', 'database'])
       expect(await services.prefs.getBool(key)).toBeUndefined();
     expect(await services.prefs.getBool('isLoggedInUser')).toBe(true);

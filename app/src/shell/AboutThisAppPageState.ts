@@ -1,4 +1,5 @@
 import { DbHelper } from '../db/DbHelper';
+import { clearCredentials } from '../sync/credentials';
 import { LabelledScreenState } from './LabelledScreenState';
 import { PubFiles } from './PubFiles';
 
@@ -59,6 +60,7 @@ export class AboutThisAppPageState extends LabelledScreenState {
     if (answer !== 'log_out') return;
     const prefs = this.services.prefs;
     await Promise.all([prefs.remove('isLoggedIn'), prefs.remove('companySelected'), prefs.remove('database')]);
+    await clearCredentials(this.services);
     await this.navigateToLogOut();
   }
 

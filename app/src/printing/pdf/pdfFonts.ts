@@ -89,6 +89,27 @@ export class PdfFonts {
   }
 }
 
+/**
+ * Readers take the text of a right-to-left line in reverse glyph order, character by character;
+ * a ligature of several Arabic letters (lam-alef) must then carry its letters reversed, or they
+ * come back out of order. Glyph objects are shared, so each is turned once.
+ */
+function readableLigatures(font: Font): Font {
+  const turned = new WeakSet<object>();
+  const layout = font.layout.bind(font);
+  font.layout = ((...args: Parameters<Font['layout']>) => {
+    const run = layout(...args);
+    for (const glyph of run.glyphs) {
+      if (glyph.codePoints.length > 1 && !turned.has(glyph) && glyph.codePoints.some(isArabicScript)) {
+        glyph.codePoints.reverse();
+        turned.add(glyph);
+      }
+    }
+    return run;
+  }) as Font['layout'];
+  return font;
+}
+
 const cache = new WeakMap<FontAssets, Promise<PdfFonts>>();
 
 async function parseFonts(assets: FontAssets): Promise<PdfFonts> {
@@ -96,7 +117,7 @@ async function parseFonts(assets: FontAssets): Promise<PdfFonts> {
     (Object.entries(FONT_FILES) as [ShippedFont, string][]).map(async ([name, file]) => {
       const font = create(await assets.read(file)) as Font | null;
       if (!font || typeof font.layout !== 'function') throw new Error(`${file} is not a TrueType font`);
-      return [name, font] as const;
+      return [name, name.startsWith('arabic') ? readableLigatures(font) : font] as const;
     }),
   );
   return new PdfFonts(Object.fromEntries(entries) as Record<ShippedFont, Font>);

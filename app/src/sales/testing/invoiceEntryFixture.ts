@@ -1,5 +1,9 @@
 /** Test support: a database with a few products, units, stock rows, customers and an open order. */
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { DbHelper } from '../../db/DbHelper';
+import { BetterSqliteDriver } from '../../platform/node/sqliteDrivers';
 import { doubleText } from '../../lib/numberText';
 import { makeNodeServices, type NodeServices } from '../../platform/node/nodeServices';
 import type { Row, SqliteConnection, SqliteDriver, SqlExecutor, SqlValue } from '../../platform/sqlite';
@@ -166,14 +170,17 @@ export class CountingDriver implements SqliteDriver {
   }
 }
 
+/** Wraps the driver of a fixture (`driver` is the one over the fixture's databases folder). */
+export type DriverChoice = (folder: string) => SqliteDriver;
+
 export async function makeInvoiceFixture(
   prefs: Record<string, string | number | boolean> = {},
-  wrapDriver?: (driver: SqliteDriver) => SqliteDriver,
+  driver: DriverChoice = (folder) => new BetterSqliteDriver(folder),
 ): Promise<InvoiceFixture> {
   resetInvoicePickerValues();
   CreateSales.tableData = [];
-  const plain = makeNodeServices();
-  const services = wrapDriver ? makeNodeServices({ sqlite: wrapDriver(plain.sqlite) }) : plain;
+  const root = mkdtempSync(join(tmpdir(), 'kelvo-invoice-'));
+  const services = makeNodeServices({ folder: root, sqlite: driver(join(root, 'databases')) });
   PubFiles.init(services);
   const db = new DbHelper(services);
   await insertRows(db, 'TaxCategory', TAXES);
@@ -228,9 +235,9 @@ export function answerPickers(services: NodeServices): {
 /** The entry screen opened over a fresh fixture with these preferences. */
 export async function openEntryScreen(
   prefs: Record<string, string | number | boolean> = {},
-  wrapDriver?: (driver: SqliteDriver) => SqliteDriver,
+  driver?: DriverChoice,
 ): Promise<{ fx: InvoiceFixture; s: NewSalesInvoiceState }> {
-  const fx = await makeInvoiceFixture(prefs, wrapDriver);
+  const fx = await makeInvoiceFixture(prefs, driver);
   const s = new NewSalesInvoiceState(fx.services);
   await s.initState();
   return { fx, s };
