@@ -1,7 +1,6 @@
 // The A4 PDF of a 100-line sales invoice, drawn in Node: median and spread of the drawing time.
 import { existsSync } from 'node:fs';
-import { launchBrowser, openApp, startServer } from '../e2e/harness';
-import type { Hooked } from '../e2e/signInSteps';
+import { launchBrowser, openApp, startServer, type HookedWindow as Hooked } from '../e2e/harness';
 import { nodeFontAssets } from '../src/platform/node/nodeFontAssets';
 import { sampleInvoice, sampleLine, sampleValues } from '../src/printing/testing/invoicePdfSample';
 import { drawSalesInvoicePdf } from '../src/sales/salesInvoicePdf';

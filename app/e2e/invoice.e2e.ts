@@ -1,23 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { artifact, openApp, useSuite, type HookedWindow } from './harness';
+import { rows, sql } from './pageDatabase';
 
 const suite = useSuite();
-
-/** Statements run on the page's own database. */
-async function sql(page: Page, statements: string[]): Promise<void> {
-  await page.evaluate(async (list) => {
-    const db = await (window as unknown as HookedWindow).__kelvo.services.sqlite.open('ERP.db');
-    await db.batch(list.map((s) => ({ sql: s, params: [] })));
-  }, statements);
-}
-
-async function rows(page: Page, query: string): Promise<Record<string, unknown>[]> {
-  return page.evaluate(async (q) => {
-    const db = await (window as unknown as HookedWindow).__kelvo.services.sqlite.open('ERP.db');
-    return (await db.select(q)).map((r) => JSON.parse(JSON.stringify(r)) as Record<string, unknown>);
-  }, query);
-}
 
 /** The masters a van holds after its download: two products, their units and stock, a customer. */
 const MASTERS = [

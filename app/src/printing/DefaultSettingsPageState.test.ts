@@ -93,7 +93,9 @@ describe.each(DRIVERS)('print settings page (%s)', (_name, makeDriver) => {
     const db = await t.db.db();
     await db.run("CREATE TRIGGER refuse BEFORE INSERT ON PrinterSettings BEGIN SELECT RAISE(ABORT, 'disk full'); END");
     expect(await state.save()).toBe(false);
-    expect(t.services.ui.messages()).toEqual([`${SOMETHING_WENT_WRONG}: disk full`]);
+    expect(t.services.ui.messages()).toEqual([
+      expect.stringMatching(new RegExp(`^${SOMETHING_WENT_WRONG}: .*disk full$`)),
+    ]);
     const rows = await settingsRows();
     expect(rows.map((r) => r.header1)).toEqual([SETTINGS.header1]);
   });

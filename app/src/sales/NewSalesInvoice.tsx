@@ -144,9 +144,21 @@ export function NewSalesInvoice() {
   }, [services, s]);
   useEffect(() => services.ui.onBackButton(() => void leave()), [services, leave]);
   const L = (key: string) => s.label(key);
+  const field = (id: string, label: string, value: string, width: string, more: Partial<FieldProps> = {}) => (
+    <Field id={id} label={label} value={value} width={width} {...more} />
+  );
+  const total = (id: string, key: string, value: number | string, size = 15, separator = ' : ') => (
+    <div style={{ ...totalRow, fontSize: size, fontWeight: size > 15 ? 700 : 400 }} data-testid={id}>
+      {L(key)}
+      {separator}
+      {s.amountText(value)}
+    </div>
+  );
   const dir = LanguageSwitch.isRightToLeft(s.language ?? 'English') ? 'rtl' : 'ltr';
   const third = s.showInclusive ? '33%' : '50%';
   const fourth = s.showLineDiscount ? '33%' : '50%';
+  const amount = { numeric: 'numeric', selectAll: true } as const;
+  const price = { numeric: 'decimal', readOnly: s.pricesReadOnly } as const;
   return (
     <IonPage id="new-sales-invoice" style={page}>
       {s.language !== undefined && (
@@ -176,81 +188,40 @@ export function NewSalesInvoice() {
               </div>
             )}
             <div style={row}>
-              <Field
-                id="ledger-name"
-                label={L('ledger_name')}
-                value={s.ledgerName}
-                width="50%"
-                picker={() => void s.navigateCasOrBank()}
-              />
-              <Field id="date" label={L('date')} value={s.date} width="50%" readOnly />
+              {field('ledger-name', L('ledger_name'), s.ledgerName, '50%', {
+                picker: () => void s.navigateCasOrBank(),
+              })}
+              {field('date', L('date'), s.date, '50%', { readOnly: true })}
             </div>
             <div style={row}>
-              <Field
-                id="customer-name"
-                label={L('customer_name')}
-                value={s.customerName}
-                width="50%"
-                onChange={(t) => s.onTextChanged('customerName', t)}
-              />
-              {s.showTaxType && (
-                <Field
-                  id="tax-type"
-                  label={L('tax_type')}
-                  value={s.taxTypeText}
-                  width="50%"
-                  picker={() => void s.selectInventory()}
-                />
-              )}
+              {field('customer-name', L('customer_name'), s.customerName, '50%', {
+                onChange: (t) => s.onTextChanged('customerName', t),
+              })}
+              {s.showTaxType &&
+                field('tax-type', L('tax_type'), s.taxTypeText, '50%', { picker: () => void s.selectInventory() })}
             </div>
-            {s.showPlaceOfSupply && (
-              <Field
-                id="place-of-supply"
-                label={L('place_of_supply')}
-                value={s.placeOfSupply}
-                width="100%"
-                picker={() => void s.navigatePlaceOfSupply()}
-              />
-            )}
+            {s.showPlaceOfSupply &&
+              field('place-of-supply', L('place_of_supply'), s.placeOfSupply, '100%', {
+                picker: () => void s.navigatePlaceOfSupply(),
+              })}
             <Lines state={s} />
-            <div style={totalRow} data-testid="total-qty">
-              {L('total_qty')} : {s.amountText(s.totalQty)}
-            </div>
-            <div style={totalRow} data-testid="net-total">
-              {L('net_total')} : {s.amountText(s.netTotal)}
-            </div>
-            <div style={totalRow} data-testid="total-tax">
-              {L('total_tax')} : {s.amountText(s.totalTax)}
-            </div>
+            {total('total-qty', 'total_qty', s.totalQty, 15, ' :  ')}
+            {total('net-total', 'net_total', s.netTotal)}
+            {total('total-tax', 'total_tax', s.totalTax)}
             <div style={{ ...row, justifyContent: 'flex-end' }}>
-              {s.showBillDiscount && (
-                <Field
-                  id="bill-discount"
-                  label={L('bill_discount')}
-                  value={s.billDiscount}
-                  width="28%"
-                  numeric="numeric"
-                  selectAll
-                  onChange={(t) => s.onBillDiscountChanged(t)}
-                />
-              )}
-              <Field
-                id="cash-received"
-                label={L('cash_received')}
-                value={s.cashReceived}
-                width={s.showBillDiscount ? '28%' : '40%'}
-                numeric="numeric"
-                selectAll
-                onChange={(t) => s.onCashReceivedChanged(t)}
-                onEnter={() => (document.activeElement as HTMLElement | null)?.blur()}
-              />
+              {s.showBillDiscount &&
+                field('bill-discount', L('bill_discount'), s.billDiscount, '28%', {
+                  ...amount,
+                  onChange: (t) => s.onBillDiscountChanged(t),
+                })}
+              {field('cash-received', L('cash_received'), s.cashReceived, s.showBillDiscount ? '28%' : '40%', {
+                ...amount,
+                onChange: (t) => s.onCashReceivedChanged(t),
+                onEnter: () => (document.activeElement as HTMLElement | null)?.blur(),
+              })}
             </div>
-            <div style={{ ...totalRow, fontSize: 20, fontWeight: 700 }} data-testid="grand-total">
-              {L('grand_total')} : {s.amountText(s.grandTotal)}
-            </div>
-            <div style={totalRow} data-testid="balance">
-              {L('balance')} : {s.amountText(s.balanceAmount)}
-            </div>
+            {total('grand-total', 'grand_total', s.grandTotal, 20)}
+            {total('balance', 'balance', s.balanceAmount)}
             <label style={fieldBox}>
               {L('notes')}
               <textarea
@@ -264,90 +235,44 @@ export function NewSalesInvoice() {
           </IonContent>
           <IonFooter dir={dir} style={{ background: '#000', minHeight: '33vh' }}>
             <div style={row}>
-              <Field
-                id="barcode"
-                label={L('barcode')}
-                value={s.barcode}
-                width="60%"
-                numeric="numeric"
-                onChange={(t) => s.onTextChanged('barcode', t)}
-                onEnter={() => void s.addProductBarcodeTyping()}
-              />
+              {field('barcode', L('barcode'), s.barcode, '60%', {
+                numeric: 'numeric',
+                onChange: (t) => s.onTextChanged('barcode', t),
+                onEnter: () => void s.addProductBarcodeTyping(),
+              })}
               <PictureButton id="scan" picture="Images/sales/barcode.svg" onTap={() => void s.barcodeData()} />
               <PictureButton id="add-product" picture="Images/sales/addproduct.svg" onTap={() => void s.addButton()} />
             </div>
             <div style={row}>
-              <Field
-                id="product-name"
-                label={L('products_name')}
-                value={s.productName}
-                width="60%"
-                picker={() => void s.navigateAndDisplaySelection()}
-              />
-              <Field
-                id="quantity"
-                label={L('quantity')}
-                value={s.quantity}
-                width="40%"
-                numeric="decimal"
-                onChange={(t) => s.onQuantityChanged(t)}
-              />
+              {field('product-name', L('products_name'), s.productName, '60%', {
+                picker: () => void s.navigateAndDisplaySelection(),
+              })}
+              {field('quantity', L('quantity'), s.quantity, '40%', {
+                numeric: 'decimal',
+                onChange: (t) => s.onQuantityChanged(t),
+              })}
             </div>
             <div style={row}>
-              <Field
-                id="unit-name"
-                label={L('unit_name')}
-                value={s.unitName}
-                width={third}
-                picker={() => void s.navigateSelectUnit()}
-              />
-              <Field
-                id="unit-price"
-                label={L('unit_price')}
-                value={s.unitPrice}
-                width={third}
-                numeric="decimal"
-                readOnly={s.pricesReadOnly}
-                onChange={(t) => s.onUnitPriceChanged(t)}
-              />
-              {s.showInclusive && (
-                <Field
-                  id="inclusive-price"
-                  label={L('inclusive')}
-                  value={s.inclusivePrice}
-                  width={third}
-                  numeric="decimal"
-                  readOnly={s.pricesReadOnly}
-                  onChange={(t) => s.onInclusivePriceChanged(t)}
-                />
-              )}
+              {field('unit-name', L('unit_name'), s.unitName, third, { picker: () => void s.navigateSelectUnit() })}
+              {field('unit-price', L('unit_price'), s.unitPrice, third, {
+                ...price,
+                onChange: (t) => s.onUnitPriceChanged(t),
+              })}
+              {s.showInclusive &&
+                field('inclusive-price', L('inclusive'), s.inclusivePrice, third, {
+                  ...price,
+                  onChange: (t) => s.onInclusivePriceChanged(t),
+                })}
             </div>
             <div style={row}>
-              {s.showLineDiscount && (
-                <Field
-                  id="line-discount"
-                  label={L('discount')}
-                  value={s.lineDiscount}
-                  width={fourth}
-                  numeric="decimal"
-                  onTap={() => s.onLineDiscountTap()}
-                  onChange={(t) => s.onLineDiscountChanged(t)}
-                />
-              )}
-              <Field
-                id="tax"
-                label={s.showLineDiscount ? L('total_tax') : 'Tax'}
-                value={s.tax}
-                width={fourth}
-                readOnly
-              />
-              <Field
-                id="total"
-                label={s.showLineDiscount ? L('total') : 'Total'}
-                value={s.total}
-                width={fourth}
-                readOnly
-              />
+              {s.showLineDiscount &&
+                field('line-discount', L('discount'), s.lineDiscount, fourth, {
+                  numeric: 'decimal',
+                  onTap: () => s.onLineDiscountTap(),
+                  onChange: (t) => s.onLineDiscountChanged(t),
+                })}
+              {field('tax', s.showLineDiscount ? L('total_tax') : 'Tax', s.tax, fourth, { readOnly: true })}
+              {field('total', s.showLineDiscount ? L('total') : 'Total', s.total, fourth, { readOnly: true })}
             </div>
           </IonFooter>
         </>

@@ -347,11 +347,7 @@ describe('sales order import', () => {
       { product: 2, unit: 21, qty: '9', unitPrice: '100.00', inclusive: '115.00' },
       { product: 1, unit: 11, qty: '1', unitPrice: '10.00', inclusive: '11.50' },
     ]);
-    fx.services.ui.onPush('SalesOrderSelectPage', () => {
-      picked.invoiceSalesOrderId = orderId;
-      return 'ACME TRADING';
-    });
-    await s.navigateToSalesOrder();
+    await importOrderOnScreen(fx, s, orderId);
     return { fx, s, orderId };
   }
 

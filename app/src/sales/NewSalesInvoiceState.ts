@@ -5,7 +5,12 @@ import type { Row } from '../platform/sqlite';
 import { PubFiles } from '../shell/PubFiles';
 import { isoDate, shownDate, timeOfDay } from './invoiceDates';
 import { LabelledState } from './LabelledState';
-import { categoryPrice, invoicePickerValues as picked, type PickedProductValues } from './invoicePickerValues';
+import {
+  categoryPrice,
+  invoicePickerValues as picked,
+  pickProductRow,
+  type PickedProductValues,
+} from './invoicePickerValues';
 import {
   addLineMap,
   editLineMap,
@@ -773,20 +778,7 @@ export class NewSalesInvoiceState extends LabelledState {
       'invoicePickedMinimumSalesPrice' | 'invoicePickedPurchasePrice' | 'invoicePickedStock'
     >,
   ): void {
-    Object.assign(picked, {
-      invoicePickedProductId: row.ProductId ?? undefined,
-      invoicePickedPriceListId: row.PriceListId ?? undefined,
-      invoicePickedMultiFactor: row.MultiFactor ?? '',
-      invoicePickedVatPerc: row.vatSalesTax ?? '',
-      invoicePickedUnitName: row.UnitName ?? '',
-      invoicePickedGstInclusive: row.gstInc ?? 0,
-      invoicePickedVatInclusive: row.vatInc ?? 0,
-      invoicePickedTax1Inclusive: row.tax1Inc ?? 0,
-      invoicePickedTax2Inclusive: row.tax2Inc ?? 0,
-      invoicePickedTax3Inclusive: row.tax3Inc ?? 0,
-      invoicePickedUnitPrice: price,
-      ...amounts,
-    } satisfies Partial<PickedProductValues>);
+    pickProductRow(row, { ...amounts, invoicePickedUnitPrice: price });
     this.barcode = code;
     this.productName = row.Productname ?? '';
     this.takePickedPrice(price, price);

@@ -13,6 +13,10 @@ import {
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
+import { NoData } from '../shell/NoData';
+import { NoItemFound } from '../shell/NoItemFound';
+import type { FilteredPickerState } from './FilteredPickerState';
+import type { PagedPickerState } from './PagedPickerState';
 import { useServices } from '../ui/ServicesContext';
 
 const page = { '--background': '#000' } as CSSProperties;
@@ -86,5 +90,75 @@ export function PickerPage(p: PickerPageProps) {
         <div style={{ height: p.loading ? 50 : 0, textAlign: 'center' }}>{p.loading && <IonSpinner />}</div>
       </IonContent>
     </IonPage>
+  );
+}
+
+/** The search field of a picker state, labelled in its language. */
+function searchField(
+  state: { label(key: string): string; searchText: string },
+  onChange: (text: string) => void,
+  onCancel: () => void,
+): PickerPageProps['search'] {
+  return { label: state.label('search'), text: state.searchText, onChange, onCancel };
+}
+
+/** A paged picker (customers, products): search by name or code, pages at the end of the list. */
+export function PagedPickerPage<T>({
+  id,
+  title,
+  state,
+  children,
+}: {
+  id: string;
+  title: string;
+  state: PagedPickerState<T>;
+  children: ReactNode;
+}) {
+  return (
+    <PickerPage
+      id={id}
+      title={title}
+      search={searchField(
+        state,
+        (t) => void state.onSearchChanged(t),
+        () => void state.onCancel(),
+      )}
+      mode={{ label: state.searchLabel, byName: state.searchByName, onChange: (v) => state.onSearchModeChanged(v) }}
+      loading={state.loading}
+      onScrollEnd={() => state.onScrollEnd()}
+    >
+      {children}
+    </PickerPage>
+  );
+}
+
+/** A picker that filters its whole list in memory (units, open orders). */
+export function FilteredPickerPage<T>({
+  id,
+  title,
+  state,
+  row,
+}: {
+  id: string;
+  title: string;
+  state: FilteredPickerState<T>;
+  row: (item: T) => ReactNode;
+}) {
+  const view = state.view;
+  return (
+    <PickerPage
+      id={id}
+      title={title}
+      search={searchField(
+        state,
+        (t) => state.onSearchTextChanged(t),
+        () => state.onSearchTextChanged(''),
+      )}
+    >
+      {view === 'noData' && <NoData />}
+      {view === 'noItemFound' && <NoItemFound />}
+      {view === 'filtered' && state.filtered.map(row)}
+      {view === 'all' && state.items.map(row)}
+    </PickerPage>
   );
 }

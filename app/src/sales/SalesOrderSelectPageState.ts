@@ -1,5 +1,6 @@
 import { intValue, textValue } from '../db/models/fields';
-import { LabelledState } from './LabelledState';
+import type { Row } from '../platform/sqlite';
+import { FilteredPickerState } from './FilteredPickerState';
 import { invoicePickerValues as picked } from './invoicePickerValues';
 
 /** An open sales order as the picker lists it. */
@@ -10,43 +11,31 @@ export interface OpenSalesOrder {
 }
 
 /** The picker of the sales orders not yet invoiced. */
-export class SalesOrderSelectPageState extends LabelledState {
-  searchText = '';
-  orders: OpenSalesOrder[] = [];
-  filtered: OpenSalesOrder[] = [];
+export class SalesOrderSelectPageState extends FilteredPickerState<OpenSalesOrder> {
+  get orders(): OpenSalesOrder[] {
+    return this.items;
+  }
 
   override initState(): Promise<void> {
     void this.languageChange();
     return this.getData();
   }
 
-  async getData(): Promise<void> {
-    try {
-      const rows = await this.dbHelper.listSalesOrderMasterCreateSale();
-      const orders = rows.map((r) => ({
-        TransactionID: intValue(r.TransactionID, 'TransactionID') ?? 0,
-        PartyName: textValue(r.PartyName, 'PartyName') ?? '',
-        GrandTotal: textValue(r.GrandTotal, 'GrandTotal') ?? '',
-      }));
-      this.setState(() => (this.orders = orders));
-    } catch (error) {
-      this.showError(error);
-    }
+  protected readRows(): Promise<Row[]> {
+    return this.dbHelper.listSalesOrderMasterCreateSale();
   }
 
-  /** The orders whose party name holds the text, whatever the case. */
-  onSearchTextChanged(text: string): void {
-    const needle = text.toLowerCase();
-    this.setState(() => {
-      this.searchText = text;
-      this.filtered = text === '' ? [] : this.orders.filter((o) => o.PartyName.toLowerCase().includes(needle));
-    });
+  protected toRecord(r: Row): OpenSalesOrder {
+    return {
+      TransactionID: intValue(r.TransactionID, 'TransactionID') ?? 0,
+      PartyName: textValue(r.PartyName, 'PartyName') ?? '',
+      GrandTotal: textValue(r.GrandTotal, 'GrandTotal') ?? '',
+    };
   }
 
-  get view(): 'filtered' | 'noItemFound' | 'noData' | 'all' {
-    if (this.filtered.length > 0) return 'filtered';
-    if (this.searchText !== '') return 'noItemFound';
-    return this.orders.length === 0 ? 'noData' : 'all';
+  /** Party names match whatever the case. */
+  protected matches(order: OpenSalesOrder, text: string): boolean {
+    return order.PartyName.toLowerCase().includes(text.toLowerCase());
   }
 
   async onRowTap(order: OpenSalesOrder): Promise<void> {

@@ -1,25 +1,13 @@
 import { PubFiles } from '../shell/PubFiles';
 import { useScreenState } from '../ui/useScreenState';
-import { PickerPage, pickerCard, spread } from './PickerPage';
+import { PagedPickerPage, pickerCard, spread } from './PickerPage';
 import { SelectCustomerMasterState } from './SelectCustomerMasterState';
 
 /** The invoice's customer picker. */
 export function SelectCustomerMaster() {
   const s = useScreenState((services) => new SelectCustomerMasterState(services));
   return (
-    <PickerPage
-      id="select-customer-master"
-      title={s.label('customer')}
-      search={{
-        label: s.label('search'),
-        text: s.searchText,
-        onChange: (t) => void s.onSearchChanged(t),
-        onCancel: () => void s.onCancel(),
-      }}
-      mode={{ label: s.searchLabel, byName: s.searchByName, onChange: (v) => s.onSearchModeChanged(v) }}
-      loading={s.loading}
-      onScrollEnd={() => s.onScrollEnd()}
-    >
+    <PagedPickerPage id="select-customer-master" title={s.label('customer')} state={s}>
       {s.rows.map((row) => (
         <div
           key={row.LedgerID}
@@ -37,6 +25,6 @@ export function SelectCustomerMaster() {
           </div>
         </div>
       ))}
-    </PickerPage>
+    </PagedPickerPage>
   );
 }

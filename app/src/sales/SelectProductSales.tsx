@@ -1,25 +1,13 @@
-import { useScreenState } from '../ui/useScreenState';
-import { PickerPage, pickerCard, spread } from './PickerPage';
-import { SelectProductSalesState } from './SelectProductSalesState';
 import { PubFiles } from '../shell/PubFiles';
+import { useScreenState } from '../ui/useScreenState';
+import { PagedPickerPage, pickerCard, spread } from './PickerPage';
+import { SelectProductSalesState } from './SelectProductSalesState';
 
 /** The invoice's product picker. */
 export function SelectProductSales() {
   const s = useScreenState((services) => new SelectProductSalesState(services));
   return (
-    <PickerPage
-      id="select-product-sales"
-      title={s.label('product_list')}
-      search={{
-        label: s.label('search'),
-        text: s.searchText,
-        onChange: (t) => void s.onSearchChanged(t),
-        onCancel: () => void s.onCancel(),
-      }}
-      mode={{ label: s.searchLabel, byName: s.searchByName, onChange: (v) => s.onSearchModeChanged(v) }}
-      loading={s.loading}
-      onScrollEnd={() => s.onScrollEnd()}
-    >
+    <PagedPickerPage id="select-product-sales" title={s.label('product_list')} state={s}>
       {s.rows.map((row) => (
         <div
           key={row.PriceListId}
@@ -40,6 +28,6 @@ export function SelectProductSales() {
           </div>
         </div>
       ))}
-    </PickerPage>
+    </PagedPickerPage>
   );
 }

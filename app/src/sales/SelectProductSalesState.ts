@@ -1,7 +1,7 @@
 import { LastSales, ProductListModelNew } from '../db/models/productRows';
 import type { Row } from '../platform/sqlite';
 import { PubFiles } from '../shell/PubFiles';
-import { categoryPrice, invoicePickerValues as picked } from './invoicePickerValues';
+import { categoryPrice, invoicePickerValues as picked, pickProductRow } from './invoicePickerValues';
 import { PagedPickerState } from './PagedPickerState';
 
 /** The invoice's product picker: products in their default unit, with price and stock. */
@@ -41,23 +41,13 @@ export class SelectProductSalesState extends PagedPickerState<ProductListModelNe
   async onRowTap(row: ProductListModelNew): Promise<void> {
     const prefs = this.services.prefs;
     const rounded = (text: string | null) => PubFiles.roundStringWith(text);
-    Object.assign(picked, {
-      invoicePickedProductId: row.ProductId ?? undefined,
-      invoicePickedPriceListId: row.PriceListId ?? undefined,
-      invoicePickedMultiFactor: row.MultiFactor ?? '',
-      invoicePickedMinimumSalesPrice: rounded(row.minimumSalesPrice),
-      invoicePickedVatPerc: row.vatSalesTax ?? '',
-      invoicePickedPurchasePrice: rounded(row.PurchasePrice),
-      invoicePickedUnitName: row.UnitName ?? '',
-      invoicePickedGstInclusive: row.gstInc ?? 0,
-      invoicePickedVatInclusive: row.vatInc ?? 0,
-      invoicePickedTax1Inclusive: row.tax1Inc ?? 0,
-      invoicePickedTax2Inclusive: row.tax2Inc ?? 0,
-      invoicePickedTax3Inclusive: row.tax3Inc ?? 0,
-      invoicePickedStock: row.Stock,
-    });
     const category = (await prefs.getInt('PriceCategoryID')) ?? 1;
-    picked.invoicePickedUnitPrice = rounded(categoryPrice(row, category));
+    pickProductRow(row, {
+      invoicePickedMinimumSalesPrice: rounded(row.minimumSalesPrice),
+      invoicePickedPurchasePrice: rounded(row.PurchasePrice),
+      invoicePickedStock: row.Stock,
+      invoicePickedUnitPrice: rounded(categoryPrice(row, category)),
+    });
     const ledgerId = picked.invoiceLedgerId;
     if ((await prefs.getBool('Show_Last_Sales_Price')) === true && ledgerId !== undefined) {
       this.lastSales = [];

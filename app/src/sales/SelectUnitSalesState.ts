@@ -1,44 +1,35 @@
 import { UnitListModel } from '../db/models/productRows';
-import { LabelledState } from './LabelledState';
+import type { Row } from '../platform/sqlite';
 import { PubFiles } from '../shell/PubFiles';
+import { FilteredPickerState } from './FilteredPickerState';
 import { categoryPrice, invoicePickerValues as picked } from './invoicePickerValues';
 
 /** The invoice's unit picker: every unit of the picked product, filtered by name. */
-export class SelectUnitSalesState extends LabelledState {
-  units: UnitListModel[] = [];
-  filtered: UnitListModel[] = [];
-  searchText = '';
+export class SelectUnitSalesState extends FilteredPickerState<UnitListModel> {
   productId: number | undefined;
+
+  get units(): UnitListModel[] {
+    return this.items;
+  }
 
   override initState(): Promise<void> {
     void this.languageChange();
-    this.units = [];
+    this.items = [];
     this.productId = picked.invoicePickedProductId;
     return this.getData();
   }
 
-  async getData(): Promise<void> {
-    try {
-      const rows = await this.dbHelper.getUnit(this.productId ?? null);
-      this.setState(() => (this.units = rows.map((r) => UnitListModel.fromObject(r))));
-    } catch (error) {
-      this.showError(error);
-    }
+  protected readRows(): Promise<Row[]> {
+    return this.dbHelper.getUnit(this.productId ?? null);
   }
 
-  /** The units whose name holds the text (case-sensitive). */
-  onSearchTextChanged(text: string): void {
-    this.setState(() => {
-      this.searchText = text;
-      this.filtered = text === '' ? [] : this.units.filter((u) => (u.UnitName ?? '').includes(text));
-    });
+  protected toRecord(row: Row): UnitListModel {
+    return UnitListModel.fromObject(row);
   }
 
-  /** What the list shows: the filtered units, nothing found, no units, or all units. */
-  get view(): 'filtered' | 'noItemFound' | 'noData' | 'all' {
-    if (this.filtered.length > 0) return 'filtered';
-    if (this.searchText !== '') return 'noItemFound';
-    return this.units.length === 0 ? 'noData' : 'all';
+  /** Unit names match case-sensitively. */
+  protected matches(unit: UnitListModel, text: string): boolean {
+    return (unit.UnitName ?? '').includes(text);
   }
 
   /** A tap on a unit: its values are picked and its category price is the result. */

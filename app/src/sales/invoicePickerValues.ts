@@ -1,3 +1,5 @@
+import type { TaxedProductUnit } from '../db/models/productRows';
+
 /**
  * The values through which the invoice's pickers, its barcode entry and its sales-order import
  * hand the chosen row to the entry screen. They outlive the screen; opening the screen resets
@@ -76,6 +78,29 @@ export type PickedProductValues = Pick<
   | 'invoicePickedTax2Inclusive'
   | 'invoicePickedTax3Inclusive'
 >;
+
+/** The picked product values that a product row gives as they stand. */
+export function pickProductRow(
+  row: TaxedProductUnit,
+  rest: Pick<
+    PickedProductValues,
+    'invoicePickedMinimumSalesPrice' | 'invoicePickedPurchasePrice' | 'invoicePickedStock' | 'invoicePickedUnitPrice'
+  >,
+): void {
+  Object.assign(invoicePickerValues, {
+    invoicePickedProductId: row.ProductId ?? undefined,
+    invoicePickedPriceListId: row.PriceListId ?? undefined,
+    invoicePickedMultiFactor: row.MultiFactor ?? '',
+    invoicePickedVatPerc: row.vatSalesTax ?? '',
+    invoicePickedUnitName: row.UnitName ?? '',
+    invoicePickedGstInclusive: row.gstInc ?? 0,
+    invoicePickedVatInclusive: row.vatInc ?? 0,
+    invoicePickedTax1Inclusive: row.tax1Inc ?? 0,
+    invoicePickedTax2Inclusive: row.tax2Inc ?? 0,
+    invoicePickedTax3Inclusive: row.tax3Inc ?? 0,
+    ...rest,
+  } satisfies PickedProductValues);
+}
 
 /** The unit price of a unit for the van's price category: 2, 3 and 4 take the extra prices. */
 export function categoryPrice(

@@ -6,6 +6,7 @@ import { CreateSales } from './NewSalesInvoiceState';
 import {
   addProduct,
   CountingDriver,
+  importOrderOnScreen,
   insertOrder,
   type InvoiceFixture,
   openEntryScreen,
@@ -208,11 +209,7 @@ describe('a save that fails', () => {
       { product: 2, unit: 21, qty: '2', unitPrice: '100.00', inclusive: '115.00' },
       { product: 3, unit: 31, qty: '4', unitPrice: '2.00', inclusive: '2.00' },
     ]);
-    fx.services.ui.onPush('SalesOrderSelectPage', () => {
-      picked.invoiceSalesOrderId = orderId;
-      return 'ACME TRADING';
-    });
-    await s.navigateToSalesOrder();
+    await importOrderOnScreen(fx, s, orderId);
     // Within the customer's credit limit, with a balance left to raise.
     s.onCashReceivedChanged('200');
     return { fx, s };

@@ -7,7 +7,7 @@ import { BetterSqliteDriver } from '../../platform/node/sqliteDrivers';
 import { doubleText } from '../../lib/numberText';
 import { makeNodeServices, type NodeServices } from '../../platform/node/nodeServices';
 import type { Row, SqliteConnection, SqliteDriver, SqlExecutor, SqlValue } from '../../platform/sqlite';
-import { resetInvoicePickerValues } from '../invoicePickerValues';
+import { invoicePickerValues as picked, resetInvoicePickerValues } from '../invoicePickerValues';
 import { CreateSales, NewSalesInvoiceState } from '../NewSalesInvoiceState';
 import { SelectCustomerMasterState } from '../SelectCustomerMasterState';
 import { SelectProductSalesState } from '../SelectProductSalesState';
@@ -255,4 +255,13 @@ export async function addProduct(fx: InvoiceFixture, s: NewSalesInvoiceState, id
 export async function pickCustomer(fx: InvoiceFixture, s: NewSalesInvoiceState, ledgerId: number) {
   answerPickers(fx.services).customer(ledgerId);
   await s.navigateCasOrBank();
+}
+
+/** Imports the order `orderId` on the screen through the open-sales-order button. */
+export async function importOrderOnScreen(fx: InvoiceFixture, s: NewSalesInvoiceState, orderId: number) {
+  fx.services.ui.onPush('SalesOrderSelectPage', () => {
+    picked.invoiceSalesOrderId = orderId;
+    return 'ACME TRADING';
+  });
+  await s.navigateToSalesOrder();
 }
