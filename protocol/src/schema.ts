@@ -4,7 +4,7 @@
  * Plain TypeScript, no dependency, so it loads in the browser and in Node alike.
  */
 
-export type Spec =
+export type MemberType =
   | 'text'
   | 'int'
   | 'bool'
@@ -21,19 +21,19 @@ export type Spec =
   | OptionalSpec;
 
 export interface ListSpec {
-  readonly list: Spec;
+  readonly list: MemberType;
 }
 export interface ObjectSpec {
   readonly object: Shape;
 }
 export interface OptionalSpec {
-  readonly optional: Spec;
+  readonly optional: MemberType;
 }
-export type Shape = { readonly [member: string]: Spec };
+export type Shape = { readonly [member: string]: MemberType };
 
-export const listOf = <S extends Spec>(item: S) => ({ list: item }) as const;
+export const listOf = <S extends MemberType>(item: S) => ({ list: item }) as const;
 export const objectOf = <S extends Shape>(shape: S) => ({ object: shape }) as const;
-export const optional = <S extends Spec>(spec: S) => ({ optional: spec }) as const;
+export const optional = <S extends MemberType>(memberType: S) => ({ optional: memberType }) as const;
 
 type Scalar = string | number | boolean | null;
 
@@ -82,34 +82,34 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function checkSpec(spec: Spec, value: unknown, path: string): string | null {
-  if (typeof spec === 'string') {
+function checkSpec(memberType: MemberType, value: unknown, path: string): string | null {
+  if (typeof memberType === 'string') {
     const ok =
-      spec === 'text'
+      memberType === 'text'
         ? typeof value === 'string'
-        : spec === 'int'
+        : memberType === 'int'
           ? Number.isSafeInteger(value)
-          : spec === 'bool'
+          : memberType === 'bool'
             ? typeof value === 'boolean'
-            : spec === 'textOrNull'
+            : memberType === 'textOrNull'
               ? value === null || typeof value === 'string'
-              : spec === 'intOrNull'
+              : memberType === 'intOrNull'
                 ? value === null || Number.isSafeInteger(value)
-                : spec === 'textOrInt'
+                : memberType === 'textOrInt'
                   ? typeof value === 'string' || Number.isSafeInteger(value)
                   : value === null || ['string', 'number', 'boolean'].includes(typeof value);
-    return ok ? null : `${path} must be ${WANTED[spec]}`;
+    return ok ? null : `${path} must be ${WANTED[memberType]}`;
   }
-  if ('optional' in spec) return checkSpec(spec.optional, value, path);
-  if ('list' in spec) {
+  if ('optional' in memberType) return checkSpec(memberType.optional, value, path);
+  if ('list' in memberType) {
     if (!Array.isArray(value)) return `${path} must be a list`;
     for (let i = 0; i < value.length; i++) {
-      const problem = checkSpec(spec.list, value[i], `${path}[${i}]`);
+      const problem = checkSpec(memberType.list, value[i], `${path}[${i}]`);
       if (problem) return problem;
     }
     return null;
   }
-  return checkShape(spec.object, value, path);
+  return checkShape(memberType.object, value, path);
 }
 
 /**
@@ -118,13 +118,13 @@ function checkSpec(spec: Spec, value: unknown, path: string): string | null {
  */
 export function checkShape(shape: Shape, value: unknown, path = 'body'): string | null {
   if (!isPlainObject(value)) return `${path} must be a JSON object`;
-  for (const [member, spec] of Object.entries(shape)) {
-    const optionalMember = typeof spec === 'object' && 'optional' in spec;
+  for (const [member, memberType] of Object.entries(shape)) {
+    const optionalMember = typeof memberType === 'object' && 'optional' in memberType;
     if (!(member in value) || value[member] === undefined) {
       if (optionalMember) continue;
       return `${path}.${member} is missing`;
     }
-    const problem = checkSpec(spec, value[member], `${path}.${member}`);
+    const problem = checkSpec(memberType, value[member], `${path}.${member}`);
     if (problem) return problem;
   }
   return null;

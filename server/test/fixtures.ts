@@ -8,14 +8,14 @@ import {
   SaleReturnDocument,
   StockOrderDocument,
   type Shape,
-  type Spec,
+  type MemberType,
 } from '@kelvo/protocol';
 import { hashAccountPassword } from '../src/security/passwords';
 import type { Store } from '../src/store';
 import { post, signIn, startServer, type StoreKind, type TestServer } from './harness';
 
-function sampleOf(spec: Spec): unknown {
-  if (typeof spec === 'string') {
+function sampleOf(memberType: MemberType): unknown {
+  if (typeof memberType === 'string') {
     return {
       text: '2024-03-01',
       int: 1,
@@ -24,15 +24,15 @@ function sampleOf(spec: Spec): unknown {
       intOrNull: 1,
       textOrInt: '9001',
       scalar: '0',
-    }[spec];
+    }[memberType];
   }
-  if ('optional' in spec) return sampleOf(spec.optional);
-  if ('list' in spec) return [sampleOf(spec.list), sampleOf(spec.list)];
-  return sampleShape(spec.object);
+  if ('optional' in memberType) return sampleOf(memberType.optional);
+  if ('list' in memberType) return [sampleOf(memberType.list), sampleOf(memberType.list)];
+  return sampleShape(memberType.object);
 }
 
 function sampleShape(shape: Shape): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(shape).map(([member, spec]) => [member, sampleOf(spec)]));
+  return Object.fromEntries(Object.entries(shape).map(([member, memberType]) => [member, sampleOf(memberType)]));
 }
 
 export const DOCUMENT_SAMPLES = {

@@ -68,7 +68,7 @@ export interface UiServices {
   toast(message: string, seconds?: number): void;
   /** Resolves with the id of the action tapped, undefined when dismissed. */
   bottomSheet(sheet: SheetSpec): Promise<string | undefined>;
-  dialog(spec: DialogSpec): Promise<DialogResult>;
+  dialog(options: DialogSpec): Promise<DialogResult>;
   loading: LoadingOverlay;
   /** Registers the handler of the device's back button; returns the unregistration. */
   onBackButton(handler: () => void): () => void;

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { invoicePickerValues as picked } from './invoicePickerValues';
 import { CreateSales, numericInput, quantityInput } from './NewSalesInvoiceState';
-import { addProduct, answerPickers, insertOrder, openEntryScreen, pickCustomer } from './testing/invoiceEntryFixture';
+import {
+  addProduct,
+  answerPickers,
+  importOrderOnScreen,
+  insertOrder,
+  openEntryScreen,
+  pickCustomer,
+} from './testing/invoiceEntryFixture';
 
 type Prefs = Record<string, string | number | boolean>;
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DRIVERS } from '../db/fixtures/testDb';
 import { BetterSqliteDriver } from '../platform/node/sqliteDrivers';
-import { invoicePickerValues as picked } from './invoicePickerValues';
 import { CreateSales } from './NewSalesInvoiceState';
 import {
   addProduct,

@@ -286,15 +286,15 @@ export function defaultLedgerRows(
   ledgers: DefaultLedgers,
   serverIds: ReadonlySet<number | null>,
 ): AccountLedgerMODEL[] {
-  const make = (spec: DefaultLedgers['cash'], name: string, group: number, code: string, id: string) =>
+  const make = (ledger: DefaultLedgers['cash'], name: string, group: number, code: string, id: string) =>
     fill(new AccountLedgerMODEL(), {
-      LedgerID: spec.LedgerID,
+      LedgerID: ledger.LedgerID,
       PartyName: name,
       Displayname: name,
       GroupID: group,
       LedgerCode: code,
       id,
-      Balance: spec.Balance,
+      Balance: ledger.Balance,
       RouteID: 1,
       creditLimit: '0.00',
       billWiseApplicable: false,

@@ -27,8 +27,8 @@ export class WebUi<P = unknown> implements UiServices {
     return this.overlays.sheet(sheet);
   }
 
-  dialog(spec: DialogSpec): Promise<DialogResult> {
-    return this.overlays.dialog(spec);
+  dialog(options: DialogSpec): Promise<DialogResult> {
+    return this.overlays.dialog(options);
   }
 
   readonly loading: LoadingOverlay = {

@@ -17,7 +17,7 @@ export type UiEvent =
   | { kind: 'loading'; showing: boolean; message?: string }
   | { kind: 'exit' };
 
-type Responder<S, R> = (spec: S) => R | Promise<R>;
+type Responder<S, R> = (options: S) => R | Promise<R>;
 
 /**
  * The UI services of tests: records every screen change and message, and answers pushes,
@@ -124,9 +124,9 @@ export class RecordingUi implements UiServices {
     return Promise.resolve(this.sheetResponder(sheet));
   }
 
-  dialog(spec: DialogSpec): Promise<DialogResult> {
-    this.events.push({ kind: 'dialog', dialog: spec });
-    return Promise.resolve(this.dialogResponder(spec));
+  dialog(options: DialogSpec): Promise<DialogResult> {
+    this.events.push({ kind: 'dialog', dialog: options });
+    return Promise.resolve(this.dialogResponder(options));
   }
 
   readonly loading = {

@@ -210,16 +210,16 @@ export class PdfBuilder {
    * Draws a grid of a header row and body rows from `y` down; a row that does not fit continues
    * at the top of a new page (the header row is not repeated). Returns the bottom of the last row.
    */
-  grid(spec: GridSpec, x: number, y: number): number {
-    const pad = spec.padding;
+  grid(layout: GridSpec, x: number, y: number): number {
+    const pad = layout.padding;
     const rowHeight = (cells: string[], style: TextStyle) =>
-      Math.max(...spec.columns.map((c, i) => this.heightOf(cells[i] ?? '', style, c.width - 2 * pad) + 2 * pad));
+      Math.max(...layout.columns.map((c, i) => this.heightOf(cells[i] ?? '', style, c.width - 2 * pad) + 2 * pad));
     const drawRow = (cells: string[], style: TextStyle, top: number, fill?: Rgb, align?: GridSpec['cellAlign']) => {
       const h = rowHeight(cells, style);
       let left = x;
-      spec.columns.forEach((column, i) => {
+      layout.columns.forEach((column, i) => {
         if (fill) this.fill(left, top, column.width, h, fill);
-        this.rect(left, top, column.width, h, spec.border.color, spec.border.width);
+        this.rect(left, top, column.width, h, layout.border.color, layout.border.width);
         this.text(cells[i] ?? '', left + pad, top + pad, {
           ...style,
           rtl: column.rtl,
@@ -230,13 +230,13 @@ export class PdfBuilder {
       });
       return top + h;
     };
-    let top = drawRow(spec.header.texts, spec.header.style, y, spec.header.fill);
-    for (const cells of spec.rows) {
-      if (top + rowHeight(cells, spec.body) > this.height) {
+    let top = drawRow(layout.header.texts, layout.header.style, y, layout.header.fill);
+    for (const cells of layout.rows) {
+      if (top + rowHeight(cells, layout.body) > this.height) {
         this.addPage();
         top = 0;
       }
-      top = drawRow(cells, spec.body, top, undefined, spec.cellAlign);
+      top = drawRow(cells, layout.body, top, undefined, layout.cellAlign);
     }
     return top;
   }
