@@ -153,7 +153,6 @@ export class NewSalesInvoiceState extends LabelledState {
 
   // Text fields.
   ledgerName = '';
-  date = '';
   customerName = '';
   taxTypeText = 'VAT';
   placeOfSupply = '';
@@ -171,6 +170,11 @@ export class NewSalesInvoiceState extends LabelledState {
   total = '';
   /** The line's total quantity: never shown, always "1". */
   readonly totalQtyField = '1';
+
+  /** The date field: the date an invoice saved now carries. */
+  get date(): string {
+    return shownDate(this.services.clock.now());
+  }
 
   get tableData(): PassingDetails[] {
     return CreateSales.tableData;
@@ -216,7 +220,6 @@ export class NewSalesInvoiceState extends LabelledState {
       this.showPlaceOfSupply = country === 235;
       this.placeOfSupply = country === 235 ? presetPlace : '';
       picked.invoicePlaceOfSupply = country === 235 ? presetPlace : '';
-      this.date = shownDate(this.services.clock.now());
       if (cashSales) {
         picked.invoiceLedgerId = cashAccount;
         this.ledgerName = CASH_IN_HAND;
@@ -995,7 +998,6 @@ export class NewSalesInvoiceState extends LabelledState {
     const presetPlace = (await this.prefs.getString('PlaceofSupply')) ?? '';
     const cashAccount = (await this.prefs.getInt('CashAccountID')) ?? 1;
     this.setState(() => {
-      this.date = shownDate(this.services.clock.now());
       this.orderImported = false;
       this.importedOrderId = '';
       this.editing = false;
