@@ -22,15 +22,9 @@ export function taxJoins(product: string): string {
   return TAX_KEYS.map(([t, id]) => `INNER JOIN TaxCategory ${t} ON ${t}.TaxID = ${product}.${id}`).join(' ');
 }
 
-/**
- * The unit's stock: the `Stock` of its first stock row, 0 without one. Looked up row by row
- * where few rows are wanted (a page, a search, a scan); a filter on stock reads the whole
- * stock table once instead (looking it up for every product would be far slower there).
- */
+/** The unit's stock: the `Stock` of its first stock row, 0 without one. */
 const STOCK_LOOKUP =
   'IFNULL((SELECT s.Stock FROM WarehouseStock s WHERE s.ProductID = a.ProductId AND s.PriceListID = b.PriceListId ORDER BY s.WarehouseIDPK LIMIT 1), 0)';
-const STOCK_JOIN =
-  'LEFT JOIN (SELECT ProductID, PriceListID, Stock, MIN(WarehouseIDPK) FROM WarehouseStock GROUP BY ProductID, PriceListID) w ON w.ProductID = a.ProductId AND w.PriceListID = b.PriceListId';
 
 export interface ProductRowOptions {
   /** Adds `minimumSalesPrice`. */
@@ -45,7 +39,6 @@ export interface ProductRowOptions {
 
 /** The select of the product rows matching `where`; the caller adds ordering and limits. */
 export function productRowsSelect(options: ProductRowOptions, where: string): string {
-  const stock = options.positiveStock ? 'IFNULL(w.Stock, 0)' : STOCK_LOOKUP;
   const columns = [
     'a.productIDPk',
     'a.ProductId',
@@ -60,10 +53,10 @@ export function productRowsSelect(options: ProductRowOptions, where: string): st
     ...(options.categoryPrices ? ['b.SalesPrice1', 'b.SalesPrice2', 'b.SalesPrice3'] : []),
     'b.isDefault AS def',
     TAX_COLUMNS,
-    `${stock} AS Stock`,
+    `${STOCK_LOOKUP} AS Stock`,
   ];
   const from = `FROM product a INNER JOIN Pricelist b ON b.ProductID = a.ProductId ${taxJoins('a')}`;
   return options.positiveStock
-    ? `SELECT ${columns.join(', ')} ${from} ${STOCK_JOIN} WHERE (${where}) AND CAST(${stock} AS REAL) > 0`
+    ? `SELECT ${columns.join(', ')} ${from} WHERE (${where}) AND CAST(${STOCK_LOOKUP} AS REAL) > 0`
     : `SELECT ${columns.join(', ')} ${from} WHERE ${where}`;
 }
