@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { artifact, openApp, useSuite, type HookedWindow as Hooked } from './harness';
 import { snackBars } from './signInSteps';
@@ -21,6 +21,10 @@ async function openDashboard(page: Page, language?: string): Promise<void> {
 }
 
 const dashboard = (page: Page) => page.locator('#dashboard');
+
+/** Waits until the page `id` lies hidden beneath another, its transition over. */
+const coveredPage = (page: Page, id: string) =>
+  page.waitForFunction((pageId) => document.getElementById(pageId)?.closest('.ion-page-hidden') != null, id);
 
 async function switchGroup(page: Page, group: string): Promise<void> {
   await page.getByTestId('speed-dial').click();
@@ -48,6 +52,14 @@ describe('the dashboard', () => {
       '',
     ]);
     await page.screenshot({ path: artifact('dashboard-transaction.png') });
+
+    // Open, the dial shows its entries top to bottom as Transaction, Masters, Sync over the minus sign.
+    await page.getByTestId('speed-dial').click();
+    await page.locator('.kelvo-speed-dial-main ion-icon.turned-back').waitFor();
+    expect(await page.locator('.kelvo-speed-dial-label').allInnerTexts()).toEqual(['Transaction', 'Masters', 'Sync']);
+    await page.screenshot({ path: artifact('dashboard-speed-dial.png') });
+    await page.getByTestId('speed-dial-overlay').click();
+    await page.getByTestId('dial-sync').waitFor({ state: 'detached' });
 
     await switchGroup(page, 'sync');
     expect(await dashboard(page).getByTestId('group-transaction').count()).toBe(0);
@@ -85,6 +97,117 @@ describe('the dashboard', () => {
 
     await page.evaluate(() => history.back());
     await expect.poll(() => snackBars(page)).toContain('اضغط رجوع مرة أخرى للخروج');
+    expect(suite.browser.errors).toEqual([]);
+  });
+});
+
+describe('the About page and its pages', () => {
+  /** What a page shows as drawn (text transforms and blanks included), beyond its title. */
+  const shows: Record<string, (opened: Locator, page: Page) => Promise<void>> = {
+    'version-details': async (opened) => {
+      expect(await opened.getByTestId('installed-version').innerText()).toMatch(/^Current app version {2}\d+\.\d+/);
+      expect(await opened.getByTestId('store-version').innerText()).toBe('Version on play store  99.0.0');
+    },
+    'clear-all-transaction': async (opened, page) => {
+      await opened.getByTestId('action').click();
+      await expect.poll(() => snackBars(page)).toContain('Password miss match');
+    },
+    'query-tool': async (opened, page) => {
+      expect(await opened.getByTestId('query-button').innerText()).toBe('Query');
+      await opened.getByTestId('action').click();
+      // Snack bars queue: this one follows the clear-all page's once that has gone.
+      await expect.poll(() => snackBars(page), { timeout: 10_000 }).toContain('Please fill mandatory fields');
+    },
+  };
+  const pages: [tile: number, id: string, title: string][] = [
+    [1, 'privacy-policy', 'Privacy policy'],
+    [2, 'version-details', 'Version details'],
+    [3, 'terms-condition', 'Terms & Condition'],
+    [4, 'contact-up-page', 'Contact us'],
+    [5, 'clear-all-transaction', 'Clear cache'],
+    [6, 'query-tool', 'Update'],
+    [8, 'query-tool', 'Update'],
+  ];
+
+  it('lists its tiles, opens each page over itself and comes back by the back arrow', async () => {
+    const { page } = suite.browser;
+    await openDashboard(page);
+    await page.evaluate(() => void (window as unknown as Hooked).__kelvo.nav.push('AboutThisAppPage'));
+    const about = page.locator('#about-this-app-page');
+    await about.getByTestId('about-tile-8').waitFor();
+    await coveredPage(page, 'dashboard');
+    expect(await about.getByTestId('title').textContent()).toBe('About');
+    expect(await about.locator('ion-label').allTextContents()).toEqual([
+      'Privacy policy',
+      'Version details',
+      'Terms & Condition',
+      'Contact us',
+      'Clear app data',
+      'Update',
+      'Log out',
+      'Update',
+    ]);
+    await page.screenshot({ path: artifact('about.png') });
+
+    for (const [tile, id, title] of pages) {
+      await about.getByTestId(`about-tile-${tile}`).click();
+      const opened = page.locator(`#${id}`);
+      await opened.getByTestId('title').waitFor();
+      expect(await opened.getByTestId('title').textContent()).toBe(title);
+      await coveredPage(page, 'about-this-app-page');
+      await page.screenshot({ path: artifact(`about-${id}.png`) });
+      await shows[id]?.(opened, page);
+      await opened.getByTestId('back').click();
+      await opened.waitFor({ state: 'detached' });
+      await about.getByTestId('about-tile-1').waitFor();
+    }
+    expect(suite.browser.errors).toEqual([]);
+  });
+});
+
+describe('the About page overlays', () => {
+  it('shows the copy toast 50 points above the bottom and the dark log-out sheet', async () => {
+    const { page } = suite.browser;
+    await openDashboard(page);
+    await page.evaluate(() => void (window as unknown as Hooked).__kelvo.nav.push('AboutThisAppPage'));
+    const about = page.locator('#about-this-app-page');
+    await about.getByTestId('about-tile-4').click();
+    const contact = page.locator('#contact-up-page');
+    await contact.getByTestId('copy').click();
+    const toast = page.locator('ion-toast.kelvo-toast .toast-wrapper');
+    const height = page.viewportSize()!.height;
+    await expect
+      .poll(async () => {
+        const box = await toast.boundingBox();
+        return box && Math.round(height - (box.y + box.height));
+      })
+      .toBe(50);
+    const look = await toast.evaluate((wrapper) => {
+      const style = getComputedStyle(wrapper);
+      return { background: style.backgroundColor, color: style.color };
+    });
+    expect(look).toEqual({ background: 'rgb(255, 255, 255)', color: 'rgb(0, 0, 0)' });
+    await page.screenshot({ path: artifact('contact-toast.png') });
+    await contact.getByTestId('back').click();
+    await contact.waitFor({ state: 'detached' });
+
+    await about.getByTestId('about-tile-7').click();
+    const cancel = page.getByTestId('sheet-action-cancel');
+    const logOut = page.getByTestId('sheet-action-log_out');
+    await expect.poll(async () => (await logOut.boundingBox())?.y ?? height).toBeLessThan(height - 40);
+    const colours = await page.evaluate(() =>
+      ['ion-modal.kelvo-sheet', '[data-testid=sheet-action-cancel]', '[data-testid=sheet-action-log_out]'].map(
+        (selector) => getComputedStyle(document.querySelector(selector)!).getPropertyValue('--background').trim(),
+      ),
+    );
+    expect(colours).toEqual(['#111111', '#0072e3', '#f13138']);
+    const [left, right] = [(await cancel.boundingBox())!, (await logOut.boundingBox())!];
+    expect(left.y).toBe(right.y);
+    expect(right.x - (left.x + left.width)).toBeCloseTo(20, 0);
+    await page.screenshot({ path: artifact('log-out-sheet.png') });
+    await cancel.click();
+    await page.locator('ion-modal.kelvo-sheet').waitFor({ state: 'detached' });
+    expect(await about.isVisible()).toBe(true);
     expect(suite.browser.errors).toEqual([]);
   });
 });

@@ -52,11 +52,17 @@ describe('sales invoice documents', () => {
     await push(page, 'DefaultSettingsPage');
     await page.locator('#default-settings-page[data-loaded="true"]').waitFor();
     await page.locator('[data-testid="text-header1"] textarea').fill('Kelvo Foods LLC');
+    // The completion key moves on to the next field instead of breaking the line.
+    await page.locator('[data-testid="text-header1"] textarea').press('Enter');
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'));
+    await expect.poll(focused).toBe('text-header2');
     await page.locator('[data-testid="text-header7"] textarea').fill('300999888700003');
     await page.locator('[data-testid="text-salesInvoice"] textarea').fill('Sales Invoice');
     await page.getByTestId('flag-showPrintStatus').click();
     await page.getByTestId('settings-save').click();
     await page.getByText('Printer settings updated').waitFor();
+    await page.screenshot({ path: artifact('documents-settings.png') });
     await sql(page, MASTERS);
 
     // The entry screen saves the invoice and offers to print it: A4 by default.
@@ -124,6 +130,7 @@ describe('sales invoice documents', () => {
     const code = await page.evaluate(
       () => (window as unknown as HookedWindow).__kelvo.services.settings.listAccessCode,
     );
+    expect(await page.locator('ion-alert input').getAttribute('placeholder')).toBe('Enter password');
     await page.locator('ion-alert input').fill(code);
     await page.locator('ion-alert button', { hasText: 'Change' }).click();
     await page.getByText('Changed Successfully').waitFor();

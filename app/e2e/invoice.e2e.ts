@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { loadConfig } from '../../server/src/config';
 import { artifact, openApp, useSuite, type HookedWindow } from './harness';
 import { rows, sql } from './pageDatabase';
+import { signInToSettings, snackBars } from './signInSteps';
 
 const suite = useSuite();
 
@@ -18,6 +20,22 @@ async function pick(page: Page, field: string, row: string): Promise<void> {
   await page.getByTestId(field).click();
   await page.getByTestId(row).click();
   await page.getByTestId(row).waitFor({ state: 'detached' });
+}
+
+/** Each stock row of the products, in row order. */
+function stockRows(page: Page, products: number[]) {
+  return rows(
+    page,
+    `SELECT ProductID, CAST(Stock AS REAL) AS s FROM WarehouseStock WHERE ProductID IN (${products.join(',')}) ORDER BY WarehouseIDPK`,
+  );
+}
+
+async function ledgerBalance(page: Page, name: string): Promise<number> {
+  const [ledger] = await rows(
+    page,
+    `SELECT CAST(Balance AS REAL) AS b FROM AccountLedgers WHERE Displayname = '${name}'`,
+  );
+  return Number(ledger?.b);
 }
 
 describe('sales invoice entry', () => {
@@ -71,6 +89,71 @@ describe('sales invoice entry', () => {
     expect(await rows(page, 'SELECT CAST(Balance AS REAL) AS b FROM AccountLedgers WHERE LedgerID = 7')).toEqual([
       { b: 140 },
     ]);
+    expect(suite.browser.errors).toEqual([]);
+  });
+
+  it('records an invoice of the masters a new user has just downloaded', async () => {
+    const { page } = suite.browser;
+    await openApp(page, suite.server);
+    await signInToSettings(page, loadConfig({}), 'Kelvo Foods Trading');
+    await page.getByTestId('download_data').click();
+    await expect.poll(() => snackBars(page), { timeout: 30_000 }).toContain('Data Successfully Download');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as HookedWindow).__kelvo.services.ui.loading.isShowing()))
+      .toBe(false);
+    await page.evaluate(() => void (window as unknown as HookedWindow).__kelvo.nav.push('NewSalesInvoice'));
+    await page.locator('#new-sales-invoice').waitFor();
+
+    await page.getByTestId('ledger-name').click();
+    await page.locator('[data-testid^="customer-"]').first().click();
+    await page.locator('#select-customer-master').waitFor({ state: 'detached' });
+    const customer = await page.getByTestId('ledger-name').inputValue();
+    const balanceBefore = await ledgerBalance(page, customer);
+
+    const sold: [number, number][] = [];
+    for (const [index, quantity] of [
+      [0, 2],
+      [1, 3],
+    ]) {
+      await page.getByTestId('product-name').click();
+      const card = page.locator('[data-testid^="product-"]').nth(index);
+      const id = Number((await card.getAttribute('data-testid'))?.slice('product-'.length));
+      await card.click();
+      await page.locator('#select-product-sales').waitFor({ state: 'detached' });
+      await page.getByTestId('quantity').fill(String(quantity));
+      await page.getByTestId('add-product').click();
+      await page.getByTestId(`line-${index}`).waitFor();
+      sold.push([id, quantity]);
+    }
+    // The barcode of the default unit of the next product in stock.
+    const [scanned] = await rows(
+      page,
+      `SELECT p.ProductID AS id, p.Barcode AS code FROM Pricelist p JOIN WarehouseStock w ON w.PriceListID = p.PriceListId
+       WHERE p.isDefault = 1 AND CAST(w.Stock AS REAL) > 0 AND p.ProductID NOT IN (${sold.map(([id]) => id).join(',')})
+       ORDER BY p.ProductID LIMIT 1`,
+    );
+    await page.getByTestId('barcode').fill(String(scanned?.code));
+    await page.getByTestId('barcode').press('Enter');
+    await page.getByTestId('line-2').waitFor();
+    sold.push([Number(scanned?.id), 1]);
+
+    const products = sold.map(([id]) => id);
+    const stockBefore = await stockRows(page, products);
+    await page.screenshot({ path: artifact('invoice-downloaded-masters.png') });
+    await page.getByTestId('save').click();
+    await page.getByTestId('add-items').waitFor();
+
+    const [master] = await rows(page, 'SELECT GrandTotal, Balance, CashAmount FROM SalesMaster');
+    expect(Number(master?.GrandTotal)).toBeGreaterThan(0);
+    expect([Number(master?.Balance), Number(master?.CashAmount)]).toEqual([Number(master?.GrandTotal), 0]);
+    expect(await rows(page, 'SELECT ProductID, Qty FROM SalesDetails ORDER BY SalesDetailsID')).toEqual(
+      sold.map(([id, quantity]) => ({ ProductID: id, Qty: `${quantity}.0` })),
+    );
+    const lowered = new Map(sold);
+    expect(await stockRows(page, products)).toEqual(
+      stockBefore.map((r) => ({ ...r, s: Number(r.s) - (lowered.get(Number(r.ProductID)) ?? 0) })),
+    );
+    expect(await ledgerBalance(page, customer)).toBeCloseTo(balanceBefore + Number(master?.Balance), 6);
     expect(suite.browser.errors).toEqual([]);
   });
 });

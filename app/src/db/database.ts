@@ -37,7 +37,8 @@ async function migrate(connection: SqliteConnection): Promise<void> {
   });
 }
 
-async function open(driver: SqliteDriver, files: Files): Promise<SqliteConnection> {
+/** Opens "ERP.db" in the databases folder and brings it to the current schema. */
+async function initializeDb(driver: SqliteDriver, files: Files): Promise<SqliteConnection> {
   console.debug(`${files.databasesPath()}/${DATABASE_NAME}`);
   const connection = await driver.open(DATABASE_NAME);
   try {
@@ -57,7 +58,7 @@ async function open(driver: SqliteDriver, files: Files): Promise<SqliteConnectio
 export function openDatabase(driver: SqliteDriver, files: Files): Promise<SqliteConnection> {
   let connection = connections.get(driver);
   if (!connection) {
-    connection = open(driver, files);
+    connection = initializeDb(driver, files);
     connections.set(driver, connection);
     connection.catch(() => connections.delete(driver));
   }

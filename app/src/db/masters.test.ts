@@ -100,6 +100,10 @@ describe.each(DRIVERS)('master data on %s', (_name, makeDriver) => {
     expect((await db.getProductsDetailsSWithoutNegativeStock(0, 10)).map((r) => [r.ProductId, r.Stock])).toEqual([
       [1, '5'],
     ]);
+    // A stock row without a value is the unit's stock all the same: NULL, not 0.
+    await db.insertWareHouseStocks([row({ ProductId: 2, PriceListID: 21, WarehouseID: 1, Stock: null })]);
+    expect((await db.getProductsDetailsS(0, 10)).map((r) => r.Stock)).toEqual(['5', null, '0']);
+    expect((await db.scanProduct('211')).map((r) => r.Stock)).toEqual([null]);
   });
 
   type Search =

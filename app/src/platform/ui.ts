@@ -15,9 +15,16 @@ export interface Navigator {
   has(screen: ScreenName): boolean;
 }
 
+/**
+ * What a button does: 'cancel' closes without acting, 'destructive' acts for good. A sheet
+ * colours them blue and red.
+ */
+export type ActionRole = 'cancel' | 'destructive';
+
 export interface SheetAction {
   id: string;
   label: string;
+  role?: ActionRole;
 }
 
 /** A modal bottom sheet: a message with an optional picture and buttons. */
@@ -27,18 +34,25 @@ export interface SheetSpec {
   /** Asset path of a picture shown above the message. */
   image?: string;
   actions?: SheetAction[];
+  /**
+   * 'dark': a near-black sheet with a white, bold message and its buttons side by side;
+   * otherwise a light sheet with the buttons one under the other.
+   */
+  tone?: 'dark';
 }
 
 export interface DialogInput {
   name: string;
   type: 'text' | 'password' | 'number';
   placeholder?: string;
+  /** The text the field opens with. */
+  value?: string;
 }
 
 export interface DialogButton {
   id: string;
   label: string;
-  role?: 'cancel' | 'destructive';
+  role?: ActionRole;
 }
 
 export interface DialogSpec {
@@ -54,6 +68,9 @@ export interface DialogResult {
   values: Record<string, string>;
 }
 
+/** Where a toast floats: 50 points above the bottom edge or below the top edge. */
+export type ToastPosition = 'bottom' | 'top';
+
 export interface LoadingOverlay {
   show(message?: string): void;
   hide(): void;
@@ -64,8 +81,8 @@ export interface UiServices {
   nav: Navigator;
   /** A message at the bottom of the screen for `seconds` (4 by default). */
   snackBar(message: string, seconds?: number): void;
-  /** A short transient message. */
-  toast(message: string, seconds?: number): void;
+  /** A short transient message for `seconds` (2 by default), near the bottom edge unless told 'top'. */
+  toast(message: string, seconds?: number, position?: ToastPosition): void;
   /** Resolves with the id of the action tapped, undefined when dismissed. */
   bottomSheet(sheet: SheetSpec): Promise<string | undefined>;
   dialog(options: DialogSpec): Promise<DialogResult>;

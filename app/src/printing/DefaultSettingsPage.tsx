@@ -10,7 +10,7 @@ import {
   IonTextarea,
   IonInput,
 } from '@ionic/react';
-import { useEffect, useMemo, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import { LanguageSwitch } from '../shell/LanguageSwitch';
 import { useServices } from '../ui/ServicesContext';
 import { useScreenState } from '../ui/useScreenState';
@@ -77,11 +77,23 @@ function Logo({ bytes }: { bytes: Uint8Array | undefined }) {
   return url ? <img src={url} alt="" width={72} height={72} style={{ objectFit: 'contain' }} /> : <DefaultLogo />;
 }
 
+/** Runs `next` instead of a line break when the completion key is pressed. */
+function onEnter(e: KeyboardEvent<HTMLElement>, next: () => unknown): void {
+  if (e.key !== 'Enter' || e.shiftKey) return;
+  e.preventDefault();
+  void next();
+}
+
 export function DefaultSettingsPage() {
   const services = useServices();
   const state = useScreenState((s) => new DefaultSettingsPageState(s));
   const label = (key: string) => LanguageSwitch.languageSwitch(key, state.language) ?? key;
   const group = state.templateGroup;
+  // The keyboard's completion action moves on to the next text field; from the last title and the
+  // bank fields to the save button, which a successful save focuses too (closing the keyboard).
+  const texts = useRef<({ setFocus(): Promise<void> } | null)[]>([]);
+  const saveButton = useRef<HTMLIonButtonElement>(null);
+  const focusSave = () => saveButton.current?.focus();
   return (
     <IonPage id="default-settings-page" data-loaded={state.loaded}>
       <IonContent style={page}>
@@ -145,7 +157,7 @@ export function DefaultSettingsPage() {
           </div>
         )}
         <IonList style={page}>
-          {TEXT_LABELS.map(([key, labelKey]) => (
+          {TEXT_LABELS.map(([key, labelKey], i) => (
             <IonItem key={key} style={item}>
               <IonTextarea
                 data-testid={`text-${key}`}
@@ -153,6 +165,11 @@ export function DefaultSettingsPage() {
                 labelPlacement="stacked"
                 rows={1}
                 autoGrow
+                enterkeyhint="next"
+                ref={(el) => void (texts.current[i] = el)}
+                onKeyDown={(e) =>
+                  onEnter(e, () => (i < TEXT_LABELS.length - 1 ? texts.current[i + 1]?.setFocus() : focusSave()))
+                }
                 value={state.texts[key]}
                 onIonInput={(e) => state.setText(key, e.detail.value ?? '')}
               />
@@ -165,6 +182,8 @@ export function DefaultSettingsPage() {
                   data-testid={`text-${key}`}
                   label={label(key === 'ibanNumber' ? 'iban_number' : 'bank_account_number')}
                   labelPlacement="stacked"
+                  enterkeyhint="next"
+                  onKeyDown={(e) => onEnter(e, focusSave)}
                   value={state[key]}
                   onIonInput={(e) => state.setBankField(key, String(e.detail.value ?? ''))}
                 />
@@ -175,7 +194,12 @@ export function DefaultSettingsPage() {
           <IonButton color="danger" data-testid="settings-cancel" onClick={() => void services.ui.nav.pop()}>
             {label('cancel')}
           </IonButton>
-          <IonButton color="primary" data-testid="settings-save" onClick={() => void state.save()}>
+          <IonButton
+            ref={saveButton}
+            color="primary"
+            data-testid="settings-save"
+            onClick={() => void state.save().then((saved) => saved && focusSave())}
+          >
             {label('save')}
           </IonButton>
         </div>

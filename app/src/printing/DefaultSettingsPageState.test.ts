@@ -112,4 +112,18 @@ describe.each(DRIVERS)('print settings page (%s)', (_name, makeDriver) => {
     expect((await open()).logo).toEqual(bytes);
     expect(await t.services.documentsFolder.list()).toEqual([]);
   });
+
+  it('offers the logo sheet again after a cancelled pick, until a picture comes or the sheet is dismissed', async () => {
+    const state = await open();
+    const answers = ['gallery', 'camera', 'gallery', undefined];
+    t.services.ui.onSheet(() => answers.shift());
+    const bytes = Uint8Array.of(137, 80, 78, 71);
+    t.services.imagePicker.queue(undefined);
+    t.services.imagePicker.queue({ name: 'logo.png', bytes });
+    await state.openImagePicker();
+    expect([t.services.ui.sheets().length, state.logo]).toEqual([2, bytes]);
+    await state.openImagePicker();
+    expect(t.services.imagePicker.requests).toEqual(['gallery', 'camera', 'gallery']);
+    expect([t.services.ui.sheets().length, state.logo]).toEqual([4, bytes]);
+  });
 });

@@ -137,16 +137,19 @@ export class DefaultSettingsPageState extends ScreenState {
     return this.store(() => this.services.prefs.setString('temp', TEMPLATES[group][index].temp));
   }
 
-  /** The logo picker: the camera or the gallery. */
+  /** The logo picker: the camera or the gallery, offered again after a cancelled pick until dismissed. */
   async openImagePicker(): Promise<void> {
-    const source = await this.services.ui.bottomSheet({
-      message: 'Pick the Image From Your Device',
-      actions: [
-        { id: 'camera', label: 'Use Camera' },
-        { id: 'gallery', label: 'Use Gallery' },
-      ],
-    });
-    if (source === 'camera' || source === 'gallery') await this.pickLogo(source);
+    for (;;) {
+      const source = await this.services.ui.bottomSheet({
+        message: 'Pick the Image From Your Device',
+        actions: [
+          { id: 'camera', label: 'Use Camera' },
+          { id: 'gallery', label: 'Use Gallery' },
+        ],
+      });
+      if (source !== 'camera' && source !== 'gallery') return;
+      if (await this.pickLogo(source)) return;
+    }
   }
 
   /** Picks the logo and stores its bytes, whole, as base64 text; a cancelled pick changes nothing. */

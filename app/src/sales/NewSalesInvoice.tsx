@@ -45,6 +45,11 @@ interface FieldProps {
   selectAll?: boolean;
 }
 
+/** Takes the focus off the input fields, so the on-screen keyboard closes. */
+function blurInput(): void {
+  (document.activeElement as HTMLElement | null)?.blur();
+}
+
 /** One labelled text field; a picker field is read-only and opens its picker on a tap. */
 function Field(p: FieldProps) {
   return (
@@ -217,7 +222,7 @@ export function NewSalesInvoice() {
               {field('cash-received', L('cash_received'), s.cashReceived, s.showBillDiscount ? '28%' : '40%', {
                 ...amount,
                 onChange: (t) => s.onCashReceivedChanged(t),
-                onEnter: () => (document.activeElement as HTMLElement | null)?.blur(),
+                onEnter: blurInput,
               })}
             </div>
             {total('grand-total', 'grand_total', s.grandTotal, 20)}
@@ -226,7 +231,7 @@ export function NewSalesInvoice() {
               {L('notes')}
               <textarea
                 data-testid="notes"
-                rows={2}
+                rows={Math.min(5, s.notes.split('\n').length)}
                 style={input}
                 value={s.notes}
                 onChange={(e) => s.onTextChanged('notes', e.target.value)}
@@ -238,9 +243,19 @@ export function NewSalesInvoice() {
               {field('barcode', L('barcode'), s.barcode, '60%', {
                 numeric: 'numeric',
                 onChange: (t) => s.onTextChanged('barcode', t),
-                onEnter: () => void s.addProductBarcodeTyping(),
+                onEnter: () => {
+                  blurInput();
+                  void s.addProductBarcodeTyping();
+                },
               })}
-              <PictureButton id="scan" picture="Images/sales/barcode.svg" onTap={() => void s.barcodeData()} />
+              <PictureButton
+                id="scan"
+                picture="Images/sales/barcode.svg"
+                onTap={() => {
+                  blurInput();
+                  void s.barcodeData();
+                }}
+              />
               <PictureButton id="add-product" picture="Images/sales/addproduct.svg" onTap={() => void s.addButton()} />
             </div>
             <div style={row}>

@@ -42,6 +42,7 @@ describe('opening the screen', () => {
     ['allowSalesOrder', false, 'showSalesOrderButtons', false],
     ['Enable_ZATCA_Rules', true, 'zatcaMode', true],
     ['Allow_Sales_Below_Min_Sales_Price', false, 'allowBelowMinimum', false],
+    ['Allow_Sales_Below_Purchase_Price', false, 'allowBelowPurchase', false],
   ] as const)('%s %s sets %s to %s', async (key, value, field, expected) => {
     const { s } = await openEntryScreen({ [key]: value });
     expect(s[field]).toBe(expected);

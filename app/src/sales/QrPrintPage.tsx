@@ -31,7 +31,7 @@ export function QrPrintPage() {
         <div style={column}>
           {state.showQr && <QrCodeView payload={state.payload} />}
           <IonButton color="light" data-testid="reprint-invoice" onClick={() => void state.dataLoadPrint()}>
-            <span style={{ color: '#777', fontSize: 20 }}>Reprint Invoice</span>
+            <span style={{ color: '#777', fontSize: 20, textTransform: 'none' }}>Reprint Invoice</span>
           </IonButton>
         </div>
       </IonContent>

@@ -51,6 +51,16 @@ describe.each(DRIVERS)('QR print page (%s)', (_name, makeDriver) => {
     expect((await t.db.listSalesSingle(invoiceId))[0].TAX1Amount).toBe('1');
   });
 
+  it('leaves the code off the page and the PDF once the QR option is cleared', async () => {
+    await t.services.prefs.setBool('qrInSale', false);
+    const state = new QrPrintPageState(t.services);
+    await state.initState();
+    const bytes = (await t.services.documentsFolder.read('SalesInvoice.pdf'))!;
+    expect(state.showQr).toBe(false);
+    expect(pdfText(bytes)).toContain('Simplified Tax Invoice');
+    expect(decodeQrRegion(bytes, 240, 35, 120, 100)).toBeUndefined();
+  });
+
   it('prints again on every reprint', async () => {
     const state = new QrPrintPageState(t.services);
     await state.initState();

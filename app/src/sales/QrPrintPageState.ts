@@ -44,6 +44,8 @@ export class QrPrintPageState extends ScreenState {
     }
     await scheduler.delay(2000);
     if (!this.mounted) return;
-    await printSalesInvoice(this.services, this.db, { variant: 'qrPage', invoice, qrPayload: this.payload });
+    // The code goes on the document only while the QR option is set, as it shows on the page.
+    const qrPayload = this.showQr ? this.payload : undefined;
+    await printSalesInvoice(this.services, this.db, { variant: 'qrPage', invoice, qrPayload });
   }
 }

@@ -19,7 +19,8 @@ import { useRef, type CSSProperties } from 'react';
 import type { ListSalesMaster } from '../db/models';
 import { BackButton } from '../printing/BackButton';
 import { QrCodeView } from '../printing/QrCodeView';
-import { LanguageSwitch } from '../shell/LanguageSwitch';
+import { NoData } from '../shell/NoData';
+import { NoItemFound } from '../shell/NoItemFound';
 import { useScreenState } from '../ui/useScreenState';
 import { SalesViewPageState } from './SalesViewPageState';
 
@@ -76,7 +77,6 @@ function InvoiceRow({ state, row, search }: { state: SalesViewPageState; row: Li
 
 export function SalesViewPage() {
   const state = useScreenState((services) => new SalesViewPageState(services));
-  const label = (key: string) => LanguageSwitch.languageSwitch(key, state.language) ?? key;
   const body = state.body;
   return (
     <IonPage id="sales-view-page">
@@ -85,12 +85,12 @@ export function SalesViewPage() {
           <IonButtons slot="start">
             <BackButton />
           </IonButtons>
-          <IonTitle style={{ color: '#7fd6f7', fontSize: 18, fontWeight: 800 }}>{label('sales_invoice')}</IonTitle>
+          <IonTitle style={{ color: '#7fd6f7', fontSize: 18, fontWeight: 800 }}>{state.label('sales_invoice')}</IonTitle>
         </IonToolbar>
         <IonToolbar color="dark">
           <IonSearchbar
             data-testid="invoice-search"
-            placeholder={label('search')}
+            placeholder={state.label('search')}
             value={state.searchText}
             onIonInput={(e) => state.onSearchTextChanged(e.detail.value ?? '')}
             onIonClear={() => state.onSearchTextChanged('')}
@@ -99,16 +99,8 @@ export function SalesViewPage() {
       </IonHeader>
       <IonContent style={page}>
         {state.showQrView && <QrCodeView payload={state.qrPayload} />}
-        {body === 'empty' && state.loaded && (
-          <p style={{ color: '#aaa', textAlign: 'center' }} data-testid="no-data">
-            No data
-          </p>
-        )}
-        {body === 'noSearchResult' && (
-          <p style={{ color: '#aaa', textAlign: 'center' }} data-testid="no-item-found">
-            No item found
-          </p>
-        )}
+        {body === 'empty' && state.loaded && <NoData />}
+        {body === 'noSearchResult' && <NoItemFound />}
         {(body === 'all' || body === 'search') && (
           <IonList style={page} data-testid="invoice-list">
             {(body === 'all' ? state.rows : state.searchRows).map((row) => (

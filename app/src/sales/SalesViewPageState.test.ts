@@ -73,6 +73,29 @@ describe.each(DRIVERS)('sales invoice list (%s)', (_name, makeDriver) => {
     expect(t.services.ui.messages()).toEqual([PASSWORD_MISMATCH]);
     expect(await syncOf(ids[1])).toBe(1);
     expect(state.accessCode).toBe(code);
+    // The next confirmation opens with the code typed last.
+    await state.swipe(state.rows[0]);
+    expect(t.services.ui.dialogs()[1].inputs?.[0].value).toBe(code);
+  });
+
+  it.each([
+    ['English', 'Enter password'],
+    ['Arabic', 'أدخل كلمة المرور'],
+  ])('asks for the access code with the %s label', async (lang, placeholder) => {
+    await t.services.prefs.setString('lang', lang);
+    const state = await open();
+    await state.swipe(state.rows[0]);
+    expect(t.services.ui.dialogs()).toEqual([
+      {
+        title: 'Confirmation',
+        inputs: [{ name: 'code', type: 'password', placeholder, value: '' }],
+        buttons: [
+          { id: 'change', label: 'Change' },
+          { id: 'cancel', label: 'Cancel', role: 'cancel' },
+        ],
+      },
+    ]);
+    expect(await syncOf(ids[1])).toBe(1);
   });
 
   it('re-queues the invoice with the access code and reports it after the change', async () => {

@@ -4,6 +4,7 @@ import { dateConverter } from '../printing/dateText';
 import { currentQrPayload, setDocumentQrValues } from '../printing/invoiceQr';
 import { printerSettingsTexts } from '../printing/printerSettingsTexts';
 import { detailDocument, qrValues } from '../printing/printRequest';
+import { LanguageSwitch } from '../shell/LanguageSwitch';
 import { PubFiles } from '../shell/PubFiles';
 import { ScreenState } from '../ui/ScreenState';
 import { NO_COMPANY_DETAILS, printFromList } from './printDispatch';
@@ -70,6 +71,11 @@ export class SalesViewPageState extends ScreenState {
     return this.rows.length ? 'all' : 'empty';
   }
 
+  /** A label in the list's language. */
+  label(key: string): string {
+    return LanguageSwitch.languageSwitch(key, this.language) ?? key;
+  }
+
   voucherOf(row: ListSalesMaster): string {
     return voucherText(this.voucherPrefix, row.SalesMasterID);
   }
@@ -124,7 +130,7 @@ export class SalesViewPageState extends ScreenState {
     const { ui, settings } = this.services;
     const answer = await ui.dialog({
       title: 'Confirmation',
-      inputs: [{ name: 'code', type: 'password', placeholder: 'enter_password' }],
+      inputs: [{ name: 'code', type: 'password', placeholder: this.label('enter_password'), value: this.accessCode }],
       buttons: [
         { id: 'change', label: 'Change' },
         { id: 'cancel', label: 'Cancel', role: 'cancel' },

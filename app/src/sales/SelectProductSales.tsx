@@ -24,7 +24,7 @@ export function SelectProductSales() {
               {row.UnitName} : {PubFiles.roundStringWith(row.salesPrice)}
             </span>
             <span>{s.showCost ? `PR  : ${PubFiles.roundStringWith(row.PurchasePrice)}` : ''}</span>
-            <span>Stock : {PubFiles.roundStringWith(row.Stock === 'null' ? '0' : row.Stock)}</span>
+            <span>{`Stock  : ${PubFiles.roundStringWith(row.Stock === 'null' ? '0' : row.Stock)}`}</span>
           </div>
         </div>
       ))}

@@ -95,9 +95,10 @@ describe('AboutThisAppPageState', () => {
     await state.logOut();
     expect(services.ui.sheets()[0]).toMatchObject({
       message: 'Do you wish to logout',
+      tone: 'dark',
       actions: [
-        { id: 'cancel', label: 'Cancel' },
-        { id: 'log_out', label: 'Log out' },
+        { id: 'cancel', label: 'Cancel', role: 'cancel' },
+        { id: 'log_out', label: 'Log out', role: 'destructive' },
       ],
     });
     expect(services.prefsStore.values).toEqual(before);

@@ -52,9 +52,10 @@ export class AboutThisAppPageState extends LabelledScreenState {
   async showMyDialog(): Promise<void> {
     const answer = await this.services.ui.bottomSheet({
       message: this.label('do_you_wish_to_logout'),
+      tone: 'dark',
       actions: [
-        { id: 'cancel', label: this.label('cancel') },
-        { id: 'log_out', label: this.label('log_out') },
+        { id: 'cancel', label: this.label('cancel'), role: 'cancel' },
+        { id: 'log_out', label: this.label('log_out'), role: 'destructive' },
       ],
     });
     if (answer !== 'log_out') return;

@@ -16,6 +16,6 @@ export class ContactUpPageState extends LabelledScreenState {
     } catch (error) {
       console.warn('Copying to the clipboard failed:', error instanceof Error ? error.message : error);
     }
-    Toast.show(COPIED_MESSAGE, this.services, 2);
+    Toast.show(COPIED_MESSAGE, this.services, 2, 0);
   }
 }

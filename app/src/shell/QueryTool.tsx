@@ -13,7 +13,7 @@ export function QueryTool() {
       language={state.language}
       title={state.label('update')}
       end={
-        <IonButton fill="clear" color="light" data-testid="query-button">
+        <IonButton fill="clear" color="light" style={{ textTransform: 'none' }} data-testid="query-button">
           Query
         </IonButton>
       }

@@ -57,14 +57,20 @@ function pressHandlers(onTap: () => void, onLongPress: () => void) {
 export function SpeedDial({ children, onOpen, onClose }: SpeedDialProps) {
   const [open, setOpen] = useState(false);
   const [grown, setGrown] = useState(false);
+  /** The opening has run half its time: the main icon shows the minus sign. */
+  const [pastHalf, setPastHalf] = useState(false);
   const duration = mainControllerDuration(children.length);
 
   useEffect(() => {
     if (!open) return;
     // The children start at size 0 and grow from the next frame on.
     const frame = requestAnimationFrame(() => setGrown(true));
-    return () => cancelAnimationFrame(frame);
-  }, [open]);
+    const half = setTimeout(() => setPastHalf(true), duration / 2);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(half);
+    };
+  }, [open, duration]);
 
   const toggleChildren = () => {
     if (children.length === 0) {
@@ -73,8 +79,11 @@ export function SpeedDial({ children, onOpen, onClose }: SpeedDialProps) {
     }
     const next = !open;
     setOpen(next);
-    // Closing removes the children at once.
-    if (!next) setGrown(false);
+    // Closing removes the children at once and shows the plus sign again.
+    if (!next) {
+      setGrown(false);
+      setPastHalf(false);
+    }
     if (next) onOpen?.();
     else onClose?.();
   };
@@ -131,7 +140,13 @@ export function SpeedDial({ children, onOpen, onClose }: SpeedDialProps) {
           data-testid="speed-dial"
           {...pressHandlers(toggleChildren, toggleChildren)}
         >
-          <IonIcon icon={open ? remove : add} />
+          {/* The icon turns by a quarter while opening; the minus sign, turned back, ends level. */}
+          <span
+            className="kelvo-speed-dial-icon"
+            style={{ transform: `rotate(${open ? 90 : 0}deg)`, transition: `transform ${duration}ms linear` }}
+          >
+            <IonIcon icon={pastHalf ? remove : add} className={pastHalf ? 'turned-back' : undefined} />
+          </span>
         </button>
       </div>
     </>

@@ -2,7 +2,8 @@ import { useScreenState } from '../ui/useScreenState';
 import { ShellPage } from './ShellPage';
 import { VersionDetailsState } from './VersionDetailsState';
 
-const line = { textAlign: 'center', color: '#ffffff', fontSize: 12, marginTop: 5 } as const;
+// The label and the version stand two blanks apart, as written.
+const line = { textAlign: 'center', color: '#ffffff', fontSize: 12, marginTop: 5, whiteSpace: 'pre-wrap' } as const;
 
 /** The version page. */
 export function VersionDetails() {

@@ -45,8 +45,8 @@ describe('ContactUpPageState', () => {
     await state.copy();
     expect(services.copied).toEqual(['+971501234567', '+971501234567']);
     expect(services.ui.events.filter((e) => e.kind === 'toast')).toEqual([
-      { kind: 'toast', message: COPIED_MESSAGE, seconds: 2 },
-      { kind: 'toast', message: COPIED_MESSAGE, seconds: 2 },
+      { kind: 'toast', message: COPIED_MESSAGE, seconds: 2, position: 'bottom' },
+      { kind: 'toast', message: COPIED_MESSAGE, seconds: 2, position: 'bottom' },
     ]);
   });
 

@@ -66,6 +66,29 @@ interface UploadKind {
   logPage?: string;
 }
 
+/** How one kind finds its unsynced documents (`D`), their details (`L`) and builds their bodies. */
+interface DocumentKind<D, L> extends Omit<UploadKind, 'read'> {
+  unsynced(db: DbHelper): Promise<D[]>;
+  idOf(doc: D): number;
+  details(db: DbHelper, id: number): Promise<L>;
+  body(doc: D, id: number, details: L, context: UploadContext): Record<string, unknown>;
+}
+
+/** An upload kind that reads each document, then its details, one document after the other. */
+function uploadKind<D, L>({ unsynced, idOf, details, body, ...kind }: DocumentKind<D, L>): UploadKind {
+  return {
+    ...kind,
+    async read(db, context) {
+      const out: Outgoing[] = [];
+      for (const doc of await unsynced(db)) {
+        const id = idOf(doc);
+        out.push({ id, body: body(doc, id, await details(db, id), context) });
+      }
+      return out;
+    },
+  };
+}
+
 export async function uploadContext(services: AppServices): Promise<UploadContext> {
   const { prefs } = services;
   return {

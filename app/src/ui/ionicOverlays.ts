@@ -4,7 +4,25 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import type { OpenDialog, OpenSheet, OverlayStore, OverlayView, TimedMessage } from './overlayStore';
+import type { ToastPosition } from '../platform/ui';
+import type { OpenDialog, OpenSheet, OverlayStore, OverlayView, TimedMessage, ToastMessage } from './overlayStore';
+
+/** The sheet's buttons: a full-width column on a light sheet, a centred row on a dark one. */
+function sheetActions(open: OpenSheet, choose: (action: string) => void): HTMLElement {
+  const { sheet } = open;
+  const row = document.createElement('div');
+  row.className = 'kelvo-sheet-actions';
+  for (const action of sheet.actions ?? []) {
+    const button = document.createElement('ion-button');
+    if (sheet.tone !== 'dark') button.expand = 'block';
+    if (action.role) button.classList.add(`kelvo-sheet-${action.role}`);
+    button.textContent = action.label;
+    button.dataset.testid = `sheet-action-${action.id}`;
+    button.addEventListener('click', () => choose(action.id));
+    row.append(button);
+  }
+  return row;
+}
 
 /** The sheet's content, built from texts only (nothing of it is read as markup). */
 function sheetBody(open: OpenSheet, choose: (action: string) => void): HTMLElement {
@@ -26,14 +44,7 @@ function sheetBody(open: OpenSheet, choose: (action: string) => void): HTMLEleme
   const message = document.createElement('p');
   message.textContent = sheet.message;
   body.append(message);
-  for (const action of sheet.actions ?? []) {
-    const button = document.createElement('ion-button');
-    button.expand = 'block';
-    button.textContent = action.label;
-    button.dataset.testid = `sheet-action-${action.id}`;
-    button.addEventListener('click', () => choose(action.id));
-    body.append(button);
-  }
+  if (sheet.actions?.length) body.append(sheetActions(open, choose));
   return body;
 }
 
@@ -47,11 +58,15 @@ export function presentOverlays(store: OverlayStore): () => void {
   let toast: Promise<HTMLIonToastElement> | undefined;
   let loading: Promise<HTMLIonLoadingElement> | undefined;
 
-  const message = async (timed: TimedMessage, cssClass: 'kelvo-snack-bar' | 'kelvo-toast') => {
+  const message = async (
+    timed: TimedMessage,
+    cssClass: 'kelvo-snack-bar' | 'kelvo-toast',
+    position: ToastPosition = 'bottom',
+  ) => {
     const element = await toastController.create({
       message: timed.message,
       duration: timed.seconds * 1000,
-      position: 'bottom',
+      position,
       cssClass,
     });
     void element.onDidDismiss().then(() => store.messageGone(timed.id));
@@ -83,7 +98,7 @@ export function presentOverlays(store: OverlayStore): () => void {
     const body = sheetBody(open, (action) => void body.closest('ion-modal')?.dismiss(action));
     const element = await modalController.create({
       component: body,
-      cssClass: 'kelvo-sheet',
+      cssClass: open.sheet.tone === 'dark' ? ['kelvo-sheet', 'kelvo-sheet-dark'] : 'kelvo-sheet',
       breakpoints: [0, 1],
       initialBreakpoint: 1,
     });
@@ -100,12 +115,12 @@ export function presentOverlays(store: OverlayStore): () => void {
   };
 
   // A new toast takes the place of the one showing.
-  const replaceToast = async (next: TimedMessage, previous: Promise<HTMLIonToastElement> | undefined) => {
+  const replaceToast = async (next: ToastMessage, previous: Promise<HTMLIonToastElement> | undefined) => {
     await previous?.then(
       (element) => element.dismiss(),
       () => undefined,
     );
-    return message(next, 'kelvo-toast');
+    return message(next, 'kelvo-toast', next.position);
   };
 
   const show = (view: OverlayView) => {

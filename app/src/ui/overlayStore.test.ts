@@ -6,10 +6,10 @@ describe('OverlayStore', () => {
     const store = new OverlayStore();
     store.snackBar('Saved', 4);
     store.snackBar('Printed', 2);
-    store.toast('First', 2);
-    store.toast('Second', 2);
+    store.toast('First', 2, 'bottom');
+    store.toast('Second', 2, 'top');
     expect(store.view.snackBar).toMatchObject({ message: 'Saved', seconds: 4 });
-    expect(store.view.toast?.message).toBe('Second');
+    expect(store.view.toast).toMatchObject({ message: 'Second', position: 'top' });
     store.messageGone(store.view.snackBar!.id);
     expect(store.view.snackBar).toMatchObject({ message: 'Printed', seconds: 2 });
     store.messageGone(store.view.snackBar!.id);

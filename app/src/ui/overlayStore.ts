@@ -1,9 +1,13 @@
-import type { DialogResult, DialogSpec, SheetSpec } from '../platform/ui';
+import type { DialogResult, DialogSpec, SheetSpec, ToastPosition } from '../platform/ui';
 
 export interface TimedMessage {
   id: number;
   message: string;
   seconds: number;
+}
+
+export interface ToastMessage extends TimedMessage {
+  position: ToastPosition;
 }
 
 export interface OpenSheet {
@@ -20,7 +24,7 @@ export interface OpenDialog {
 export interface OverlayView {
   /** The snack bar on screen; the ones after it wait their turn. */
   snackBar: TimedMessage | undefined;
-  toast: TimedMessage | undefined;
+  toast: ToastMessage | undefined;
   /** Open sheets and dialogs, the last one on top. */
   sheets: OpenSheet[];
   dialogs: OpenDialog[];
@@ -59,8 +63,8 @@ export class OverlayStore {
   }
 
   /** A new toast takes the place of the one showing. */
-  toast(message: string, seconds: number): void {
-    this.change({ toast: { id: this.nextId++, message, seconds } });
+  toast(message: string, seconds: number, position: ToastPosition): void {
+    this.change({ toast: { id: this.nextId++, message, seconds, position } });
   }
 
   /** The message `id` has gone (its time ran out or it was swiped away). */

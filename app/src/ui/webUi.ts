@@ -1,4 +1,4 @@
-import type { DialogResult, DialogSpec, LoadingOverlay, SheetSpec, UiServices } from '../platform/ui';
+import type { DialogResult, DialogSpec, LoadingOverlay, SheetSpec, ToastPosition, UiServices } from '../platform/ui';
 import { OverlayStore } from './overlayStore';
 import type { StackNavigator } from './stackNavigator';
 
@@ -19,8 +19,8 @@ export class WebUi<P = unknown> implements UiServices {
     this.overlays.snackBar(message, seconds);
   }
 
-  toast(message: string, seconds = 2): void {
-    this.overlays.toast(message, seconds);
+  toast(message: string, seconds = 2, position: ToastPosition = 'bottom'): void {
+    this.overlays.toast(message, seconds, position);
   }
 
   bottomSheet(sheet: SheetSpec): Promise<string | undefined> {

@@ -218,6 +218,9 @@ describe('order readers', () => {
     });
     expect(line).toMatchObject({ ProductId: 11, vatInc: 1, gstInc: null, vatSalesTax: '5.0', qty: '3.0', Stock: '0' });
     expect(line).not.toHaveProperty('vatName');
+    // The query gives no stock for a product without a stock row; the line holds "0".
+    for (const Stock of [null, undefined]) expect(SalesDetailSalesOrder.fromObject({ Stock }).Stock).toBe('0');
+    expect(SalesDetailSalesOrder.fromObject({ Stock: '4.5' }).Stock).toBe('4.5');
     expect(() => SalesDetailSalesOrder.fromObject({ LedgerID: '7' })).toThrow('LedgerID: expected');
   });
 

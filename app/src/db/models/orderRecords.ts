@@ -218,7 +218,7 @@ export class SalesDetailSalesOrder extends TaxedProductUnit {
   Stock: string | null = null;
 
   static fromObject(row: Source): SalesDetailSalesOrder {
-    return readFields(new SalesDetailSalesOrder(), row, {
+    const line = readFields(new SalesDetailSalesOrder(), row, {
       int: TAXED_UNIT_INT_KEYS,
       text: [...TAXED_UNIT_TEXT_KEYS, 'qty', 'UnitPrice', 'DiscountPerc', 'DiscountAmount', 'Inclusiveprice', 'Stock'],
       dropped: {
@@ -245,6 +245,8 @@ export class SalesDetailSalesOrder extends TaxedProductUnit {
         ],
       },
     });
+    line.Stock ??= '0';
+    return line;
   }
 }
 

@@ -22,9 +22,13 @@ export function taxJoins(product: string): string {
   return TAX_KEYS.map(([t, id]) => `INNER JOIN TaxCategory ${t} ON ${t}.TaxID = ${product}.${id}`).join(' ');
 }
 
-/** The unit's stock: the `Stock` of its first stock row, 0 without one. */
-const STOCK_LOOKUP =
-  'IFNULL((SELECT s.Stock FROM WarehouseStock s WHERE s.ProductID = a.ProductId AND s.PriceListID = b.PriceListId ORDER BY s.WarehouseIDPK LIMIT 1), 0)';
+const UNIT_STOCK_ROWS = 'FROM WarehouseStock s WHERE s.ProductID = a.ProductId AND s.PriceListID = b.PriceListId';
+
+/**
+ * The unit's stock: the `Stock` of its first stock row (NULL when that row holds none), 0
+ * without a stock row. The existence test runs only when the first look-up gives NULL.
+ */
+const STOCK_LOOKUP = `COALESCE((SELECT s.Stock ${UNIT_STOCK_ROWS} ORDER BY s.WarehouseIDPK LIMIT 1), CASE WHEN EXISTS (SELECT 1 ${UNIT_STOCK_ROWS}) THEN NULL ELSE 0 END)`;
 
 export interface ProductRowOptions {
   /** Adds `minimumSalesPrice`. */

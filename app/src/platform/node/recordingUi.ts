@@ -1,4 +1,4 @@
-import type { DialogResult, DialogSpec, Navigator, ScreenName, SheetSpec, UiServices } from '../ui';
+import type { DialogResult, DialogSpec, Navigator, ScreenName, SheetSpec, ToastPosition, UiServices } from '../ui';
 
 export interface PushedScreen {
   screen: ScreenName;
@@ -11,7 +11,8 @@ export interface PushedScreen {
 export type UiEvent =
   | { kind: 'push' | 'replace' | 'reset'; screen: ScreenName; args: unknown }
   | { kind: 'pop'; result: unknown }
-  | { kind: 'snackBar' | 'toast'; message: string; seconds: number }
+  | { kind: 'snackBar'; message: string; seconds: number }
+  | { kind: 'toast'; message: string; seconds: number; position: ToastPosition }
   | { kind: 'sheet'; sheet: SheetSpec }
   | { kind: 'dialog'; dialog: DialogSpec }
   | { kind: 'loading'; showing: boolean; message?: string }
@@ -115,8 +116,8 @@ export class RecordingUi implements UiServices {
     this.events.push({ kind: 'snackBar', message, seconds });
   }
 
-  toast(message: string, seconds = 2): void {
-    this.events.push({ kind: 'toast', message, seconds });
+  toast(message: string, seconds = 2, position: ToastPosition = 'bottom'): void {
+    this.events.push({ kind: 'toast', message, seconds, position });
   }
 
   bottomSheet(sheet: SheetSpec): Promise<string | undefined> {
