@@ -30,6 +30,10 @@ async function switchGroup(page: Page, group: string): Promise<void> {
   await page.getByTestId('speed-dial').click();
   await page.getByTestId(`dial-${group}`).click();
   await dashboard(page).getByTestId(`group-${group}`).waitFor();
+  // The dial has closed once its overlay has faded out.
+  await page.waitForFunction(
+    () => getComputedStyle(document.querySelector('[data-testid=speed-dial-overlay]')!).opacity === '0',
+  );
 }
 
 describe('the dashboard', () => {
@@ -60,6 +64,15 @@ describe('the dashboard', () => {
     await page.screenshot({ path: artifact('dashboard-speed-dial.png') });
     await page.getByTestId('speed-dial-overlay').click();
     await page.getByTestId('dial-sync').waitFor({ state: 'detached' });
+
+    // A long press on an entry closes the dial and keeps the group shown.
+    await page.getByTestId('speed-dial').click();
+    await page.getByTestId('dial-masters').hover();
+    await page.mouse.down();
+    await page.getByTestId('dial-masters').waitFor({ state: 'detached' });
+    await page.mouse.up();
+    expect(await dashboard(page).getByTestId('group-transaction').count()).toBe(1);
+    expect(await page.getByTestId('dial-sync').count()).toBe(0);
 
     await switchGroup(page, 'sync');
     expect(await dashboard(page).getByTestId('group-transaction').count()).toBe(0);
@@ -166,14 +179,18 @@ describe('the About page and its pages', () => {
 });
 
 describe('the About page overlays', () => {
-  it('shows the copy toast 50 points above the bottom and the dark log-out sheet', async () => {
+  it('shows toasts 50 points from their edge and the dark log-out sheet', async () => {
     const { page } = suite.browser;
     await openDashboard(page);
     await page.evaluate(() => void (window as unknown as Hooked).__kelvo.nav.push('AboutThisAppPage'));
     const about = page.locator('#about-this-app-page');
     await about.getByTestId('about-tile-4').click();
     const contact = page.locator('#contact-up-page');
+    const toastShown = page.evaluate(
+      () => new Promise((shown) => document.addEventListener('ionToastDidPresent', shown, { once: true })),
+    );
     await contact.getByTestId('copy').click();
+    await toastShown;
     const toast = page.locator('ion-toast.kelvo-toast .toast-wrapper');
     const height = page.viewportSize()!.height;
     await expect
@@ -190,17 +207,30 @@ describe('the About page overlays', () => {
     await page.screenshot({ path: artifact('contact-toast.png') });
     await contact.getByTestId('back').click();
     await contact.waitFor({ state: 'detached' });
+    await toast.waitFor({ state: 'detached' });
+    await page.evaluate(() => (window as unknown as Hooked).__kelvo.services.ui.toast('On top', 1, 'top'));
+    await expect.poll(async () => (await toast.boundingBox())?.y).toBe(50);
+    await toast.waitFor({ state: 'detached' });
 
+    const presented = page.evaluate(
+      () => new Promise((shown) => document.addEventListener('ionModalDidPresent', shown, { once: true })),
+    );
     await about.getByTestId('about-tile-7').click();
+    await presented;
     const cancel = page.getByTestId('sheet-action-cancel');
     const logOut = page.getByTestId('sheet-action-log_out');
-    await expect.poll(async () => (await logOut.boundingBox())?.y ?? height).toBeLessThan(height - 40);
+    // The colours as drawn, inside each element's own shadow tree.
     const colours = await page.evaluate(() =>
-      ['ion-modal.kelvo-sheet', '[data-testid=sheet-action-cancel]', '[data-testid=sheet-action-log_out]'].map(
-        (selector) => getComputedStyle(document.querySelector(selector)!).getPropertyValue('--background').trim(),
-      ),
+      [
+        ['ion-modal.kelvo-sheet', '.modal-wrapper'],
+        ['[data-testid=sheet-action-cancel]', '.button-native'],
+        ['[data-testid=sheet-action-log_out]', '.button-native'],
+      ].map(([host, part]) => {
+        const drawn = document.querySelector(host)!.shadowRoot!.querySelector(part)!;
+        return getComputedStyle(drawn).backgroundColor;
+      }),
     );
-    expect(colours).toEqual(['#111111', '#0072e3', '#f13138']);
+    expect(colours).toEqual(['rgb(17, 17, 17)', 'rgb(0, 114, 227)', 'rgb(241, 49, 56)']);
     const [left, right] = [(await cancel.boundingBox())!, (await logOut.boundingBox())!];
     expect(left.y).toBe(right.y);
     expect(right.x - (left.x + left.width)).toBeCloseTo(20, 0);

@@ -51,6 +51,7 @@ describe('sales invoice documents', () => {
 
     await push(page, 'DefaultSettingsPage');
     await page.locator('#default-settings-page[data-loaded="true"]').waitFor();
+    await page.screenshot({ path: artifact('documents-settings-top.png') });
     await page.locator('[data-testid="text-header1"] textarea').fill('Kelvo Foods LLC');
     // The completion key moves on to the next field instead of breaking the line.
     await page.locator('[data-testid="text-header1"] textarea').press('Enter');

@@ -105,7 +105,7 @@ describe('sales invoice entry', () => {
     await page.locator('#new-sales-invoice').waitFor();
 
     await page.getByTestId('ledger-name').click();
-    await page.locator('[data-testid^="customer-"]').first().click();
+    await page.locator('#select-customer-master [data-testid^="customer-"]').first().click();
     await page.locator('#select-customer-master').waitFor({ state: 'detached' });
     const customer = await page.getByTestId('ledger-name').inputValue();
     const balanceBefore = await ledgerBalance(page, customer);
@@ -116,7 +116,7 @@ describe('sales invoice entry', () => {
       [1, 3],
     ]) {
       await page.getByTestId('product-name').click();
-      const card = page.locator('[data-testid^="product-"]').nth(index);
+      const card = page.locator('#select-product-sales [data-testid^="product-"]').nth(index);
       const id = Number((await card.getAttribute('data-testid'))?.slice('product-'.length));
       await card.click();
       await page.locator('#select-product-sales').waitFor({ state: 'detached' });

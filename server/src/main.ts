@@ -1,9 +1,9 @@
 /** Starts the back office: the API, the health route and the built app, on one origin. */
-import { DEMO_ACCOUNT } from '@kelvo/protocol';
 import { buildServer } from './app';
 import { loadConfig } from './config';
 import { openStore } from './openStore';
 import { seedDemo } from './seed/seed';
+import { signInHelp } from './signInHelp';
 
 const config = loadConfig();
 const store = await openStore(config);
@@ -16,11 +16,7 @@ const port = typeof address === 'object' && address ? address.port : config.port
 const host = config.host.includes(':') ? `[${config.host}]` : config.host;
 
 console.log(`Kelvo Sales: open http://${host}:${port}/ in a browser`);
-console.log(`Sign in with the account "${config.seedUser}" / "${config.seedPassword}";`);
-console.log(`then the van user "${config.seedVanUser}" / "${config.seedVanPassword}".`);
-console.log(
-  `Or use the demo account "${DEMO_ACCOUNT.demoUserName}" / "${DEMO_ACCOUNT.demoPassword}" (no server account needed).`,
-);
+for (const line of signInHelp(config)) console.log(line);
 console.log(
   `Data: ${config.databaseUrl ? 'PostgreSQL (DATABASE_URL)' : `${config.dataDir}`}${firstStart ? ', seeded now' : ''}`,
 );

@@ -186,7 +186,7 @@ describe.each(STORE_KINDS)('accounts and devices on %s', (kind) => {
 
     it('refuses a look-up without the device code', async () => {
       const reply = await get(world.server, '/companies/get-device-details?Productname=Pelidor%20Product', world.token);
-      expect(reply.body).toMatchObject({ StatusCode: 6001, message: 'body.DeviceCode is missing' });
+      expect(reply.body).toEqual({ StatusCode: 6001, message: 'query.DeviceCode is missing' });
     });
 
     it('refuses enrolments with the demo token', async () => {

@@ -78,7 +78,7 @@ describe.each(STORE_KINDS)('master lists on %s', (kind) => {
     ['an unknown company product', '/sales/sale-products', { CompanyProductId: '424242' }, 'Unknown company product'],
   ])('refuses %s with 6001', async (_case, path, body, reason) => {
     const reply = await post(world.server, path, body, demo);
-    expect(reply.body).toEqual({ success: 6001, message: reason });
+    expect(reply.body).toEqual({ success: 6001, data: { results: [] }, message: reason });
   });
 
   it('refuses the demo token and other accounts a company product that is not theirs', async () => {

@@ -3,6 +3,7 @@
  * as stored files hold them (`Inclusive integers`, the untyped `CostPerPrice` and `text`
  * columns included). A column is `name type`; an empty type declares no type.
  */
+import { PRINTER_SETTINGS_TEXTS } from './models/settingsRecords';
 
 export const DATABASE_NAME = 'ERP.db';
 export const SCHEMA_VERSION = 4;
@@ -416,23 +417,7 @@ export const TABLES: readonly TableDef[] = [
   },
   {
     name: 'PrinterSettings',
-    columns: [
-      ['PrinterSettingsID', AUTO_KEY],
-      ...text(
-        'header1',
-        'header2',
-        'header3',
-        'header4',
-        'header5',
-        'header6',
-        'header7',
-        'salesInvoice',
-        'salesReturns',
-        'cashReceipt',
-        'stockOrder',
-        'payment',
-      ),
-    ],
+    columns: [['PrinterSettingsID', AUTO_KEY], ...text(...PRINTER_SETTINGS_TEXTS)],
   },
 ];
 

@@ -1,21 +1,7 @@
-import { PrinterSettingsMODEL } from '../db/models';
+import { PRINTER_SETTINGS_TEXTS, PrinterSettingsMODEL } from '../db/models';
 import type { Row } from '../platform/sqlite';
 
-/** The texts of a `PrinterSettings` row: seven heading lines and the five document titles. */
-export const PRINTER_SETTINGS_TEXTS = [
-  'header1',
-  'header2',
-  'header3',
-  'header4',
-  'header5',
-  'header6',
-  'header7',
-  'salesInvoice',
-  'salesReturns',
-  'cashReceipt',
-  'stockOrder',
-  'payment',
-] as const;
+export { PRINTER_SETTINGS_TEXTS };
 
 export type PrinterSettingsKey = (typeof PRINTER_SETTINGS_TEXTS)[number];
 export type PrinterSettingsTexts = Record<PrinterSettingsKey, string>;

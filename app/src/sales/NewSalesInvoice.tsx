@@ -100,7 +100,7 @@ function Lines({ state }: { state: NewSalesInvoiceState }) {
   }
   return (
     <div data-testid="lines">
-      <div style={{ ...row, background: '#333', color: '#fff', padding: 6, gap: 4 }}>
+      <div style={{ ...row, background: '#333', color: '#fff', padding: 6, gap: 4, fontSize: 13 }}>
         {cell('25%', state.label('product'))}
         {cell('14%', state.label('quantity'))}
         {cell('14%', state.label('unit_price'))}

@@ -85,7 +85,9 @@ export function SalesViewPage() {
           <IonButtons slot="start">
             <BackButton />
           </IonButtons>
-          <IonTitle style={{ color: '#7fd6f7', fontSize: 18, fontWeight: 800 }}>{state.label('sales_invoice')}</IonTitle>
+          <IonTitle style={{ color: '#7fd6f7', fontSize: 18, fontWeight: 800 }}>
+            {state.label('sales_invoice')}
+          </IonTitle>
         </IonToolbar>
         <IonToolbar color="dark">
           <IonSearchbar

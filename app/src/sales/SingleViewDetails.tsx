@@ -16,6 +16,7 @@ import { BackButton } from '../printing/BackButton';
 import { useScreenState } from '../ui/useScreenState';
 import { PaymentMark } from './paymentMarks';
 import { DOCUMENT_NOT_FOUND, SingleViewDetailsState } from './SingleViewDetailsState';
+import { TextStyleDecoration } from './TextStyleDecoration';
 
 const Styles = {
   greyText: '#9e9e9e',
@@ -64,7 +65,7 @@ export function SingleViewDetails() {
             {DOCUMENT_NOT_FOUND}
           </p>
         ) : (
-          <div style={{ fontFamily: 'Poppins, sans-serif', padding: 10, color: Styles.darkText }}>
+          <div style={{ fontFamily: TextStyleDecoration.text().fontFamily, padding: 10, color: Styles.darkText }}>
             <div style={{ background: Styles.darkTextField, borderRadius: 6, padding: 12, minHeight: '14vh' }}>
               <div style={{ fontSize: 15, color: Styles.textColord }} data-testid="detail-party">
                 {state.partyName}
@@ -75,7 +76,7 @@ export function SingleViewDetails() {
               <div style={{ fontSize: 12, color: Styles.textColord }} data-testid="detail-words">
                 {state.amountInWords}
               </div>
-              <div style={{ fontSize: 12, color: Styles.textColord }}>
+              <div style={{ fontSize: 12, color: Styles.textColord, whiteSpace: 'pre' }}>
                 {`Cash received  :  ${state.shown(state.cashReceived)}`}
               </div>
             </div>
@@ -83,12 +84,12 @@ export function SingleViewDetails() {
               <PaymentMark icon={state.statusIcon} height={56} />
               <div>
                 <div style={row}>
-                  <b style={{ fontSize: 13, fontWeight: 600 }}>Invoice No</b>
-                  <span style={{ fontSize: 12, whiteSpace: 'pre' }}>{state.voucherText}</span>
+                  <b style={TextStyleDecoration.textBold(13)}>Invoice No</b>
+                  <span style={{ ...TextStyleDecoration.text(), whiteSpace: 'pre' }}>{state.voucherText}</span>
                 </div>
                 <div style={row}>
-                  <b style={{ fontSize: 11, fontWeight: 600 }}>Date</b>
-                  <span style={{ fontSize: 11 }} data-testid="detail-date">
+                  <b style={TextStyleDecoration.textBold(11)}>Date</b>
+                  <span style={TextStyleDecoration.text({ fontSize: 11 })} data-testid="detail-date">
                     {state.dateText}
                   </span>
                 </div>

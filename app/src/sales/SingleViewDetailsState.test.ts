@@ -80,15 +80,24 @@ describe.each(DRIVERS)('document detail view (%s)', (_name, makeDriver) => {
     expect(state.lines.map((l) => state.lineTitle(l))).toEqual(['Fresh Milk(1L)', 'Bread']);
   });
 
-  it.each(['SR', 'XX'])('reads kind %s as a return', async (kind) => {
-    await t.services.prefs.setString('VoucherPrefix', 'RT');
+  it.each([
+    ['SR', 'RT', 'RT '],
+    ['XX', 'RT', 'RT '],
+    // Without a stored prefix a return's voucher starts with a single blank.
+    ['SR', undefined, ' '],
+  ])('reads kind %s as a return (prefix %s)', async (kind, prefix, voucherStart) => {
+    if (prefix) await t.services.prefs.setString('VoucherPrefix', prefix);
     const id = await seedReturn(t.db, {
       ledgerId: 7,
       lines: [{ productId: 2, qty: '1', price: '3', vat: '0', net: '3' }],
     });
     await seedInvoice(t.db, { ledgerId: 1 });
     const state = await open(kind, id);
-    expect([state.partyName, state.voucherText, state.lines.length]).toEqual(['Blue Harbour Trading', `RT ${id}`, 1]);
+    expect([state.partyName, state.voucherText, state.lines.length]).toEqual([
+      'Blue Harbour Trading',
+      `${voucherStart}${id}`,
+      1,
+    ]);
   });
 
   it('writes the amount in words with no decimals configured', async () => {

@@ -79,6 +79,19 @@ describe('ClearAllTransactionState', () => {
     expect(next.lastInsertRowid).toBe(Math.max(...before.invoices) + 1);
   });
 
+  it('deletes nothing when the emptying fails half-way, says why and keeps the code', async () => {
+    await storeDocuments(services, 1);
+    const connection = await db.db();
+    await connection.run('DROP TABLE StockOrderDetails');
+    state.setAccessCode('246810');
+    await state.clear();
+
+    const [message] = services.ui.messages();
+    expect(message).toMatch(/^DbBase\.cleanDatabase: .*StockOrderDetails/);
+    expect(state.accessCode).toBe('246810');
+    expect(Object.values(await rowCounts(['SalesMaster', 'SalesDetails', 'Receipt']))).toEqual([1, 1, 1]);
+  });
+
   it('reads the page labels in the language of lang', () => {
     expect(state.label('clear_cache')).toBe('Clear cache');
     expect(state.label('Do_you_want_to_clear_all_transactions')).toBe('Do you want to clear all transactions?');

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import './speedDial.css';
 
 /** One entry of the dial. */
@@ -30,24 +30,73 @@ export function mainControllerDuration(count: number): number {
   return BASE_ANIMATION_MS + 30 * count;
 }
 
-/** Tap and long-press handlers of one element. */
-function pressHandlers(onTap: () => void, onLongPress: () => void) {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let long = false;
+/**
+ * Tap and long-press handlers of one element. The press survives redraws: its timer lives in a
+ * ref, and the actions it runs are those of the latest drawing.
+ */
+function usePress(onTap: () => void, onLongPress: () => void) {
+  const actions = useRef({ onTap, onLongPress });
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const long = useRef(false);
+  useEffect(() => {
+    actions.current = { onTap, onLongPress };
+  });
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const cancel = () => clearTimeout(timer.current);
   return {
     onPointerDown: () => {
-      long = false;
-      timer = setTimeout(() => {
-        long = true;
-        onLongPress();
+      long.current = false;
+      cancel();
+      timer.current = setTimeout(() => {
+        long.current = true;
+        actions.current.onLongPress();
       }, LONG_PRESS_MS);
     },
-    onPointerUp: () => clearTimeout(timer),
-    onPointerLeave: () => clearTimeout(timer),
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
     onClick: () => {
-      if (!long) onTap();
+      if (!long.current) actions.current.onTap();
     },
   };
+}
+
+/** One open entry: its label box and its round button, both taking the entry's presses. */
+function SpeedDialRow({
+  child,
+  grown,
+  growMs,
+  onTap,
+  onLongPress,
+}: {
+  child: SpeedDialChild;
+  grown: boolean;
+  growMs: number;
+  onTap: () => void;
+  onLongPress: () => void;
+}) {
+  const handlers = usePress(onTap, onLongPress);
+  return (
+    <div className="kelvo-speed-dial-row">
+      {child.label !== undefined && (
+        <div
+          className={`kelvo-speed-dial-label${grown ? ' shown' : ''}`}
+          style={{ ...child.labelStyle, transitionDelay: `${growMs}ms` }}
+          {...handlers}
+        >
+          {child.label}
+        </div>
+      )}
+      <button
+        type="button"
+        className={`kelvo-speed-dial-child${grown ? ' grown' : ''}`}
+        style={{ background: child.backgroundColor, transition: `transform ${growMs}ms linear` }}
+        data-testid={child.testId}
+        {...handlers}
+      >
+        <IonIcon icon={child.icon} />
+      </button>
+    </div>
+  );
 }
 
 /**
@@ -92,6 +141,7 @@ export function SpeedDial({ children, onOpen, onClose }: SpeedDialProps) {
     action?.();
     toggleChildren();
   };
+  const mainPress = usePress(toggleChildren, toggleChildren);
 
   return (
     <>
@@ -106,39 +156,23 @@ export function SpeedDial({ children, onOpen, onClose }: SpeedDialProps) {
       <div className="kelvo-speed-dial" dir="ltr">
         {open &&
           children
-            .map((child, i) => {
-              const growMs = (duration * (i + 1)) / children.length;
-              const handlers = pressHandlers(perform(child.onTap), perform(child.onLongPress));
-              return (
-                <div className="kelvo-speed-dial-row" key={i}>
-                  {child.label !== undefined && (
-                    <div
-                      className={`kelvo-speed-dial-label${grown ? ' shown' : ''}`}
-                      style={{ ...child.labelStyle, transitionDelay: `${growMs}ms` }}
-                      {...handlers}
-                    >
-                      {child.label}
-                    </div>
-                  )}
-                  <button
-                    type="button"
-                    className={`kelvo-speed-dial-child${grown ? ' grown' : ''}`}
-                    style={{ background: child.backgroundColor, transition: `transform ${growMs}ms linear` }}
-                    data-testid={child.testId}
-                    {...handlers}
-                  >
-                    <IonIcon icon={child.icon} />
-                  </button>
-                </div>
-              );
-            })
+            .map((child, i) => (
+              <SpeedDialRow
+                key={i}
+                child={child}
+                grown={grown}
+                growMs={(duration * (i + 1)) / children.length}
+                onTap={perform(child.onTap)}
+                onLongPress={perform(child.onLongPress)}
+              />
+            ))
             .reverse()}
         <button
           type="button"
           className={`kelvo-speed-dial-main${open ? ' open' : ''}`}
           title="Speed Dial"
           data-testid="speed-dial"
-          {...pressHandlers(toggleChildren, toggleChildren)}
+          {...mainPress}
         >
           {/* The icon turns by a quarter while opening; the minus sign, turned back, ends level. */}
           <span

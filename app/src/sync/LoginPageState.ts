@@ -1,44 +1,23 @@
-import { ScreenState } from '../ui/ScreenState';
 import { showFailure, showMyAlert } from './alerts';
 import { storeCompanyIdentity } from './companyIdentity';
 import { storeToken, storeVanPassword } from './credentials';
 import { accountLogin, errorText, tokenOf } from './accountLogin';
-import { openBottomAlert, type DeviceDetails } from './deviceDetails';
 import { DEVICE_DETAILS_PATH, PRODUCT_NAME } from '@kelvo/protocol';
 import { outcomeOf, ServerClient, type Reply } from './serverClient';
+import { SignInFormState } from './SignInFormState';
+import { VAN_SETTINGS_IDS } from '../db/models/settingsRecords';
 
 /** The account login: a server account, or the configured demo account without the server. */
-export class LoginPageState extends ScreenState {
-  language = '';
-  userName = '';
-  password = '';
-  passwordHidden = true;
+export class LoginPageState extends SignInFormState {
   private readonly client = new ServerClient(this.services);
 
-  override async initState(): Promise<void> {
-    const language = (await this.services.prefs.getString('lang')) ?? 'English';
-    this.setState(() => (this.language = language));
-  }
-
-  setUserName(text: string): void {
-    this.setState(() => (this.userName = text));
-  }
-
-  setPassword(text: string): void {
-    this.setState(() => (this.password = text));
-  }
-
-  toggle(): void {
-    this.setState(() => (this.passwordHidden = !this.passwordHidden));
+  override initState(): Promise<void> {
+    return this.languageChange();
   }
 
   /** The device code: the platform's identifier of this device. */
   getId(): Promise<string> {
     return this.services.device.id();
-  }
-
-  openBottomAlert(): Promise<DeviceDetails> {
-    return openBottomAlert(this.services);
   }
 
   /** The sign-in button. */
@@ -140,22 +119,11 @@ export class LoginPageState extends ScreenState {
     await prefs.setString('CreditLimit', '0');
     await prefs.setString('DiscountPercentPerBill', '10.0');
     await prefs.setString('UserName', 'UserName');
-    for (const key of DEMO_INT_KEYS) await prefs.setInt(key, 1);
+    for (const key of VAN_SETTINGS_IDS) await prefs.setInt(key, 1);
     for (const [key, value] of DEMO_FLAGS) await prefs.setBool(key, value);
     await this.services.ui.nav.replace('Dashboard');
   }
 }
-
-const DEMO_INT_KEYS = [
-  'VatSalesType',
-  'VanId',
-  'WarehouseId',
-  'UserID',
-  'CashAccountID',
-  'BankAccountID',
-  'sales_account',
-  'StockOrderWarehouseFromId',
-];
 
 const DEMO_FLAGS: [string, boolean][] = [
   ['ShowNegativeStockItem', false],

@@ -74,6 +74,15 @@ describe('SettingsPageState download', () => {
     expect(services.ui.loading.isShowing()).toBe(false);
   });
 
+  it('goes on with the masters when the VanSettings row cannot be built', async () => {
+    api.on(VAN, { json: vanReply(vanRecord({ CreditLimit: true })) });
+    await state.downloadData();
+    expect(services.ui.messages()).toEqual(['Data Successfully Download']);
+    expect(await services.prefs.getString('CreditLimit')).toBe('0');
+    expect(await count('VanSettings')).toBe(0);
+    expect(await count('product')).toBe(2);
+  });
+
   it('names the kinds that failed instead of claiming success', async () => {
     api.on('/sales/list-warehouse-stocks', { status: 500, text: 'Internal error' });
     await state.downloadData();
@@ -193,6 +202,12 @@ describe('SettingsPageState refresh', () => {
     await state.updateVanSettings();
 
     expect(answers).toBe(3);
+    // The dialog opens again with what was typed before.
+    expect(services.ui.dialogs().map((d) => d.inputs?.map((input) => input.value))).toEqual([
+      ['', ''],
+      ['seller', 'pw'],
+      ['seller', 'pw'],
+    ]);
     expect(sheetTexts()).toEqual([
       'Some network error, Please try again latter',
       'Some network error, Please try again latter',
@@ -273,6 +288,30 @@ describe('SettingsPageState entries', () => {
   it('hides the loading overlay when the screen closes', () => {
     services.ui.loading.show();
     state.dispose();
+    expect(services.ui.loading.isShowing()).toBe(false);
+  });
+
+  it.each([
+    [
+      'upload',
+      async () => {
+        await storeDocuments(services, 1);
+        api.on('/sales/create-single-sale-count', (call) => ({
+          json: { StatusCode: 6000, data: [(call.json as { TransactionId: number }).TransactionId] },
+        }));
+        return () => state.uploadData();
+      },
+      async () => expect(await count('SalesMaster WHERE syncStatus = 1')).toBe(1),
+    ],
+    ['download', async () => () => state.downloadData(), async () => expect(await count('product')).toBe(2)],
+  ])('lets the %s finish its work after the screen closes, showing nothing', async (_entry, prepare, stored) => {
+    const start = await prepare();
+    const running = start();
+    state.dispose();
+    await running;
+    await stored();
+    expect(services.ui.messages()).toEqual([]);
+    expect(sheetTexts()).toEqual([]);
     expect(services.ui.loading.isShowing()).toBe(false);
   });
 });

@@ -148,12 +148,13 @@ export class SettingsPageState extends ScreenState {
       return;
     }
     if (result.gate === 'updateAvailable') ui.toast('New Version Available', 2);
-    ui.loading.show();
+    // Once the screen has closed, the kinds still store their rows, but nothing is shown.
+    if (this.mounted) ui.loading.show();
     try {
       const downloaded = await downloadMasters(this.services, await storedMasterQuery(this.services), {
         defaultLedgers: await storedDefaultLedgers(this.services),
       });
-      ui.snackBar(downloadMessage(downloaded));
+      if (this.mounted) ui.snackBar(downloadMessage(downloaded));
     } finally {
       this.setState(() => (this.downloadEntry = true));
       ui.loading.hide();
@@ -171,6 +172,8 @@ export class SettingsPageState extends ScreenState {
     try {
       const reports = await uploadAll(this.services);
       ui.loading.hide();
+      // The runs go on after the screen has closed; their marks are written, their report is not shown.
+      if (!this.mounted) return;
       const nothing = reports.every((r) => r.sent === 0 && !r.stopped);
       showMyAlert(this.services, nothing ? 'Nothing to upload' : uploadSummary(reports));
     } catch (error) {
@@ -236,8 +239,8 @@ export class SettingsPageState extends ScreenState {
     for (;;) {
       const answer = await this.services.ui.dialog({
         inputs: [
-          { name: 'username', type: 'text', placeholder: 'Username' },
-          { name: 'password', type: 'password', placeholder: 'Password' },
+          { name: 'username', type: 'text', placeholder: 'Username', value: this.userName },
+          { name: 'password', type: 'password', placeholder: 'Password', value: this.password },
         ],
         buttons: [{ id: 'proceed', label: 'Proceed' }],
       });
@@ -266,6 +269,11 @@ export class SettingsPageState extends ScreenState {
   /** The renewal login: an accepted one replaces the stored bearer token. */
   async PostRequest(): Promise<boolean> {
     const { ui } = this.services;
+    if (!(await this.services.connectivity.isConnected())) {
+      ui.loading.hide();
+      showMyAlert(this.services, 'Unable to connect. please check internet connection');
+      return false;
+    }
     try {
       const reply = await accountLogin(this.client, this.userName, this.password);
       const outcome = outcomeOf(reply, 'success');

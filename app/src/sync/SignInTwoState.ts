@@ -1,19 +1,14 @@
-import { ScreenState } from '../ui/ScreenState';
 import { logActivity, localDateText } from './activityLog';
 import { showFailure, showMyAlert } from './alerts';
 import { checkVanPassword } from './credentials';
-import { openBottomAlert, type DeviceDetails } from './deviceDetails';
+import { SignInFormState } from './SignInFormState';
 import { runVanStep } from './vanSettings';
 
 /**
  * The van user's sign-in: downloads the van settings when none are stored yet, then checks the
  * typed user name and password against the stored ones, offline, and opens the dashboard.
  */
-export class SignInTwoState extends ScreenState {
-  language = '';
-  userName = '';
-  password = '';
-  passwordHidden = true;
+export class SignInTwoState extends SignInFormState {
   /** False shows the no-network picture. */
   network = true;
   /** False shows the update-settings picture: the server holds no settings for this device. */
@@ -24,27 +19,6 @@ export class SignInTwoState extends ScreenState {
   override async initState(): Promise<void> {
     await this.languageChange();
     await this.check();
-  }
-
-  async languageChange(): Promise<void> {
-    const language = (await this.services.prefs.getString('lang')) ?? 'English';
-    this.setState(() => (this.language = language));
-  }
-
-  setUserName(text: string): void {
-    this.setState(() => (this.userName = text));
-  }
-
-  setPassword(text: string): void {
-    this.setState(() => (this.password = text));
-  }
-
-  toggle(): void {
-    this.setState(() => (this.passwordHidden = !this.passwordHidden));
-  }
-
-  openBottomAlert(): Promise<DeviceDetails> {
-    return openBottomAlert(this.services);
   }
 
   async check(): Promise<void> {

@@ -4,30 +4,15 @@
  * for with the demo account's settings instead of the device's identity and token.
  */
 import { DbHelper } from '../db/DbHelper';
-import { PrinterSettingsMODEL } from '../db/models/settingsRecords';
+import { PRINTER_SETTINGS_TEXTS, PrinterSettingsMODEL } from '../db/models/settingsRecords';
 import type { AppServices } from '../platform/services';
 import { downloadMasters, storedDefaultLedgers, type MasterDownloadResult } from './masterDownload';
 import { runVanStep } from './vanSettings';
 
-const PRINTER_TEXT_FIELDS = [
-  'header1',
-  'header2',
-  'header3',
-  'header4',
-  'header5',
-  'header6',
-  'header7',
-  'salesInvoice',
-  'salesReturns',
-  'cashReceipt',
-  'payment',
-  'stockOrder',
-] as const;
-
 /** A `PrinterSettings` row whose texts all read "Testing". */
 function testingPrinterSettings(): PrinterSettingsMODEL {
   const row = new PrinterSettingsMODEL();
-  for (const field of PRINTER_TEXT_FIELDS) row[field] = 'Testing';
+  for (const field of PRINTER_SETTINGS_TEXTS) row[field] = 'Testing';
   return row;
 }
 

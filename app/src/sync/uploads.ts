@@ -68,10 +68,10 @@ interface UploadKind {
 
 /** How one kind finds its unsynced documents (`D`), their details (`L`) and builds their bodies. */
 interface DocumentKind<D, L> extends Omit<UploadKind, 'read'> {
-  unsynced(db: DbHelper): Promise<D[]>;
-  idOf(doc: D): number;
-  details(db: DbHelper, id: number): Promise<L>;
-  body(doc: D, id: number, details: L, context: UploadContext): Record<string, unknown>;
+  unsynced: (db: DbHelper) => Promise<D[]>;
+  idOf: (doc: D) => number;
+  details: (db: DbHelper, id: number) => Promise<L>;
+  body: (doc: D, id: number, details: L, context: UploadContext) => Record<string, unknown>;
 }
 
 /** An upload kind that reads each document, then its details, one document after the other. */
@@ -186,265 +186,223 @@ function documentHead(doc: SalesDocumentRow, id: number, count: number, context:
 
 const rowsOf = <T>(rows: Source[], read: (row: Source) => T): T[] => rows.map(read);
 
-export const SALES_INVOICES: UploadKind = {
+export const SALES_INVOICES = uploadKind({
   name: 'Sales invoices',
   path: SALE_PATH,
   logPage: 'Settings',
-  async read(db, context) {
-    const docs = rowsOf(await db.listSalesToSync(), (r) => ListSalesMaster.fromObject(r));
-    const out: Outgoing[] = [];
-    for (const doc of docs) {
-      const id = doc.SalesMasterID!;
-      const count = await db.getCountSalesDetailCountInvoice(id);
-      const lines = rowsOf(await db.listSalesDetails(id), (r) => SalesDetailList.fromObject(r));
-      out.push({
-        id,
-        body: {
-          ...documentHead(doc, id, count, context, false),
-          CardNumber: '0',
-          PlaceofSupply: doc.CardNumber,
-          CustomerName: doc.CustomerName,
-          Status: false,
-          salesOrderMasterID: doc.salesOrderMasterID,
-          SalesDetails: lines.map((line) => lineBody(line, line.salesMasterID, undefined)),
-          GUID: doc.GUID ?? '',
-        },
-      });
-    }
-    return out;
-  },
+  unsynced: async (db) => rowsOf(await db.listSalesToSync(), (r) => ListSalesMaster.fromObject(r)),
+  idOf: (doc) => doc.SalesMasterID!,
+  details: async (db, id) => ({
+    count: await db.getCountSalesDetailCountInvoice(id),
+    lines: rowsOf(await db.listSalesDetails(id), (r) => SalesDetailList.fromObject(r)),
+  }),
+  body: (doc, id, { count, lines }, context) => ({
+    ...documentHead(doc, id, count, context, false),
+    CardNumber: '0',
+    PlaceofSupply: doc.CardNumber,
+    CustomerName: doc.CustomerName,
+    Status: false,
+    salesOrderMasterID: doc.salesOrderMasterID,
+    SalesDetails: lines.map((line) => lineBody(line, line.salesMasterID, undefined)),
+    GUID: doc.GUID ?? '',
+  }),
   mark: (db, id) => db.updateSyncSales(id),
-};
+});
 
-export const SALES_RETURNS: UploadKind = {
+export const SALES_RETURNS = uploadKind({
   name: 'Sales returns',
   path: SALE_RETURN_PATH,
   logPage: 'Settings sales return',
-  async read(db, context) {
-    const docs = rowsOf(await db.listSalesReturnSync(), (r) => ListSalesMasterR.fromObject(r));
-    const out: Outgoing[] = [];
-    for (const doc of docs) {
-      const id = doc.SalesReturnsMasterID!;
-      const count = await db.getCountSalesDetailCountReturns(id);
-      const lines = rowsOf(await db.listSalesReturnsDetails(id), (r) => SalesDetailListR.fromObject(r));
-      out.push({
-        id,
-        body: {
-          ...documentHead(doc, id, count, context, true),
-          CustomerName: doc.CustomerName,
-          Status: false,
-          EmployeeId: 1,
-          CardNumber: '0',
-          PlaceofSupply: doc.CardNumber,
-          GUID: doc.GUID ?? '',
-          SaleReturnDetails: lines.map((line) => lineBody(line, line.SalesReturnsMasterID, line)),
-        },
-      });
-    }
-    return out;
-  },
+  unsynced: async (db) => rowsOf(await db.listSalesReturnSync(), (r) => ListSalesMasterR.fromObject(r)),
+  idOf: (doc) => doc.SalesReturnsMasterID!,
+  details: async (db, id) => ({
+    count: await db.getCountSalesDetailCountReturns(id),
+    lines: rowsOf(await db.listSalesReturnsDetails(id), (r) => SalesDetailListR.fromObject(r)),
+  }),
+  body: (doc, id, { count, lines }, context) => ({
+    ...documentHead(doc, id, count, context, true),
+    CustomerName: doc.CustomerName,
+    Status: false,
+    EmployeeId: 1,
+    CardNumber: '0',
+    PlaceofSupply: doc.CardNumber,
+    GUID: doc.GUID ?? '',
+    SaleReturnDetails: lines.map((line) => lineBody(line, line.SalesReturnsMasterID, line)),
+  }),
   mark: (db, id) => db.updateSyncSalesReturns(id),
-};
+});
 
-export const RECEIPTS: UploadKind = {
+export const RECEIPTS = uploadKind({
   name: 'Receipts',
   path: RECEIPT_PATH,
-  async read(db, context) {
-    const receipts = rowsOf(await db.listReceiptToSync(), (r) => ListReceiptModel.fromObject(r));
-    const out: Outgoing[] = [];
-    for (const receipt of receipts.filter((r) => r.syncStatus === 0)) {
-      const id = receipt.receiptMasterID!;
-      const bills = rowsOf(await db.listReceiptDetailsList(id), (r) => ReceiptDetailList.fromObject(r));
-      out.push({
-        id,
-        body: {
-          CompanyProductId: context.CompanyProductId,
-          VoucherType: receipt.VoucherType,
-          TransactionId: id,
-          CashAccountID: context.CashAccountID,
-          Van_ID: context.VanId,
-          CashOrBankId: context.CashAccountID,
-          Date: receipt.Date,
-          PaymentGateway: 0,
-          RefferenceNo: 0,
-          CardNetwork: 0,
-          PaymentStatus: 0,
-          DueDate: receipt.Date,
-          LedgerId: receipt.LedgerID,
-          Amount: receipt.Amount,
-          Discount: receipt.Discount,
-          TotalAmount: receipt.NetAmount,
-          Balance: '0',
-          Narration: receipt.Narration,
-          Advance_Payment: receipt.AdvancePayment,
-          GUID: receipt.GUID ?? '',
-          RecieptDetails: bills.map((bill) => ({
-            TransactionId: bill.receiptMasterId,
-            amount: bill.amount,
-            voucherNumber: bill.voucherNumber,
-            Due_Amount: bill.dueAmount,
-          })),
-        },
-      });
-    }
-    return out;
-  },
+  unsynced: async (db) =>
+    rowsOf(await db.listReceiptToSync(), (r) => ListReceiptModel.fromObject(r)).filter((r) => r.syncStatus === 0),
+  idOf: (receipt) => receipt.receiptMasterID!,
+  details: async (db, id) => rowsOf(await db.listReceiptDetailsList(id), (r) => ReceiptDetailList.fromObject(r)),
+  body: (receipt, id, bills, context) => ({
+    CompanyProductId: context.CompanyProductId,
+    VoucherType: receipt.VoucherType,
+    TransactionId: id,
+    CashAccountID: context.CashAccountID,
+    Van_ID: context.VanId,
+    CashOrBankId: context.CashAccountID,
+    Date: receipt.Date,
+    PaymentGateway: 0,
+    RefferenceNo: 0,
+    CardNetwork: 0,
+    PaymentStatus: 0,
+    DueDate: receipt.Date,
+    LedgerId: receipt.LedgerID,
+    Amount: receipt.Amount,
+    Discount: receipt.Discount,
+    TotalAmount: receipt.NetAmount,
+    Balance: '0',
+    Narration: receipt.Narration,
+    Advance_Payment: receipt.AdvancePayment,
+    GUID: receipt.GUID ?? '',
+    RecieptDetails: bills.map((bill) => ({
+      TransactionId: bill.receiptMasterId,
+      amount: bill.amount,
+      voucherNumber: bill.voucherNumber,
+      Due_Amount: bill.dueAmount,
+    })),
+  }),
   mark: (db, id) => db.updateSyncReceipt(id),
-};
+});
 
-export const PAYMENTS: UploadKind = {
+export const PAYMENTS = uploadKind({
   name: 'Payments',
   path: PAYMENTS_PATH,
   batchMember: 'Payments',
-  async read(db, context) {
-    const payments = rowsOf(await db.listPaymentMaster(), (r) => PaymentMasterList.fromObject(r));
-    const out: Outgoing[] = [];
-    for (const payment of payments.filter((p) => p.syncStatus === 0)) {
-      const id = payment.PaymentMasterID!;
-      const lines = rowsOf(await db.listPaymentsDetailsList(id), (r) => PaymentDetails.fromObject(r));
-      out.push({
-        id,
-        body: {
-          CompanyProductId: context.CompanyProductId,
-          TotalAmount: payment.TotalAmount,
-          TransactionId: id,
-          CashAccountId: context.CashAccountID,
-          Date: payment.Date,
-          Route_ID: payment.RouteID,
-          Van_ID: context.VanId,
-          PaymentDetails: lines.map((line) => ({
-            TransactionId: line.MasterID,
-            amount: line.Amount,
-            notes: line.Notes,
-            LedgerId: line.LedgerID,
-          })),
-          GUID: payment.GUID,
-        },
-      });
-    }
-    return out;
-  },
+  unsynced: async (db) =>
+    rowsOf(await db.listPaymentMaster(), (r) => PaymentMasterList.fromObject(r)).filter((p) => p.syncStatus === 0),
+  idOf: (payment) => payment.PaymentMasterID!,
+  details: async (db, id) => rowsOf(await db.listPaymentsDetailsList(id), (r) => PaymentDetails.fromObject(r)),
+  body: (payment, id, lines, context) => ({
+    CompanyProductId: context.CompanyProductId,
+    TotalAmount: payment.TotalAmount,
+    TransactionId: id,
+    CashAccountId: context.CashAccountID,
+    Date: payment.Date,
+    Route_ID: payment.RouteID,
+    Van_ID: context.VanId,
+    PaymentDetails: lines.map((line) => ({
+      TransactionId: line.MasterID,
+      amount: line.Amount,
+      notes: line.Notes,
+      LedgerId: line.LedgerID,
+    })),
+    GUID: payment.GUID,
+  }),
   mark: (db, id) => db.updateSyncPayment(id),
-};
+});
 
-export const SALES_ORDERS: UploadKind = {
+export const SALES_ORDERS = uploadKind({
   name: 'Sales orders',
   path: SALE_ORDERS_PATH,
   batchMember: 'Saleorders',
-  async read(db, context) {
-    const orders = rowsOf(await db.listSalesOrderMaster(), (r) => ListSalesOrderMaster.fromObject(r));
-    const out: Outgoing[] = [];
-    for (const order of orders.filter((o) => o.syncStatus === 0)) {
-      const id = order.TransactionID!;
-      const lines = rowsOf(await db.listSalesOrderDetails(id), (r) => ListSalesOrderDetail.fromObject(r));
-      out.push({
-        id,
-        body: {
-          CompanyProductId: context.CompanyProductId,
-          TransactionId: id,
-          Date: order.Date,
-          LedgerId: order.LedgerID,
-          PriceCategoryId: order.PriceCategoryID,
-          SaleAccount: order.SalesAccount,
-          TaxId: order.TaxID,
-          TaxType: order.TaxType,
-          VATAmount: order.VATAmount,
-          SGSTAmount: order.SGSTAmount,
-          CGSTAmount: order.CGSTAmount,
-          IGSTAmount: order.IGSTAmount,
-          TAX1Amount: '0.0',
-          TAX2Amount: '0.0',
-          TAX3Amount: '0.0',
-          TotalTax: order.TotalTax,
-          NetTotal: order.NetTotal,
-          BillDiscount: '0.00',
-          GrandTotal: order.GrandTotal,
-          RoundOff: order.RoundOff,
-          IsInvoiced: order.IsInvoiced,
-          status: false,
-          Address1: order.Address1,
-          Address2: order.Address2,
-          Notes: order.Notes,
-          VanId: context.VanId,
-          CustomerName: order.CustomerName,
-          SaleorderDetails: lines.map((line) => ({
-            ProductId: line.ProductID,
-            Qty: line.Qty,
-            FreeQty: line.FreeQty,
-            UnitPrice: line.UnitPrice,
-            RateWithTax: line.rateWithTax,
-            CostPerPrice: line.costPerPrice || '0.0',
-            PriceListId: line.PriceListID,
-            DiscountAmount: line.DiscountAmount,
-            DiscountPerc: line.DiscountPerc,
-            GrossAmount: line.Grossamount,
-            AddlDiscPercent: line.AddlDiscPercent,
-            AddlDiscAmt: line.AddlDiscAmt,
-            TaxableAmount: line.TaxableAmount,
-            VATPerc: line.VATPerc,
-            VATAmount: line.VATAmount,
-            SGSTPerc: line.SGSTPerc,
-            SGSTAmount: line.SGSTAmount,
-            CGSTPerc: line.CGSTPerc,
-            CGSTAmount: line.CGSTAmount,
-            IGSTPerc: line.IGSTPerc,
-            IGSTAmount: line.IGSTAmount,
-            TAX1Perc: line.TAX1Perc,
-            TAX1Amount: line.TAX1Amount,
-            TAX2Perc: line.TAX2Perc,
-            TAX2Amount: line.TAX2Amount,
-            TAX3Perc: line.TAX3Perc,
-            TAX3Amount: line.TAX3Amount,
-            NetAmount: line.NetAmount,
-            salesOrderMasterID: line.salesOrderMasterID ?? 0,
-            stockOrderMasterID: line.stockOrderMasterID ?? 0,
-          })),
-          GUID: order.GUID,
-        },
-      });
-    }
-    return out;
-  },
+  unsynced: async (db) =>
+    rowsOf(await db.listSalesOrderMaster(), (r) => ListSalesOrderMaster.fromObject(r)).filter(
+      (o) => o.syncStatus === 0,
+    ),
+  idOf: (order) => order.TransactionID!,
+  details: async (db, id) => rowsOf(await db.listSalesOrderDetails(id), (r) => ListSalesOrderDetail.fromObject(r)),
+  body: (order, id, lines, context) => ({
+    CompanyProductId: context.CompanyProductId,
+    TransactionId: id,
+    Date: order.Date,
+    LedgerId: order.LedgerID,
+    PriceCategoryId: order.PriceCategoryID,
+    SaleAccount: order.SalesAccount,
+    TaxId: order.TaxID,
+    TaxType: order.TaxType,
+    VATAmount: order.VATAmount,
+    SGSTAmount: order.SGSTAmount,
+    CGSTAmount: order.CGSTAmount,
+    IGSTAmount: order.IGSTAmount,
+    TAX1Amount: '0.0',
+    TAX2Amount: '0.0',
+    TAX3Amount: '0.0',
+    TotalTax: order.TotalTax,
+    NetTotal: order.NetTotal,
+    BillDiscount: '0.00',
+    GrandTotal: order.GrandTotal,
+    RoundOff: order.RoundOff,
+    IsInvoiced: order.IsInvoiced,
+    status: false,
+    Address1: order.Address1,
+    Address2: order.Address2,
+    Notes: order.Notes,
+    VanId: context.VanId,
+    CustomerName: order.CustomerName,
+    SaleorderDetails: lines.map((line) => ({
+      ProductId: line.ProductID,
+      Qty: line.Qty,
+      FreeQty: line.FreeQty,
+      UnitPrice: line.UnitPrice,
+      RateWithTax: line.rateWithTax,
+      CostPerPrice: line.costPerPrice || '0.0',
+      PriceListId: line.PriceListID,
+      DiscountAmount: line.DiscountAmount,
+      DiscountPerc: line.DiscountPerc,
+      GrossAmount: line.Grossamount,
+      AddlDiscPercent: line.AddlDiscPercent,
+      AddlDiscAmt: line.AddlDiscAmt,
+      TaxableAmount: line.TaxableAmount,
+      VATPerc: line.VATPerc,
+      VATAmount: line.VATAmount,
+      SGSTPerc: line.SGSTPerc,
+      SGSTAmount: line.SGSTAmount,
+      CGSTPerc: line.CGSTPerc,
+      CGSTAmount: line.CGSTAmount,
+      IGSTPerc: line.IGSTPerc,
+      IGSTAmount: line.IGSTAmount,
+      TAX1Perc: line.TAX1Perc,
+      TAX1Amount: line.TAX1Amount,
+      TAX2Perc: line.TAX2Perc,
+      TAX2Amount: line.TAX2Amount,
+      TAX3Perc: line.TAX3Perc,
+      TAX3Amount: line.TAX3Amount,
+      NetAmount: line.NetAmount,
+      salesOrderMasterID: line.salesOrderMasterID ?? 0,
+      stockOrderMasterID: line.stockOrderMasterID ?? 0,
+    })),
+    GUID: order.GUID,
+  }),
   mark: (db, id) => db.updateSyncSalesOrder(id),
-};
+});
 
-export const STOCK_ORDERS: UploadKind = {
+export const STOCK_ORDERS = uploadKind({
   name: 'Stock orders',
   path: STOCK_ORDERS_PATH,
   batchMember: 'Stockorders',
-  async read(db, context) {
-    const orders = rowsOf(await db.listStockOrderMaster(), (r) => StockOrderMasterList.fromObject(r));
-    const out: Outgoing[] = [];
-    for (const order of orders.filter((o) => o.syncStatus === 0)) {
-      const id = order.StockOrderMasterID!;
-      const lines = rowsOf(await db.listStockOrderDetails(id), (r) => StockOrderDetailsList.fromObject(r));
-      out.push({
-        id,
-        body: {
-          CompanyProductId: context.CompanyProductId,
-          TransactionID: id,
-          Date: order.Date,
-          WarehouseTo_id: context.WarehouseId,
-          WarehouseFrom_id: context.StockOrderWarehouseFromId,
-          Notes: order.Notes,
-          Total_qty: order.TotalQuantity,
-          Total_cost: order.TotalCost,
-          VanID: context.VanId,
-          status: false,
-          StockorderDetails: lines.map((line) => ({
-            ProductId: line.ProductId,
-            PricelistId: line.PriceListId,
-            qty: line.qty,
-            cost: line.cost,
-          })),
-          GUID: order.GUID,
-        },
-      });
-    }
-    return out;
-  },
+  unsynced: async (db) =>
+    rowsOf(await db.listStockOrderMaster(), (r) => StockOrderMasterList.fromObject(r)).filter(
+      (o) => o.syncStatus === 0,
+    ),
+  idOf: (order) => order.StockOrderMasterID!,
+  details: async (db, id) => rowsOf(await db.listStockOrderDetails(id), (r) => StockOrderDetailsList.fromObject(r)),
+  body: (order, id, lines, context) => ({
+    CompanyProductId: context.CompanyProductId,
+    TransactionID: id,
+    Date: order.Date,
+    WarehouseTo_id: context.WarehouseId,
+    WarehouseFrom_id: context.StockOrderWarehouseFromId,
+    Notes: order.Notes,
+    Total_qty: order.TotalQuantity,
+    Total_cost: order.TotalCost,
+    VanID: context.VanId,
+    status: false,
+    StockorderDetails: lines.map((line) => ({
+      ProductId: line.ProductId,
+      PricelistId: line.PriceListId,
+      qty: line.qty,
+      cost: line.cost,
+    })),
+    GUID: order.GUID,
+  }),
   mark: (db, id) => db.updateSyncStockOrder(id),
-};
+});
 
 /** The kinds in the order their runs start. */
 export const UPLOAD_KINDS: UploadKind[] = [

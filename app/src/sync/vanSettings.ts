@@ -5,7 +5,7 @@
  */
 import { DbHelper } from '../db/DbHelper';
 import { textForm } from '../db/models/fields';
-import { VanSettingsMODEL } from '../db/models/settingsRecords';
+import { VAN_SETTINGS_IDS, VAN_SETTINGS_PERMISSIONS, VanSettingsMODEL } from '../db/models/settingsRecords';
 import type { AppServices } from '../platform/services';
 import { storeVanPassword } from './credentials';
 import { VAN_SETTINGS_PATH } from '@kelvo/protocol';
@@ -30,30 +30,8 @@ const all = (rule: Rule): Record<VanStep, Rule> => ({ signIn: rule, download: ru
 const notSignIn = (rule: Rule): Record<VanStep, Rule> => ({ ...all(rule), signIn: 'skip' });
 const req = all('required');
 
-const INT_KEYS = [
-  'VatSalesType',
-  'VanId',
-  'WarehouseId',
-  'UserID',
-  'CashAccountID',
-  'BankAccountID',
-  'sales_account',
-] as const;
-
-const PERMISSION_KEYS = [
-  'ShowNegativeStockItem',
-  'CanEditUnitPrice',
-  'AllowBillDiscount',
-  'Allow_Sales_Below_Min_Sales_Price',
-  'AllowNegativeStockSale',
-  'Allow_Sales_Below_Purchase_Price',
-  'AllowItemwiseDiscount',
-  'ShowSalesType',
-  'Allow_Receipt_Discount',
-  'Show_Inclusive_Field',
-  'Allow_Cash_Sales',
-  'Show_Last_Sales_Price',
-] as const;
+/** The ids stored together; `StockOrderWarehouseFromId` follows `PriceCategoryID`. */
+const INT_KEYS = VAN_SETTINGS_IDS.filter((key) => key !== 'StockOrderWarehouseFromId');
 
 /** The keys of the van record, in the order they are stored. `Password` is handled apart. */
 const FIELDS: Field[] = [
@@ -77,7 +55,7 @@ const FIELDS: Field[] = [
   ...INT_KEYS.map((key): Field => ({ key, kind: 'int', rules: req })),
   { key: 'PriceCategoryID', kind: 'int', rules: notSignIn('required') },
   { key: 'StockOrderWarehouseFromId', kind: 'int', rules: req },
-  ...PERMISSION_KEYS.map((key): Field => ({ key, kind: 'bool', rules: req })),
+  ...VAN_SETTINGS_PERMISSIONS.map((key): Field => ({ key, kind: 'bool', rules: req })),
   { key: 'Show_Cost_In_Stock_Order', kind: 'bool', rules: req },
   { key: 'EditsalesOrderbeforeSync', kind: 'bool', rules: notSignIn('required') },
   {
@@ -198,7 +176,7 @@ export function vanSettingsRow(
   }
   row.CreditLimit = (readValue(source, 'CreditLimit', 'text') as string | undefined) ?? '';
   for (const key of [...INT_KEYS, 'StockOrderWarehouseFromId']) fields[key] = readValue(source, key, 'int') ?? null;
-  for (const key of PERMISSION_KEYS) row[key] = readValue(source, key, 'bool') === true;
+  for (const key of VAN_SETTINGS_PERMISSIONS) row[key] = readValue(source, key, 'bool') === true;
   row.buildVersion = buildVersion;
   row.updateType = updateType;
   return row;
@@ -227,10 +205,36 @@ async function gateOf(services: AppServices, current: string, minimum: string): 
 }
 
 /**
+ * Replaces the `VanSettings` row in one transaction. The screens read the van settings from the
+ * preferences, never from this row, so a row that cannot be built or stored is only reported on
+ * the console: the table keeps what it held and the step goes on.
+ */
+async function storeVanSettingsRow(
+  services: AppServices,
+  step: VanStep,
+  reply: Reply,
+  source: Record<string, unknown>,
+  current: string,
+): Promise<void> {
+  try {
+    const row =
+      step === 'signIn'
+        ? vanSettingsRow(source, typeof reply.version === 'string' ? reply.version : '', reply.status === true)
+        : vanSettingsRow(source, current, true);
+    await new DbHelper(services).transaction(async (db) => {
+      await db.cleanVanSettings();
+      await db.insertVanSettings(row);
+    });
+  } catch (error) {
+    console.warn('Storing the VanSettings row failed:', (error as Error).message);
+  }
+}
+
+/**
  * Downloads the van settings and stores them for `step`: the preferences, the van password and
- * (but for the demo) the `VanSettings` row, replaced in one transaction. The sign-in stores
- * nothing when the app is older than the server's minimum; the Settings download and refresh
- * store and then report the gate. Transport, reply and value failures are thrown.
+ * (but for the demo) the `VanSettings` row. The sign-in stores nothing when the app is older
+ * than the server's minimum; the Settings download and refresh store and then report the gate.
+ * Transport, reply and value failures are thrown.
  */
 export async function runVanStep(
   services: AppServices,
@@ -252,15 +256,6 @@ export async function runVanStep(
   const gate = step === 'demo' ? 'current' : await gateOf(services, current, minimum);
   if (step === 'signIn' && gate === 'tooOld') return { kind: 'accepted', stored: false, gate, current, minimum };
   await storeVanRecord(services, record);
-  if (step !== 'demo') {
-    const row =
-      step === 'signIn'
-        ? vanSettingsRow(source, typeof reply.version === 'string' ? reply.version : '', reply.status === true)
-        : vanSettingsRow(source, current, true);
-    await new DbHelper(services).transaction(async (db) => {
-      await db.cleanVanSettings();
-      await db.insertVanSettings(row);
-    });
-  }
+  if (step !== 'demo') await storeVanSettingsRow(services, step, reply, source, current);
   return { kind: 'accepted', stored: true, gate, current, minimum };
 }

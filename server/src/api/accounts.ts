@@ -13,18 +13,11 @@ import {
 import { checkAccountPassword, hashAccountPassword } from '../security/passwords';
 import { newToken, tokenHash } from '../security/tokens';
 import type { Company, CompanyProduct, Device } from '../store';
-import {
-  Refused,
-  checked,
-  ownsCompany,
-  requirePrincipal,
-  statusRefusal,
-  successRefusal,
-  type ApiContext,
-  type Refusal,
-} from './context';
+import { Refused, checked, listRefusal, ownsCompany, requirePrincipal, type ApiContext, type Refusal } from './context';
 
 const loginRefusal: Refusal = (message) => ({ success: 6001, error: message });
+/** The device look-up's and the enrolment's refusal: the reason alone, no identity. */
+const identityRefusal: Refusal = (message) => ({ StatusCode: 6001, message });
 
 function identity(company: Company, product: CompanyProduct, device: Device): CompanyIdentity {
   return {
@@ -54,10 +47,10 @@ export async function accountRoutes(app: FastifyInstance, ctx: ApiContext): Prom
     return { success: 6000, data: { access: token }, message: 'Signed in' };
   });
 
-  app.get(DEVICE_DETAILS_PATH, { config: { refusal: statusRefusal } }, async (request, reply) => {
+  app.get(DEVICE_DETAILS_PATH, { config: { refusal: identityRefusal } }, async (request, reply) => {
     const principal = await requirePrincipal(ctx, request, reply);
     if (!principal) return reply;
-    const query = checked<DeviceDetailsQuery>(DeviceDetailsQuery, request.query);
+    const query = checked<DeviceDetailsQuery>(DeviceDetailsQuery, request.query, 'query');
     const found = await ctx.store.findDevice(principal.accountId, query.DeviceCode, query.Productname);
     const company = found && (await ctx.store.company(found.product.companyId));
     if (!found || !ownsCompany(ctx, principal, company)) {
@@ -66,7 +59,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: ApiContext): Prom
     return { StatusCode: 6000, data: identity(company, found.product, found.device), message: 'Device found' };
   });
 
-  app.get(COMPANY_LIST_PATH, { config: { refusal: successRefusal } }, async (request, reply) => {
+  app.get(COMPANY_LIST_PATH, { config: { refusal: listRefusal } }, async (request, reply) => {
     const principal = await requirePrincipal(ctx, request, reply);
     if (!principal) return reply;
     const companies = (await ctx.store.companiesOf(principal.accountId)).filter((c) => ownsCompany(ctx, principal, c));
@@ -81,7 +74,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: ApiContext): Prom
     return { success: 6000, data: { results }, message: `${results.length} companies` };
   });
 
-  app.post(ENROL_PATH, { config: { refusal: statusRefusal } }, async (request, reply) => {
+  app.post(ENROL_PATH, { config: { refusal: identityRefusal } }, async (request, reply) => {
     const principal = await requirePrincipal(ctx, request, reply);
     if (!principal) return reply;
     const body = checked<EnrolRequest>(EnrolRequest, request.body);

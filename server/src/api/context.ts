@@ -24,8 +24,11 @@ declare module 'fastify' {
   }
 }
 
+/** The uploads' refusal: no id accepted. */
 export const statusRefusal: Refusal = (message) => ({ StatusCode: 6001, message, data: [] });
 export const successRefusal: Refusal = (message) => ({ success: 6001, message });
+/** The refusal of a list: an empty `data.results` too, which the app reads before the result code. */
+export const listRefusal: Refusal = (message) => ({ success: 6001, data: { results: [] }, message });
 
 /** A refusal carried as an exception, so deep checks can end the request with their reason. */
 export class Refused extends Error {
@@ -96,9 +99,9 @@ export function idOf(value: unknown): number | undefined {
   return undefined;
 }
 
-/** The body checked against its shape; a misfit is refused with the member at fault. */
-export function checked<T>(shape: Shape, body: unknown): T {
-  const problem = checkShape(shape, body);
+/** The body (or the query, named by `path`) checked against its shape; a misfit is refused with the member at fault. */
+export function checked<T>(shape: Shape, body: unknown, path = 'body'): T {
+  const problem = checkShape(shape, body, path);
   if (problem) throw new Refused(problem);
   return body as T;
 }

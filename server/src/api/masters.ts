@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { MASTER_KINDS, MasterRequest } from '@kelvo/protocol';
-import { Refused, checked, idOf, ownedProduct, requirePrincipal, successRefusal, type ApiContext } from './context';
+import { Refused, checked, idOf, ownedProduct, requirePrincipal, listRefusal, type ApiContext } from './context';
 
 /** The nine master lists; each answers its rows as stored, joined into one JSON text. */
 export function masterRoutes(app: FastifyInstance, ctx: ApiContext): void {
   for (const kind of MASTER_KINDS) {
-    app.post(kind.path, { config: { refusal: successRefusal } }, async (request, reply) => {
+    app.post(kind.path, { config: { refusal: listRefusal } }, async (request, reply) => {
       const principal = await requirePrincipal(ctx, request, reply);
       if (!principal) return reply;
       const body = checked<MasterRequest>(MasterRequest, request.body);

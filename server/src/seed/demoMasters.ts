@@ -59,6 +59,9 @@ const TAXES: TaxCategoryRow[] = [
   id: `tax-${i + 1}`,
 }));
 
+/** The "Exempt" category: the GST and the three further taxes the demo company does not charge. */
+const NO_TAX = 4;
+
 const GOODS = [
   ['Mineral Water', 'WTR', 1, 120],
   ['Orange Juice', 'JCE', 1, 350],
@@ -106,10 +109,11 @@ export function demoMasters(size: MasterSize, companyProductId: number): MasterS
       Displayname: name,
       Description: `${name}, ${UNITS.length > 1 ? 'sold by piece, box and carton' : 'sold by piece'}`,
       VatId: taxId,
-      GstId: 0,
-      Tax1Id: 0,
-      Tax2Id: 0,
-      Tax3Id: 0,
+      // Every tax id names a category: the app lists only products whose five categories exist.
+      GstId: NO_TAX,
+      Tax1Id: NO_TAX,
+      Tax2Id: NO_TAX,
+      Tax3Id: NO_TAX,
       minimumSalesPrice: money(Math.round(unitCents * 0.85)),
       SyncDate: SYNC_DATE,
       id: `prd-${p}`,

@@ -6,6 +6,59 @@ import type { SqlValue } from '../../platform/sqlite';
 import type { RowWriter } from '../rowWriter';
 import { readFields, textForm, truthInt, type Source } from './fields';
 
+/** The texts of a `PrinterSettings` row, in column order: seven heading lines and the five document titles. */
+export const PRINTER_SETTINGS_TEXTS = [
+  'header1',
+  'header2',
+  'header3',
+  'header4',
+  'header5',
+  'header6',
+  'header7',
+  'salesInvoice',
+  'salesReturns',
+  'cashReceipt',
+  'stockOrder',
+  'payment',
+] as const;
+
+/** The `VanSettings` ids of the van's own ledgers, warehouses and accounts. */
+export const VAN_SETTINGS_IDS = [
+  'VatSalesType',
+  'VanId',
+  'WarehouseId',
+  'UserID',
+  'CashAccountID',
+  'BankAccountID',
+  'sales_account',
+  'StockOrderWarehouseFromId',
+] as const;
+
+/** The `VanSettings` switches of what the van user may do (`updateType` is not one of them). */
+export const VAN_SETTINGS_PERMISSIONS = [
+  'ShowNegativeStockItem',
+  'CanEditUnitPrice',
+  'AllowBillDiscount',
+  'Allow_Sales_Below_Min_Sales_Price',
+  'AllowNegativeStockSale',
+  'Allow_Sales_Below_Purchase_Price',
+  'AllowItemwiseDiscount',
+  'ShowSalesType',
+  'Allow_Receipt_Discount',
+  'Show_Inclusive_Field',
+  'Allow_Cash_Sales',
+  'Show_Last_Sales_Price',
+] as const;
+
+/** The named fields of `record`, each under its own name, passed through `write`. */
+function fieldMap<R, K extends keyof R & string>(
+  record: R,
+  keys: readonly K[],
+  write: (value: R[K]) => SqlValue = (value) => value as SqlValue,
+): Record<string, SqlValue> {
+  return Object.fromEntries(keys.map((key) => [key, write(record[key])]));
+}
+
 /** The `PrinterSettings` row: the heading lines and the titles of the printouts. */
 export class PrinterSettingsMODEL implements RowWriter {
   /** Empty in a record made for insert; the insert assigns it. */
@@ -26,41 +79,11 @@ export class PrinterSettingsMODEL implements RowWriter {
   payment: string | null = null;
 
   static fromObject(row: Source): PrinterSettingsMODEL {
-    return readFields(new PrinterSettingsMODEL(), row, {
-      int: ['PrinterSettingsID'],
-      text: [
-        'header1',
-        'header2',
-        'header3',
-        'header4',
-        'header5',
-        'header6',
-        'header7',
-        'salesInvoice',
-        'salesReturns',
-        'cashReceipt',
-        'stockOrder',
-        'payment',
-      ],
-    });
+    return readFields(new PrinterSettingsMODEL(), row, { int: ['PrinterSettingsID'], text: PRINTER_SETTINGS_TEXTS });
   }
 
   toMap(): Record<string, SqlValue> {
-    return {
-      PrinterSettingsID: this.PrinterSettingsID,
-      header1: this.header1,
-      header2: this.header2,
-      header3: this.header3,
-      header4: this.header4,
-      header5: this.header5,
-      header6: this.header6,
-      header7: this.header7,
-      salesInvoice: this.salesInvoice,
-      salesReturns: this.salesReturns,
-      cashReceipt: this.cashReceipt,
-      stockOrder: this.stockOrder,
-      payment: this.payment,
-    };
+    return { PrinterSettingsID: this.PrinterSettingsID, ...fieldMap(this, PRINTER_SETTINGS_TEXTS) };
   }
 }
 
@@ -106,26 +129,8 @@ export class VanSettingsMODEL implements RowWriter {
       CreditLimit: this.CreditLimit,
       DiscountPercentPerBill: this.DiscountPercentPerBill,
       buildVersion: this.buildVersion,
-      VatSalesType: this.VatSalesType,
-      VanId: this.VanId,
-      WarehouseId: this.WarehouseId,
-      UserID: this.UserID,
-      CashAccountID: this.CashAccountID,
-      BankAccountID: this.BankAccountID,
-      sales_account: this.sales_account,
-      StockOrderWarehouseFromId: this.StockOrderWarehouseFromId,
-      ShowNegativeStockItem: truthInt(this.ShowNegativeStockItem),
-      CanEditUnitPrice: truthInt(this.CanEditUnitPrice),
-      AllowBillDiscount: truthInt(this.AllowBillDiscount),
-      Allow_Sales_Below_Min_Sales_Price: truthInt(this.Allow_Sales_Below_Min_Sales_Price),
-      AllowNegativeStockSale: truthInt(this.AllowNegativeStockSale),
-      Allow_Sales_Below_Purchase_Price: truthInt(this.Allow_Sales_Below_Purchase_Price),
-      AllowItemwiseDiscount: truthInt(this.AllowItemwiseDiscount),
-      ShowSalesType: truthInt(this.ShowSalesType),
-      Allow_Receipt_Discount: truthInt(this.Allow_Receipt_Discount),
-      Show_Inclusive_Field: truthInt(this.Show_Inclusive_Field),
-      Allow_Cash_Sales: truthInt(this.Allow_Cash_Sales),
-      Show_Last_Sales_Price: truthInt(this.Show_Last_Sales_Price),
+      ...fieldMap(this, VAN_SETTINGS_IDS),
+      ...fieldMap(this, VAN_SETTINGS_PERMISSIONS, truthInt),
       updateType: truthInt(this.updateType),
     };
   }

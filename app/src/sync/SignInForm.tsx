@@ -1,0 +1,77 @@
+import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonPage } from '@ionic/react';
+import { eye, eyeOff } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
+import { DoubleBackToCloseApp } from '../shell/DoubleBackToCloseApp';
+import { LanguageSwitch } from '../shell/LanguageSwitch';
+import type { SignInFormState } from './SignInFormState';
+
+const page = { '--background': '#000' } as CSSProperties;
+
+/** The style of the card that holds a sign-in form. */
+export const signInCard: CSSProperties = { minWidth: 250, maxWidth: 350, margin: '10vh auto', textAlign: 'center' };
+
+/** The label of `key` in the form's language; the key itself when the table lacks it. */
+export function signInLabel(state: SignInFormState, key: string): string {
+  return LanguageSwitch.languageSwitch(key, state.language) ?? key;
+}
+
+/** The black page of a sign-in screen; the back button must be pressed twice to leave the app. */
+export function SignInPage({ id, state, children }: { id: string; state: SignInFormState; children: ReactNode }) {
+  return (
+    <IonPage id={id}>
+      <DoubleBackToCloseApp snackBar={signInLabel(state, 'tap_back_again_to_leave')}>
+        <IonContent style={page}>{children}</IonContent>
+      </DoubleBackToCloseApp>
+    </IonPage>
+  );
+}
+
+/**
+ * The user-name and password fields (the eye icon shows or hides the password; Enter signs in)
+ * and the sign-in button. `testIdPrefix` tells the two screens' fields apart.
+ */
+export function SignInFields({
+  state,
+  testIdPrefix,
+  nameKeyHint,
+}: {
+  state: SignInFormState;
+  testIdPrefix: string;
+  nameKeyHint?: 'next';
+}) {
+  const label = (key: string) => signInLabel(state, key);
+  return (
+    <>
+      <IonItem>
+        <IonInput
+          data-testid={`${testIdPrefix}user-name`}
+          label={label('user_name')}
+          labelPlacement="floating"
+          value={state.userName}
+          enterkeyhint={nameKeyHint}
+          onIonInput={(e) => state.setUserName(String(e.detail.value ?? ''))}
+        />
+      </IonItem>
+      <IonItem>
+        <IonInput
+          data-testid={`${testIdPrefix}password`}
+          label={label('password')}
+          labelPlacement="floating"
+          type={state.passwordHidden ? 'password' : 'text'}
+          value={state.password}
+          onIonInput={(e) => state.setPassword(String(e.detail.value ?? ''))}
+          onKeyDown={(e) => e.key === 'Enter' && void state.signIn()}
+        />
+        <IonIcon
+          slot="end"
+          icon={state.passwordHidden ? eye : eyeOff}
+          aria-label="Show password"
+          onClick={() => state.toggle()}
+        />
+      </IonItem>
+      <IonButton expand="block" data-testid={`${testIdPrefix}sign-in`} onClick={() => void state.signIn()}>
+        {label('sign_in')}
+      </IonButton>
+    </>
+  );
+}
