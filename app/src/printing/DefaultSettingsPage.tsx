@@ -44,6 +44,7 @@ const TEXT_LABELS: [PrinterSettingsKey, string][] = [
   ['payment', 'payment'],
 ];
 const page = { '--background': '#000', color: '#fff' } as CSSProperties;
+const list: CSSProperties = { background: '#000' };
 const item = { '--background': '#000', '--color': '#fff' } as CSSProperties;
 
 /** A template tile's picture: a page with lines, bright when highlighted. */
@@ -108,7 +109,7 @@ export function DefaultSettingsPage() {
             <Logo bytes={state.logo} />
           </button>
         </div>
-        <IonList style={page}>
+        <IonList style={list}>
           {OPTION_FLAGS.map((flag) => (
             <IonItem key={flag} style={item}>
               <IonCheckbox
@@ -156,7 +157,7 @@ export function DefaultSettingsPage() {
             ))}
           </div>
         )}
-        <IonList style={page}>
+        <IonList style={list}>
           {TEXT_LABELS.map(([key, labelKey], i) => (
             <IonItem key={key} style={item}>
               <IonTextarea

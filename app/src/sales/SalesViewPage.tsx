@@ -25,6 +25,7 @@ import { useScreenState } from '../ui/useScreenState';
 import { SalesViewPageState } from './SalesViewPageState';
 
 const page = { '--background': '#000' } as CSSProperties;
+const list: CSSProperties = { background: '#000' };
 const card = { '--background': '#000', color: '#fff', '--border-color': '#333' } as CSSProperties;
 const line: CSSProperties = { display: 'flex', justifyContent: 'space-between', gap: 8 };
 
@@ -104,7 +105,7 @@ export function SalesViewPage() {
         {body === 'empty' && state.loaded && <NoData />}
         {body === 'noSearchResult' && <NoItemFound />}
         {(body === 'all' || body === 'search') && (
-          <IonList style={page} data-testid="invoice-list">
+          <IonList style={list} data-testid="invoice-list">
             {(body === 'all' ? state.rows : state.searchRows).map((row) => (
               <InvoiceRow key={row.SalesMasterID} state={state} row={row} search={body === 'search'} />
             ))}

@@ -303,7 +303,7 @@ describe('SettingsPageState entries', () => {
       },
       async () => expect(await count('SalesMaster WHERE syncStatus = 1')).toBe(1),
     ],
-    ['download', async () => () => state.downloadData(), async () => expect(await count('product')).toBe(2)],
+    ['download', () => Promise.resolve(() => state.downloadData()), async () => expect(await count('product')).toBe(2)],
   ])('lets the %s finish its work after the screen closes, showing nothing', async (_entry, prepare, stored) => {
     const start = await prepare();
     const running = start();

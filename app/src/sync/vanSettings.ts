@@ -170,12 +170,11 @@ export function vanSettingsRow(
   updateType: boolean,
 ): VanSettingsMODEL {
   const row = new VanSettingsMODEL();
-  const fields = row as unknown as Record<string, unknown>;
   for (const key of ['CompanyProductId', 'Device_Code', 'VanName', 'UserName', 'DiscountPercentPerBill'] as const) {
     row[key] = (readValue(source, key, 'text') as string | undefined) ?? null;
   }
   row.CreditLimit = (readValue(source, 'CreditLimit', 'text') as string | undefined) ?? '';
-  for (const key of [...INT_KEYS, 'StockOrderWarehouseFromId']) fields[key] = readValue(source, key, 'int') ?? null;
+  for (const key of VAN_SETTINGS_IDS) row[key] = (readValue(source, key, 'int') as number | undefined) ?? null;
   for (const key of VAN_SETTINGS_PERMISSIONS) row[key] = readValue(source, key, 'bool') === true;
   row.buildVersion = buildVersion;
   row.updateType = updateType;
