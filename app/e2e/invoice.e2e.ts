@@ -116,7 +116,10 @@ describe('sales invoice entry', () => {
       [1, 3],
     ]) {
       await page.getByTestId('product-name').click();
-      const card = page.locator('#select-product-sales [data-testid^="product-"]').nth(index);
+      const cards = page.locator('#select-product-sales [data-testid^="product-"]');
+      // A first page that leaves room below it brings the next one without a scroll.
+      if (index === 0) await expect.poll(() => cards.count(), { timeout: 10_000 }).toBeGreaterThan(10);
+      const card = cards.nth(index);
       const id = Number((await card.getAttribute('data-testid'))?.slice('product-'.length));
       await card.click();
       await page.locator('#select-product-sales').waitFor({ state: 'detached' });
@@ -155,5 +158,37 @@ describe('sales invoice entry', () => {
     );
     expect(await ledgerBalance(page, customer)).toBeCloseTo(balanceBefore + Number(master?.Balance), 6);
     expect(suite.browser.errors).toEqual([]);
+  });
+
+  it('turns the camera off when the scan is cancelled while the camera still starts', async () => {
+    const { page } = suite.browser;
+    await openApp(page, suite.server);
+    await page.evaluate(() => {
+      const w = window as unknown as HookedWindow & { grantCamera?: () => void; cameraTrack?: MediaStreamTrack };
+      // A camera that answers only when the test grants it, with a canvas as its picture.
+      navigator.mediaDevices.getUserMedia = () =>
+        new Promise((resolve) => {
+          w.grantCamera = () => {
+            const stream = document.createElement('canvas').captureStream();
+            w.cameraTrack = stream.getVideoTracks()[0];
+            resolve(stream);
+          };
+        });
+      void w.__kelvo.services.scanner.scan({
+        lineColor: '#ff6666',
+        cancelButtonText: 'Cancel',
+        showFlashIcon: true,
+        continuous: false,
+        scanMode: 1,
+      });
+    });
+    await page.getByTestId('barcode-scanner').getByText('Cancel').click();
+    await page.getByTestId('barcode-scanner').waitFor({ state: 'detached' });
+    await page.evaluate(() => (window as unknown as { grantCamera: () => void }).grantCamera());
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { cameraTrack?: MediaStreamTrack }).cameraTrack?.readyState),
+      )
+      .toBe('ended');
   });
 });

@@ -44,6 +44,12 @@ describe('signing a new device in', () => {
   it('goes from the splash to downloaded masters that match the server', async () => {
     const { page } = browser;
     await openApp(page, server);
+    // Enter in the user name moves on to the password field.
+    await page.getByTestId('user-name').locator('input').fill(seed.seedUser);
+    await page.getByTestId('user-name').locator('input').press('Enter');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid')))
+      .toBe('password');
     await signInToSettings(page, seed, COMPANY, () => page.screenshot({ path: artifact('van-sign-in.png') }));
 
     await page.getByTestId('download_data').click();

@@ -22,12 +22,8 @@ const lineHead = {
   InclusivePrice: amount,
 } as const;
 
-const lineAmounts = {
-  DiscountPerc: amount,
-  DiscountAmount: amount,
-  AddlDiscPercent: amount,
-  AddlDiscAmt: amount,
-  GrossAmount: amount,
+/** The tax columns of every line kind, from the taxable amount to the net amount. */
+const lineTaxes = {
   TaxableAmount: amount,
   VATPerc: amount,
   VATAmount: amount,
@@ -44,6 +40,15 @@ const lineAmounts = {
   TAX3Perc: amount,
   TAX3Amount: amount,
   NetAmount: amount,
+} as const;
+
+const lineAmounts = {
+  DiscountPerc: amount,
+  DiscountAmount: amount,
+  AddlDiscPercent: amount,
+  AddlDiscAmt: amount,
+  GrossAmount: amount,
+  ...lineTaxes,
 } as const;
 
 export const SaleLine = {
@@ -200,22 +205,7 @@ export const SaleOrderLine = {
   GrossAmount: amount,
   AddlDiscPercent: amount,
   AddlDiscAmt: amount,
-  TaxableAmount: amount,
-  VATPerc: amount,
-  VATAmount: amount,
-  SGSTPerc: amount,
-  SGSTAmount: amount,
-  CGSTPerc: amount,
-  CGSTAmount: amount,
-  IGSTPerc: amount,
-  IGSTAmount: amount,
-  TAX1Perc: amount,
-  TAX1Amount: amount,
-  TAX2Perc: amount,
-  TAX2Amount: amount,
-  TAX3Perc: amount,
-  TAX3Amount: amount,
-  NetAmount: amount,
+  ...lineTaxes,
   salesOrderMasterID: 'int',
   stockOrderMasterID: 'int',
 } as const;

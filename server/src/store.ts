@@ -270,6 +270,9 @@ export class Store {
    */
   enrolDevice(companyProductId: number, deviceCode: string, deviceName: string, type: string): Promise<Device> {
     return this.db.transaction(async (tx) => {
+      // Holds the company product's row until the end, so devices enrolling at the same moment
+      // choose their vans one after the other and never take the same free van.
+      await tx.run('UPDATE company_products SET product_id = product_id WHERE id = ?', [companyProductId]);
       const existing = await tx.get<{ van_id: number | null }>(
         'SELECT van_id FROM devices WHERE company_product_id = ? AND device_code = ?',
         [companyProductId, deviceCode],

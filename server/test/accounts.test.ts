@@ -7,7 +7,7 @@ import {
   LoginReply,
   checkShape,
 } from '@kelvo/protocol';
-import { useWorld } from './fixtures';
+import { RIVAL, useWorld } from './fixtures';
 import { STORE_KINDS, get, post, signIn, startServer } from './harness';
 
 describe.each(STORE_KINDS)('accounts and devices on %s', (kind) => {
@@ -192,6 +192,21 @@ describe.each(STORE_KINDS)('accounts and devices on %s', (kind) => {
     it('refuses enrolments with the demo token', async () => {
       const reply = await enrol(DEMO_ACCOUNT.demoCompanyId, 'dev-demo', DEMO_ACCOUNT.demoAccessToken);
       expect(reply.body.StatusCode).toBe(6001);
+    });
+
+    it('gives devices that enrol at the same moment one free van each', async () => {
+      const vans = [1, 2, 3, 4, 5, 6];
+      const van = (await world.server.store.van(DEMO_ACCOUNT.demoCompanyProductId, 1))!;
+      for (const vanId of vans)
+        await world.server.store.saveVan({ ...van, companyProductId: world.rivalProduct, vanId });
+      const codes = vans.map((v) => `rush-${v}`);
+      const replies = await Promise.all(codes.map((code) => enrol(RIVAL.companyId, code, world.rivalToken)));
+      expect(replies.map((r) => r.body.StatusCode)).toEqual(codes.map(() => 6000));
+      const taken = await world.server.store.db.all<{ van_id: number }>(
+        'SELECT van_id FROM devices WHERE company_product_id = ? ORDER BY van_id',
+        [world.rivalProduct],
+      );
+      expect(taken.map((d) => d.van_id)).toEqual(vans);
     });
   });
 });

@@ -12,7 +12,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { NoData } from '../shell/NoData';
 import { NoItemFound } from '../shell/NoItemFound';
 import type { FilteredPickerState } from './FilteredPickerState';
@@ -39,12 +39,41 @@ interface PickerPageProps {
   mode?: { label: string; byName: boolean; onChange: (byName: boolean) => void };
   loading?: boolean;
   onScrollEnd?: () => void;
+  /** The number of rows shown, for the paged pickers. */
+  rowCount?: number;
   children: ReactNode;
+}
+
+/**
+ * A list too short to scroll never reports its end: while the shown rows leave room below
+ * them, each new set of rows counts as the end of the list, so the next page is asked for
+ * until the screen is full or every row is shown.
+ */
+function useEndWhileShort(
+  content: RefObject<HTMLIonContentElement | null>,
+  rowCount: number | undefined,
+  loading: boolean | undefined,
+  onScrollEnd: (() => void) | undefined,
+): void {
+  const lastAsked = useRef(0);
+  useEffect(() => {
+    if (rowCount === undefined || onScrollEnd === undefined || loading) return;
+    if (rowCount < lastAsked.current) lastAsked.current = 0;
+    if (rowCount === 0 || rowCount === lastAsked.current) return;
+    const count = rowCount;
+    void content.current?.getScrollElement().then((el) => {
+      if (el.scrollHeight > el.clientHeight + 1 || lastAsked.current === count) return;
+      lastAsked.current = count;
+      onScrollEnd();
+    });
+  });
 }
 
 /** The frame of the invoice's pickers: title bar, search field, list and spinner strip. */
 export function PickerPage(p: PickerPageProps) {
   const services = useServices();
+  const content = useRef<HTMLIonContentElement>(null);
+  useEndWhileShort(content, p.rowCount, p.loading, p.onScrollEnd);
   return (
     <IonPage id={p.id} style={page}>
       <IonHeader>
@@ -68,6 +97,7 @@ export function PickerPage(p: PickerPageProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent
+        ref={content}
         style={page}
         scrollEvents={p.onScrollEnd !== undefined}
         onIonScroll={(e) => {
@@ -126,6 +156,7 @@ export function PagedPickerPage<T>({
       mode={{ label: state.searchLabel, byName: state.searchByName, onChange: (v) => state.onSearchModeChanged(v) }}
       loading={state.loading}
       onScrollEnd={() => state.onScrollEnd()}
+      rowCount={state.rows.length}
     >
       {children}
     </PickerPage>

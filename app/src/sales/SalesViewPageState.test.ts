@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DRIVERS, makeTestDb, type TestDb } from '../db/fixtures/testDb';
 import { pdfText } from '../printing/pdf/testing/readPdf';
 import { detailDocument } from '../printing/printRequest';
-import { NO_COMPANY_DETAILS } from './printDispatch';
+import { NO_COMPANY_DETAILS, PRINTER_NOT_AVAILABLE } from './printDispatch';
 import { CHANGED_SUCCESSFULLY, PASSWORD_MISMATCH, SalesViewPageState } from './SalesViewPageState';
 import { seedCustomer, seedInvoice, seedProduct, seedSettings } from '../printing/testing/documentFixture';
 
@@ -141,6 +141,18 @@ describe.each(DRIVERS)('sales invoice list (%s)', (_name, makeDriver) => {
     await t.services.prefs.setString('printer', 'Laser');
     await state.longPress(state.rows[0]);
     expect(t.services.ui.messages()).toHaveLength(2);
+    expect(t.services.opened).toEqual([]);
+  });
+
+  it.each([
+    [false, NO_COMPANY_DETAILS],
+    [true, PRINTER_NOT_AVAILABLE],
+  ])('prints nothing from an A4 template (settings stored: %s) but says why', async (stored, message) => {
+    if (stored) await seedSettings(t.db);
+    await t.services.prefs.setString('temp', 'temp2');
+    const state = await open();
+    await state.longPress(state.rows[0]);
+    expect(t.services.ui.messages()).toEqual([message]);
     expect(t.services.opened).toEqual([]);
   });
 

@@ -106,9 +106,9 @@ export async function printFromList(
     const { printer, temp, qrInSale } = await printChoice(services);
     switch (printer) {
       case 'A4': {
-        if (temp !== 'temp1') return services.ui.snackBar(PRINTER_NOT_AVAILABLE);
         const settings = await firstSettings(host.db);
         if (!settings) return services.ui.snackBar(NO_COMPANY_DETAILS);
+        if (temp !== 'temp1') return services.ui.snackBar(PRINTER_NOT_AVAILABLE);
         setDocumentQrValues(invoice, settings);
         host.showQrView(qrInSale);
         if (qrInSale) return await openQrPrintPage(services, id);

@@ -188,6 +188,17 @@ describe.each(DRIVERS)('saving an invoice on %s', (_driver, driver) => {
     expect(fx.services.ui.messages()).toEqual(message ? [message] : []);
   });
 
+  it('stores the discount percent of an edited line as a number text', async () => {
+    const { fx, s } = await openEntryScreen({ Allow_Cash_Sales: true }, driver);
+    await addProduct(fx, s, 1, '1');
+    s.onCardTap(0);
+    s.onQuantityChanged('2');
+    await s.addButton();
+    expect(CreateSales.tableData[0]?.DiscountPerc).toBe('0');
+    await s.addSales();
+    expect((await fx.table('SalesDetails')).map((l) => [l.Qty, l.DiscountPerc])).toEqual([['2.0', '0.0']]);
+  });
+
   it('stores one invoice for two taps while the save runs', async () => {
     const { fx, s } = await openEntryScreen({ Allow_Cash_Sales: true }, driver);
     await addProduct(fx, s, 1, '1');

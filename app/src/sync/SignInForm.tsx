@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonPage } from '@ionic/react';
 import { eye, eyeOff } from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { DoubleBackToCloseApp } from '../shell/DoubleBackToCloseApp';
 import { LanguageSwitch } from '../shell/LanguageSwitch';
 import type { SignInFormState } from './SignInFormState';
@@ -27,8 +27,9 @@ export function SignInPage({ id, state, children }: { id: string; state: SignInF
 }
 
 /**
- * The user-name and password fields (the eye icon shows or hides the password; Enter signs in)
- * and the sign-in button. `testIdPrefix` tells the two screens' fields apart.
+ * The user-name and password fields (Enter in the user name moves on to the password; the eye
+ * icon shows or hides the password; Enter in the password signs in) and the sign-in button.
+ * `testIdPrefix` tells the two screens' fields apart.
  */
 export function SignInFields({
   state,
@@ -40,6 +41,7 @@ export function SignInFields({
   nameKeyHint?: 'next';
 }) {
   const label = (key: string) => signInLabel(state, key);
+  const passwordField = useRef<HTMLIonInputElement>(null);
   return (
     <>
       <IonItem>
@@ -50,10 +52,12 @@ export function SignInFields({
           value={state.userName}
           enterkeyhint={nameKeyHint}
           onIonInput={(e) => state.setUserName(String(e.detail.value ?? ''))}
+          onKeyDown={(e) => e.key === 'Enter' && void passwordField.current?.setFocus()}
         />
       </IonItem>
       <IonItem>
         <IonInput
+          ref={passwordField}
           data-testid={`${testIdPrefix}password`}
           label={label('password')}
           labelPlacement="floating"

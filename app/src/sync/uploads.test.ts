@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DbHelper } from '../db/DbHelper';
+import { AccountLedgerMODEL } from '../db/models/masters';
 import type { NodeServices } from '../platform/node/nodeServices';
 import { testServices } from './testing/services';
 import { storeToken } from './credentials';
@@ -160,6 +161,39 @@ describe('uploadAll', () => {
     ]);
   });
 
+  it('sends a document once when its customer is stored twice, logging the repeats', async () => {
+    await new DbHelper(services).insertAccountLedgers([
+      Object.assign(new AccountLedgerMODEL(), { LedgerID: 101, PartyName: 'Qamar Stores (copy)', Balance: '0' }),
+    ]);
+
+    const reports = await uploadAll(services);
+
+    expect(reports.slice(0, 3).map((r) => [r.kind, r.sent, r.accepted])).toEqual([
+      ['Sales invoices', 2, 2],
+      ['Sales returns', 2, 2],
+      ['Receipts', 2, 2],
+    ]);
+    for (const path of Object.values(SINGLE)) expect(api.callsTo(path)).toHaveLength(2);
+    await services.scheduler.delay(0);
+    expect(await log()).toEqual(
+      expect.arrayContaining([
+        { PageName: 'Settings - sales', FunctionName: 'transaction.contains(masterId)', masterID: docs.invoices[0] },
+        { PageName: 'Settings - sales', FunctionName: 'transaction.contains(masterId)', masterID: docs.invoices[1] },
+        {
+          PageName: 'Settings sales returns',
+          FunctionName: 'transaction.contains(masterId)',
+          masterID: docs.returns[0],
+        },
+        {
+          PageName: 'Settings sales returns',
+          FunctionName: 'transaction.contains(masterId)',
+          masterID: docs.returns[1],
+        },
+      ]),
+    );
+    expect(await log()).toHaveLength(4);
+  });
+
   it('marks only ids that were sent in that request', async () => {
     api.on(SINGLE.invoices, () => ({ json: { StatusCode: 6000, data: [docs.invoices[0]] } }));
     api.on(BATCH.payments[0], () => ({ json: { StatusCode: 6000, data: [docs.payments[1], 999, '1'] } }));
@@ -189,6 +223,23 @@ describe('uploadAll', () => {
       expect.stringMatching(/^Catch Error In Sale SyncThe server could not be reached/),
       expect.stringMatching(/^Catch Error In Sale SyncThe server could not be reached/),
     ]);
+  });
+
+  it('posts no batch without a connection, while the single documents are still tried', async () => {
+    services.online.value = false;
+
+    const reports = await uploadAll(services);
+
+    expect(reports.map((r) => [r.kind, r.sent, r.stopped])).toEqual([
+      ['Sales invoices', 2, undefined],
+      ['Sales returns', 2, undefined],
+      ['Receipts', 2, undefined],
+      ['Payments', 0, 'no connection'],
+      ['Sales orders', 0, 'no connection'],
+      ['Stock orders', 0, 'no connection'],
+    ]);
+    for (const [path] of Object.values(BATCH)) expect(api.callsTo(path)).toHaveLength(0);
+    expect(Object.values(await states('payments'))).toEqual([0, 0]);
   });
 
   it('reports an unknown result code as the stop of that kind only', async () => {

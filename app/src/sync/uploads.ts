@@ -72,16 +72,36 @@ interface DocumentKind<D, L> extends Omit<UploadKind, 'read'> {
   idOf: (doc: D) => number;
   details: (db: DbHelper, id: number) => Promise<L>;
   body: (doc: D, id: number, details: L, context: UploadContext) => Record<string, unknown>;
+  /** The activity-log page of a document that the list holds twice, for the kinds that log it. */
+  repeatLogPage?: string;
 }
 
-/** An upload kind that reads each document, then its details, one document after the other. */
-function uploadKind<D, L>({ unsynced, idOf, details, body, ...kind }: DocumentKind<D, L>): UploadKind {
+/**
+ * An upload kind that reads each document, then its details, one document after the other.
+ * The lists join each document with its customer's ledger, so a customer stored twice lists the
+ * document twice: it is sent once.
+ */
+function uploadKind<D, L>({ unsynced, idOf, details, body, repeatLogPage, ...kind }: DocumentKind<D, L>): UploadKind {
   return {
     ...kind,
     async read(db, context) {
       const out: Outgoing[] = [];
+      const seen = new Set<number>();
       for (const doc of await unsynced(db)) {
         const id = idOf(doc);
+        if (seen.has(id)) {
+          if (repeatLogPage) {
+            logActivity({
+              PageName: repeatLogPage,
+              FunctionName: 'transaction.contains(masterId)',
+              DateWithTime: '',
+              error: '',
+              masterID: id,
+            });
+          }
+          continue;
+        }
+        seen.add(id);
         out.push({ id, body: body(doc, id, await details(db, id), context) });
       }
       return out;
@@ -190,6 +210,7 @@ export const SALES_INVOICES = uploadKind({
   name: 'Sales invoices',
   path: SALE_PATH,
   logPage: 'Settings',
+  repeatLogPage: 'Settings - sales',
   unsynced: async (db) => rowsOf(await db.listSalesToSync(), (r) => ListSalesMaster.fromObject(r)),
   idOf: (doc) => doc.SalesMasterID!,
   details: async (db, id) => ({
@@ -213,6 +234,7 @@ export const SALES_RETURNS = uploadKind({
   name: 'Sales returns',
   path: SALE_RETURN_PATH,
   logPage: 'Settings sales return',
+  repeatLogPage: 'Settings sales returns',
   unsynced: async (db) => rowsOf(await db.listSalesReturnSync(), (r) => ListSalesMasterR.fromObject(r)),
   idOf: (doc) => doc.SalesReturnsMasterID!,
   details: async (db, id) => ({
@@ -441,6 +463,10 @@ export async function runUpload(
       ? [{ ids: outgoing.map((o) => o.id), body: { [kind.batchMember]: outgoing.map((o) => o.body) } }]
       : []
     : outgoing.map((o) => ({ ids: [o.id], body: o.body }));
+  // A batch is posted only with a connection; the single-document kinds find out by sending.
+  if (kind.batchMember && requests.length > 0 && !(await services.connectivity.isConnected())) {
+    return { ...report, stopped: 'no connection' };
+  }
   for (const request of requests) {
     let reply: Reply;
     try {

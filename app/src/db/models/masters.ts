@@ -7,9 +7,8 @@ import type { SqlValue } from '../../platform/sqlite';
 import type { RowWriter } from '../rowWriter';
 import { readFields, truthInt, type Source } from './fields';
 
-/** The address parts that ledgers carry under the same key on the server and in the table. */
-const ADDRESS_KEYS = [
-  'Address1',
+/** The address parts of a ledger after its first address line, under the same key on the server and in the table. */
+export const LEDGER_ADDRESS_KEYS = [
   'City',
   'State',
   'Country',
@@ -18,6 +17,9 @@ const ADDRESS_KEYS = [
   'StreetName',
   'AdditionalNo',
 ] as const;
+
+/** The address parts that ledgers carry under the same key on the server and in the table. */
+const ADDRESS_KEYS = ['Address1', ...LEDGER_ADDRESS_KEYS] as const;
 
 /** One customer ledger of "/sales/sale-account-ledgers". */
 export class AccountLedgerDetailsList {

@@ -5,64 +5,53 @@
 import type { SqlValue } from '../../platform/sqlite';
 import type { RowWriter } from '../rowWriter';
 import { readFields, readKey, type Source } from './fields';
+import { LEDGER_ADDRESS_KEYS } from './masters';
+
+/** The fields a save gives both kinds of document. */
+export class SalesDocumentFields {
+  Date: string | null = null;
+  /** The time of day of the save, hour:minute:second. */
+  AdditionalCost: string | null = null;
+  LedgerID: number | null = null;
+  CustomerName: string | null = null;
+  TaxType: string | null = null;
+  TaxID: number | null = null;
+  SalesAccount: number | null = null;
+  vanID: number | null = null;
+  Notes: string | null = null;
+  TotalGrossAmt: string | null = null;
+  BillDiscPercent: string | null = null;
+  BillDiscAmt: string | null = null;
+  TotalDiscount: string | null = null;
+  VATAmount: string | null = null;
+  TotalTax: string | null = null;
+  NetTotal: string | null = null;
+  GrandTotal: string | null = null;
+  CashReceived: string | null = null;
+  Balance: string | null = null;
+  /** The place of supply shown on the screen. */
+  CardNumber: string | null = null;
+  Treatment: string | null = null;
+  TaxableAmount: string | null = null;
+  NonTaxableAmount: string | null = null;
+  GUID: string | null = null;
+}
 
 /** The values a save gives both kinds of document. */
-export interface SalesDocumentValues {
-  Date: string | null;
-  /** The time of day of the save, hour:minute:second. */
-  AdditionalCost: string | null;
-  LedgerID: number | null;
-  CustomerName: string | null;
-  TaxType: string | null;
-  TaxID: number | null;
-  SalesAccount: number | null;
-  vanID: number | null;
-  Notes: string | null;
-  TotalGrossAmt: string | null;
-  BillDiscPercent: string | null;
-  BillDiscAmt: string | null;
-  TotalDiscount: string | null;
-  VATAmount: string | null;
-  TotalTax: string | null;
-  NetTotal: string | null;
-  GrandTotal: string | null;
-  CashReceived: string | null;
-  Balance: string | null;
-  /** The place of supply shown on the screen. */
-  CardNumber: string | null;
-  Treatment: string | null;
-  TaxableAmount: string | null;
-  NonTaxableAmount: string | null;
-  GUID: string | null;
+export type SalesDocumentValues = Pick<SalesDocumentFields, keyof SalesDocumentFields>;
+
+/** The names of the shared fields, in declaration order (every field has an initial value). */
+const SALES_DOCUMENT_KEYS = Object.keys(new SalesDocumentFields()) as (keyof SalesDocumentValues)[];
+
+/** The shared fields of `values`, without anything else it holds. */
+function documentValues(values: SalesDocumentValues): SalesDocumentValues {
+  return Object.fromEntries(SALES_DOCUMENT_KEYS.map((key) => [key, values[key]])) as SalesDocumentValues;
 }
 
 /** The columns both writers emit: the given values and the constants of a new document. */
 function documentMap(values: SalesDocumentValues): Record<string, SqlValue> {
   return {
-    Date: values.Date,
-    AdditionalCost: values.AdditionalCost,
-    LedgerID: values.LedgerID,
-    CustomerName: values.CustomerName,
-    TaxType: values.TaxType,
-    TaxID: values.TaxID,
-    SalesAccount: values.SalesAccount,
-    vanID: values.vanID,
-    Notes: values.Notes,
-    TotalGrossAmt: values.TotalGrossAmt,
-    BillDiscPercent: values.BillDiscPercent,
-    BillDiscAmt: values.BillDiscAmt,
-    TotalDiscount: values.TotalDiscount,
-    VATAmount: values.VATAmount,
-    TotalTax: values.TotalTax,
-    NetTotal: values.NetTotal,
-    GrandTotal: values.GrandTotal,
-    CashReceived: values.CashReceived,
-    Balance: values.Balance,
-    CardNumber: values.CardNumber,
-    Treatment: values.Treatment,
-    TaxableAmount: values.TaxableAmount,
-    NonTaxableAmount: values.NonTaxableAmount,
-    GUID: values.GUID,
+    ...documentValues(values),
     Transactionid: 1,
     PriceCategoryID: 1,
     BranchID: 1,
@@ -89,35 +78,11 @@ function documentMap(values: SalesDocumentValues): Record<string, SqlValue> {
 }
 
 /** A `SalesMaster` row; made empty and filled by the invoice save. */
-export class SalesMasterModel implements SalesDocumentValues, RowWriter {
-  Date: string | null = null;
-  AdditionalCost: string | null = null;
-  LedgerID: number | null = null;
-  CustomerName: string | null = null;
-  TaxType: string | null = null;
-  TaxID: number | null = null;
-  SalesAccount: number | null = null;
-  vanID: number | null = null;
-  Notes: string | null = null;
-  TotalGrossAmt: string | null = null;
-  BillDiscPercent: string | null = null;
-  BillDiscAmt: string | null = null;
-  TotalDiscount: string | null = null;
-  VATAmount: string | null = null;
-  TotalTax: string | null = null;
-  NetTotal: string | null = null;
-  GrandTotal: string | null = null;
-  CashReceived: string | null = null;
+export class SalesMasterModel extends SalesDocumentFields implements RowWriter {
   /** The part paid in cash. */
   CashAmount: string | null = null;
-  Balance: string | null = null;
   /** The customer's balance before this invoice. */
   OldBalance: string | null = null;
-  CardNumber: string | null = null;
-  Treatment: string | null = null;
-  TaxableAmount: string | null = null;
-  NonTaxableAmount: string | null = null;
-  GUID: string | null = null;
   /** The id of the sales order imported into the invoice, as text. */
   salesOrderMasterID: string | null = null;
 
@@ -137,58 +102,12 @@ export interface SalesReturnsMasterValues extends SalesDocumentValues {
 }
 
 /** A `SalesReturnsMaster` row, made from the return save's values. */
-export class SalesReturnsMasterModel implements SalesReturnsMasterValues, RowWriter {
-  Date: string | null;
-  AdditionalCost: string | null;
-  LedgerID: number | null;
-  CustomerName: string | null;
-  TaxType: string | null;
-  TaxID: number | null;
-  SalesAccount: number | null;
-  vanID: number | null;
-  Notes: string | null;
-  TotalGrossAmt: string | null;
-  BillDiscPercent: string | null;
-  BillDiscAmt: string | null;
-  TotalDiscount: string | null;
-  VATAmount: string | null;
-  TotalTax: string | null;
-  NetTotal: string | null;
-  GrandTotal: string | null;
-  CashReceived: string | null;
-  Balance: string | null;
-  CardNumber: string | null;
-  Treatment: string | null;
-  TaxableAmount: string | null;
-  NonTaxableAmount: string | null;
-  GUID: string | null;
+export class SalesReturnsMasterModel extends SalesDocumentFields implements SalesReturnsMasterValues, RowWriter {
   RefferenceBillDate: string | null;
 
   constructor(values: SalesReturnsMasterValues) {
-    this.Date = values.Date;
-    this.AdditionalCost = values.AdditionalCost;
-    this.LedgerID = values.LedgerID;
-    this.CustomerName = values.CustomerName;
-    this.TaxType = values.TaxType;
-    this.TaxID = values.TaxID;
-    this.SalesAccount = values.SalesAccount;
-    this.vanID = values.vanID;
-    this.Notes = values.Notes;
-    this.TotalGrossAmt = values.TotalGrossAmt;
-    this.BillDiscPercent = values.BillDiscPercent;
-    this.BillDiscAmt = values.BillDiscAmt;
-    this.TotalDiscount = values.TotalDiscount;
-    this.VATAmount = values.VATAmount;
-    this.TotalTax = values.TotalTax;
-    this.NetTotal = values.NetTotal;
-    this.GrandTotal = values.GrandTotal;
-    this.CashReceived = values.CashReceived;
-    this.Balance = values.Balance;
-    this.CardNumber = values.CardNumber;
-    this.Treatment = values.Treatment;
-    this.TaxableAmount = values.TaxableAmount;
-    this.NonTaxableAmount = values.NonTaxableAmount;
-    this.GUID = values.GUID;
+    super();
+    Object.assign(this, documentValues(values));
     this.RefferenceBillDate = values.RefferenceBillDate;
   }
 
@@ -248,16 +167,7 @@ const DOCUMENT_TEXT_KEYS = [
   'NonTaxableAmount',
 ] as const;
 
-const CUSTOMER_ADDRESS_KEYS = [
-  'City',
-  'State',
-  'Country',
-  'BuildingNumber',
-  'District',
-  'StreetName',
-  'AdditionalNo',
-] as const;
-const CUSTOMER_TEXT_KEYS = ['bal', 'PartyName', 'VATNumber', 'CrNum', ...CUSTOMER_ADDRESS_KEYS] as const;
+const CUSTOMER_TEXT_KEYS = ['bal', 'PartyName', 'VATNumber', 'CrNum', ...LEDGER_ADDRESS_KEYS] as const;
 
 /** Keys both readers check and drop. */
 const DROPPED_INTS = ['vanID'];
@@ -357,7 +267,7 @@ const REPORT_UNREAD_KEYS: readonly string[] = [
   'Treatment',
   'TaxableAmount',
   'NonTaxableAmount',
-  ...CUSTOMER_ADDRESS_KEYS,
+  ...LEDGER_ADDRESS_KEYS,
 ];
 
 function without(keys: readonly string[], left: readonly string[]): string[] {

@@ -47,11 +47,13 @@ function openOverlay(options: ScanOptions) {
   return { overlay, video, cancel, flash };
 }
 
-async function startCamera(video: HTMLVideoElement): Promise<MediaStream> {
-  const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } });
+function openCamera(): Promise<MediaStream> {
+  return navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } });
+}
+
+async function showCamera(video: HTMLVideoElement, stream: MediaStream): Promise<void> {
   video.srcObject = stream;
   await video.play();
-  return stream;
 }
 
 function toggleTorch(stream: MediaStream, on: boolean): void {
@@ -64,7 +66,11 @@ export class WebBarcodeScanner implements BarcodeScanner {
     const { overlay, video, cancel, flash } = openOverlay(options);
     let stream: MediaStream | undefined;
     let stopDecoding: () => void = () => undefined;
+    // A scan may end (cancel) while the camera or the decoder is still starting: whatever
+    // starts after that is stopped at once, so the camera never stays on behind the app.
+    let finished = false;
     const finish = (): void => {
+      finished = true;
       stopDecoding();
       stream?.getTracks().forEach((t) => t.stop());
       overlay.remove();
@@ -72,12 +78,20 @@ export class WebBarcodeScanner implements BarcodeScanner {
     try {
       return await new Promise<string | undefined>((resolve, reject) => {
         cancel.onclick = () => resolve(undefined);
-        startCamera(video)
+        openCamera()
           .then(async (s) => {
             stream = s;
+            if (finished) {
+              s.getTracks().forEach((t) => t.stop());
+              return;
+            }
+            await showCamera(video, s);
+            if (finished) return;
             let torch = false;
             if (flash) flash.onclick = () => toggleTorch(s, (torch = !torch));
-            stopDecoding = await decode(video, resolve);
+            const stop = await decode(video, resolve);
+            if (finished) stop();
+            else stopDecoding = stop;
           })
           .catch(reject);
       });
