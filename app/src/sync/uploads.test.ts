@@ -219,10 +219,15 @@ describe('uploadAll', () => {
     );
     expect(Object.values(await states('invoices'))).toEqual([0, 0]);
     await services.scheduler.delay(0);
-    expect((await log()).map((r) => r.FunctionName)).toEqual([
-      expect.stringMatching(/^Catch Error In Sale SyncThe server could not be reached/),
-      expect.stringMatching(/^Catch Error In Sale SyncThe server could not be reached/),
-    ]);
+    // The invoice's row carries the error's text, the return's the bare words.
+    const rows = (await log()).map((r) => [r.PageName, r.FunctionName]);
+    expect(rows).toHaveLength(2);
+    expect(rows).toEqual(
+      expect.arrayContaining([
+        ['Settings', expect.stringMatching(/^Catch Error In Sale SyncThe server could not be reached/)],
+        ['Settings', 'Catch Error In Sale Sync'],
+      ]),
+    );
   });
 
   it('posts no batch without a connection, while the single documents are still tried', async () => {

@@ -64,6 +64,8 @@ interface UploadKind {
   mark(db: DbHelper, id: number): Promise<unknown>;
   /** The activity-log page of the kind's refusals, for the kinds whose refusals are logged. */
   logPage?: string;
+  /** The activity-log text of a request that failed, for the kinds that log it. */
+  failureLog?: (error: unknown) => string;
 }
 
 /** How one kind finds its unsynced documents (`D`), their details (`L`) and builds their bodies. */
@@ -206,10 +208,15 @@ function documentHead(doc: SalesDocumentRow, id: number, count: number, context:
 
 const rowsOf = <T>(rows: Source[], read: (row: Source) => T): T[] => rows.map(read);
 
+/** The rows, read with `read`, that are not yet uploaded (`syncStatus` 0). */
+const unsyncedOf = <T extends { syncStatus: number | null }>(rows: Source[], read: (row: Source) => T): T[] =>
+  rows.map(read).filter((row) => row.syncStatus === 0);
+
 export const SALES_INVOICES = uploadKind({
   name: 'Sales invoices',
   path: SALE_PATH,
   logPage: 'Settings',
+  failureLog: (error) => `Catch Error In Sale Sync${failureText(error)}`,
   repeatLogPage: 'Settings - sales',
   unsynced: async (db) => rowsOf(await db.listSalesToSync(), (r) => ListSalesMaster.fromObject(r)),
   idOf: (doc) => doc.SalesMasterID!,
@@ -234,6 +241,7 @@ export const SALES_RETURNS = uploadKind({
   name: 'Sales returns',
   path: SALE_RETURN_PATH,
   logPage: 'Settings sales return',
+  failureLog: () => 'Catch Error In Sale Sync',
   repeatLogPage: 'Settings sales returns',
   unsynced: async (db) => rowsOf(await db.listSalesReturnSync(), (r) => ListSalesMasterR.fromObject(r)),
   idOf: (doc) => doc.SalesReturnsMasterID!,
@@ -257,8 +265,7 @@ export const SALES_RETURNS = uploadKind({
 export const RECEIPTS = uploadKind({
   name: 'Receipts',
   path: RECEIPT_PATH,
-  unsynced: async (db) =>
-    rowsOf(await db.listReceiptToSync(), (r) => ListReceiptModel.fromObject(r)).filter((r) => r.syncStatus === 0),
+  unsynced: async (db) => unsyncedOf(await db.listReceiptToSync(), (r) => ListReceiptModel.fromObject(r)),
   idOf: (receipt) => receipt.receiptMasterID!,
   details: async (db, id) => rowsOf(await db.listReceiptDetailsList(id), (r) => ReceiptDetailList.fromObject(r)),
   body: (receipt, id, bills, context) => ({
@@ -296,8 +303,7 @@ export const PAYMENTS = uploadKind({
   name: 'Payments',
   path: PAYMENTS_PATH,
   batchMember: 'Payments',
-  unsynced: async (db) =>
-    rowsOf(await db.listPaymentMaster(), (r) => PaymentMasterList.fromObject(r)).filter((p) => p.syncStatus === 0),
+  unsynced: async (db) => unsyncedOf(await db.listPaymentMaster(), (r) => PaymentMasterList.fromObject(r)),
   idOf: (payment) => payment.PaymentMasterID!,
   details: async (db, id) => rowsOf(await db.listPaymentsDetailsList(id), (r) => PaymentDetails.fromObject(r)),
   body: (payment, id, lines, context) => ({
@@ -323,10 +329,7 @@ export const SALES_ORDERS = uploadKind({
   name: 'Sales orders',
   path: SALE_ORDERS_PATH,
   batchMember: 'Saleorders',
-  unsynced: async (db) =>
-    rowsOf(await db.listSalesOrderMaster(), (r) => ListSalesOrderMaster.fromObject(r)).filter(
-      (o) => o.syncStatus === 0,
-    ),
+  unsynced: async (db) => unsyncedOf(await db.listSalesOrderMaster(), (r) => ListSalesOrderMaster.fromObject(r)),
   idOf: (order) => order.TransactionID!,
   details: async (db, id) => rowsOf(await db.listSalesOrderDetails(id), (r) => ListSalesOrderDetail.fromObject(r)),
   body: (order, id, lines, context) => ({
@@ -398,10 +401,7 @@ export const STOCK_ORDERS = uploadKind({
   name: 'Stock orders',
   path: STOCK_ORDERS_PATH,
   batchMember: 'Stockorders',
-  unsynced: async (db) =>
-    rowsOf(await db.listStockOrderMaster(), (r) => StockOrderMasterList.fromObject(r)).filter(
-      (o) => o.syncStatus === 0,
-    ),
+  unsynced: async (db) => unsyncedOf(await db.listStockOrderMaster(), (r) => StockOrderMasterList.fromObject(r)),
   idOf: (order) => order.StockOrderMasterID!,
   details: async (db, id) => rowsOf(await db.listStockOrderDetails(id), (r) => StockOrderDetailsList.fromObject(r)),
   body: (order, id, lines, context) => ({
@@ -472,10 +472,10 @@ export async function runUpload(
     try {
       reply = await client.post(kind.path, request.body);
     } catch (error) {
-      if (kind.logPage) {
+      if (kind.failureLog) {
         logActivity({
           PageName: 'Settings',
-          FunctionName: `Catch Error In Sale Sync${failureText(error)}`,
+          FunctionName: kind.failureLog(error),
           DateWithTime: '',
           error: '',
           masterID: request.ids[0],

@@ -67,15 +67,7 @@ export async function startRealServer(before?: string[]): Promise<RealServer> {
   return {
     apiBaseUrl: `${origin}/api`,
     dataDir,
-    admin: (...args) => {
-      const run = spawnSync(tsx, [join(repoRoot, 'server', 'src', 'cli.ts'), ...args], {
-        cwd: repoRoot,
-        env,
-        encoding: 'utf8',
-      });
-      if (run.status !== 0) throw new Error(run.stderr);
-      return run.stdout;
-    },
+    admin,
     stop: async () => {
       lines.close();
       await stop(child);
