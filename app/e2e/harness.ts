@@ -8,11 +8,10 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { WebServices } from '../src/platform/web/webServices';
 import type { StackNavigator } from '../src/ui/stackNavigator';
+import { startServerProcess } from '../src/sync/testing/realServer';
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
-const serverMain = join(repoRoot, 'server', 'src', 'main.ts');
 const builtApp = join(repoRoot, 'app', 'dist');
-const SERVER_START_MS = 60_000;
 
 export interface RunningServer {
   /** The address the app is served at, ending in "/". */
@@ -21,74 +20,12 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
-/** The server's first output line names the address it listens on. */
-export function listeningUrl(line: string): string | undefined {
-  const found = /https?:\/\/[^\s"']+/.exec(line)?.[0];
-  if (!found) return undefined;
-  return found.endsWith('/') ? found : `${found}/`;
-}
-
-function stopProcess(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    // The server runs in a process group of its own, started here: end the whole group.
-    process.kill(-child.pid!, 'SIGTERM');
-    setTimeout(() => {
-      if (child.exitCode === null && child.signalCode === null) process.kill(-child.pid!, 'SIGKILL');
-    }, 5000).unref();
-  });
-}
-
-/** The server on a free port of 127.0.0.1 with a fresh data folder. */
-async function startRealServer(): Promise<RunningServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kelvo-e2e-data-'));
-  const tsx = join(repoRoot, 'node_modules', '.bin', 'tsx');
-  const child = spawn(tsx, [serverMain], {
-    cwd: repoRoot,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
-  });
-  let errors = '';
-  child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-  const lines = createInterface({ input: child.stdout });
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`The server did not start in time.\n${errors}`)), SERVER_START_MS);
-    lines.on('line', (line) => {
-      const found = listeningUrl(line);
-      if (found) {
-        clearTimeout(timer);
-        resolve(found);
-      }
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`The server stopped (exit ${code}) before it listened.\n${errors}`));
-    });
-  }).catch(async (error: unknown) => {
-    await stopProcess(child);
-    throw error;
-  });
-  // Later output is not read further, but must keep flowing.
-  child.stdout.resume();
-  return {
-    url,
-    dataDir,
-    stop: async () => {
-      lines.close();
-      await stopProcess(child);
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
 /** Starts the real server, which serves the built app and the API on one origin. */
 export function startServer(): Promise<RunningServer> {
   if (!existsSync(join(builtApp, 'index.html'))) {
     throw new Error('The app is not built: run "npm run build -w app" first');
   }
-  return startRealServer();
+  return startServerProcess('kelvo-e2e-data-');
 }
 
 function chromiumPath(): string {
