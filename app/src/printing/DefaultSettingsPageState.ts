@@ -1,5 +1,6 @@
 import { DbHelper } from '../db/DbHelper';
 import type { ImageSource } from '../platform/imagePicker';
+import { LanguageSwitch } from '../shell/LanguageSwitch';
 import { ScreenState } from '../ui/ScreenState';
 import { fromBase64, toBase64 } from './base64';
 import {
@@ -70,7 +71,7 @@ export class DefaultSettingsPageState extends ScreenState {
   }
 
   async languageChange(): Promise<void> {
-    const language = (await this.services.prefs.getString('lang')) ?? 'English';
+    const language = await LanguageSwitch.readLanguage(this.services.prefs);
     this.setState(() => (this.language = language));
   }
 

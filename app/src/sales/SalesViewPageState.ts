@@ -37,7 +37,7 @@ export class SalesViewPageState extends ScreenState {
   }
 
   async languageChange(): Promise<void> {
-    const language = (await this.services.prefs.getString('lang')) ?? 'English';
+    const language = await LanguageSwitch.readLanguage(this.services.prefs);
     this.setState(() => (this.language = language));
   }
 

@@ -1,3 +1,4 @@
+import { LanguageSwitch } from '../shell/LanguageSwitch';
 import { ScreenState } from '../ui/ScreenState';
 import { accountLogin, errorText, tokenOf } from './accountLogin';
 import { logActivity, localDateTimeText } from './activityLog';
@@ -49,7 +50,7 @@ export class SettingsPageState extends ScreenState {
   }
 
   async languageChange(): Promise<void> {
-    const language = (await this.services.prefs.getString('lang')) ?? 'English';
+    const language = await LanguageSwitch.readLanguage(this.services.prefs);
     this.setState(() => {
       this.language = language;
       this.togglePosition = language === 'English' ? 0 : 1;
