@@ -131,11 +131,15 @@ describe('the overlays', () => {
     const sheet = page.evaluate(() =>
       (window as unknown as Hooked).__kelvo.services.ui.bottomSheet({
         title: 'No connection',
-        message: 'Check the network',
+        message: 'Check the network\nor try again later',
         image: 'Images/splashScreen.svg',
         actions: [{ id: 'retry', label: 'Retry' }],
       }),
     );
+    // A message of several lines (the upload report) is shown line by line.
+    await expect
+      .poll(() => page.getByTestId('bottom-sheet').locator('p').innerText())
+      .toBe('Check the network\nor try again later');
     // The whole sheet, up to its last button, comes into view.
     await expect
       .poll(async () => (await page.getByTestId('sheet-action-retry').boundingBox())?.y ?? 10_000)

@@ -19,6 +19,7 @@ import { useRef, type CSSProperties } from 'react';
 import type { ListSalesMaster } from '../db/models';
 import { BackButton } from '../printing/BackButton';
 import { QrCodeView } from '../printing/QrCodeView';
+import { LanguageSwitch } from '../shell/LanguageSwitch';
 import { NoData } from '../shell/NoData';
 import { NoItemFound } from '../shell/NoItemFound';
 import { useScreenState } from '../ui/useScreenState';
@@ -80,7 +81,7 @@ export function SalesViewPage() {
   const state = useScreenState((services) => new SalesViewPageState(services));
   const body = state.body;
   return (
-    <IonPage id="sales-view-page">
+    <IonPage id="sales-view-page" dir={state.language && LanguageSwitch.isRightToLeft(state.language) ? 'rtl' : 'ltr'}>
       <IonHeader>
         <IonToolbar color="dark">
           <IonButtons slot="start">

@@ -5,6 +5,12 @@ import { readToken } from './credentials';
 /** The reply of a server request: one JSON object. */
 export type Reply = Record<string, unknown>;
 
+/**
+ * A reply read by the member names of its wire type `T`, each value still to be checked: a
+ * member renamed or dropped on the wire no longer compiles where it is read.
+ */
+export type ReplyOf<T> = { readonly [K in keyof T]?: unknown };
+
 /** How a reply's result code reads: 6000 accepted, 6001 refused, anything else neither. */
 export type Outcome = 'accepted' | 'refused' | 'other';
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { checkShape, DOCUMENT_KINDS, type MemberType, type Shape } from '@kelvo/protocol';
 import { DbHelper } from '../db/DbHelper';
 import { AccountLedgerMODEL } from '../db/models/masters';
 import type { NodeServices } from '../platform/node/nodeServices';
@@ -161,6 +162,22 @@ describe('uploadAll', () => {
     ]);
   });
 
+  it('keeps back a document whose row lacks a member the server needs, and sends the others', async () => {
+    const connection = await new DbHelper(services).db();
+    await connection.run('UPDATE SalesDetails SET ProductID = NULL WHERE salesMasterID = ?', [docs.invoices[1]]);
+    await connection.run('UPDATE PaymentDetails SET LedgerID = NULL WHERE MasterID = ?', [docs.payments[0]]);
+
+    const [invoices, , , payments] = await uploadAll(services);
+
+    expect(invoices).toMatchObject({ sent: 1, accepted: 1, refused: 1, reasons: ['ProductId is empty'] });
+    expect(payments).toMatchObject({ sent: 1, accepted: 1, refused: 1, reasons: ['LedgerId is empty'] });
+    expect(api.callsTo(SINGLE.invoices).map((c) => body(c).TransactionId)).toEqual([docs.invoices[0]]);
+    const batch = body(api.callsTo(BATCH.payments[0])[0]).Payments as Record<string, unknown>[];
+    expect(batch.map((p) => p.TransactionId)).toEqual([docs.payments[1]]);
+    expect(await states('invoices')).toEqual({ [docs.invoices[0]]: 1, [docs.invoices[1]]: 0 });
+    expect(await states('payments')).toEqual({ [docs.payments[0]]: 0, [docs.payments[1]]: 1 });
+  });
+
   it('sends a document once when its customer is stored twice, logging the repeats', async () => {
     await new DbHelper(services).insertAccountLedgers([
       Object.assign(new AccountLedgerMODEL(), { LedgerID: 101, PartyName: 'Qamar Stores (copy)', Balance: '0' }),
@@ -271,4 +288,39 @@ describe('uploadAll', () => {
     expect(api.calls.length).toBe(calls);
     expect(reports.every((r) => r.sent === 0)).toBe(true);
   });
+});
+
+/** The members of `value` whose order differs from the order `shape` lists them in, with their path. */
+function misordered(shape: Shape, value: unknown, path: string): string[] {
+  const object = value as Record<string, unknown>;
+  const present = Object.keys(shape).filter((member) => member in object);
+  const sent = Object.keys(object).filter((member) => member in shape);
+  const here = sent.join() === present.join() ? [] : [`${path}: ${sent.join()}`];
+  return [
+    ...here,
+    ...present.flatMap((member) => {
+      const type: MemberType = shape[member];
+      const list = typeof type === 'object' && 'list' in type ? type.list : undefined;
+      if (typeof list !== 'object' || !('object' in list)) return [];
+      return (object[member] as unknown[]).flatMap((item, i) => misordered(list.object, item, `${path}.${member}[${i}]`));
+    }),
+  ];
+}
+
+describe('the upload bodies', () => {
+  it.each(DOCUMENT_KINDS.map((kind) => [kind.kind, kind] as const))(
+    '%s: every document fits its shape, members in the order the shape lists them',
+    async (_name, kind) => {
+      await uploadAll(services);
+      const calls = api.callsTo(kind.path);
+      const documents = calls.flatMap((call) =>
+        'batchMember' in kind ? (body(call)[kind.batchMember] as unknown[]) : [call.json],
+      );
+      expect(documents).toHaveLength(2);
+      for (const document of documents) {
+        expect(checkShape(kind.shape, document)).toBeNull();
+        expect(misordered(kind.shape, document, 'body')).toEqual([]);
+      }
+    },
+  );
 });

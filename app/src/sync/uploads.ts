@@ -11,6 +11,18 @@ import {
   SALE_PATH,
   SALE_RETURN_PATH,
   STOCK_ORDERS_PATH,
+  type PaymentDocument,
+  type PaymentsRequest,
+  type ReceiptDocument,
+  type SaleDocument,
+  type SaleLine,
+  type SaleOrderDocument,
+  type SaleOrdersRequest,
+  type SaleReturnDocument,
+  type SaleReturnLine,
+  type StockOrderDocument,
+  type StockOrdersRequest,
+  type UploadReply,
 } from '@kelvo/protocol';
 import { DbHelper } from '../db/DbHelper';
 import type { Source } from '../db/models/fields';
@@ -25,7 +37,7 @@ import {
 import { ListReceiptModel, PaymentDetails, PaymentMasterList, ReceiptDetailList } from '../db/models/cashRecords';
 import type { AppServices } from '../platform/services';
 import { logActivity } from './activityLog';
-import { failureText, outcomeOf, ServerClient, type Reply } from './serverClient';
+import { failureText, outcomeOf, ServerClient, type ReplyOf } from './serverClient';
 
 /** The preferences every upload body draws on. */
 export interface UploadContext {
@@ -48,17 +60,26 @@ export interface UploadReport {
   stopped?: string;
 }
 
-/** One document ready to send: its local id and its body object. */
-interface Outgoing {
-  id: number;
-  body: Record<string, unknown>;
+/** One document read for sending: its local id and its body, or why it cannot be sent. */
+type Outgoing = { id: number; body: UploadBody } | { id: number; problem: string };
+
+/** The body of one document, or of one batch. */
+type UploadBody = Record<string, unknown>;
+
+/** A stored column that a body member needs filled is empty: the document cannot be sent. */
+class EmptyMember extends Error {}
+
+/** A stored value that the body member `member` needs: an empty column stops the document. */
+function filled<T>(value: T | null, member: string): T {
+  if (value === null) throw new EmptyMember(`${member} is empty`);
+  return value;
 }
 
 interface UploadKind {
   name: string;
   path: string;
-  /** The member that holds a batch's documents; absent for one document per request. */
-  batchMember?: string;
+  /** The body of a batch holding these documents; absent for one document per request. */
+  batch?: (documents: UploadBody[]) => UploadBody;
   /** The unsynced documents with their lines, as the server wants them. */
   read(db: DbHelper, context: UploadContext): Promise<Outgoing[]>;
   mark(db: DbHelper, id: number): Promise<unknown>;
@@ -68,12 +89,16 @@ interface UploadKind {
   failureLog?: (error: unknown) => string;
 }
 
-/** How one kind finds its unsynced documents (`D`), their details (`L`) and builds their bodies. */
-interface DocumentKind<D, L> extends Omit<UploadKind, 'read'> {
+/**
+ * How one kind finds its unsynced documents (`D`), their details (`L`) and builds their bodies
+ * (`B`), and for a batch kind, the batch body (`R`).
+ */
+interface DocumentKind<D, L, B extends UploadBody, R extends UploadBody> extends Omit<UploadKind, 'read' | 'batch'> {
   unsynced: (db: DbHelper) => Promise<D[]>;
   idOf: (doc: D) => number;
   details: (db: DbHelper, id: number) => Promise<L>;
-  body: (doc: D, id: number, details: L, context: UploadContext) => Record<string, unknown>;
+  body: (doc: D, id: number, details: L, context: UploadContext) => B;
+  batch?: (documents: B[]) => R;
   /** The activity-log page of a document that the list holds twice, for the kinds that log it. */
   repeatLogPage?: string;
 }
@@ -83,9 +108,19 @@ interface DocumentKind<D, L> extends Omit<UploadKind, 'read'> {
  * The lists join each document with its customer's ledger, so a customer stored twice lists the
  * document twice: it is sent once.
  */
-function uploadKind<D, L>({ unsynced, idOf, details, body, repeatLogPage, ...kind }: DocumentKind<D, L>): UploadKind {
+function uploadKind<D, L, B extends UploadBody, R extends UploadBody = never>({
+  unsynced,
+  idOf,
+  details,
+  body,
+  batch,
+  repeatLogPage,
+  ...kind
+}: DocumentKind<D, L, B, R>): UploadKind {
   return {
     ...kind,
+    // Every body in a batch was built by `body`, so it is a `B`.
+    ...(batch ? { batch: (documents: UploadBody[]) => batch(documents as B[]) } : {}),
     async read(db, context) {
       const out: Outgoing[] = [];
       const seen = new Set<number>();
@@ -104,7 +139,13 @@ function uploadKind<D, L>({ unsynced, idOf, details, body, repeatLogPage, ...kin
           continue;
         }
         seen.add(id);
-        out.push({ id, body: body(doc, id, await details(db, id), context) });
+        const lines = await details(db, id);
+        try {
+          out.push({ id, body: body(doc, id, lines, context) });
+        } catch (error) {
+          if (!(error instanceof EmptyMember)) throw error;
+          out.push({ id, problem: error.message });
+        }
       }
       return out;
     },
@@ -122,16 +163,21 @@ export async function uploadContext(services: AppServices): Promise<UploadContex
   };
 }
 
-/** The line object of an invoice (`returns` false) or a return line. */
-function lineBody(line: UploadLine, masterId: number | null, returnLine: SalesDetailListR | undefined) {
+/** The members every invoice and return line starts with. */
+function lineHead(line: UploadLine, masterId: number) {
   return {
     TransactionId: masterId,
-    ProductId: line.ProductID,
+    ProductId: filled(line.ProductID, 'ProductId'),
     Qty: line.Qty,
     FreeQty: line.FreeQty,
     UnitPrice: line.UnitPrice,
     InclusivePrice: line.Inclusiveprice,
-    ...(returnLine ? {} : { PriceListID: line.PriceListID }),
+  };
+}
+
+/** The line members from `DiscountPerc` to `NetAmount`; `TAX3Amount` differs between the kinds. */
+function lineAmounts(line: UploadLine, tax3Amount: string | null) {
+  return {
     DiscountPerc: line.DiscountPerc,
     DiscountAmount: line.DiscountAmount,
     AddlDiscPercent: line.AddlDiscPercent,
@@ -151,27 +197,52 @@ function lineBody(line: UploadLine, masterId: number | null, returnLine: SalesDe
     TAX2Perc: line.TAX2Perc,
     TAX2Amount: line.TAX2Amount,
     TAX3Perc: line.TAX3Perc,
-    TAX3Amount: returnLine ? returnLine.TAX3Amount : '0',
+    TAX3Amount: tax3Amount,
     NetAmount: line.NetAmount,
-    ...(returnLine ? { RateWithTax: returnLine.RateWithTax } : {}),
-    CostPerPrice: line.CostPerPrice,
-    ...(returnLine ? { PriceListId: line.PriceListID } : {}),
   };
 }
 
-/** The members an invoice and a return share, from `TaxableAmount` to `Notes`. */
-function documentHead(doc: SalesDocumentRow, id: number, count: number, context: UploadContext, returnDoc: boolean) {
+const saleLine = (line: SalesDetailList, masterId: number): SaleLine => ({
+  ...lineHead(line, masterId),
+  PriceListID: filled(line.PriceListID, 'PriceListID'),
+  ...lineAmounts(line, '0'),
+  CostPerPrice: line.CostPerPrice,
+});
+
+const saleReturnLine = (line: SalesDetailListR, masterId: number): SaleReturnLine => ({
+  ...lineHead(line, masterId),
+  ...lineAmounts(line, line.TAX3Amount),
+  RateWithTax: line.RateWithTax,
+  CostPerPrice: line.CostPerPrice,
+  PriceListId: filled(line.PriceListID, 'PriceListId'),
+});
+
+/** The members an invoice and a return start with, from `TaxableAmount` to `PriceCategoryId`. */
+function documentHead(doc: SalesDocumentRow, count: number, context: UploadContext) {
   return {
     TaxableAmount: doc.TaxableAmount,
     NonTaxableAmount: doc.NonTaxableAmount,
     Treatment: doc.Treatment,
     count,
     CompanyProductId: context.CompanyProductId,
-    Date: doc.Date,
+    Date: filled(doc.Date, 'Date'),
     BranchId: doc.BranchID,
-    LedgerId: doc.LedgerID,
+    LedgerId: filled(doc.LedgerID, 'LedgerId'),
     PriceCategoryId: doc.PriceCategoryID,
-    ...(returnDoc ? { RefferenceBillNo: 0, RefferenceBillDate: doc.Date } : {}),
+  };
+}
+
+/**
+ * The members an invoice and a return share, from `SaleAccount` to `Notes`. An invoice sends
+ * "0.0" as its `TAX1Amount`..`TAX3Amount`; a return its printed flag and its SGST and CGST amounts.
+ */
+function documentAmounts(
+  doc: SalesDocumentRow,
+  id: number,
+  context: UploadContext,
+  taxes: { TAX1Amount: string | number | null; TAX2Amount: string | null; TAX3Amount: string | null },
+) {
+  return {
     SaleAccount: doc.SalesAccount,
     TaxId: doc.TaxID,
     TaxType: doc.TaxType,
@@ -187,9 +258,9 @@ function documentHead(doc: SalesDocumentRow, id: number, count: number, context:
     SGSTAmount: doc.SGSTAmount,
     CGSTAmount: doc.CGSTAmount,
     IGSTAmount: doc.IGSTAmount,
-    TAX1Amount: returnDoc ? doc.TAX1Amount : '0.0',
-    TAX2Amount: returnDoc ? doc.SGSTAmount : '0.0',
-    TAX3Amount: returnDoc ? doc.CGSTAmount : '0.0',
+    TAX1Amount: taxes.TAX1Amount,
+    TAX2Amount: taxes.TAX2Amount,
+    TAX3Amount: taxes.TAX3Amount,
     TotalTax: doc.TotalTax,
     NetTotal: doc.NetTotal,
     AdditionalCost: '0',
@@ -224,14 +295,15 @@ export const SALES_INVOICES = uploadKind({
     count: await db.getCountSalesDetailCountInvoice(id),
     lines: rowsOf(await db.listSalesDetails(id), (r) => SalesDetailList.fromObject(r)),
   }),
-  body: (doc, id, { count, lines }, context) => ({
-    ...documentHead(doc, id, count, context, false),
+  body: (doc, id, { count, lines }, context): SaleDocument => ({
+    ...documentHead(doc, count, context),
+    ...documentAmounts(doc, id, context, { TAX1Amount: '0.0', TAX2Amount: '0.0', TAX3Amount: '0.0' }),
     CardNumber: '0',
     PlaceofSupply: doc.CardNumber,
     CustomerName: doc.CustomerName,
     Status: false,
     salesOrderMasterID: doc.salesOrderMasterID,
-    SalesDetails: lines.map((line) => lineBody(line, line.salesMasterID, undefined)),
+    SalesDetails: lines.map((line) => saleLine(line, id)),
     GUID: doc.GUID ?? '',
   }),
   mark: (db, id) => db.updateSyncSales(id),
@@ -249,15 +321,22 @@ export const SALES_RETURNS = uploadKind({
     count: await db.getCountSalesDetailCountReturns(id),
     lines: rowsOf(await db.listSalesReturnsDetails(id), (r) => SalesDetailListR.fromObject(r)),
   }),
-  body: (doc, id, { count, lines }, context) => ({
-    ...documentHead(doc, id, count, context, true),
+  body: (doc, id, { count, lines }, context): SaleReturnDocument => ({
+    ...documentHead(doc, count, context),
+    RefferenceBillNo: 0,
+    RefferenceBillDate: filled(doc.Date, 'RefferenceBillDate'),
+    ...documentAmounts(doc, id, context, {
+      TAX1Amount: doc.TAX1Amount,
+      TAX2Amount: doc.SGSTAmount,
+      TAX3Amount: doc.CGSTAmount,
+    }),
     CustomerName: doc.CustomerName,
     Status: false,
     EmployeeId: 1,
     CardNumber: '0',
     PlaceofSupply: doc.CardNumber,
     GUID: doc.GUID ?? '',
-    SaleReturnDetails: lines.map((line) => lineBody(line, line.SalesReturnsMasterID, line)),
+    SaleReturnDetails: lines.map((line) => saleReturnLine(line, id)),
   }),
   mark: (db, id) => db.updateSyncSalesReturns(id),
 });
@@ -268,20 +347,20 @@ export const RECEIPTS = uploadKind({
   unsynced: async (db) => unsyncedOf(await db.listReceiptToSync(), (r) => ListReceiptModel.fromObject(r)),
   idOf: (receipt) => receipt.receiptMasterID!,
   details: async (db, id) => rowsOf(await db.listReceiptDetailsList(id), (r) => ReceiptDetailList.fromObject(r)),
-  body: (receipt, id, bills, context) => ({
+  body: (receipt, id, bills, context): ReceiptDocument => ({
     CompanyProductId: context.CompanyProductId,
     VoucherType: receipt.VoucherType,
     TransactionId: id,
     CashAccountID: context.CashAccountID,
     Van_ID: context.VanId,
     CashOrBankId: context.CashAccountID,
-    Date: receipt.Date,
+    Date: filled(receipt.Date, 'Date'),
     PaymentGateway: 0,
     RefferenceNo: 0,
     CardNetwork: 0,
     PaymentStatus: 0,
     DueDate: receipt.Date,
-    LedgerId: receipt.LedgerID,
+    LedgerId: filled(receipt.LedgerID, 'LedgerId'),
     Amount: receipt.Amount,
     Discount: receipt.Discount,
     TotalAmount: receipt.NetAmount,
@@ -290,7 +369,7 @@ export const RECEIPTS = uploadKind({
     Advance_Payment: receipt.AdvancePayment,
     GUID: receipt.GUID ?? '',
     RecieptDetails: bills.map((bill) => ({
-      TransactionId: bill.receiptMasterId,
+      TransactionId: id,
       amount: bill.amount,
       voucherNumber: bill.voucherNumber,
       Due_Amount: bill.dueAmount,
@@ -302,23 +381,23 @@ export const RECEIPTS = uploadKind({
 export const PAYMENTS = uploadKind({
   name: 'Payments',
   path: PAYMENTS_PATH,
-  batchMember: 'Payments',
+  batch: (Payments: PaymentDocument[]): PaymentsRequest => ({ Payments }),
   unsynced: async (db) => unsyncedOf(await db.listPaymentMaster(), (r) => PaymentMasterList.fromObject(r)),
   idOf: (payment) => payment.PaymentMasterID!,
   details: async (db, id) => rowsOf(await db.listPaymentsDetailsList(id), (r) => PaymentDetails.fromObject(r)),
-  body: (payment, id, lines, context) => ({
+  body: (payment, id, lines, context): PaymentDocument => ({
     CompanyProductId: context.CompanyProductId,
     TotalAmount: payment.TotalAmount,
     TransactionId: id,
     CashAccountId: context.CashAccountID,
-    Date: payment.Date,
+    Date: filled(payment.Date, 'Date'),
     Route_ID: payment.RouteID,
     Van_ID: context.VanId,
     PaymentDetails: lines.map((line) => ({
-      TransactionId: line.MasterID,
+      TransactionId: id,
       amount: line.Amount,
       notes: line.Notes,
-      LedgerId: line.LedgerID,
+      LedgerId: filled(line.LedgerID, 'LedgerId'),
     })),
     GUID: payment.GUID,
   }),
@@ -328,15 +407,15 @@ export const PAYMENTS = uploadKind({
 export const SALES_ORDERS = uploadKind({
   name: 'Sales orders',
   path: SALE_ORDERS_PATH,
-  batchMember: 'Saleorders',
+  batch: (Saleorders: SaleOrderDocument[]): SaleOrdersRequest => ({ Saleorders }),
   unsynced: async (db) => unsyncedOf(await db.listSalesOrderMaster(), (r) => ListSalesOrderMaster.fromObject(r)),
   idOf: (order) => order.TransactionID!,
   details: async (db, id) => rowsOf(await db.listSalesOrderDetails(id), (r) => ListSalesOrderDetail.fromObject(r)),
-  body: (order, id, lines, context) => ({
+  body: (order, id, lines, context): SaleOrderDocument => ({
     CompanyProductId: context.CompanyProductId,
     TransactionId: id,
-    Date: order.Date,
-    LedgerId: order.LedgerID,
+    Date: filled(order.Date, 'Date'),
+    LedgerId: filled(order.LedgerID, 'LedgerId'),
     PriceCategoryId: order.PriceCategoryID,
     SaleAccount: order.SalesAccount,
     TaxId: order.TaxID,
@@ -361,13 +440,13 @@ export const SALES_ORDERS = uploadKind({
     VanId: context.VanId,
     CustomerName: order.CustomerName,
     SaleorderDetails: lines.map((line) => ({
-      ProductId: line.ProductID,
+      ProductId: filled(line.ProductID, 'ProductId'),
       Qty: line.Qty,
       FreeQty: line.FreeQty,
       UnitPrice: line.UnitPrice,
       RateWithTax: line.rateWithTax,
       CostPerPrice: line.costPerPrice || '0.0',
-      PriceListId: line.PriceListID,
+      PriceListId: filled(line.PriceListID, 'PriceListId'),
       DiscountAmount: line.DiscountAmount,
       DiscountPerc: line.DiscountPerc,
       GrossAmount: line.Grossamount,
@@ -400,14 +479,14 @@ export const SALES_ORDERS = uploadKind({
 export const STOCK_ORDERS = uploadKind({
   name: 'Stock orders',
   path: STOCK_ORDERS_PATH,
-  batchMember: 'Stockorders',
+  batch: (Stockorders: StockOrderDocument[]): StockOrdersRequest => ({ Stockorders }),
   unsynced: async (db) => unsyncedOf(await db.listStockOrderMaster(), (r) => StockOrderMasterList.fromObject(r)),
   idOf: (order) => order.StockOrderMasterID!,
   details: async (db, id) => rowsOf(await db.listStockOrderDetails(id), (r) => StockOrderDetailsList.fromObject(r)),
-  body: (order, id, lines, context) => ({
+  body: (order, id, lines, context): StockOrderDocument => ({
     CompanyProductId: context.CompanyProductId,
     TransactionID: id,
-    Date: order.Date,
+    Date: filled(order.Date, 'Date'),
     WarehouseTo_id: context.WarehouseId,
     WarehouseFrom_id: context.StockOrderWarehouseFromId,
     Notes: order.Notes,
@@ -416,8 +495,8 @@ export const STOCK_ORDERS = uploadKind({
     VanID: context.VanId,
     status: false,
     StockorderDetails: lines.map((line) => ({
-      ProductId: line.ProductId,
-      PricelistId: line.PriceListId,
+      ProductId: filled(line.ProductId, 'ProductId'),
+      PricelistId: filled(line.PriceListId, 'PricelistId'),
       qty: line.qty,
       cost: line.cost,
     })),
@@ -437,8 +516,8 @@ export const UPLOAD_KINDS: UploadKind[] = [
 ];
 
 /** The ids a reply's `data` lists that are among `sent`; anything else in `data` is ignored. */
-export function acceptedIds(reply: Reply, sent: ReadonlySet<number>): number[] {
-  const data = Array.isArray(reply.data) ? (reply.data as unknown[]) : [];
+export function acceptedIds(reply: ReplyOf<UploadReply>, sent: ReadonlySet<number>): number[] {
+  const data: unknown[] = Array.isArray(reply.data) ? reply.data : [];
   const ids = data.filter((id): id is number => typeof id === 'number' && sent.has(id));
   return [...new Set(ids)];
 }
@@ -458,17 +537,25 @@ export async function runUpload(
   } catch (error) {
     return { ...report, stopped: `the documents could not be read (${failureText(error)})` };
   }
-  const requests = kind.batchMember
-    ? outgoing.length > 0
-      ? [{ ids: outgoing.map((o) => o.id), body: { [kind.batchMember]: outgoing.map((o) => o.body) } }]
+  const ready = outgoing.filter((o) => 'body' in o);
+  for (const o of outgoing) {
+    if (!('problem' in o)) continue;
+    // Not sent: it stays unsynced until its row is mended.
+    console.warn(`${kind.name}: document ${o.id} cannot be sent: ${o.problem}`);
+    report.refused++;
+    if (!report.reasons.includes(o.problem)) report.reasons.push(o.problem);
+  }
+  const requests = kind.batch
+    ? ready.length > 0
+      ? [{ ids: ready.map((o) => o.id), body: kind.batch(ready.map((o) => o.body)) }]
       : []
-    : outgoing.map((o) => ({ ids: [o.id], body: o.body }));
+    : ready.map((o) => ({ ids: [o.id], body: o.body }));
   // A batch is posted only with a connection; the single-document kinds find out by sending.
-  if (kind.batchMember && requests.length > 0 && !(await services.connectivity.isConnected())) {
+  if (kind.batch && requests.length > 0 && !(await services.connectivity.isConnected())) {
     return { ...report, stopped: 'no connection' };
   }
   for (const request of requests) {
-    let reply: Reply;
+    let reply: ReplyOf<UploadReply>;
     try {
       reply = await client.post(kind.path, request.body);
     } catch (error) {
