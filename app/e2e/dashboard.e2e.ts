@@ -108,6 +108,17 @@ describe('the dashboard', () => {
     await switchGroup(page, 'sync');
     await page.screenshot({ path: artifact('dashboard-arabic.png') });
 
+    // The invoice list it opens is laid out right to left too: its back arrow stands at the right.
+    await dashboard(page).getByTestId('navigateToSaleView').click();
+    const list = page.locator('#sales-view-page');
+    await expect.poll(() => list.locator('ion-title').textContent()).toBe('فاتورة المبيعات');
+    await expect
+      .poll(async () => (await list.getByTestId('back').boundingBox())?.x ?? 0)
+      .toBeGreaterThan(page.viewportSize()!.width / 2);
+    await page.screenshot({ path: artifact('invoice-list-arabic.png') });
+    await list.getByTestId('back').click();
+    await list.waitFor({ state: 'detached' });
+
     await page.evaluate(() => history.back());
     await expect.poll(() => snackBars(page)).toContain('اضغط رجوع مرة أخرى للخروج');
     expect(suite.browser.errors).toEqual([]);

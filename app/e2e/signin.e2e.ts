@@ -83,6 +83,10 @@ describe('signing a new device in', () => {
     await expect
       .poll(() => page.getByTestId('download_data').textContent())
       .toBe(LanguageSwitch.languageSwitch('download_data', 'Arabic'));
+    // The screen turns right to left with its labels: the back arrow moves to the right.
+    await expect
+      .poll(async () => (await page.locator('#settings-page').getByTestId('back').boundingBox())?.x ?? 0)
+      .toBeGreaterThan(page.viewportSize()!.width / 2);
     await page.screenshot({ path: artifact('settings-arabic.png') });
     expect(browser.errors).toEqual([]);
   });

@@ -96,7 +96,7 @@ export function DefaultSettingsPage() {
   const saveButton = useRef<HTMLIonButtonElement>(null);
   const focusSave = () => saveButton.current?.focus();
   return (
-    <IonPage id="default-settings-page" data-loaded={state.loaded}>
+    <IonPage id="default-settings-page" data-loaded={state.loaded} dir={LanguageSwitch.direction(state.language)}>
       <IonContent style={page}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: 16 }}>
           <h2 style={{ color: '#4AD5EB' }}>{label('print_settings')}</h2>

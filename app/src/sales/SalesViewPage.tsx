@@ -81,7 +81,7 @@ export function SalesViewPage() {
   const state = useScreenState((services) => new SalesViewPageState(services));
   const body = state.body;
   return (
-    <IonPage id="sales-view-page" dir={state.language && LanguageSwitch.isRightToLeft(state.language) ? 'rtl' : 'ltr'}>
+    <IonPage id="sales-view-page" dir={LanguageSwitch.direction(state.language)}>
       <IonHeader>
         <IonToolbar color="dark">
           <IonButtons slot="start">

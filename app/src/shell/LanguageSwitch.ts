@@ -21,4 +21,9 @@ export class LanguageSwitch {
   static isRightToLeft(language: string): boolean {
     return language !== 'English';
   }
+
+  /** The `dir` of a screen in `language`; left to right until the screen has read it (empty). */
+  static direction(language: string | undefined): 'rtl' | 'ltr' {
+    return language && LanguageSwitch.isRightToLeft(language) ? 'rtl' : 'ltr';
+  }
 }

@@ -4,13 +4,20 @@ import { ScreenState } from '../ui/ScreenState';
 import { showFailure } from './alerts';
 import { storeCompanyIdentity } from './companyIdentity';
 import { getDeviceDetails } from './deviceDetails';
-import { COMPANY_LIST_PATH, ENROL_PATH, PRODUCT_NAME } from '@kelvo/protocol';
-import { outcomeOf, ServerClient, type Reply } from './serverClient';
+import {
+  COMPANY_LIST_PATH,
+  ENROL_PATH,
+  PRODUCT_NAME,
+  type CompanyListReply,
+  type EnrolReply,
+  type EnrolRequest,
+} from '@kelvo/protocol';
+import { outcomeOf, ServerClient, type ReplyOf } from './serverClient';
 
 /** What the no-network picture repeats when tapped. */
 export type RetryAction = 'fetch' | 'enrol';
 
-function messageOf(reply: Reply): string {
+function messageOf(reply: ReplyOf<CompanyListReply | EnrolReply>): string {
   return typeof reply.message === 'string' ? reply.message : '';
 }
 
@@ -52,8 +59,8 @@ export class CompanyListPageState extends ScreenState {
     }
     ui.loading.show();
     try {
-      const reply = await this.client.get(COMPANY_LIST_PATH);
-      const results = (reply.data as { results?: unknown } | undefined)?.results;
+      const reply: ReplyOf<CompanyListReply> = await this.client.get(COMPANY_LIST_PATH);
+      const results = (reply.data as ReplyOf<CompanyListReply['data']> | undefined)?.results;
       if (!Array.isArray(results)) throw new TypeError('The company list reply holds no results');
       const outcome = outcomeOf(reply, 'success');
       const companies =
@@ -108,13 +115,14 @@ export class CompanyListPageState extends ScreenState {
     }
     ui.loading.show();
     try {
-      const reply = await this.client.post(ENROL_PATH, {
+      const body: EnrolRequest = {
         id: this.selectedCompanyId,
         Productname: PRODUCT_NAME,
         DeviceName: this.deviceName,
         DeviceCode: await this.services.device.id(),
         Type: 'client',
-      });
+      };
+      const reply: ReplyOf<EnrolReply> = await this.client.post(ENROL_PATH, body);
       const outcome = outcomeOf(reply, 'StatusCode');
       if (outcome === 'accepted') await storeCompanyIdentity(this.services, reply);
       ui.loading.hide();

@@ -2,8 +2,14 @@ import { showFailure, showMyAlert } from './alerts';
 import { storeCompanyIdentity } from './companyIdentity';
 import { storeToken, storeVanPassword } from './credentials';
 import { accountLogin, errorText, tokenOf } from './accountLogin';
-import { DEVICE_DETAILS_PATH, PRODUCT_NAME } from '@kelvo/protocol';
-import { outcomeOf, ServerClient, type Reply } from './serverClient';
+import {
+  DEVICE_DETAILS_PATH,
+  PRODUCT_NAME,
+  type DeviceDetailsQuery,
+  type DeviceDetailsReply,
+  type LoginReply,
+} from '@kelvo/protocol';
+import { outcomeOf, queryText, ServerClient, type ReplyOf } from './serverClient';
 import { SignInFormState } from './SignInFormState';
 import { VAN_SETTINGS_IDS } from '../db/models/settingsRecords';
 
@@ -53,7 +59,7 @@ export class LoginPageState extends SignInFormState {
       showMyAlert(this.services, 'Unable to connect. please check internet connection');
       return;
     }
-    let reply: Reply;
+    let reply: ReplyOf<LoginReply>;
     let token = '';
     try {
       reply = await accountLogin(this.client, this.userName, this.password);
@@ -94,8 +100,8 @@ export class LoginPageState extends SignInFormState {
     ui.loading.show();
     try {
       const deviceCode = await this.getId();
-      const query = `?DeviceCode=${encodeURIComponent(deviceCode)}&Productname=${encodeURIComponent(PRODUCT_NAME)}`;
-      const reply = await this.client.get(DEVICE_DETAILS_PATH + query);
+      const query: DeviceDetailsQuery = { DeviceCode: deviceCode, Productname: PRODUCT_NAME };
+      const reply: ReplyOf<DeviceDetailsReply> = await this.client.get(DEVICE_DETAILS_PATH + queryText(query));
       const outcome = outcomeOf(reply, 'StatusCode');
       if (outcome === 'accepted') await storeCompanyIdentity(this.services, reply);
       ui.loading.hide();

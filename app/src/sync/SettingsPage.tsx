@@ -68,7 +68,7 @@ export function SettingsPage() {
     );
   }
   return (
-    <IonPage id="settings-page" dir={state.language && LanguageSwitch.isRightToLeft(state.language) ? 'rtl' : 'ltr'}>
+    <IonPage id="settings-page" dir={LanguageSwitch.direction(state.language)}>
       <IonHeader>
         <IonToolbar color="dark">
           <IonButtons slot="start">

@@ -2,11 +2,7 @@ import { LOGIN_PATH, type LoginReply, type LoginRequest } from '@kelvo/protocol'
 import type { ReplyOf, ServerClient } from './serverClient';
 
 /** The server account's login: `username` and `password` as typed, without a token. */
-export async function accountLogin(
-  client: ServerClient,
-  username: string,
-  password: string,
-): Promise<ReplyOf<LoginReply>> {
+export function accountLogin(client: ServerClient, username: string, password: string): Promise<ReplyOf<LoginReply>> {
   const body: LoginRequest = { username, password };
   return client.post(LOGIN_PATH, body, { bearer: false });
 }

@@ -4,7 +4,7 @@ import { fixedText } from '../lib/numberText';
 import { HttpFailure } from '../platform/http';
 import type { AppServices } from '../platform/services';
 import { ServerClient } from './serverClient';
-import { BACKUP_PATH } from '@kelvo/protocol';
+import { BACKUP_PATH, type BackupFields } from '@kelvo/protocol';
 
 /**
  * Uploads a consistent copy of the database file as a multipart form with the company product
@@ -20,16 +20,17 @@ export async function backUpData(services: AppServices): Promise<void> {
   }
   try {
     const bytes = await new DbHelper(services).snapshot();
+    const fields: BackupFields = {
+      CompanyProductId: (await prefs.getString('CompanyProductId')) ?? '',
+      VanId: fixedText((await prefs.getInt('VanId')) ?? 1, 0),
+    };
     const client = new ServerClient(services);
     const response = await services.http.send({
       method: 'POST',
       url: client.url(BACKUP_PATH),
       headers: { Authorization: await client.authorization() },
       body: {
-        fields: {
-          CompanyProductId: (await prefs.getString('CompanyProductId')) ?? '',
-          VanId: fixedText((await prefs.getInt('VanId')) ?? 1, 0),
-        },
+        fields,
         files: [{ field: 'file', fileName: DATABASE_NAME, contentType: 'application/octet-stream', bytes }],
       },
     });

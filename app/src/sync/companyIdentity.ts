@@ -1,25 +1,19 @@
+import { CompanyIdentity, type DeviceDetailsReply, type EnrolReply } from '@kelvo/protocol';
 import { textForm } from '../db/models/fields';
 import type { AppServices } from '../platform/services';
-import type { Reply } from './serverClient';
+import type { ReplyOf } from './serverClient';
 
 /** The company identity that the device look-up and the enrolment store, in store order. */
-export const IDENTITY_KEYS = [
-  'CompanyId',
-  'CompanyName',
-  'ProductName',
-  'BusinessType',
-  'Type',
-  'DeviceName',
-  'DeviceCode',
-  'CompanyProductId',
-  'ProductId',
-] as const;
+export const IDENTITY_KEYS = Object.keys(CompanyIdentity) as (keyof CompanyIdentity)[];
 
 /**
  * Stores the identity keys of a reply's `data` as texts (a number in its digits, a missing key
  * as ""), then `companySelected`. Every value is checked first, so a bad one stores nothing.
  */
-export async function storeCompanyIdentity(services: AppServices, reply: Reply): Promise<void> {
+export async function storeCompanyIdentity(
+  services: AppServices,
+  reply: ReplyOf<DeviceDetailsReply | EnrolReply>,
+): Promise<void> {
   const data = reply.data;
   if (data === null || typeof data !== 'object' || Array.isArray(data))
     throw new TypeError('The reply holds no company');

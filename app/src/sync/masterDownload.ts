@@ -24,15 +24,20 @@ import {
   WareHouseData,
   WareHouseMODEL,
 } from '../db/models/masters';
-import { MASTER_KINDS as SERVER_KINDS, type MasterKindName } from '@kelvo/protocol';
+import {
+  MASTER_KINDS as SERVER_KINDS,
+  type MasterKindName,
+  type MasterReply,
+  type MasterRequest,
+} from '@kelvo/protocol';
 import type { Source } from '../db/models/fields';
 import type { RowWriter } from '../db/rowWriter';
 import type { AppServices } from '../platform/services';
-import { outcomeOf, ServerClient, type Reply } from './serverClient';
+import { outcomeOf, ServerClient, type ReplyOf } from './serverClient';
 
 /** What the master requests send. */
 export interface MasterQuery {
-  CompanyProductId: string | number;
+  CompanyProductId: MasterRequest['CompanyProductId'];
   /** `VanId` where the list is per van; `""` where the device has none stored. */
   VanId: number | '';
   /** `VanId` of the route and customer lists, which fall back to van 1. */
@@ -61,7 +66,7 @@ type Replace = (db: DbHelper, lists: RowWriter[][]) => Promise<unknown>;
 export interface MasterKind<R> {
   name: string;
   path: string;
-  body: (q: MasterQuery) => Record<string, unknown>;
+  body: (q: MasterQuery) => MasterRequest;
   read: (json: Source) => R;
   row: (record: R) => RowWriter;
   /** A key that a row may carry once only; later repeats are dropped. */
@@ -71,9 +76,9 @@ export interface MasterKind<R> {
 /** The server's path of a master list, by the table it fills. */
 const pathOf = (table: MasterKindName): string => SERVER_KINDS.find((kind) => kind.name === table)!.path;
 
-const byProduct = (q: MasterQuery) => ({ CompanyProductId: q.CompanyProductId });
-const byVan = (q: MasterQuery) => ({ CompanyProductId: q.CompanyProductId, VanId: q.VanId });
-const byRouteVan = (q: MasterQuery) => ({ CompanyProductId: q.CompanyProductId, VanId: q.RouteVanId });
+const byProduct = (q: MasterQuery): MasterRequest => ({ CompanyProductId: q.CompanyProductId });
+const byVan = (q: MasterQuery): MasterRequest => ({ CompanyProductId: q.CompanyProductId, VanId: q.VanId });
+const byRouteVan = (q: MasterQuery): MasterRequest => ({ CompanyProductId: q.CompanyProductId, VanId: q.RouteVanId });
 
 const fill = <T extends object>(target: T, values: Partial<T>): T => Object.assign(target, values);
 
@@ -255,9 +260,9 @@ export const MASTER_KINDS = [
 ] as const;
 
 /** The rows of a reply's `data.results`, each read by `kind`; any unreadable row fails the kind. */
-export function readMasterRows<R>(kind: MasterKind<R>, reply: Reply): RowWriter[] {
+export function readMasterRows<R>(kind: MasterKind<R>, reply: ReplyOf<MasterReply>): RowWriter[] {
   if (outcomeOf(reply, 'success') !== 'accepted') throw new Error(`the server did not send the ${kind.name}`);
-  const results = (reply.data as { results?: unknown } | undefined)?.results;
+  const results = (reply.data as ReplyOf<MasterReply['data']> | undefined)?.results;
   if (!Array.isArray(results)) throw new Error(`the reply holds no ${kind.name}`);
   const seen = new Set<unknown>();
   const rows: RowWriter[] = [];

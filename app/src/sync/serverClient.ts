@@ -44,6 +44,12 @@ export function parseReply(text: string): Reply {
   return value as Reply;
 }
 
+/** The query part of a GET address: `?` and the members, in their order, each key and value encoded. */
+export function queryText(query: Record<string, string>): string {
+  const pairs = Object.entries(query).map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`);
+  return `?${pairs.join('&')}`;
+}
+
 /** The message to show for a failed request: the time-out and connection texts, else the error's own. */
 export function failureText(error: unknown): string {
   if (error instanceof HttpFailure || error instanceof ReplyError) return error.message;

@@ -302,7 +302,9 @@ function misordered(shape: Shape, value: unknown, path: string): string[] {
       const type: MemberType = shape[member];
       const list = typeof type === 'object' && 'list' in type ? type.list : undefined;
       if (typeof list !== 'object' || !('object' in list)) return [];
-      return (object[member] as unknown[]).flatMap((item, i) => misordered(list.object, item, `${path}.${member}[${i}]`));
+      return (object[member] as unknown[]).flatMap((item, i) =>
+        misordered(list.object, item, `${path}.${member}[${i}]`),
+      );
     }),
   ];
 }

@@ -8,8 +8,8 @@ import { textForm } from '../db/models/fields';
 import { VAN_SETTINGS_IDS, VAN_SETTINGS_PERMISSIONS, VanSettingsMODEL } from '../db/models/settingsRecords';
 import type { AppServices } from '../platform/services';
 import { storeVanPassword } from './credentials';
-import { VAN_SETTINGS_PATH } from '@kelvo/protocol';
-import { outcomeOf, ServerClient, type Reply, type SendOptions } from './serverClient';
+import { VAN_SETTINGS_PATH, type VanSettingsReply, type VanSettingsRequest } from '@kelvo/protocol';
+import { outcomeOf, ServerClient, type ReplyOf, type SendOptions } from './serverClient';
 import { compareVersions } from './versions';
 
 export type VanStep = 'signIn' | 'download' | 'refresh' | 'demo';
@@ -88,8 +88,8 @@ function readValue(source: Record<string, unknown>, key: string, kind: Kind): Va
 }
 
 /** The first element of the reply's `data.results`, or an error naming what is missing. */
-export function vanRecordOf(reply: Reply): Record<string, unknown> {
-  const data = reply.data as { results?: unknown } | undefined;
+export function vanRecordOf(reply: ReplyOf<VanSettingsReply>): Record<string, unknown> {
+  const data = reply.data as ReplyOf<VanSettingsReply['data']> | undefined;
   const first = Array.isArray(data?.results) ? (data.results[0] as unknown) : undefined;
   if (first === null || typeof first !== 'object' || Array.isArray(first)) {
     throw new TypeError('The van settings reply holds no van record');
@@ -130,11 +130,7 @@ export async function storeVanRecord(services: AppServices, record: VanRecord): 
 }
 
 /** The identity that the van-settings request sends. */
-export interface VanSettingsQuery {
-  CompanyID: string;
-  CompanyProductName: string;
-  Device_Code: string;
-}
+export type VanSettingsQuery = VanSettingsRequest;
 
 /** The signed-in device's query: its stored company identity. */
 export async function storedVanQuery(services: AppServices): Promise<VanSettingsQuery> {
@@ -150,12 +146,17 @@ export function requestVanSettings(
   client: ServerClient,
   query: VanSettingsQuery,
   options: SendOptions = {},
-): Promise<Reply> {
-  return client.post(VAN_SETTINGS_PATH, { ...query }, options);
+): Promise<ReplyOf<VanSettingsReply>> {
+  const body: VanSettingsRequest = {
+    CompanyID: query.CompanyID,
+    CompanyProductName: query.CompanyProductName,
+    Device_Code: query.Device_Code,
+  };
+  return client.post(VAN_SETTINGS_PATH, body, options);
 }
 
 /** The reply's `CurrentVersion` and `MinimumVersion`, which must be texts. */
-export function versionsOf(reply: Reply): { current: string; minimum: string } {
+export function versionsOf(reply: ReplyOf<VanSettingsReply>): { current: string; minimum: string } {
   const { CurrentVersion: current, MinimumVersion: minimum } = reply;
   if (typeof current !== 'string' || typeof minimum !== 'string') {
     throw new TypeError('The van settings reply lacks its version texts');
@@ -187,7 +188,7 @@ export type VersionGate = 'current' | 'updateAvailable' | 'tooOld';
 export type VanStepResult =
   /** The server holds no van settings for this device (`data_status` false). */
   | { kind: 'noSettings' }
-  | { kind: 'refused' | 'other'; reply: Reply }
+  | { kind: 'refused' | 'other'; reply: ReplyOf<VanSettingsReply> }
   | { kind: 'accepted'; stored: boolean; gate: VersionGate; current: string; minimum: string };
 
 export interface VanStepOptions {
@@ -211,7 +212,7 @@ async function gateOf(services: AppServices, current: string, minimum: string): 
 async function storeVanSettingsRow(
   services: AppServices,
   step: VanStep,
-  reply: Reply,
+  reply: ReplyOf<VanSettingsReply>,
   source: Record<string, unknown>,
   current: string,
 ): Promise<void> {
