@@ -88,6 +88,12 @@ describe('signing a new device in', () => {
       .poll(async () => (await page.locator('#settings-page').getByTestId('back').boundingBox())?.x ?? 0)
       .toBeGreaterThan(page.viewportSize()!.width / 2);
     await page.screenshot({ path: artifact('settings-arabic.png') });
+    // So does the print settings page it opens: its logo moves to the left.
+    await page.getByTestId('general_settings').click();
+    const printSettings = page.locator('#default-settings-page[data-loaded="true"]');
+    await expect
+      .poll(async () => (await printSettings.getByTestId('logo').boundingBox())?.x ?? 10_000)
+      .toBeLessThan(page.viewportSize()!.width / 2);
     expect(browser.errors).toEqual([]);
   });
 });
