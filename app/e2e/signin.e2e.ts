@@ -94,6 +94,12 @@ describe('signing a new device in', () => {
     await expect
       .poll(async () => (await printSettings.getByTestId('logo').boundingBox())?.x ?? 10_000)
       .toBeLessThan(page.viewportSize()!.width / 2);
+    // And the invoice's pickers: the customer picker's back arrow moves to the right.
+    await page.evaluate(() => void (window as unknown as Hooked).__kelvo.nav.push('SelectCustomerMaster'));
+    await expect
+      .poll(async () => (await page.locator('#select-customer-master').getByTestId('back').boundingBox())?.x ?? 0)
+      .toBeGreaterThan(page.viewportSize()!.width / 2);
+    await page.screenshot({ path: artifact('customer-picker-arabic.png') });
     expect(browser.errors).toEqual([]);
   });
 });

@@ -13,6 +13,7 @@ import {
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { LanguageSwitch } from '../shell/LanguageSwitch';
 import { NoData } from '../shell/NoData';
 import { NoItemFound } from '../shell/NoItemFound';
 import type { FilteredPickerState } from './FilteredPickerState';
@@ -33,6 +34,8 @@ export const spread: CSSProperties = { display: 'flex', justifyContent: 'space-b
 interface PickerPageProps {
   id: string;
   title: string;
+  /** The screen's language, which sets its reading direction; undefined until it is read. */
+  language: string | undefined;
   /** The search field; absent for a picker without search. */
   search?: { label: string; text: string; onChange: (text: string) => void; onCancel: () => void };
   /** The search-mode switch of the paged pickers. */
@@ -75,7 +78,7 @@ export function PickerPage(p: PickerPageProps) {
   const content = useRef<HTMLIonContentElement>(null);
   useEndWhileShort(content, p.rowCount, p.loading, p.onScrollEnd);
   return (
-    <IonPage id={p.id} style={page}>
+    <IonPage id={p.id} style={page} dir={LanguageSwitch.direction(p.language)}>
       <IonHeader>
         <IonToolbar style={{ '--background': '#000', '--color': '#fff' } as CSSProperties}>
           <IonButtons slot="start">
@@ -148,6 +151,7 @@ export function PagedPickerPage<T>({
     <PickerPage
       id={id}
       title={title}
+      language={state.language}
       search={searchField(
         state,
         (t) => void state.onSearchChanged(t),
@@ -180,6 +184,7 @@ export function FilteredPickerPage<T>({
     <PickerPage
       id={id}
       title={title}
+      language={state.language}
       search={searchField(
         state,
         (t) => state.onSearchTextChanged(t),

@@ -6,7 +6,7 @@ import { PlaceOfSupplyState, userDetails } from './PlaceOfSupplyState';
 export function PlaceOfSupply() {
   const s = useScreenState((services) => new PlaceOfSupplyState(services));
   return (
-    <PickerPage id="place-of-supply" title={s.label('emirates')}>
+    <PickerPage id="place-of-supply" title={s.label('emirates')} language={s.language}>
       {userDetails.map((place) => (
         <div
           key={place.name}

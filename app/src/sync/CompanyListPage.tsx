@@ -10,6 +10,7 @@ import {
 } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { DoubleBackToCloseApp } from '../shell/DoubleBackToCloseApp';
+import { LanguageSwitch } from '../shell/LanguageSwitch';
 import { NoData } from '../shell/NoData';
 import { NoItemFound } from '../shell/NoItemFound';
 import { useScreenState } from '../ui/useScreenState';
@@ -22,7 +23,7 @@ export function CompanyListPage() {
   const state = useScreenState((services) => new CompanyListPageState(services));
   const rows = state.rows;
   return (
-    <IonPage id="company-list-page">
+    <IonPage id="company-list-page" dir={LanguageSwitch.direction(state.language)}>
       <DoubleBackToCloseApp snackBar="Tap back again to leave">
         <IonHeader>
           <IonToolbar color="dark">

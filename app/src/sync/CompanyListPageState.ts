@@ -1,5 +1,6 @@
 import { CompanyDetailsList } from '../db/models/masters';
 import type { Source } from '../db/models/fields';
+import { LanguageSwitch } from '../shell/LanguageSwitch';
 import { ScreenState } from '../ui/ScreenState';
 import { showFailure } from './alerts';
 import { storeCompanyIdentity } from './companyIdentity';
@@ -32,11 +33,15 @@ export class CompanyListPageState extends ScreenState {
   retryAction: RetryAction = 'fetch';
   selectedCompanyId = '';
   deviceName = '';
+  /** The user's language, which sets the list's reading direction; undefined until it is read. */
+  language: string | undefined;
   private readonly client = new ServerClient(this.services);
 
   override async initState(): Promise<void> {
     this.userDetails = [];
     this.onSearchTextChanged('');
+    const language = await LanguageSwitch.readLanguage(this.services.prefs);
+    this.setState(() => (this.language = language));
     await this.services.scheduler.delay(0);
     await this.getUserDetails();
   }

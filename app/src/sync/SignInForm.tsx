@@ -15,10 +15,13 @@ export function signInLabel(state: SignInFormState, key: string): string {
   return LanguageSwitch.languageSwitch(key, state.language) ?? key;
 }
 
-/** The black page of a sign-in screen; the back button must be pressed twice to leave the app. */
+/**
+ * The black page of a sign-in screen, laid out in the form's reading direction; the back button
+ * must be pressed twice to leave the app.
+ */
 export function SignInPage({ id, state, children }: { id: string; state: SignInFormState; children: ReactNode }) {
   return (
-    <IonPage id={id}>
+    <IonPage id={id} dir={LanguageSwitch.direction(state.language)}>
       <DoubleBackToCloseApp snackBar={signInLabel(state, 'tap_back_again_to_leave')}>
         <IonContent style={page}>{children}</IonContent>
       </DoubleBackToCloseApp>
