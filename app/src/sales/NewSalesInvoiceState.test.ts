@@ -247,6 +247,27 @@ describe('adding and editing lines', () => {
     expect([s.tax, s.total]).toEqual(['0.00', '20.00']);
   });
 
+  // 2.15 plus 15 % VAT shows as 2.47 in the inclusive field; the line stays priced at 2.15.
+  it.each([
+    ['3', '7.42', 7.4175],
+    ['5', '12.36', 12.3625],
+  ])('prices quantity %s of a typed 2.15 from the unrounded inclusive price', async (quantity, total, net) => {
+    const { fx, s } = await openEntryScreen({ CanEditUnitPrice: true });
+    answerPickers(fx.services).product(1);
+    await s.navigateAndDisplaySelection();
+    s.onUnitPriceChanged('2.15');
+    expect(s.inclusivePrice).toBe('2.47');
+    s.onQuantityChanged(quantity);
+    expect([s.unitPrice, s.total]).toEqual(['2.15', total]);
+    await s.addButton();
+    expect(Number(CreateSales.tableData[0]?.UnitPrice)).toBeCloseTo(2.15, 12);
+    expect(Number(CreateSales.tableData[0]?.NetAmount)).toBeCloseTo(net, 10);
+    // Typing in the inclusive field makes the typed text lead again.
+    s.onCardTap(0);
+    s.onInclusivePriceChanged('2.47');
+    expect(s.total).toBe(quantity === '3' ? '7.41' : '12.35');
+  });
+
   it('stores the typed quantity when negative stock is allowed', async () => {
     const { fx, s } = await openEntryScreen({ AllowNegativeStockSale: true });
     await addProduct(fx, s, 2, '20');

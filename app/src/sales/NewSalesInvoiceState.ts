@@ -150,6 +150,11 @@ export class NewSalesInvoiceState extends LabelledState {
   private sums: LineSums = zeroSums();
   private unitPriceValue = 0;
   private inclusivePriceValue = 0;
+  /**
+   * The unrounded inclusive price that the inclusive price field shows rounded; undefined once
+   * the salesman types in that field or the field is emptied.
+   */
+  private heldInclusivePrice: number | undefined;
 
   // Text fields.
   ledgerName = '';
@@ -269,6 +274,7 @@ export class NewSalesInvoiceState extends LabelledState {
     this.inclusivePriceValue = fieldNumber(inclusive, 0);
     this.unitPrice = unit;
     this.inclusivePrice = inclusive;
+    this.heldInclusivePrice = undefined;
   }
 
   /** The unit picker of the chosen product; the unit's price leads the line. */
@@ -354,6 +360,7 @@ export class NewSalesInvoiceState extends LabelledState {
   onInclusivePriceChanged(text: string): void {
     this.setState(() => {
       this.inclusivePrice = quantityInput(text);
+      this.heldInclusivePrice = undefined;
       this.priceSource = 'inclusive';
     });
     this.finalCalculationOnChanging();
@@ -412,6 +419,7 @@ export class NewSalesInvoiceState extends LabelledState {
     );
     this.setState(() => {
       this.line = line;
+      this.heldInclusivePrice = line.inclusivePrice;
       if (!pricesWithVat(product)) this.inclusivePrice = this.amountText(line.inclusivePrice);
       this.total = this.amountText(line.netAmount);
       this.lineDiscount = discountEmpty ? '0' : doubleText(line.discountAmount);
@@ -432,6 +440,7 @@ export class NewSalesInvoiceState extends LabelledState {
         inclusivePrice: this.inclusivePrice,
         quantity: this.quantity,
         discount: this.lineDiscount,
+        heldInclusivePrice: this.heldInclusivePrice,
       },
       this.line.grossAmount,
       this.taxType,
@@ -439,8 +448,10 @@ export class NewSalesInvoiceState extends LabelledState {
     );
     this.setState(() => {
       this.line = line;
-      if (this.priceSource === 'unit') this.inclusivePrice = this.amountText(line.inclusivePrice);
-      else this.unitPrice = this.amountText(line.unitPrice);
+      if (this.priceSource === 'unit') {
+        this.inclusivePrice = this.amountText(line.inclusivePrice);
+        this.heldInclusivePrice = line.inclusivePrice;
+      } else this.unitPrice = this.amountText(line.unitPrice);
       this.total = this.amountText(line.netAmount);
       if (this.discountRewrite) this.lineDiscount = doubleText(line.discountAmount);
       this.tax = this.amountText(line.tax);
@@ -570,6 +581,7 @@ export class NewSalesInvoiceState extends LabelledState {
       this.unitName = '';
       this.unitPrice = '';
       this.inclusivePrice = '';
+      this.heldInclusivePrice = undefined;
       this.quantity = '1';
       this.lineDiscount = '0.00';
       this.tax = '0.00';
@@ -618,6 +630,7 @@ export class NewSalesInvoiceState extends LabelledState {
       this.inclusivePrice = this.amountText(line.InclusivePrice);
       this.unitPriceValue = num(line.UnitPrice);
       this.inclusivePriceValue = num(line.InclusivePrice);
+      this.heldInclusivePrice = num(line.InclusivePrice);
       this.line = {
         unitPrice: num(line.UnitPrice),
         inclusivePrice: num(line.InclusivePrice),

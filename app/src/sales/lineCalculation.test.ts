@@ -82,6 +82,19 @@ describe('finalCalculationOnChanging', () => {
     // The gross amount is left to the table's recomputation.
     expect(line.grossAmount).toBe(7);
   });
+
+  // 2.15 plus 15 % VAT is 2.4725, shown as 2.47; the held price keeps the line at 2.15 a unit.
+  it.each([
+    ['3', 7.4175, '7.42'],
+    ['5', 12.3625, '12.36'],
+  ])('keeps the held inclusive price behind the rounded field at quantity %s', (quantity, net, shown) => {
+    const product = { ...vatOut, vatPerc: 15 };
+    const typed = { ...fields, inclusivePrice: '2.47', heldInclusivePrice: 2.4725, quantity };
+    const line = finalCalculationOnChanging(product, 'inclusive', typed, 0, 'VAT', round);
+    expect(line.unitPrice).toBeCloseTo(2.15, 12);
+    expect(line.netAmount).toBeCloseTo(net, 10);
+    expect(round(doubleText(line.netAmount))).toBe(shown);
+  });
 });
 
 describe('costPerPrice', () => {

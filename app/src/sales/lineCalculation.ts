@@ -129,11 +129,21 @@ export function finalCalculation(
   );
 }
 
-/** The line while the salesman types: `source` says which price field leads. */
+/**
+ * The line while the salesman types: `source` says which price field leads. `heldInclusivePrice`
+ * is the unrounded inclusive price whose rounded text the inclusive field shows, as long as the
+ * salesman has not typed in that field; it leads instead of the rounded text.
+ */
 export function finalCalculationOnChanging(
   product: LineProduct,
   source: PriceSource,
-  fields: { unitPrice: string; inclusivePrice: string; quantity: string; discount: string },
+  fields: {
+    unitPrice: string;
+    inclusivePrice: string;
+    quantity: string;
+    discount: string;
+    heldInclusivePrice?: number;
+  },
   previousGross: number,
   taxType: TaxType,
   round: RoundText,
@@ -146,7 +156,7 @@ export function finalCalculationOnChanging(
     unitPrice = fieldNumber(fields.unitPrice, 0);
     inclusivePrice = unitPrice + (unitPrice * (withVat ? product.vatPerc : exclusive)) / 100;
   } else {
-    inclusivePrice = fieldNumber(fields.inclusivePrice, 0);
+    inclusivePrice = fields.heldInclusivePrice ?? fieldNumber(fields.inclusivePrice, 0);
     unitPrice = priceWithoutVat(inclusivePrice, withVat ? product.vatPerc : exclusive);
   }
   const quantity = fieldNumber(fields.quantity, 1);
