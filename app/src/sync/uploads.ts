@@ -175,21 +175,35 @@ function lineHead(line: UploadLine, masterId: number) {
   };
 }
 
-/** The line members from `DiscountPerc` to `NetAmount`; `TAX3Amount` differs between the kinds. */
-function lineAmounts(line: UploadLine, tax3Amount: string | null) {
+/** The tax figures a stored line carries, as every line kind's reader holds them. */
+type LineTaxFigures = Record<
+  | 'TaxableAmount'
+  | 'VATPerc'
+  | 'VATAmount'
+  | 'SGSTPerc'
+  | 'SGSTAmount'
+  | 'CGSTPerc'
+  | 'IGSTPerc'
+  | 'IGSTAmount'
+  | 'TAX1Perc'
+  | 'TAX1Amount'
+  | 'TAX2Perc'
+  | 'TAX2Amount'
+  | 'TAX3Perc'
+  | 'NetAmount',
+  string | null
+>;
+
+/** The line members from `TaxableAmount` to `NetAmount`; `CGSTAmount` and `TAX3Amount` differ between the kinds. */
+function lineTaxes(line: LineTaxFigures, cgstAmount: string | null, tax3Amount: string | null) {
   return {
-    DiscountPerc: line.DiscountPerc,
-    DiscountAmount: line.DiscountAmount,
-    AddlDiscPercent: line.AddlDiscPercent,
-    AddlDiscAmt: line.AddlDiscAmt,
-    GrossAmount: line.Grossamount,
     TaxableAmount: line.TaxableAmount,
     VATPerc: line.VATPerc,
     VATAmount: line.VATAmount,
     SGSTPerc: line.SGSTPerc,
     SGSTAmount: line.SGSTAmount,
     CGSTPerc: line.CGSTPerc,
-    CGSTAmount: '0',
+    CGSTAmount: cgstAmount,
     IGSTPerc: line.IGSTPerc,
     IGSTAmount: line.IGSTAmount,
     TAX1Perc: line.TAX1Perc,
@@ -199,6 +213,18 @@ function lineAmounts(line: UploadLine, tax3Amount: string | null) {
     TAX3Perc: line.TAX3Perc,
     TAX3Amount: tax3Amount,
     NetAmount: line.NetAmount,
+  };
+}
+
+/** The invoice and return line members from `DiscountPerc` to `NetAmount`. */
+function lineAmounts(line: UploadLine, tax3Amount: string | null) {
+  return {
+    DiscountPerc: line.DiscountPerc,
+    DiscountAmount: line.DiscountAmount,
+    AddlDiscPercent: line.AddlDiscPercent,
+    AddlDiscAmt: line.AddlDiscAmt,
+    GrossAmount: line.Grossamount,
+    ...lineTaxes(line, '0', tax3Amount),
   };
 }
 
@@ -452,22 +478,7 @@ export const SALES_ORDERS = uploadKind({
       GrossAmount: line.Grossamount,
       AddlDiscPercent: line.AddlDiscPercent,
       AddlDiscAmt: line.AddlDiscAmt,
-      TaxableAmount: line.TaxableAmount,
-      VATPerc: line.VATPerc,
-      VATAmount: line.VATAmount,
-      SGSTPerc: line.SGSTPerc,
-      SGSTAmount: line.SGSTAmount,
-      CGSTPerc: line.CGSTPerc,
-      CGSTAmount: line.CGSTAmount,
-      IGSTPerc: line.IGSTPerc,
-      IGSTAmount: line.IGSTAmount,
-      TAX1Perc: line.TAX1Perc,
-      TAX1Amount: line.TAX1Amount,
-      TAX2Perc: line.TAX2Perc,
-      TAX2Amount: line.TAX2Amount,
-      TAX3Perc: line.TAX3Perc,
-      TAX3Amount: line.TAX3Amount,
-      NetAmount: line.NetAmount,
+      ...lineTaxes(line, line.CGSTAmount, line.TAX3Amount),
       salesOrderMasterID: line.salesOrderMasterID ?? 0,
       stockOrderMasterID: line.stockOrderMasterID ?? 0,
     })),
