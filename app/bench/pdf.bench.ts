@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs';
 import { launchBrowser, openApp, startServer, type HookedWindow as Hooked } from '../e2e/harness';
 import { nodeFontAssets } from '../src/platform/node/nodeFontAssets';
-import { sampleInvoice, sampleLine, sampleValues } from '../src/printing/testing/invoicePdfSample';
+import { sampleInvoice, sampleLine, sampleValues } from '../src/sales/testing/invoicePdfSample';
 import { drawSalesInvoicePdf } from '../src/sales/salesInvoicePdf';
 
 const input = sampleInvoice({

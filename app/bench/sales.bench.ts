@@ -13,7 +13,7 @@ import { invoicePickerValues as picked } from '../src/sales/invoicePickerValues'
 import { CreateSales, NewSalesInvoiceState } from '../src/sales/NewSalesInvoiceState';
 import { PassingDetails } from '../src/sales/PassingDetails';
 import { SelectProductSalesState } from '../src/sales/SelectProductSalesState';
-import { PubFiles } from '../src/shell/PubFiles';
+import { PubFiles } from '../src/lib/PubFiles';
 
 const PRODUCTS = 20_000;
 const UNITS = 40_000;

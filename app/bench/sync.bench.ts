@@ -12,7 +12,7 @@ import { DbHelper } from '../src/db/DbHelper';
 import { SalesDetailModelClass } from '../src/db/models/lineRecords';
 import { SalesMasterModel } from '../src/db/models/salesRecords';
 import type { SqlStatement } from '../src/platform/sqlite';
-import { readToken, storeToken } from '../src/sync/credentials';
+import { readToken, storeToken } from '../src/lib/credentials';
 import {
   MASTER_KINDS,
   downloadMasters,
@@ -21,9 +21,9 @@ import {
   type MasterKind,
   type MasterQuery,
 } from '../src/sync/masterDownload';
-import { storeDocuments } from '../src/sync/testing/documentFixtures';
+import { storeDocuments } from '../src/testing/documentFixtures';
 import { startRealServer } from '../src/sync/testing/realServer';
-import { testServices } from '../src/sync/testing/services';
+import { testServices } from '../src/testing/services';
 import { signInDevice } from '../src/sync/testing/signInRoad';
 import { uploadAll } from '../src/sync/uploads';
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { decodeQrRegion, pdfText } from '../src/printing/pdf/testing/readPdf';
+import { decodeQrRegion, pdfText } from '../src/testing/readPdf';
 import { artifact, openApp, useSuite, type HookedWindow } from './harness';
 
 const suite = useSuite();

@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadConfig } from '../../server/src/config';
-import { LanguageSwitch } from '../src/shell/LanguageSwitch';
+import { LanguageSwitch } from '../src/ui/LanguageSwitch';
 import { artifact, launchBrowser, openApp, startServer, type Browser, type RunningServer } from './harness';
 import { signInToSettings, snackBars, type Hooked } from './signInSteps';
 

@@ -5,7 +5,7 @@ import { routeHistoryBack } from './platform/web/historyBack';
 import { leaveApp } from './platform/web/leaveApp';
 import { makeWebServices } from './platform/web/webServices';
 import { screens } from './screens';
-import { PubFiles } from './shell/PubFiles';
+import { PubFiles } from './lib/PubFiles';
 import { StackNavigator } from './ui/stackNavigator';
 import { WebUi } from './ui/webUi';
 

@@ -11,7 +11,7 @@ import {
   IonInput,
 } from '@ionic/react';
 import { useEffect, useMemo, useRef, type CSSProperties, type KeyboardEvent } from 'react';
-import { LanguageSwitch } from '../shell/LanguageSwitch';
+import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { useServices } from '../ui/ServicesContext';
 import { useScreenState } from '../ui/useScreenState';
 import {
@@ -21,7 +21,7 @@ import {
   TEMPLATES,
   type OptionFlag,
 } from './DefaultSettingsPageState';
-import type { PrinterSettingsKey } from './printerSettingsTexts';
+import type { PrinterSettingsKey } from '../lib/printerSettingsTexts';
 
 const FLAG_LABELS: Record<OptionFlag, string> = {
   qrInSale: 'qr_code',

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DRIVERS, makeTestDb, type TestDb } from '../db/fixtures/testDb';
-import { SETTINGS, seedSettings } from './testing/documentFixture';
+import { SETTINGS, seedSettings } from '../testing/printSeeds';
 import {
   COMPANY_NAME_REQUIRED,
   DefaultSettingsPageState,

@@ -1,14 +1,14 @@
 import { DbHelper } from '../db/DbHelper';
 import type { ImageSource } from '../platform/imagePicker';
-import { LanguageSwitch } from '../shell/LanguageSwitch';
+import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { ScreenState } from '../ui/ScreenState';
-import { fromBase64, toBase64 } from './base64';
+import { fromBase64, toBase64 } from '../lib/base64';
 import {
   PRINTER_SETTINGS_TEXTS,
   printerSettingsRow,
   printerSettingsTexts,
   type PrinterSettingsTexts,
-} from './printerSettingsTexts';
+} from '../lib/printerSettingsTexts';
 
 export const PRINTERS = ['A4', 'Blue Thermal', 'Wifi Thermal', 'IsSunmi'] as const;
 

@@ -11,12 +11,12 @@ import {
 } from '@ionic/react';
 import { arrowBack, caretDown, trash } from 'ionicons/icons';
 import { useCallback, useEffect, type CSSProperties, type ReactNode } from 'react';
-import { LanguageSwitch } from '../shell/LanguageSwitch';
+import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { useServices } from '../ui/ServicesContext';
 import { useScreenState } from '../ui/useScreenState';
 import { cardColor, CreateSales, NewSalesInvoiceState } from './NewSalesInvoiceState';
+import { blackPage, blackToolbar } from '../ui/pageStyles';
 
-const page = { '--background': '#000' } as CSSProperties;
 const fieldBox: CSSProperties = { display: 'flex', flexDirection: 'column', margin: 4, color: '#aaa', fontSize: 12 };
 const input: CSSProperties = {
   background: '#111',
@@ -165,11 +165,11 @@ export function NewSalesInvoice() {
   const amount = { numeric: 'numeric', selectAll: true } as const;
   const price = { numeric: 'decimal', readOnly: s.pricesReadOnly } as const;
   return (
-    <IonPage id="new-sales-invoice" style={page}>
+    <IonPage id="new-sales-invoice" style={blackPage}>
       {s.language !== undefined && (
         <>
           <IonHeader dir={dir}>
-            <IonToolbar style={{ '--background': '#000', '--color': '#fff' } as CSSProperties}>
+            <IonToolbar style={blackToolbar}>
               <IonButtons slot="start">
                 <IonButton data-testid="back" onClick={() => void leave()}>
                   <IonIcon icon={arrowBack} />
@@ -181,7 +181,7 @@ export function NewSalesInvoice() {
               </IonButtons>
             </IonToolbar>
           </IonHeader>
-          <IonContent style={page} dir={dir}>
+          <IonContent style={blackPage} dir={dir}>
             {s.showSalesOrderButtons && (
               <div style={row}>
                 <PictureButton id="clear" picture="Images/sales/clear.svg" onTap={() => void s.clearButton()} />

@@ -2,9 +2,9 @@ import { intValue, textValue, type Source } from '../db/models/fields';
 import { ProductSearchScan } from '../db/models/productRows';
 import { doubleText, parseDecimal } from '../lib/numberText';
 import type { Row } from '../platform/sqlite';
-import { PubFiles } from '../shell/PubFiles';
+import { PubFiles } from '../lib/PubFiles';
 import { isoDate, shownDate, timeOfDay } from './invoiceDates';
-import { LabelledState } from './LabelledState';
+import { LabelledState } from '../ui/LabelledState';
 import {
   categoryPrice,
   invoicePickerValues as picked,

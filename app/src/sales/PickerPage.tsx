@@ -13,14 +13,14 @@ import {
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { LanguageSwitch } from '../shell/LanguageSwitch';
-import { NoData } from '../shell/NoData';
-import { NoItemFound } from '../shell/NoItemFound';
+import { LanguageSwitch } from '../ui/LanguageSwitch';
+import { NoData } from '../ui/NoData';
+import { NoItemFound } from '../ui/NoItemFound';
 import type { FilteredPickerState } from './FilteredPickerState';
 import type { PagedPickerState } from './PagedPickerState';
 import { useServices } from '../ui/ServicesContext';
+import { blackPage, blackToolbar } from '../ui/pageStyles';
 
-const page = { '--background': '#000' } as CSSProperties;
 export const pickerCard: CSSProperties = {
   background: '#111',
   color: '#fff',
@@ -78,9 +78,9 @@ export function PickerPage(p: PickerPageProps) {
   const content = useRef<HTMLIonContentElement>(null);
   useEndWhileShort(content, p.rowCount, p.loading, p.onScrollEnd);
   return (
-    <IonPage id={p.id} style={page} dir={LanguageSwitch.direction(p.language)}>
+    <IonPage id={p.id} style={blackPage} dir={LanguageSwitch.direction(p.language)}>
       <IonHeader>
-        <IonToolbar style={{ '--background': '#000', '--color': '#fff' } as CSSProperties}>
+        <IonToolbar style={blackToolbar}>
           <IonButtons slot="start">
             <IonButton data-testid="back" onClick={() => void services.ui.nav.pop()}>
               <IonIcon icon={arrowBack} />
@@ -101,7 +101,7 @@ export function PickerPage(p: PickerPageProps) {
       </IonHeader>
       <IonContent
         ref={content}
-        style={page}
+        style={blackPage}
         scrollEvents={p.onScrollEnd !== undefined}
         onIonScroll={(e) => {
           void e.target.getScrollElement().then((el) => {

@@ -1,4 +1,4 @@
-import { LabelledState } from './LabelledState';
+import { LabelledState } from '../ui/LabelledState';
 import { invoicePickerValues as picked } from './invoicePickerValues';
 
 export class PlaceOfSupplyDetails {

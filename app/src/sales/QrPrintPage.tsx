@@ -1,11 +1,11 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { BackButton } from '../printing/BackButton';
-import { QrCodeView } from '../printing/QrCodeView';
+import { BackButton } from '../ui/BackButton';
+import { QrCodeView } from '../ui/QrCodeView';
 import { useScreenState } from '../ui/useScreenState';
 import { QrPrintPageState } from './QrPrintPageState';
+import { blackPage } from '../ui/pageStyles';
 
-const page = { '--background': '#000' } as CSSProperties;
 const column: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
@@ -27,7 +27,7 @@ export function QrPrintPage() {
           <IonTitle style={title}>Print Invoice</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent style={page}>
+      <IonContent style={blackPage}>
         <div style={column}>
           {state.showQr && <QrCodeView payload={state.payload} />}
           <IonButton color="light" data-testid="reprint-invoice" onClick={() => void state.dataLoadPrint()}>

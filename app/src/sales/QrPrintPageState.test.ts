@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DRIVERS, makeTestDb, type TestDb } from '../db/fixtures/testDb';
 import { ListSalesMaster } from '../db/models';
-import { setDocumentQrValues } from '../printing/invoiceQr';
-import { decodeQrRegion, pdfText } from '../printing/pdf/testing/readPdf';
-import { printerSettingsTexts } from '../printing/printerSettingsTexts';
-import { qrValues } from '../printing/printRequest';
-import { qrFields } from '../printing/testing/qrFields';
+import { setDocumentQrValues } from '../lib/invoiceQr';
+import { decodeQrRegion, pdfText } from '../testing/readPdf';
+import { printerSettingsTexts } from '../lib/printerSettingsTexts';
+import { qrValues } from '../lib/printRequest';
+import { qrFields } from '../testing/qrFields';
 import { INVOICE_NOT_FOUND } from './printDispatch';
 import { QrPrintPageState } from './QrPrintPageState';
-import { SETTINGS, seedCustomer, seedInvoice, seedProduct, seedSettings } from '../printing/testing/documentFixture';
+import { SETTINGS, seedCustomer, seedInvoice, seedProduct, seedSettings } from '../testing/printSeeds';
 
 describe.each(DRIVERS)('QR print page (%s)', (_name, makeDriver) => {
   let t: TestDb;

@@ -1,7 +1,7 @@
 import { DbHelper } from '../db/DbHelper';
 import { ListSalesMaster } from '../db/models';
-import { currentQrPayload } from '../printing/invoiceQr';
-import { qrValues } from '../printing/printRequest';
+import { currentQrPayload } from '../lib/invoiceQr';
+import { qrValues } from '../lib/printRequest';
 import { ScreenState } from '../ui/ScreenState';
 import { INVOICE_NOT_FOUND } from './printDispatch';
 import { printSalesInvoice } from './salesInvoicePrint';

@@ -17,15 +17,15 @@ import {
 import { createOutline, syncCircle } from 'ionicons/icons';
 import { useRef, type CSSProperties } from 'react';
 import type { ListSalesMaster } from '../db/models';
-import { BackButton } from '../printing/BackButton';
-import { QrCodeView } from '../printing/QrCodeView';
-import { LanguageSwitch } from '../shell/LanguageSwitch';
-import { NoData } from '../shell/NoData';
-import { NoItemFound } from '../shell/NoItemFound';
+import { BackButton } from '../ui/BackButton';
+import { QrCodeView } from '../ui/QrCodeView';
+import { LanguageSwitch } from '../ui/LanguageSwitch';
+import { NoData } from '../ui/NoData';
+import { NoItemFound } from '../ui/NoItemFound';
 import { useScreenState } from '../ui/useScreenState';
 import { SalesViewPageState } from './SalesViewPageState';
+import { blackPage } from '../ui/pageStyles';
 
-const page = { '--background': '#000' } as CSSProperties;
 const list: CSSProperties = { background: '#000' };
 const card = { '--background': '#000', color: '#fff', '--border-color': '#333' } as CSSProperties;
 const line: CSSProperties = { display: 'flex', justifyContent: 'space-between', gap: 8 };
@@ -101,7 +101,7 @@ export function SalesViewPage() {
           />
         </IonToolbar>
       </IonHeader>
-      <IonContent style={page}>
+      <IonContent style={blackPage}>
         {state.showQrView && <QrCodeView payload={state.qrPayload} />}
         {body === 'empty' && state.loaded && <NoData />}
         {body === 'noSearchResult' && <NoItemFound />}

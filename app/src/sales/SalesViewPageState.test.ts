@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DRIVERS, makeTestDb, type TestDb } from '../db/fixtures/testDb';
-import { pdfText } from '../printing/pdf/testing/readPdf';
-import { detailDocument } from '../printing/printRequest';
+import { pdfText } from '../testing/readPdf';
+import { detailDocument } from '../lib/printRequest';
 import { NO_COMPANY_DETAILS, PRINTER_NOT_AVAILABLE } from './printDispatch';
 import { CHANGED_SUCCESSFULLY, PASSWORD_MISMATCH, SalesViewPageState } from './SalesViewPageState';
-import { seedCustomer, seedInvoice, seedProduct, seedSettings } from '../printing/testing/documentFixture';
+import { seedCustomer, seedInvoice, seedProduct, seedSettings } from '../testing/printSeeds';
 
 describe.each(DRIVERS)('sales invoice list (%s)', (_name, makeDriver) => {
   let t: TestDb;

@@ -1,11 +1,11 @@
 import { DbHelper } from '../db/DbHelper';
 import { ListSalesMaster } from '../db/models';
-import { dateConverter } from '../printing/dateText';
-import { currentQrPayload, setDocumentQrValues } from '../printing/invoiceQr';
-import { printerSettingsTexts } from '../printing/printerSettingsTexts';
-import { detailDocument, qrValues } from '../printing/printRequest';
-import { LanguageSwitch } from '../shell/LanguageSwitch';
-import { PubFiles } from '../shell/PubFiles';
+import { dateConverter } from '../lib/dateText';
+import { currentQrPayload, setDocumentQrValues } from '../lib/invoiceQr';
+import { printerSettingsTexts } from '../lib/printerSettingsTexts';
+import { detailDocument, qrValues } from '../lib/printRequest';
+import { LanguageSwitch } from '../ui/LanguageSwitch';
+import { PubFiles } from '../lib/PubFiles';
 import { ScreenState } from '../ui/ScreenState';
 import { NO_COMPANY_DETAILS, printFromList } from './printDispatch';
 import { voucherText } from './salesInvoicePrint';

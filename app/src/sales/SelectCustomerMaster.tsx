@@ -1,4 +1,4 @@
-import { PubFiles } from '../shell/PubFiles';
+import { PubFiles } from '../lib/PubFiles';
 import { useScreenState } from '../ui/useScreenState';
 import { PagedPickerPage, pickerCard, spread } from './PickerPage';
 import { SelectCustomerMasterState } from './SelectCustomerMasterState';

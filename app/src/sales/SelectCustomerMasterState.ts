@@ -1,6 +1,6 @@
 import { CustomerList } from '../db/models/productRows';
 import type { Row } from '../platform/sqlite';
-import { PubFiles } from '../shell/PubFiles';
+import { PubFiles } from '../lib/PubFiles';
 import { invoicePickerValues as picked } from './invoicePickerValues';
 import { PagedPickerState } from './PagedPickerState';
 

@@ -1,6 +1,6 @@
 import { LastSales, ProductListModelNew } from '../db/models/productRows';
 import type { Row } from '../platform/sqlite';
-import { PubFiles } from '../shell/PubFiles';
+import { PubFiles } from '../lib/PubFiles';
 import { categoryPrice, invoicePickerValues as picked, pickProductRow } from './invoicePickerValues';
 import { PagedPickerState } from './PagedPickerState';
 

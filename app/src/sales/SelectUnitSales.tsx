@@ -1,4 +1,4 @@
-import { PubFiles } from '../shell/PubFiles';
+import { PubFiles } from '../lib/PubFiles';
 import { useScreenState } from '../ui/useScreenState';
 import { FilteredPickerPage, pickerCard } from './PickerPage';
 import { SelectUnitSalesState } from './SelectUnitSalesState';

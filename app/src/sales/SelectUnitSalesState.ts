@@ -1,6 +1,6 @@
 import { UnitListModel } from '../db/models/productRows';
 import type { Row } from '../platform/sqlite';
-import { PubFiles } from '../shell/PubFiles';
+import { PubFiles } from '../lib/PubFiles';
 import { FilteredPickerState } from './FilteredPickerState';
 import { categoryPrice, invoicePickerValues as picked } from './invoicePickerValues';
 

@@ -12,7 +12,7 @@ import {
 } from '@ionic/react';
 import { documentOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { BackButton } from '../printing/BackButton';
+import { BackButton } from '../ui/BackButton';
 import { useScreenState } from '../ui/useScreenState';
 import { PaymentMark } from './paymentMarks';
 import { DOCUMENT_NOT_FOUND, SingleViewDetailsState } from './SingleViewDetailsState';

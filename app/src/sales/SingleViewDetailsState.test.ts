@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DRIVERS, makeTestDb, type TestDb } from '../db/fixtures/testDb';
-import { amountInWords } from '../printing/numberWords';
-import { PubFiles } from '../shell/PubFiles';
-import { detailDocument } from '../printing/printRequest';
+import { amountInWords } from '../lib/numberWords';
+import { PubFiles } from '../lib/PubFiles';
+import { detailDocument } from '../lib/printRequest';
 import {
   PAID_ICON,
   PARTIAL_PAID_ICON,
@@ -10,7 +10,7 @@ import {
   SingleViewDetailsState,
   UNPAID_ICON,
 } from './SingleViewDetailsState';
-import { seedCustomer, seedInvoice, seedProduct, seedReturn } from '../printing/testing/documentFixture';
+import { seedCustomer, seedInvoice, seedProduct, seedReturn } from '../testing/printSeeds';
 
 describe('payment mark', () => {
   it.each([

@@ -1,9 +1,9 @@
 import { DbHelper } from '../db/DbHelper';
 import { ListSalesMaster, ListSalesMasterR, ModelDetailSales } from '../db/models';
 import { parseDecimal } from '../lib/numberText';
-import { amountInWords } from '../printing/numberWords';
-import { detailDocument } from '../printing/printRequest';
-import { PubFiles } from '../shell/PubFiles';
+import { amountInWords } from '../lib/numberWords';
+import { detailDocument } from '../lib/printRequest';
+import { PubFiles } from '../lib/PubFiles';
 import { ScreenState } from '../ui/ScreenState';
 import { PRINTER_NOT_AVAILABLE } from './printDispatch';
 import { CASH_LEDGER_NAME } from './salesInvoicePdf';

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DRIVERS, makeTestDb, type TestDb } from '../db/fixtures/testDb';
-import { pdfText } from '../printing/pdf/testing/readPdf';
-import { currentQrPayload } from '../printing/invoiceQr';
-import { printRequest, qrValues } from '../printing/printRequest';
-import { qrFields } from '../printing/testing/qrFields';
+import { pdfText } from '../testing/readPdf';
+import { currentQrPayload } from '../lib/invoiceQr';
+import { printRequest, qrValues } from '../lib/printRequest';
+import { qrFields } from '../testing/qrFields';
 import { INVOICE_NOT_FOUND, NO_COMPANY_DETAILS, offerPrint, PRINTER_NOT_AVAILABLE } from './printDispatch';
-import { seedCustomer, seedInvoice, seedProduct, seedSettings } from '../printing/testing/documentFixture';
+import { seedCustomer, seedInvoice, seedProduct, seedSettings } from '../testing/printSeeds';
 
 describe.each(DRIVERS)('print offer after a save (%s)', (_name, makeDriver) => {
   let t: TestDb;

@@ -1,10 +1,10 @@
 import { DbHelper } from '../db/DbHelper';
 import { ListSalesMaster } from '../db/models';
 import type { AppServices } from '../platform/services';
-import { setDocumentQrValues } from '../printing/invoiceQr';
-import { printerSettingsTexts, type PrinterSettingsTexts } from '../printing/printerSettingsTexts';
-import { printRequest, qrValues } from '../printing/printRequest';
-import { LanguageSwitch } from '../shell/LanguageSwitch';
+import { setDocumentQrValues } from '../lib/invoiceQr';
+import { printerSettingsTexts, type PrinterSettingsTexts } from '../lib/printerSettingsTexts';
+import { printRequest, qrValues } from '../lib/printRequest';
+import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { printSalesInvoice } from './salesInvoicePrint';
 
 export const NO_COMPANY_DETAILS = 'Please fill Company Details in settings';

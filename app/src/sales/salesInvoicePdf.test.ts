@@ -1,12 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { nodeFontAssets } from '../platform/node/nodeFontAssets';
-import { PubFiles } from '../shell/PubFiles';
-import { decodeQrRegion, pdfPages, pdfText } from '../printing/pdf/testing/readPdf';
-import {
-  sampleInvoice as input,
-  sampleLine as line,
-  sampleValues as values,
-} from '../printing/testing/invoicePdfSample';
+import { PubFiles } from '../lib/PubFiles';
+import { decodeQrRegion, pdfPages, pdfText } from '../testing/readPdf';
+import { sampleInvoice as input, sampleLine as line, sampleValues as values } from './testing/invoicePdfSample';
 import { drawSalesInvoicePdf, headingPlaces } from './salesInvoicePdf';
 
 const words = (text: string) => text.split(/\s+/).filter(Boolean);

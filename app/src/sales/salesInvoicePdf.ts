@@ -1,8 +1,8 @@
 import type { ModelDetailSales } from '../db/models';
 import type { FontAssets } from '../platform/fonts';
-import { createPdf } from '../printing/pdf/createPdf';
-import type { GridColumn, TextStyle } from '../printing/pdf/PdfBuilder';
-import { PubFiles } from '../shell/PubFiles';
+import { createPdf } from '../lib/pdf/createPdf';
+import type { GridColumn, TextStyle } from '../lib/pdf/PdfBuilder';
+import { PubFiles } from '../lib/PubFiles';
 
 /**
  * The A4 PDF of a stored sales invoice. Three screens draw it, each with its own variant:

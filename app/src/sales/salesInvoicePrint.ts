@@ -1,10 +1,10 @@
 import type { DbHelper } from '../db/DbHelper';
 import { ModelDetailSales, type ListSalesMaster } from '../db/models';
 import type { AppServices } from '../platform/services';
-import { dateConverter } from '../printing/dateText';
-import { runPdfJob } from '../printing/pdf/documentFile';
-import { PubFiles } from '../shell/PubFiles';
-import { headingLines, printerSettingsTexts } from '../printing/printerSettingsTexts';
+import { dateConverter } from '../lib/dateText';
+import { runPdfJob } from '../lib/pdf/documentFile';
+import { PubFiles } from '../lib/PubFiles';
+import { headingLines, printerSettingsTexts } from '../lib/printerSettingsTexts';
 import { drawSalesInvoicePdf, type InvoicePdfVariant, type InvoicePrintValues } from './salesInvoicePdf';
 
 export const SALES_INVOICE_FILE = 'SalesInvoice.pdf';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DbHelper } from '../db/DbHelper';
 import { makeNodeServices, type NodeServices } from '../platform/node/nodeServices';
-import { storeDocuments } from '../sync/testing/documentFixtures';
+import { storeDocuments } from '../testing/documentFixtures';
 import { ABOUT_TILES, AboutThisAppPageState, UNSYNCED_MESSAGE } from './AboutThisAppPageState';
-import { PubFiles } from './PubFiles';
+import { PubFiles } from '../lib/PubFiles';
 
 let services: NodeServices;
 let state: AboutThisAppPageState;

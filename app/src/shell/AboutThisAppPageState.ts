@@ -1,7 +1,7 @@
 import { DbHelper } from '../db/DbHelper';
-import { clearCredentials } from '../sync/credentials';
-import { LabelledScreenState } from './LabelledScreenState';
-import { PubFiles } from './PubFiles';
+import { clearCredentials } from '../lib/credentials';
+import { LabelledScreenState } from '../ui/LabelledScreenState';
+import { PubFiles } from '../lib/PubFiles';
 
 export interface AboutTile {
   labelKey: string;

@@ -1,6 +1,6 @@
 import { DbHelper } from '../db/DbHelper';
-import { LabelledScreenState } from './LabelledScreenState';
-import { PubFiles } from './PubFiles';
+import { LabelledScreenState } from '../ui/LabelledScreenState';
+import { PubFiles } from '../lib/PubFiles';
 
 /**
  * The clear-all page: after the clear-all access code it deletes every stored document, keeping

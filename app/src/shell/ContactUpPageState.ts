@@ -1,4 +1,4 @@
-import { LabelledScreenState } from './LabelledScreenState';
+import { LabelledScreenState } from '../ui/LabelledScreenState';
 import { Toast } from './Toast';
 
 export const COPIED_MESSAGE = 'Number Copied to Clipboard';

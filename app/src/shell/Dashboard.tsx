@@ -3,8 +3,8 @@ import { keyOutline, swapHorizontal, sync } from 'ionicons/icons';
 import { useScreenState } from '../ui/useScreenState';
 import { DashboardState, NOT_YET_AVAILABLE } from './DashboardState';
 import { DASHBOARD_TILES, GROUP_COLOURS, type DashboardTile, type TileGroup } from './dashboardTiles';
-import { DoubleBackToCloseApp } from './DoubleBackToCloseApp';
-import { LanguageSwitch } from './LanguageSwitch';
+import { DoubleBackToCloseApp } from '../ui/DoubleBackToCloseApp';
+import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { SpeedDial, type SpeedDialChild } from './SpeedDial';
 import './dashboard.css';
 

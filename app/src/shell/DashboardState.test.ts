@@ -3,8 +3,8 @@ import { DbHelper } from '../db/DbHelper';
 import { makeNodeServices, type NodeServices } from '../platform/node/nodeServices';
 import { DASHBOARD_TILES, type DashboardTile } from './dashboardTiles';
 import { DashboardState, NOT_YET_AVAILABLE } from './DashboardState';
-import { PubFiles } from './PubFiles';
-import { storeDocuments } from '../sync/testing/documentFixtures';
+import { PubFiles } from '../lib/PubFiles';
+import { storeDocuments } from '../testing/documentFixtures';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 

@@ -1,7 +1,7 @@
-import { compareVersions } from '../sync/versions';
+import { compareVersions } from '../lib/versions';
 import { dataLoad } from '../sync/demoDownload';
-import { LabelledScreenState } from './LabelledScreenState';
-import { PubFiles } from './PubFiles';
+import { LabelledScreenState } from '../ui/LabelledScreenState';
+import { PubFiles } from '../lib/PubFiles';
 import type { DashboardTile, TileGroup } from './dashboardTiles';
 
 /** Shown instead of opening a tile whose screen is not in this build. */

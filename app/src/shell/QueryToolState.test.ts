@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DbHelper } from '../db/DbHelper';
 import { makeNodeServices, type NodeServices } from '../platform/node/nodeServices';
-import { storeDocuments } from '../sync/testing/documentFixtures';
-import { PubFiles } from './PubFiles';
+import { storeDocuments } from '../testing/documentFixtures';
+import { PubFiles } from '../lib/PubFiles';
 import { QueryToolState } from './QueryToolState';
 
 let services: NodeServices;

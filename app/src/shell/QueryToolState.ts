@@ -1,6 +1,6 @@
 import { DbHelper } from '../db/DbHelper';
-import { LabelledScreenState } from './LabelledScreenState';
-import { PubFiles } from './PubFiles';
+import { LabelledScreenState } from '../ui/LabelledScreenState';
+import { PubFiles } from '../lib/PubFiles';
 
 /** The query tool: runs one typed SQL statement on the local database, for support work. */
 export class QueryToolState extends LabelledScreenState {

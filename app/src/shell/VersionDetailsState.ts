@@ -1,5 +1,5 @@
-import { openBottomAlert } from '../sync/deviceDetails';
-import { LabelledScreenState } from './LabelledScreenState';
+import { openBottomAlert } from '../lib/deviceDetails';
+import { LabelledScreenState } from '../ui/LabelledScreenState';
 
 /** The version page: the installed and the server's current version, and the device sheet. */
 export class VersionDetailsState extends LabelledScreenState {

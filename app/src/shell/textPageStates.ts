@@ -1,4 +1,4 @@
-import { LabelledScreenState } from './LabelledScreenState';
+import { LabelledScreenState } from '../ui/LabelledScreenState';
 
 /** The privacy page: fixed texts under a title in the user's language. */
 export class PrivacyPolicyState extends LabelledScreenState {}

@@ -8,16 +8,14 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import type { CSSProperties } from 'react';
-import { DoubleBackToCloseApp } from '../shell/DoubleBackToCloseApp';
-import { LanguageSwitch } from '../shell/LanguageSwitch';
-import { NoData } from '../shell/NoData';
-import { NoItemFound } from '../shell/NoItemFound';
+import { DoubleBackToCloseApp } from '../ui/DoubleBackToCloseApp';
+import { LanguageSwitch } from '../ui/LanguageSwitch';
+import { NoData } from '../ui/NoData';
+import { NoItemFound } from '../ui/NoItemFound';
 import { useScreenState } from '../ui/useScreenState';
 import { CompanyListPageState } from './CompanyListPageState';
-import { NO_NETWORK_PICTURE, PictureButton } from './SignInPictures';
-
-const page = { '--background': '#000' } as CSSProperties;
+import { NO_NETWORK_PICTURE, PictureButton } from '../ui/PictureButton';
+import { blackPage } from '../ui/pageStyles';
 
 export function CompanyListPage() {
   const state = useScreenState((services) => new CompanyListPageState(services));
@@ -30,7 +28,7 @@ export function CompanyListPage() {
             <IonTitle>Company List </IonTitle>
           </IonToolbar>
         </IonHeader>
-        <IonContent style={page}>
+        <IonContent style={blackPage}>
           {!state.network ? (
             <PictureButton
               src={NO_NETWORK_PICTURE}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { NodeServices } from '../platform/node/nodeServices';
-import { testServices } from './testing/services';
+import { testServices } from '../testing/services';
 import { CompanyListPageState } from './CompanyListPageState';
 import { FakeApi, results } from './testing/fakeApi';
 

@@ -1,10 +1,10 @@
 import { CompanyDetailsList } from '../db/models/masters';
 import type { Source } from '../db/models/fields';
-import { LanguageSwitch } from '../shell/LanguageSwitch';
+import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { ScreenState } from '../ui/ScreenState';
 import { showFailure } from './alerts';
 import { storeCompanyIdentity } from './companyIdentity';
-import { getDeviceDetails } from './deviceDetails';
+import { getDeviceDetails } from '../lib/deviceDetails';
 import {
   COMPANY_LIST_PATH,
   ENROL_PATH,

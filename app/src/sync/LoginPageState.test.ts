@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { NodeServices } from '../platform/node/nodeServices';
-import { testServices } from './testing/services';
-import { checkVanPassword, readToken } from './credentials';
+import { testServices } from '../testing/services';
+import { checkVanPassword, readToken } from '../lib/credentials';
 import { LoginPageState } from './LoginPageState';
 import { FakeApi } from './testing/fakeApi';
 

@@ -1,6 +1,6 @@
 import { showFailure, showMyAlert } from './alerts';
 import { storeCompanyIdentity } from './companyIdentity';
-import { storeToken, storeVanPassword } from './credentials';
+import { storeToken, storeVanPassword } from '../lib/credentials';
 import { accountLogin, errorText, tokenOf } from './accountLogin';
 import {
   DEVICE_DETAILS_PATH,

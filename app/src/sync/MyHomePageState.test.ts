@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testServices } from './testing/services';
+import { testServices } from '../testing/services';
 import { MyHomePageState } from './MyHomePageState';
 
 describe('MyHomePageState', () => {

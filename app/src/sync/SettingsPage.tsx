@@ -24,13 +24,13 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { BackButton } from '../printing/BackButton';
-import { LanguageSwitch } from '../shell/LanguageSwitch';
+import { BackButton } from '../ui/BackButton';
+import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { useScreenState } from '../ui/useScreenState';
 import { SettingsPageState } from './SettingsPageState';
-import { NO_NETWORK_PICTURE, PictureButton } from './SignInPictures';
+import { NO_NETWORK_PICTURE, PictureButton } from '../ui/PictureButton';
+import { blackPage } from '../ui/pageStyles';
 
-const page = { '--background': '#000' } as CSSProperties;
 const segment = { '--color': '#ffffff', '--color-checked': '#7fd6f7' } as CSSProperties;
 const entry = {
   '--background': '#000',
@@ -56,7 +56,7 @@ export function SettingsPage() {
   if (!state.contentView) {
     return (
       <IonPage id="settings-page">
-        <IonContent style={page}>
+        <IonContent style={blackPage}>
           <PictureButton src={NO_NETWORK_PICTURE} alt="No connection" testId="no-network" />
           <div style={{ textAlign: 'center' }}>
             <IonButton data-testid="reload" onClick={() => setTimeout(() => void state.fetchPost())}>
@@ -77,7 +77,7 @@ export function SettingsPage() {
           <IonTitle style={{ fontSize: 22, fontWeight: 800 }}>{label('settings')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent style={page}>
+      <IonContent style={blackPage}>
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
           <IonSegment
             style={{ width: '50vw', height: 40 }}

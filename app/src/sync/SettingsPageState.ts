@@ -1,10 +1,10 @@
-import { LanguageSwitch } from '../shell/LanguageSwitch';
+import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { ScreenState } from '../ui/ScreenState';
 import { accountLogin, errorText, tokenOf } from './accountLogin';
 import { logActivity, localDateTimeText } from './activityLog';
 import { showFailure, showMyAlert } from './alerts';
 import { backUpData } from './backup';
-import { storeToken } from './credentials';
+import { storeToken } from '../lib/credentials';
 import { downloadMasters, downloadMessage, storedDefaultLedgers, storedMasterQuery } from './masterDownload';
 import { failureText, outcomeOf, ServerClient } from './serverClient';
 import { uploadAll, uploadSummary } from './uploads';

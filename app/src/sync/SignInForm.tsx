@@ -1,11 +1,10 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonPage } from '@ionic/react';
 import { eye, eyeOff } from 'ionicons/icons';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { DoubleBackToCloseApp } from '../shell/DoubleBackToCloseApp';
-import { LanguageSwitch } from '../shell/LanguageSwitch';
+import { DoubleBackToCloseApp } from '../ui/DoubleBackToCloseApp';
+import { LanguageSwitch } from '../ui/LanguageSwitch';
 import type { SignInFormState } from './SignInFormState';
-
-const page = { '--background': '#000' } as CSSProperties;
+import { blackPage } from '../ui/pageStyles';
 
 /** The style of the card that holds a sign-in form. */
 export const signInCard: CSSProperties = { minWidth: 250, maxWidth: 350, margin: '10vh auto', textAlign: 'center' };
@@ -23,7 +22,7 @@ export function SignInPage({ id, state, children }: { id: string; state: SignInF
   return (
     <IonPage id={id} dir={LanguageSwitch.direction(state.language)}>
       <DoubleBackToCloseApp snackBar={signInLabel(state, 'tap_back_again_to_leave')}>
-        <IonContent style={page}>{children}</IonContent>
+        <IonContent style={blackPage}>{children}</IonContent>
       </DoubleBackToCloseApp>
     </IonPage>
   );

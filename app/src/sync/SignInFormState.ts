@@ -1,6 +1,6 @@
-import { LanguageSwitch } from '../shell/LanguageSwitch';
+import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { ScreenState } from '../ui/ScreenState';
-import { openBottomAlert, type DeviceDetails } from './deviceDetails';
+import { openBottomAlert, type DeviceDetails } from '../lib/deviceDetails';
 
 /** The user-name and password form of the two sign-in screens, with the device-details sheet. */
 export abstract class SignInFormState extends ScreenState {

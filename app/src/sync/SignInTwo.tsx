@@ -2,7 +2,7 @@ import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/react';
 import { informationCircleOutline, refreshOutline } from 'ionicons/icons';
 import { useScreenState } from '../ui/useScreenState';
 import { signInCard, SignInFields, signInLabel, SignInPage } from './SignInForm';
-import { NO_NETWORK_PICTURE, PictureButton, UPDATE_SETTINGS_PICTURE } from './SignInPictures';
+import { NO_NETWORK_PICTURE, PictureButton, UPDATE_SETTINGS_PICTURE } from '../ui/PictureButton';
 import { SignInTwoState } from './SignInTwoState';
 
 export function SignInTwo() {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DbHelper } from '../db/DbHelper';
 import type { NodeServices } from '../platform/node/nodeServices';
-import { testServices } from './testing/services';
-import { storeToken } from './credentials';
+import { testServices } from '../testing/services';
+import { storeToken } from '../lib/credentials';
 import { SignInTwoState } from './SignInTwoState';
 import { FakeApi } from './testing/fakeApi';
 import { vanRecord, vanReply } from './testing/vanFixtures';

@@ -1,6 +1,6 @@
 import { logActivity, localDateText } from './activityLog';
 import { showFailure, showMyAlert } from './alerts';
-import { checkVanPassword } from './credentials';
+import { checkVanPassword } from '../lib/credentials';
 import { SignInFormState } from './SignInFormState';
 import { runVanStep } from './vanSettings';
 

@@ -1,4 +1,4 @@
-import { PubFiles } from '../shell/PubFiles';
+import { PubFiles } from '../lib/PubFiles';
 
 export interface ActivityLogEntry {
   PageName: string;

@@ -4,7 +4,7 @@ import type { NodeServices } from '../platform/node/nodeServices';
 import { dataLoad } from './demoDownload';
 import { FakeApi } from './testing/fakeApi';
 import { serveMasters } from './testing/masterFixtures';
-import { testServices } from './testing/services';
+import { testServices } from '../testing/services';
 import { vanReply } from './testing/vanFixtures';
 
 const VAN = '/vansettings/list-van-settings';

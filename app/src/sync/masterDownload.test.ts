@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DbHelper } from '../db/DbHelper';
 import type { NodeServices } from '../platform/node/nodeServices';
-import { testServices } from './testing/services';
+import { testServices } from '../testing/services';
 import { downloadMasters, downloadMessage, type MasterQuery } from './masterDownload';
 import { FakeApi, results } from './testing/fakeApi';
 import { serveMasters } from './testing/masterFixtures';

@@ -5,12 +5,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DbHelper } from '../db/DbHelper';
 import type { NodeServices } from '../platform/node/nodeServices';
-import { readToken, storeToken } from './credentials';
+import { readToken, storeToken } from '../lib/credentials';
 import { dataLoad } from './demoDownload';
 import { SettingsPageState } from './SettingsPageState';
-import { storeDocuments, syncStates } from './testing/documentFixtures';
+import { storeDocuments, syncStates } from '../testing/documentFixtures';
 import { SEED, startRealServer, type RealServer } from './testing/realServer';
-import { testServices } from './testing/services';
+import { testServices } from '../testing/services';
 import { login, signInDevice } from './testing/signInRoad';
 import { uploadAll } from './uploads';
 

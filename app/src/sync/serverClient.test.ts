@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServices } from './testing/services';
-import { storeToken } from './credentials';
+import { testServices } from '../testing/services';
+import { storeToken } from '../lib/credentials';
 import { outcomeOf, parseReply, ReplyError, ServerClient } from './serverClient';
 import { FakeApi } from './testing/fakeApi';
 

@@ -1,6 +1,6 @@
 import { HttpFailure, type HttpRequest } from '../platform/http';
 import type { AppServices } from '../platform/services';
-import { readToken } from './credentials';
+import { readToken } from '../lib/credentials';
 
 /** The reply of a server request: one JSON object. */
 export type Reply = Record<string, unknown>;

@@ -3,9 +3,9 @@ import { checkShape, DOCUMENT_KINDS, type MemberType, type Shape } from '@kelvo/
 import { DbHelper } from '../db/DbHelper';
 import { AccountLedgerMODEL } from '../db/models/masters';
 import type { NodeServices } from '../platform/node/nodeServices';
-import { testServices } from './testing/services';
-import { storeToken } from './credentials';
-import { storeDocuments, syncStates, type StoredDocuments } from './testing/documentFixtures';
+import { testServices } from '../testing/services';
+import { storeToken } from '../lib/credentials';
+import { storeDocuments, syncStates, type StoredDocuments } from '../testing/documentFixtures';
 import { FakeApi, type ApiCall } from './testing/fakeApi';
 import { uploadAll, uploadSummary } from './uploads';
 

@@ -7,10 +7,10 @@ import { DbHelper } from '../db/DbHelper';
 import { textForm } from '../db/models/fields';
 import { VAN_SETTINGS_IDS, VAN_SETTINGS_PERMISSIONS, VanSettingsMODEL } from '../db/models/settingsRecords';
 import type { AppServices } from '../platform/services';
-import { storeVanPassword } from './credentials';
+import { storeVanPassword } from '../lib/credentials';
 import { VAN_SETTINGS_PATH, type VanSettingsReply, type VanSettingsRequest } from '@kelvo/protocol';
 import { outcomeOf, ServerClient, type ReplyOf, type SendOptions } from './serverClient';
-import { compareVersions } from './versions';
+import { compareVersions } from '../lib/versions';
 
 export type VanStep = 'signIn' | 'download' | 'refresh' | 'demo';
 

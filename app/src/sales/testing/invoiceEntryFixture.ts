@@ -12,7 +12,7 @@ import { CreateSales, NewSalesInvoiceState } from '../NewSalesInvoiceState';
 import { SelectCustomerMasterState } from '../SelectCustomerMasterState';
 import { SelectProductSalesState } from '../SelectProductSalesState';
 import { SelectUnitSalesState } from '../SelectUnitSalesState';
-import { PubFiles } from '../../shell/PubFiles';
+import { PubFiles } from '../../lib/PubFiles';
 
 export type Seed = Record<string, SqlValue>;
 

@@ -4,7 +4,7 @@ import { CompanyListPageState } from '../CompanyListPageState';
 import { LoginPageState } from '../LoginPageState';
 import { SignInTwoState } from '../SignInTwoState';
 import { SEED } from './realServer';
-import { testServices } from './services';
+import { testServices } from '../../testing/services';
 
 export const ENROLLED_COMPANY = 'Kelvo Foods Trading';
 

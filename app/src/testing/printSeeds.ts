@@ -1,7 +1,7 @@
 /** Test support: stored invoices, returns, customers and print settings in a test database. */
-import type { DbHelper } from '../../db/DbHelper';
-import { row } from '../../db/fixtures/testDb';
-import type { SqlValue } from '../../platform/sqlite';
+import type { DbHelper } from '../db/DbHelper';
+import { row } from '../db/fixtures/testDb';
+import type { SqlValue } from '../platform/sqlite';
 
 export interface CustomerSeed {
   ledgerId: number;

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { qrMatrix } from './qrMatrix';
+import { qrMatrix } from '../lib/qrMatrix';
 
 /** A QR code of `payload` (byte mode, level H) drawn as SVG on white in a square box. */
 export function QrCodeView({ payload, size = 150 }: { payload: string; size?: number }) {

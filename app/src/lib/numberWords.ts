@@ -1,4 +1,4 @@
-import { PubFiles } from '../shell/PubFiles';
+import { PubFiles } from './PubFiles';
 
 const ONES = [
   'zero',

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useServices } from '../ui/ServicesContext';
+import { useServices } from './ServicesContext';
 import { BackTwiceGuard } from './backTwiceGuard';
 
 export interface DoubleBackToCloseAppProps {

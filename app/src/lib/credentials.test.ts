@@ -1,6 +1,6 @@
 import { hashPassword } from '@kelvo/protocol';
 import { describe, expect, it } from 'vitest';
-import { testServices } from './testing/services';
+import { testServices } from '../testing/services';
 import { checkVanPassword, clearCredentials, storeToken, storeVanPassword } from './credentials';
 
 describe('van password', () => {

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useServices } from '../ui/ServicesContext';
+import { useServices } from './ServicesContext';
 
 /** The app bar's back arrow: closes the screen. */
 export function BackButton() {

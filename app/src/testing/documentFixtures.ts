@@ -1,16 +1,16 @@
 /** Stored documents of every kind, written with the record writers the entry screens use. */
-import { DbHelper } from '../../db/DbHelper';
-import { DetailsReceiptMODEL, PaymentDetails, PaymentMaster, ReceiptDataMODEL } from '../../db/models/cashRecords';
-import { SalesDetailModelClass, SalesReturnsDetailModelClass } from '../../db/models/lineRecords';
-import { AccountLedgerMODEL, PriceListMODEL, ProductMODEL } from '../../db/models/masters';
+import { DbHelper } from '../db/DbHelper';
+import { DetailsReceiptMODEL, PaymentDetails, PaymentMaster, ReceiptDataMODEL } from '../db/models/cashRecords';
+import { SalesDetailModelClass, SalesReturnsDetailModelClass } from '../db/models/lineRecords';
+import { AccountLedgerMODEL, PriceListMODEL, ProductMODEL } from '../db/models/masters';
 import {
   SalesDetailOrderModelClass,
   SalesOrderMasterModel,
   StockOrderDetailsMODEL,
   StockOrderMasterMODEL,
-} from '../../db/models/orderRecords';
-import { SalesMasterModel, SalesReturnsMasterModel, type SalesReturnsMasterValues } from '../../db/models/salesRecords';
-import type { AppServices } from '../../platform/services';
+} from '../db/models/orderRecords';
+import { SalesMasterModel, SalesReturnsMasterModel, type SalesReturnsMasterValues } from '../db/models/salesRecords';
+import type { AppServices } from '../platform/services';
 
 const documentValues = (n: number): SalesReturnsMasterValues => ({
   Date: '2026-12-21',

@@ -1,5 +1,5 @@
 import type { ListSalesMaster, ListSalesMasterR } from '../db/models';
-import { PubFiles } from '../shell/PubFiles';
+import { PubFiles } from './PubFiles';
 import { isoLocalDateTime } from './dateText';
 import type { PrinterSettingsTexts } from './printerSettingsTexts';
 import { qrValues } from './printRequest';

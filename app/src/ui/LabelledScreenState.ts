@@ -1,4 +1,4 @@
-import { ScreenState } from '../ui/ScreenState';
+import { ScreenState } from './ScreenState';
 import { LanguageSwitch } from './LanguageSwitch';
 
 /**

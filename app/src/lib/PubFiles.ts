@@ -1,7 +1,7 @@
 import { v1 as uuidV1 } from 'uuid';
 import { DbHelper } from '../db/DbHelper';
 import { ActivityLogMODEL } from '../db/models';
-import { doubleText, parseDecimal } from '../lib/numberText';
+import { doubleText, parseDecimal } from './numberText';
 import type { AppServices } from '../platform/services';
 
 /** Raised for a text that does not hold the number or version asked for. */

@@ -1,5 +1,5 @@
 /** Test and benchmark support: the print values of a sample invoice. */
-import type { InvoicePdfInput, InvoicePrintLine, InvoicePrintValues } from '../../sales/salesInvoicePdf';
+import type { InvoicePdfInput, InvoicePrintLine, InvoicePrintValues } from '../salesInvoicePdf';
 
 export const sampleValues: InvoicePrintValues = {
   voucherText: 'INV 12',

@@ -1,7 +1,7 @@
 import { DbHelper } from '../db/DbHelper';
 import type { AppServices } from '../platform/services';
-import { LabelledScreenState } from '../shell/LabelledScreenState';
-import { PubFiles } from '../shell/PubFiles';
+import { LabelledScreenState } from './LabelledScreenState';
+import { PubFiles } from '../lib/PubFiles';
 
 /** A screen of the invoice with its own data access and its labels in the chosen language. */
 export abstract class LabelledState extends LabelledScreenState {
