@@ -3,6 +3,56 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The app's layer arrows (ARCHITECTURE.md). A feature folder imports the kernel (db/, lib/, ui/,
+// platform/, entry/) and nothing of another feature; the kernel imports no feature; platform/
+// imports none of db/, lib/, ui/, entry/; only tests and their support files import test support
+// (testing/, fixtures/). The root files (App.tsx, main.tsx, screens.ts) wire the features together.
+// Imports are relative, so a file N folders below app/src reaches another top folder through
+// exactly N '../': each folder and depth gets its own pattern.
+const FEATURES = ['shell', 'sales', 'printing', 'sync', 'returns', 'cash', 'orders', 'reports'];
+const KERNEL = ['db', 'lib', 'ui', 'platform', 'entry', 'testing'];
+const TEST_FILES = ['app/src/**/*.test.ts', 'app/src/**/testing/**', 'app/src/**/fixtures/**'];
+const DEPTHS = [1, 2, 3, 4];
+// The one arrow between features: the dashboard starts the demo account's master download, a
+// sync step. sync imports nothing of shell, so the dependency points one way only.
+const ALLOWED = { 'shell/DashboardState.ts': ['sync/demoDownload'] };
+
+const TEST_SUPPORT = { regex: '(^|/)(testing|fixtures)(/|$)', message: 'Test support is imported by tests only.' };
+
+function forbiddenFolders(folder) {
+  if (folder === 'platform') return [...FEATURES, 'db', 'lib', 'ui', 'entry'];
+  return FEATURES.filter((other) => other !== folder);
+}
+
+function importRule(folder, depth, isTest, allowed = []) {
+  const patterns = isTest ? [] : [TEST_SUPPORT];
+  if (folder) {
+    const except = allowed.map((path) => `(?!${path}$)`).join('');
+    patterns.push({
+      regex: `^(\\.\\./){${depth}}${except}(${forbiddenFolders(folder).join('|')})(/|$)`,
+      message: `${folder}/ may not import this folder (layer arrows, ARCHITECTURE.md).`,
+    });
+  }
+  return { 'no-restricted-imports': ['error', { patterns }] };
+}
+
+function layerRules() {
+  const below = (folder, depth) => `app/src/${folder}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`;
+  const configs = [{ files: ['app/src/*.{ts,tsx}'], rules: importRule('', 0, false) }];
+  for (const folder of [...FEATURES, ...KERNEL]) {
+    for (const depth of DEPTHS) {
+      configs.push(
+        { files: [below(folder, depth)], ignores: TEST_FILES, rules: importRule(folder, depth, false) },
+        { files: TEST_FILES.map((test) => [below(folder, depth), test]), rules: importRule(folder, depth, true) },
+      );
+    }
+  }
+  for (const [file, paths] of Object.entries(ALLOWED)) {
+    configs.push({ files: [`app/src/${file}`], rules: importRule(file.split('/')[0], 1, false, paths) });
+  }
+  return configs;
+}
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'app/public/**', 'bench-results/**'] },
   js.configs.recommended,
@@ -24,4 +74,5 @@ export default tseslint.config(
     rules: reactHooks.configs.recommended.rules,
   },
   { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
+  ...layerRules(),
 );

@@ -1,4 +1,4 @@
-import '../shell/shell.css';
+import './emptyView.css';
 
 /** A picture with a caption in the place of a list that has nothing to show. */
 export function EmptyView({
