@@ -75,4 +75,18 @@ export default tseslint.config(
   },
   { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
   ...layerRules(),
+  {
+    // Preferences are read and written through their catalogue, so a key is never a loose text.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/platform/**', 'app/src/lib/preferenceKeys.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression > MemberExpression.callee[property.name=/^(get|set)(Bool|Int|String)$/]',
+          message: 'Use getPref / readPref / setPref with a PREF entry (lib/preferenceKeys).',
+        },
+      ],
+    },
+  },
 );

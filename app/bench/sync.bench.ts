@@ -26,6 +26,7 @@ import { startRealServer } from '../src/sync/testing/realServer';
 import { testServices } from '../src/testing/services';
 import { signInDevice } from '../src/sync/testing/signInRoad';
 import { uploadAll } from '../src/sync/uploads';
+import { PREF, setPref } from '../src/lib/preferenceKeys';
 
 const PRODUCTS = 20_000;
 const CUSTOMERS = 5_000;
@@ -81,9 +82,8 @@ async function main(): Promise<void> {
     console.log(`ratio: ${(download / baseline).toFixed(2)}x (goal 1.5x)`);
 
     const uploader = testServices({ settings: { apiBaseUrl: server.apiBaseUrl }, deviceId: 'bench-device' });
-    for (const key of ['CompanyProductId'] as const)
-      await uploader.prefs.setString(key, query.CompanyProductId.toString());
-    if (query.VanId !== '') await uploader.prefs.setInt('VanId', query.VanId);
+    await setPref(uploader.prefs, PREF.CompanyProductId, query.CompanyProductId.toString());
+    if (query.VanId !== '') await setPref(uploader.prefs, PREF.VanId, query.VanId);
     await storeToken(uploader, token);
     await storeDocuments(uploader, 0);
     const db = new DbHelper(uploader);

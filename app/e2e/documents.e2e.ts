@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { decodeQrRegion, pdfText } from '../src/testing/readPdf';
 import { artifact, openApp, useSuite, type HookedWindow } from './harness';
+import type { ScreenName } from '../src/ui/screenNames';
 
 const suite = useSuite();
 
@@ -13,7 +14,7 @@ async function sql(page: Page, statements: string[]): Promise<void> {
   }, statements);
 }
 
-async function push(page: Page, screen: string): Promise<void> {
+async function push(page: Page, screen: ScreenName): Promise<void> {
   await page.evaluate((name) => void (window as unknown as HookedWindow).__kelvo.nav.push(name), screen);
 }
 

@@ -14,6 +14,7 @@ import { screens } from './screens';
 import { ServicesContext } from './ui/ServicesContext';
 import { presentOverlays } from './ui/ionicOverlays';
 import type { WebUi } from './ui/webUi';
+import type { ScreenName } from './ui/screenNames';
 
 // The hardware back button is handled in the browser too: history back stands in for it.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
@@ -24,8 +25,9 @@ const SCREEN_BACK_PRIORITY = 10;
 export type ScreenPage = () => ReactElement;
 
 /** The page of a registered screen, as the page stack draws it. */
-export function screenPage(screen: string, args: unknown): ScreenPage {
+export function screenPage(screen: ScreenName, args: unknown): ScreenPage {
   const View = screens[screen];
+  if (!View) throw new Error(`There is no screen named ${screen}`);
   return () => <View args={args} />;
 }
 

@@ -1,5 +1,11 @@
-/** Screens are addressed by name; the view layer maps names to components. */
-export type ScreenName = string;
+/**
+ * Screens are addressed by name; the view layer maps names to components. The names are the
+ * keys of this catalogue, which the view layer fills in (ui/screenNames.ts), so a name that is
+ * not in it fails the type check.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- its members are merged in by ui/screenNames.ts
+export interface ScreenCatalogue {}
+export type ScreenName = keyof ScreenCatalogue;
 
 export interface Navigator {
   /** Shows `screen` on top; resolves with what that screen pops (undefined on a plain back). */

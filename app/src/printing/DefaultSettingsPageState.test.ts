@@ -7,6 +7,7 @@ import {
   PRINTER_SETTINGS_UPDATED,
   SOMETHING_WENT_WRONG,
 } from './DefaultSettingsPageState';
+import { PREF, getPref, setPref } from '../lib/preferenceKeys';
 
 describe.each(DRIVERS)('print settings page (%s)', (_name, makeDriver) => {
   let t: TestDb;
@@ -34,8 +35,8 @@ describe.each(DRIVERS)('print settings page (%s)', (_name, makeDriver) => {
     ['Blue Thermal', undefined, 'Blue Thermal', 2],
     ['Blue Thermal', 'temp110', 'Blue Thermal', 1],
   ] as const)('printer %s with temp %s highlights tile %s %i', async (printer, temp, group, tile) => {
-    await t.services.prefs.setString('printer', printer);
-    if (temp) await t.services.prefs.setString('temp', temp);
+    await setPref(t.services.prefs, PREF.printer, printer);
+    if (temp) await setPref(t.services.prefs, PREF.temp, temp);
     const state = await open();
     expect(state.highlighted[group]).toBe(tile);
   });
@@ -46,15 +47,15 @@ describe.each(DRIVERS)('print settings page (%s)', (_name, makeDriver) => {
     expect([state.templateGroup, state.showsBankFields]).toEqual([undefined, false]);
     await state.choosePrinter('Wifi Thermal');
     expect([state.templateGroup, state.showsBankFields]).toEqual([undefined, true]);
-    expect(await t.services.prefs.getString('printer')).toBe('Wifi Thermal');
+    expect(await getPref(t.services.prefs, PREF.printer)).toBe('Wifi Thermal');
   });
 
   it('stores options and templates the moment they change, without a save', async () => {
     const state = await open();
     await state.setFlag('qrInSale', true);
     await state.selectTemplate('Blue Thermal', 2);
-    expect(await t.services.prefs.getBool('qrInSale')).toBe(true);
-    expect(await t.services.prefs.getString('temp')).toBe('temp802');
+    expect(await getPref(t.services.prefs, PREF.qrInSale)).toBe(true);
+    expect(await getPref(t.services.prefs, PREF.temp)).toBe('temp802');
     expect(await settingsRows()).toEqual([]);
   });
 
@@ -68,7 +69,7 @@ describe.each(DRIVERS)('print settings page (%s)', (_name, makeDriver) => {
   });
 
   it('replaces the settings row on each save and writes the page preferences', async () => {
-    await t.services.prefs.setString('ibanNumber', 'AE070331234567890123456');
+    await setPref(t.services.prefs, PREF.ibanNumber, 'AE070331234567890123456');
     const state = await open();
     state.setText('header1', '   ');
     state.setText('header7', '300999888700003');
@@ -81,8 +82,11 @@ describe.each(DRIVERS)('print settings page (%s)', (_name, makeDriver) => {
     expect(rows[0]).toMatchObject({ header1: '   ', header7: '300999888700003', salesInvoice: 'فاتورة', header2: '' });
     expect(rows[0].PrinterSettingsID).not.toBe(first.PrinterSettingsID);
     expect(t.services.ui.messages()).toEqual([PRINTER_SETTINGS_UPDATED, PRINTER_SETTINGS_UPDATED]);
-    expect(await t.services.prefs.getString('ibanNumber')).toBe('AE070331234567890123456');
-    expect([await t.services.prefs.getString('routeName'), await t.services.prefs.getInt('RouteId')]).toEqual(['', 0]);
+    expect(await getPref(t.services.prefs, PREF.ibanNumber)).toBe('AE070331234567890123456');
+    expect([await getPref(t.services.prefs, PREF.routeName), await getPref(t.services.prefs, PREF.RouteId)]).toEqual([
+      '',
+      0,
+    ]);
   });
 
   it('keeps the old row when the insert fails, and says so', async () => {
@@ -108,7 +112,7 @@ describe.each(DRIVERS)('print settings page (%s)', (_name, makeDriver) => {
     t.services.imagePicker.queue({ name: 'logo.png', bytes });
     expect(await state.pickLogo('camera')).toBe(true);
     expect(t.services.imagePicker.requests).toEqual(['gallery', 'camera']);
-    expect((await t.services.prefs.getString('imageB64'))?.length).toBe(Math.ceil(70_000 / 3) * 4);
+    expect((await getPref(t.services.prefs, PREF.imageB64))?.length).toBe(Math.ceil(70_000 / 3) * 4);
     expect((await open()).logo).toEqual(bytes);
     expect(await t.services.documentsFolder.list()).toEqual([]);
   });

@@ -9,6 +9,7 @@ import {
   printerSettingsTexts,
   type PrinterSettingsTexts,
 } from '../lib/printerSettingsTexts';
+import { PREF, readPref, setPref } from '../lib/preferenceKeys';
 
 export const PRINTERS = ['A4', 'Blue Thermal', 'Wifi Thermal', 'IsSunmi'] as const;
 
@@ -83,15 +84,15 @@ export class DefaultSettingsPageState extends ScreenState {
     } catch {
       // An unreadable table leaves the texts empty, as with no row.
     }
-    const routeId = (await prefs.getInt('RouteId')) ?? 0;
-    const routeName = (await prefs.getString('routeName')) ?? '';
-    const ibanNumber = (await prefs.getString('ibanNumber')) ?? '';
-    const bankAccount = (await prefs.getString('bankAccount')) ?? '';
-    const logo = (await prefs.getString('imageB64')) ?? '';
-    const temp = (await prefs.getString('temp')) ?? 'temp1';
-    const printer = (await prefs.getString('printer')) ?? 'A4';
+    const routeId = await readPref(prefs, PREF.RouteId);
+    const routeName = await readPref(prefs, PREF.routeName);
+    const ibanNumber = await readPref(prefs, PREF.ibanNumber);
+    const bankAccount = await readPref(prefs, PREF.bankAccount);
+    const logo = await readPref(prefs, PREF.imageB64);
+    const temp = await readPref(prefs, PREF.temp);
+    const printer = await readPref(prefs, PREF.printer);
     const flags = { ...this.flags };
-    for (const flag of OPTION_FLAGS) flags[flag] = (await prefs.getBool(flag)) ?? false;
+    for (const flag of OPTION_FLAGS) flags[flag] = await readPref(prefs, PREF[flag]);
     this.setState(() => {
       Object.assign(this, { texts, routeId, routeName, ibanNumber, bankAccount, printer, flags, loaded: true });
       this.logo = logo ? fromBase64(logo) : undefined;
@@ -125,17 +126,17 @@ export class DefaultSettingsPageState extends ScreenState {
 
   setFlag(flag: OptionFlag, value: boolean): Promise<void> {
     this.setState(() => (this.flags = { ...this.flags, [flag]: value }));
-    return this.store(() => this.services.prefs.setBool(flag, value));
+    return this.store(() => setPref(this.services.prefs, PREF[flag], value));
   }
 
   choosePrinter(printer: string): Promise<void> {
     this.setState(() => (this.printer = printer));
-    return this.store(() => this.services.prefs.setString('printer', printer));
+    return this.store(() => setPref(this.services.prefs, PREF.printer, printer));
   }
 
   selectTemplate(group: TemplateGroup, index: number): Promise<void> {
     this.setState(() => (this.highlighted = { ...this.highlighted, [group]: index }));
-    return this.store(() => this.services.prefs.setString('temp', TEMPLATES[group][index].temp));
+    return this.store(() => setPref(this.services.prefs, PREF.temp, TEMPLATES[group][index].temp));
   }
 
   /** The logo picker: the camera or the gallery, offered again after a cancelled pick until dismissed. */
@@ -158,7 +159,7 @@ export class DefaultSettingsPageState extends ScreenState {
     const picked = await this.services.imagePicker.pick(source);
     if (!picked) return false;
     this.setState(() => (this.logo = picked.bytes));
-    await this.store(() => this.services.prefs.setString('imageB64', toBase64(picked.bytes)));
+    await this.store(() => setPref(this.services.prefs, PREF.imageB64, toBase64(picked.bytes)));
     return true;
   }
 
@@ -173,10 +174,10 @@ export class DefaultSettingsPageState extends ScreenState {
       return false;
     }
     try {
-      await prefs.setString('ibanNumber', this.ibanNumber);
-      await prefs.setString('bankAccount', this.bankAccount);
-      await prefs.setString('routeName', this.routeName);
-      await prefs.setInt('RouteId', this.routeId);
+      await setPref(prefs, PREF.ibanNumber, this.ibanNumber);
+      await setPref(prefs, PREF.bankAccount, this.bankAccount);
+      await setPref(prefs, PREF.routeName, this.routeName);
+      await setPref(prefs, PREF.RouteId, this.routeId);
     } catch {
       ui.snackBar(SOMETHING_WENT_WRONG);
       return false;

@@ -37,6 +37,7 @@ import {
   type GrandTotal,
   type LineSums,
 } from './totals';
+import { PREF, getPref, readPref } from '../lib/preferenceKeys';
 
 /** The invoice entry screen's line table, shared by the entry screen's file. */
 export const CreateSales: { tableData: PassingDetails[] } = { tableData: [] };
@@ -203,21 +204,21 @@ export class NewSalesInvoiceState extends LabelledState {
   /** Applies the van's settings and permissions. */
   async initialData(): Promise<void> {
     const p = this.prefs;
-    const language = (await p.getString('lang')) ?? 'English';
-    const zatca = (await p.getBool('Enable_ZATCA_Rules')) ?? false;
-    const presetPlace = (await p.getString('PlaceofSupply')) ?? '';
-    const country = await p.getInt('CountryId');
-    const cashSales = (await p.getBool('Allow_Cash_Sales')) === true;
-    const cashAccount = (await p.getInt('CashAccountID')) ?? 1;
+    const language = await readPref(p, PREF.lang);
+    const zatca = await readPref(p, PREF.Enable_ZATCA_Rules);
+    const presetPlace = await readPref(p, PREF.PlaceofSupply);
+    const country = await getPref(p, PREF.CountryId);
+    const cashSales = (await getPref(p, PREF.Allow_Cash_Sales)) === true;
+    const cashAccount = await readPref(p, PREF.CashAccountID);
     const flags = {
-      showBillDiscount: (await p.getBool('AllowBillDiscount')) ?? false,
-      showLineDiscount: (await p.getBool('AllowItemwiseDiscount')) ?? false,
-      pricesReadOnly: !((await p.getBool('CanEditUnitPrice')) ?? false),
-      showInclusive: (await p.getBool('Show_Inclusive_Field')) ?? false,
-      showTaxType: (await p.getBool('ShowSalesType')) ?? false,
-      allowBelowMinimum: (await p.getBool('Allow_Sales_Below_Min_Sales_Price')) ?? true,
-      allowBelowPurchase: (await p.getBool('Allow_Sales_Below_Purchase_Price')) ?? true,
-      showSalesOrderButtons: (await p.getBool('allowSalesOrder')) ?? true,
+      showBillDiscount: await readPref(p, PREF.AllowBillDiscount),
+      showLineDiscount: await readPref(p, PREF.AllowItemwiseDiscount),
+      pricesReadOnly: !(await readPref(p, PREF.CanEditUnitPrice)),
+      showInclusive: await readPref(p, PREF.Show_Inclusive_Field),
+      showTaxType: await readPref(p, PREF.ShowSalesType),
+      allowBelowMinimum: await readPref(p, PREF.Allow_Sales_Below_Min_Sales_Price),
+      allowBelowPurchase: await readPref(p, PREF.Allow_Sales_Below_Purchase_Price),
+      showSalesOrderButtons: await readPref(p, PREF.allowSalesOrder),
     };
     this.setState(() => {
       this.language = language;
@@ -460,9 +461,9 @@ export class NewSalesInvoiceState extends LabelledState {
 
   private async readLinePermissions(): Promise<boolean> {
     const p = this.prefs;
-    this.allowBelowMinimum = (await p.getBool('Allow_Sales_Below_Min_Sales_Price')) ?? true;
-    this.allowBelowPurchase = (await p.getBool('Allow_Sales_Below_Purchase_Price')) ?? true;
-    return (await p.getBool('AllowNegativeStockSale')) === true;
+    this.allowBelowMinimum = await readPref(p, PREF.Allow_Sales_Below_Min_Sales_Price);
+    this.allowBelowPurchase = await readPref(p, PREF.Allow_Sales_Below_Purchase_Price);
+    return (await getPref(p, PREF.AllowNegativeStockSale)) === true;
   }
 
   /** The stock check of the current product; the edited line does not count. */
@@ -479,7 +480,7 @@ export class NewSalesInvoiceState extends LabelledState {
 
   /** True when negative stock is allowed or the stock covers the line (the order import's check). */
   async returnStockReport(): Promise<boolean> {
-    const negativeAllowed = (await this.prefs.getBool('AllowNegativeStockSale')) === true;
+    const negativeAllowed = (await getPref(this.prefs, PREF.AllowNegativeStockSale)) === true;
     return negativeAllowed || this.stockCheck(false);
   }
 
@@ -730,7 +731,7 @@ export class NewSalesInvoiceState extends LabelledState {
   /** The camera scan: finds the code's product and adds its line at once. */
   async barcodeData(): Promise<void> {
     try {
-      const category = (await this.prefs.getInt('PriceCategoryID')) ?? 1;
+      const category = await readPref(this.prefs, PREF.PriceCategoryID);
       const code = await this.returnBarcode();
       if (code === '') {
         this.snack('cant read your barcode');
@@ -763,7 +764,7 @@ export class NewSalesInvoiceState extends LabelledState {
 
   /** The typed code of the barcode field: finds its product and adds its line at once. */
   async addProductBarcodeTyping(): Promise<void> {
-    const category = (await this.prefs.getInt('PriceCategoryID')) ?? 1;
+    const category = await readPref(this.prefs, PREF.PriceCategoryID);
     const code = this.barcode;
     if (code === '') return;
     const rows = await this.dbHelper.scanProduct(code);
@@ -937,7 +938,7 @@ export class NewSalesInvoiceState extends LabelledState {
     if (this.checkStock() !== 0) return 'Some product stock out';
     if (this.ledgerName === '') return 'Fill mandatory fields';
     if (this.tableData.length === 0) return 'Select AtLeast One product';
-    const limit = parseDecimal((await this.prefs.getString('DiscountPercentPerBill')) ?? ' 0.0') ?? Number.NaN;
+    const limit = parseDecimal(await readPref(this.prefs, PREF.DiscountPercentPerBill)) ?? Number.NaN;
     if (this.creditLimit > 0 && this.balanceAmount > 0 && this.oldBalance + this.balanceAmount > this.creditLimit) {
       return 'Grand total not greater than credit limit';
     }
@@ -953,8 +954,8 @@ export class NewSalesInvoiceState extends LabelledState {
       ledgerId: picked.invoiceLedgerId,
       customerName: this.customerName,
       taxType: this.taxTypeText,
-      salesAccount: (await this.prefs.getInt('sales_account')) ?? 1,
-      vanId: (await this.prefs.getInt('VanId')) ?? 1,
+      salesAccount: await readPref(this.prefs, PREF.sales_account),
+      vanId: await readPref(this.prefs, PREF.VanId),
       notes: this.notes,
       grossTotal: this.grossTotal,
       discountTotal: this.discountTotal,
@@ -1007,9 +1008,9 @@ export class NewSalesInvoiceState extends LabelledState {
 
   /** Starts the next invoice. */
   async clearData(): Promise<void> {
-    const cashSales = (await this.prefs.getBool('Allow_Cash_Sales')) ?? false;
-    const presetPlace = (await this.prefs.getString('PlaceofSupply')) ?? '';
-    const cashAccount = (await this.prefs.getInt('CashAccountID')) ?? 1;
+    const cashSales = await readPref(this.prefs, PREF.Allow_Cash_Sales);
+    const presetPlace = await readPref(this.prefs, PREF.PlaceofSupply);
+    const cashAccount = await readPref(this.prefs, PREF.CashAccountID);
     this.setState(() => {
       this.orderImported = false;
       this.importedOrderId = '';

@@ -9,6 +9,7 @@ import { qrFields } from '../testing/qrFields';
 import { INVOICE_NOT_FOUND } from './printDispatch';
 import { QrPrintPageState } from './QrPrintPageState';
 import { SETTINGS, seedCustomer, seedInvoice, seedProduct, seedSettings } from '../testing/printSeeds';
+import { PREF, setPref } from '../lib/preferenceKeys';
 
 describe.each(DRIVERS)('QR print page (%s)', (_name, makeDriver) => {
   let t: TestDb;
@@ -24,7 +25,7 @@ describe.each(DRIVERS)('QR print page (%s)', (_name, makeDriver) => {
       customerName: 'محمد العلي',
       lines: [{ productId: 1, qty: '2.5', price: '40', vat: '15', net: '115' }],
     });
-    await t.services.prefs.setBool('qrInSale', true);
+    await setPref(t.services.prefs, PREF.qrInSale, true);
     const invoice = ListSalesMaster.fromObject((await t.db.listSalesSingle(invoiceId))[0]);
     setDocumentQrValues(invoice, printerSettingsTexts(SETTINGS));
     qrValues.qrPrintInvoiceId = invoiceId;
@@ -52,7 +53,7 @@ describe.each(DRIVERS)('QR print page (%s)', (_name, makeDriver) => {
   });
 
   it('leaves the code off the page and the PDF once the QR option is cleared', async () => {
-    await t.services.prefs.setBool('qrInSale', false);
+    await setPref(t.services.prefs, PREF.qrInSale, false);
     const state = new QrPrintPageState(t.services);
     await state.initState();
     const bytes = (await t.services.documentsFolder.read('SalesInvoice.pdf'))!;

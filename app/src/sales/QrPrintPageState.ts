@@ -5,6 +5,7 @@ import { qrValues } from '../lib/printRequest';
 import { ScreenState } from '../ui/ScreenState';
 import { INVOICE_NOT_FOUND } from './printDispatch';
 import { printSalesInvoice } from './salesInvoicePrint';
+import { PREF, readPref } from '../lib/preferenceKeys';
 
 /**
  * The QR print page: shows the e-invoice QR code of the invoice `qrValues.qrPrintInvoiceId` and
@@ -24,7 +25,7 @@ export class QrPrintPageState extends ScreenState {
   /** Reads the invoice again and prints it; resolves when the printout has ended. */
   async dataLoadPrint(): Promise<void> {
     const { prefs, ui, scheduler } = this.services;
-    const qrInSale = (await prefs.getBool('qrInSale')) ?? false;
+    const qrInSale = await readPref(prefs, PREF.qrInSale);
     const payload = await currentQrPayload();
     this.setState(() => {
       this.showQr = qrInSale;

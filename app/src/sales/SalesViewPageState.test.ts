@@ -5,6 +5,7 @@ import { detailDocument } from '../lib/printRequest';
 import { NO_COMPANY_DETAILS, PRINTER_NOT_AVAILABLE } from './printDispatch';
 import { CHANGED_SUCCESSFULLY, PASSWORD_MISMATCH, SalesViewPageState } from './SalesViewPageState';
 import { seedCustomer, seedInvoice, seedProduct, seedSettings } from '../testing/printSeeds';
+import { PREF, setPref } from '../lib/preferenceKeys';
 
 describe.each(DRIVERS)('sales invoice list (%s)', (_name, makeDriver) => {
   let t: TestDb;
@@ -82,7 +83,7 @@ describe.each(DRIVERS)('sales invoice list (%s)', (_name, makeDriver) => {
     ['English', 'Enter password'],
     ['Arabic', 'أدخل كلمة المرور'],
   ])('asks for the access code with the %s label', async (lang, placeholder) => {
-    await t.services.prefs.setString('lang', lang);
+    await setPref(t.services.prefs, PREF.lang, lang);
     const state = await open();
     await state.swipe(state.rows[0]);
     expect(t.services.ui.dialogs()).toEqual([
@@ -119,7 +120,7 @@ describe.each(DRIVERS)('sales invoice list (%s)', (_name, makeDriver) => {
 
   it('prints the list PDF with the status the invoice had when the list loaded', async () => {
     await seedSettings(t.db);
-    await t.services.prefs.setBool('showPrintStatus', true);
+    await setPref(t.services.prefs, PREF.showPrintStatus, true);
     const state = await open();
     const milk = state.rows[1];
     await state.longPress(milk);
@@ -138,7 +139,7 @@ describe.each(DRIVERS)('sales invoice list (%s)', (_name, makeDriver) => {
     await state.longPress(state.rows[0]);
     await state.tap(state.rows[0]);
     expect(t.services.ui.messages()).toEqual([NO_COMPANY_DETAILS, NO_COMPANY_DETAILS]);
-    await t.services.prefs.setString('printer', 'Laser');
+    await setPref(t.services.prefs, PREF.printer, 'Laser');
     await state.longPress(state.rows[0]);
     expect(t.services.ui.messages()).toHaveLength(2);
     expect(t.services.opened).toEqual([]);
@@ -149,7 +150,7 @@ describe.each(DRIVERS)('sales invoice list (%s)', (_name, makeDriver) => {
     [true, PRINTER_NOT_AVAILABLE],
   ])('prints nothing from an A4 template (settings stored: %s) but says why', async (stored, message) => {
     if (stored) await seedSettings(t.db);
-    await t.services.prefs.setString('temp', 'temp2');
+    await setPref(t.services.prefs, PREF.temp, 'temp2');
     const state = await open();
     await state.longPress(state.rows[0]);
     expect(t.services.ui.messages()).toEqual([message]);

@@ -9,6 +9,7 @@ import { PubFiles } from '../lib/PubFiles';
 import { ScreenState } from '../ui/ScreenState';
 import { NO_COMPANY_DETAILS, printFromList } from './printDispatch';
 import { voucherText } from './salesInvoicePrint';
+import { PREF, readPref } from '../lib/preferenceKeys';
 
 export const CHANGED_SUCCESSFULLY = 'Changed Successfully';
 export const PASSWORD_MISMATCH = 'Password miss match';
@@ -43,7 +44,7 @@ export class SalesViewPageState extends ScreenState {
 
   async getData(): Promise<void> {
     const { prefs, ui } = this.services;
-    const prefix = (await prefs.getString('VoucherPrefix')) ?? ' ';
+    const prefix = await readPref(prefs, PREF.VoucherPrefix);
     try {
       const rows = (await this.db.listSales()).map((row) => ListSalesMaster.fromObject(row));
       this.setState(() => {

@@ -3,6 +3,7 @@ import type { Row } from '../platform/sqlite';
 import { PubFiles } from '../lib/PubFiles';
 import { invoicePickerValues as picked } from './invoicePickerValues';
 import { PagedPickerState } from './PagedPickerState';
+import { PREF, getPref } from '../lib/preferenceKeys';
 
 /** The invoice's customer picker: the account ledgers, ten at a time. */
 export class SelectCustomerMasterState extends PagedPickerState<CustomerList> {
@@ -29,7 +30,7 @@ export class SelectCustomerMasterState extends PagedPickerState<CustomerList> {
     picked.invoiceLedgerId = row.LedgerID ?? undefined;
     picked.invoiceCreditLimit = rounded(row.creditLimit);
     picked.invoiceOldBalance = rounded(row.Balance);
-    const country = (await prefs.getInt('CountryId')) ?? 0;
+    const country = (await getPref(prefs, PREF.CountryId)) ?? 0;
     picked.invoicePlaceOfSupply = country === 235 ? (row.TAX3Number ?? '') : '';
     // A customer without a VAT number, stored empty or not at all, is a consumer.
     picked.invoiceTreatment = (row.VATNumber ?? '') === '' ? 'B2C Customer' : 'B2B Customer';

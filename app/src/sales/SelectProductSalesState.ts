@@ -3,6 +3,7 @@ import type { Row } from '../platform/sqlite';
 import { PubFiles } from '../lib/PubFiles';
 import { categoryPrice, invoicePickerValues as picked, pickProductRow } from './invoicePickerValues';
 import { PagedPickerState } from './PagedPickerState';
+import { PREF, getPref, readPref } from '../lib/preferenceKeys';
 
 /** The invoice's product picker: products in their default unit, with price and stock. */
 export class SelectProductSalesState extends PagedPickerState<ProductListModelNew> {
@@ -11,8 +12,8 @@ export class SelectProductSalesState extends PagedPickerState<ProductListModelNe
   lastSales: LastSales[] = [];
 
   protected override async readSettings(): Promise<void> {
-    this.showAllStock = (await this.services.prefs.getBool('ShowNegativeStockItem')) ?? false;
-    this.showCost = (await this.services.prefs.getBool('Show_Cost_In_Stock_Order')) ?? false;
+    this.showAllStock = await readPref(this.services.prefs, PREF.ShowNegativeStockItem);
+    this.showCost = (await getPref(this.services.prefs, PREF.Show_Cost_In_Stock_Order)) ?? false;
   }
 
   protected countRows(): Promise<number> {
@@ -41,7 +42,7 @@ export class SelectProductSalesState extends PagedPickerState<ProductListModelNe
   async onRowTap(row: ProductListModelNew): Promise<void> {
     const prefs = this.services.prefs;
     const rounded = (text: string | null) => PubFiles.roundStringWith(text);
-    const category = (await prefs.getInt('PriceCategoryID')) ?? 1;
+    const category = await readPref(prefs, PREF.PriceCategoryID);
     pickProductRow(row, {
       invoicePickedMinimumSalesPrice: rounded(row.minimumSalesPrice),
       invoicePickedPurchasePrice: rounded(row.PurchasePrice),
@@ -49,7 +50,7 @@ export class SelectProductSalesState extends PagedPickerState<ProductListModelNe
       invoicePickedUnitPrice: rounded(categoryPrice(row, category)),
     });
     const ledgerId = picked.invoiceLedgerId;
-    if ((await prefs.getBool('Show_Last_Sales_Price')) === true && ledgerId !== undefined) {
+    if ((await getPref(prefs, PREF.Show_Last_Sales_Price)) === true && ledgerId !== undefined) {
       this.lastSales = [];
       try {
         // The last price is kept per customer and unit.

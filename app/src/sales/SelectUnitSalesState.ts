@@ -3,6 +3,7 @@ import type { Row } from '../platform/sqlite';
 import { PubFiles } from '../lib/PubFiles';
 import { FilteredPickerState } from './FilteredPickerState';
 import { categoryPrice, invoicePickerValues as picked } from './invoicePickerValues';
+import { PREF, readPref } from '../lib/preferenceKeys';
 
 /** The invoice's unit picker: every unit of the picked product, filtered by name. */
 export class SelectUnitSalesState extends FilteredPickerState<UnitListModel> {
@@ -38,7 +39,7 @@ export class SelectUnitSalesState extends FilteredPickerState<UnitListModel> {
     picked.invoicePickedPurchasePrice = PubFiles.roundStringWith(unit.PurchasePrice);
     picked.invoicePickedMultiFactor = unit.MultiFactor ?? '';
     picked.invoicePickedPriceListId = unit.PriceListId ?? undefined;
-    const category = (await this.services.prefs.getInt('PriceCategoryID')) ?? 1;
+    const category = await readPref(this.services.prefs, PREF.PriceCategoryID);
     await this.services.ui.nav.pop(PubFiles.roundStringWith(categoryPrice(unit, category)));
   }
 }

@@ -11,6 +11,7 @@ import {
   UNPAID_ICON,
 } from './SingleViewDetailsState';
 import { seedCustomer, seedInvoice, seedProduct, seedReturn } from '../testing/printSeeds';
+import { PREF, setPref } from '../lib/preferenceKeys';
 
 describe('payment mark', () => {
   it.each([
@@ -86,7 +87,7 @@ describe.each(DRIVERS)('document detail view (%s)', (_name, makeDriver) => {
     // Without a stored prefix a return's voucher starts with a single blank.
     ['SR', undefined, ' '],
   ])('reads kind %s as a return (prefix %s)', async (kind, prefix, voucherStart) => {
-    if (prefix) await t.services.prefs.setString('VoucherPrefix', prefix);
+    if (prefix) await setPref(t.services.prefs, PREF.VoucherPrefix, prefix);
     const id = await seedReturn(t.db, {
       ledgerId: 7,
       lines: [{ productId: 2, qty: '1', price: '3', vat: '0', net: '3' }],

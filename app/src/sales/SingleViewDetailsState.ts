@@ -8,6 +8,7 @@ import { ScreenState } from '../ui/ScreenState';
 import { PRINTER_NOT_AVAILABLE } from './printDispatch';
 import { CASH_LEDGER_NAME } from './salesInvoicePdf';
 import { printedDate, voucherText } from './salesInvoicePrint';
+import { PREF, getPref } from '../lib/preferenceKeys';
 
 export const PAID_ICON = 'Images/svg/paidIcon.svg';
 export const PARTIAL_PAID_ICON = 'Images/svg/partialpaidIcon.svg';
@@ -66,7 +67,7 @@ export class SingleViewDetailsState extends ScreenState {
     const { detailDocumentKind: kind, detailDocumentId: id } = detailDocument;
     const invoice = kind === 'SI';
     try {
-      const prefix = (await prefs.getString('VoucherPrefix')) ?? (invoice ? ' ' : '');
+      const prefix = (await getPref(prefs, PREF.VoucherPrefix)) ?? (invoice ? ' ' : '');
       const masterRow = (await (invoice ? this.db.listSalesQrCode(id) : this.db.listSalesReturnsQrCode(id)))[0];
       const lineRows = await (invoice ? this.db.listSalesDetailsPrint(id) : this.db.listSalesReturnsDetailsPrint(id));
       if (!masterRow) {

@@ -6,6 +6,7 @@ import { printRequest, qrValues } from '../lib/printRequest';
 import { qrFields } from '../testing/qrFields';
 import { INVOICE_NOT_FOUND, NO_COMPANY_DETAILS, offerPrint, PRINTER_NOT_AVAILABLE } from './printDispatch';
 import { seedCustomer, seedInvoice, seedProduct, seedSettings } from '../testing/printSeeds';
+import { PREF, setPref } from '../lib/preferenceKeys';
 
 describe.each(DRIVERS)('print offer after a save (%s)', (_name, makeDriver) => {
   let t: TestDb;
@@ -26,7 +27,7 @@ describe.each(DRIVERS)('print offer after a save (%s)', (_name, makeDriver) => {
 
   it('draws the A4 PDF, opens it and marks the invoice printed once it is written', async () => {
     await seedSettings(t.db);
-    await t.services.prefs.setBool('showPrintStatus', true);
+    await setPref(t.services.prefs, PREF.showPrintStatus, true);
     await offerPrint(t.services, invoiceId);
     const file = await t.services.documentsFolder.read('SalesInvoice.pdf');
     expect(file).toBeDefined();
@@ -48,7 +49,7 @@ describe.each(DRIVERS)('print offer after a save (%s)', (_name, makeDriver) => {
     expect(t.services.ui.messages()).toEqual([NO_COMPANY_DETAILS]);
     expect(await t.services.documentsFolder.read('SalesInvoice.pdf')).toBeUndefined();
 
-    await t.services.prefs.setString('printer', 'Laser');
+    await setPref(t.services.prefs, PREF.printer, 'Laser');
     await offerPrint(t.services, invoiceId);
     expect(pdfText((await t.services.documentsFolder.read('SalesInvoice.pdf'))!)).toContain('Blue Harbour Trading');
   });
@@ -73,7 +74,7 @@ describe.each(DRIVERS)('print offer after a save (%s)', (_name, makeDriver) => {
 
   it('opens the QR print page with the stored amounts and the invoice date and time', async () => {
     await seedSettings(t.db);
-    await t.services.prefs.setBool('qrInSale', true);
+    await setPref(t.services.prefs, PREF.qrInSale, true);
     t.services.ui.onPush('QrPrintPage', () => undefined);
     await offerPrint(t.services, invoiceId);
     expect(pushed()).toEqual(['QrPrintPage']);
@@ -90,8 +91,8 @@ describe.each(DRIVERS)('print offer after a save (%s)', (_name, makeDriver) => {
   it.each([
     ['Wifi Thermal', 'WifiThermalPrinter', { wifiPrintType: 1 }],
     ['Blue Thermal', 'InvoicePrintScreen', { bluetoothPrintType: 1 }],
-  ])('hands %s the invoice id and opens %s when the build has it', async (printer, screen, type) => {
-    await t.services.prefs.setString('printer', printer);
+  ] as const)('hands %s the invoice id and opens %s when the build has it', async (printer, screen, type) => {
+    await setPref(t.services.prefs, PREF.printer, printer);
     t.services.ui.onPush(screen, () => undefined);
     await offerPrint(t.services, invoiceId);
     expect(pushed()).toEqual([screen]);
@@ -106,8 +107,8 @@ describe.each(DRIVERS)('print offer after a save (%s)', (_name, makeDriver) => {
   ])('says that %s (%s) is not yet available', async (printer, temp) => {
     await seedSettings(t.db);
     t.services.ui.available = () => false;
-    await t.services.prefs.setString('printer', printer);
-    if (temp) await t.services.prefs.setString('temp', temp);
+    await setPref(t.services.prefs, PREF.printer, printer);
+    if (temp) await setPref(t.services.prefs, PREF.temp, temp);
     await offerPrint(t.services, invoiceId);
     expect(t.services.ui.messages()).toEqual([PRINTER_NOT_AVAILABLE]);
     expect(await printed()).toBe('0');

@@ -6,6 +6,8 @@ import { printerSettingsTexts, type PrinterSettingsTexts } from '../lib/printerS
 import { printRequest, qrValues } from '../lib/printRequest';
 import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { printSalesInvoice } from './salesInvoicePrint';
+import { PREF, readPref } from '../lib/preferenceKeys';
+import type { ScreenName } from '../ui/screenNames';
 
 export const NO_COMPANY_DETAILS = 'Please fill Company Details in settings';
 export const PRINTER_NOT_AVAILABLE = 'This printer is not yet available';
@@ -14,9 +16,9 @@ export const INVOICE_NOT_FOUND = 'The invoice could not be found';
 /** Print preferences of the dispatch (defaults where absent). */
 async function printChoice(services: AppServices) {
   return {
-    printer: (await services.prefs.getString('printer')) ?? 'A4',
-    temp: (await services.prefs.getString('temp')) ?? 'temp1',
-    qrInSale: (await services.prefs.getBool('qrInSale')) ?? false,
+    printer: await readPref(services.prefs, PREF.printer),
+    temp: await readPref(services.prefs, PREF.temp),
+    qrInSale: await readPref(services.prefs, PREF.qrInSale),
   };
 }
 
@@ -27,7 +29,7 @@ async function firstSettings(db: DbHelper): Promise<PrinterSettingsTexts | undef
 }
 
 /** Opens a print screen of this build and waits for it; a screen still to come says so. */
-async function openPrintScreen(services: AppServices, screen: string): Promise<void> {
+async function openPrintScreen(services: AppServices, screen: ScreenName): Promise<void> {
   if (!services.ui.nav.has(screen)) {
     services.ui.snackBar(PRINTER_NOT_AVAILABLE);
     return;

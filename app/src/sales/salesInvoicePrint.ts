@@ -6,6 +6,7 @@ import { runPdfJob } from '../lib/pdf/documentFile';
 import { PubFiles } from '../lib/PubFiles';
 import { headingLines, printerSettingsTexts } from '../lib/printerSettingsTexts';
 import { drawSalesInvoicePdf, type InvoicePdfVariant, type InvoicePrintValues } from './salesInvoicePdf';
+import { PREF, getPref, readPref } from '../lib/preferenceKeys';
 
 export const SALES_INVOICE_FILE = 'SalesInvoice.pdf';
 export const PROGRESS_TEXT = 'Please wait .....';
@@ -31,12 +32,12 @@ export interface InvoicePrintRequest {
 async function printPreferences(services: AppServices) {
   const { prefs } = services;
   return {
-    voucherPrefix: await prefs.getString('VoucherPrefix'),
-    timeInPrint: (await prefs.getBool('timeInPrint')) ?? false,
-    showPrintStatus: (await prefs.getBool('showPrintStatus')) ?? false,
-    hideCompanyDetails: (await prefs.getBool('hideCompanyDetails')) ?? false,
-    productDescription: (await prefs.getBool('productDescription')) ?? false,
-    countryId: await prefs.getInt('CountryId'),
+    voucherPrefix: await getPref(prefs, PREF.VoucherPrefix),
+    timeInPrint: await readPref(prefs, PREF.timeInPrint),
+    showPrintStatus: await readPref(prefs, PREF.showPrintStatus),
+    hideCompanyDetails: await readPref(prefs, PREF.hideCompanyDetails),
+    productDescription: await readPref(prefs, PREF.productDescription),
+    countryId: await getPref(prefs, PREF.CountryId),
   };
 }
 

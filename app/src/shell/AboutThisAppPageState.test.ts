@@ -4,18 +4,19 @@ import { makeNodeServices, type NodeServices } from '../platform/node/nodeServic
 import { storeDocuments } from '../testing/documentFixtures';
 import { ABOUT_TILES, AboutThisAppPageState, UNSYNCED_MESSAGE } from './AboutThisAppPageState';
 import { PubFiles } from '../lib/PubFiles';
+import { PREF, getPref, setPref } from '../lib/preferenceKeys';
 
 let services: NodeServices;
 let state: AboutThisAppPageState;
 
-const SIGN_IN = ['isLoggedIn', 'companySelected', 'database', 'isLoggedInUser', 'test'];
+const SIGN_IN = ['isLoggedIn', 'companySelected', 'database', 'isLoggedInUser', 'test'] as const;
 
 beforeEach(async () => {
   services = makeNodeServices();
   PubFiles.init(services);
-  for (const key of SIGN_IN) await services.prefs.setBool(key, true);
-  await services.prefs.setInt('log', 1);
-  await services.prefs.setString('userN', 'salim');
+  for (const key of SIGN_IN) await setPref(services.prefs, PREF[key], true);
+  await setPref(services.prefs, PREF.log, 1);
+  await setPref(services.prefs, PREF.userN, 'salim');
   state = new AboutThisAppPageState(services);
   await state.initState();
 });
@@ -43,7 +44,7 @@ async function onlyUnsynced(
 describe('AboutThisAppPageState', () => {
   it('reads the language once it opens; English when lang is missing, Arabic when set', async () => {
     expect(state.label('about')).toBe('About');
-    await services.prefs.setString('lang', 'Arabic');
+    await setPref(services.prefs, PREF.lang, 'Arabic');
     const arabic = new AboutThisAppPageState(services);
     expect(arabic.language).toBeUndefined();
     await arabic.initState();
@@ -64,7 +65,7 @@ describe('AboutThisAppPageState', () => {
   });
 
   async function openAndClose(tile: (typeof ABOUT_TILES)[number]) {
-    services.ui.onPush(tile.opens, () => undefined);
+    if (tile.opens !== 'logOut') services.ui.onPush(tile.opens, () => undefined);
     await state.openTile(tile);
   }
 
@@ -75,7 +76,7 @@ describe('AboutThisAppPageState', () => {
       await state.openTile(logOutTile);
       expect(services.ui.messages()).toEqual([UNSYNCED_MESSAGE]);
       expect(services.ui.sheets()).toEqual([]);
-      expect(await services.prefs.getBool('isLoggedIn')).toBe(true);
+      expect(await getPref(services.prefs, PREF.isLoggedIn)).toBe(true);
     },
   );
 
@@ -111,11 +112,11 @@ describe('AboutThisAppPageState', () => {
     await services.secrets.set('Password', 'verifier-1');
     await state.logOut();
     expect(services.secretStore.values.size).toBe(0);
-    for (const key of ['isLoggedIn', 'companySelected', 'database'])
-      expect(await services.prefs.getBool(key)).toBeUndefined();
-    expect(await services.prefs.getBool('isLoggedInUser')).toBe(true);
-    expect(await services.prefs.getInt('log')).toBe(1);
-    expect(await services.prefs.getString('userN')).toBe('salim');
+    for (const key of ['isLoggedIn', 'companySelected', 'database'] as const)
+      expect(await getPref(services.prefs, PREF[key])).toBeUndefined();
+    expect(await getPref(services.prefs, PREF.isLoggedInUser)).toBe(true);
+    expect(await getPref(services.prefs, PREF.log)).toBe(1);
+    expect(await getPref(services.prefs, PREF.userN)).toBe('salim');
     expect(services.ui.events.at(-1)).toMatchObject({ kind: 'reset', screen: 'LoginPage' });
   });
 

@@ -2,13 +2,15 @@ import { DbHelper } from '../db/DbHelper';
 import { clearCredentials } from '../lib/credentials';
 import { LabelledScreenState } from '../ui/LabelledScreenState';
 import { PubFiles } from '../lib/PubFiles';
+import { PREF, removePref } from '../lib/preferenceKeys';
+import type { ScreenName } from '../ui/screenNames';
 
 export interface AboutTile {
   labelKey: string;
   /** An ionicon name of the tile's icon. */
   icon: string;
   /** The page the tile opens; 'logOut' for the log-out. */
-  opens: string;
+  opens: ScreenName | 'logOut';
 }
 
 /** The tiles of the About page, top to bottom. */
@@ -60,7 +62,11 @@ export class AboutThisAppPageState extends LabelledScreenState {
     });
     if (answer !== 'log_out') return;
     const prefs = this.services.prefs;
-    await Promise.all([prefs.remove('isLoggedIn'), prefs.remove('companySelected'), prefs.remove('database')]);
+    await Promise.all([
+      removePref(prefs, PREF.isLoggedIn),
+      removePref(prefs, PREF.companySelected),
+      removePref(prefs, PREF.database),
+    ]);
     await clearCredentials(this.services);
     await this.navigateToLogOut();
   }

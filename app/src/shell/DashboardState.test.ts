@@ -5,6 +5,7 @@ import { DASHBOARD_TILES, type DashboardTile } from './dashboardTiles';
 import { DashboardState, NOT_YET_AVAILABLE } from './DashboardState';
 import { PubFiles } from '../lib/PubFiles';
 import { storeDocuments } from '../testing/documentFixtures';
+import { PREF, getPref, setPref } from '../lib/preferenceKeys';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
@@ -42,11 +43,11 @@ describe('DashboardState opening', () => {
   });
 
   it('reads the header, the language and the decimals from the preferences', async () => {
-    await services.prefs.setString('CompanyName', 'Qamar Trading');
-    await services.prefs.setString('VanName', 'Van 4');
-    await services.prefs.setString('userN', 'salim');
-    await services.prefs.setString('lang', 'Arabic');
-    await services.prefs.setInt('PriceDecimalPoint', 3);
+    await setPref(services.prefs, PREF.CompanyName, 'Qamar Trading');
+    await setPref(services.prefs, PREF.VanName, 'Van 4');
+    await setPref(services.prefs, PREF.userN, 'salim');
+    await setPref(services.prefs, PREF.lang, 'Arabic');
+    await setPref(services.prefs, PREF.PriceDecimalPoint, 3);
     const state = await opened();
     expect([state.companyName, state.vanName, state.userName, state.language]).toEqual([
       'Qamar Trading',
@@ -60,7 +61,7 @@ describe('DashboardState opening', () => {
 
   it('with the demo account and products stored, downloads nothing and removes the overlay', async () => {
     await storeDocuments(services, 1);
-    await services.prefs.setBool('test', true);
+    await setPref(services.prefs, PREF.test, true);
     services.ui.loading.show();
     await opened();
     expect(services.ui.loading.isShowing()).toBe(false);
@@ -86,13 +87,13 @@ describe('DashboardState update notice', () => {
     ['latest', false],
     [undefined, false],
   ])('with the server at %j the notice shows: %j', async (current, shown) => {
-    if (current !== undefined) await services.prefs.setString('CurrentVersion', current);
+    if (current !== undefined) await setPref(services.prefs, PREF.CurrentVersion, current);
     const state = await opened();
     expect(state.updateAvailable).toBe(shown);
   });
 
   it('a tap hides the notice and opens the store page of the settings', async () => {
-    await services.prefs.setString('CurrentVersion', '1.2.0');
+    await setPref(services.prefs, PREF.CurrentVersion, '1.2.0');
     const state = await opened();
     await state.launchPlayStore();
     expect(state.updateAvailable).toBe(false);
@@ -100,7 +101,7 @@ describe('DashboardState update notice', () => {
   });
 
   it('a store page that cannot be opened leaves the notice hidden and reports nothing', async () => {
-    await services.prefs.setString('CurrentVersion', '1.2.0');
+    await setPref(services.prefs, PREF.CurrentVersion, '1.2.0');
     services.urlOpener = { open: () => Promise.reject(new Error('no store')) };
     const state = await opened();
     await state.launchPlayStore();
@@ -153,35 +154,38 @@ describe('DashboardState settings and log-out', () => {
     [undefined, 'SettingsPage'],
     [false, 'SettingsPage'],
     [true, 'AboutThisAppPage'],
-  ])('with test %j the settings icon opens %s and the language is read again after it', async (test, screen) => {
-    const state = await opened();
-    if (test !== undefined) await services.prefs.setBool('test', test);
-    services.ui.onPush(screen, async () => {
-      await services.prefs.setString('lang', 'Arabic');
-      await services.prefs.setString('CompanyName', 'Changed');
-      return undefined;
-    });
-    await state.navigateToSettings();
-    expect(services.ui.events.find((e) => e.kind === 'push')).toMatchObject({ screen });
-    expect(state.label('sales')).toBe('المبيعات');
-    expect(state.companyName).toBe('Testing CO');
-  });
+  ] as const)(
+    'with test %j the settings icon opens %s and the language is read again after it',
+    async (test, screen) => {
+      const state = await opened();
+      if (test !== undefined) await setPref(services.prefs, PREF.test, test);
+      services.ui.onPush(screen, async () => {
+        await setPref(services.prefs, PREF.lang, 'Arabic');
+        await setPref(services.prefs, PREF.CompanyName, 'Changed');
+        return undefined;
+      });
+      await state.navigateToSettings();
+      expect(services.ui.events.find((e) => e.kind === 'push')).toMatchObject({ screen });
+      expect(state.label('sales')).toBe('المبيعات');
+      expect(state.companyName).toBe('Testing CO');
+    },
+  );
 
   it('keeps the decimals read at opening after a later change of the preference', async () => {
     await opened();
-    await services.prefs.setInt('PriceDecimalPoint', 3);
+    await setPref(services.prefs, PREF.PriceDecimalPoint, 3);
     expect(PubFiles.roundStringWith('1')).toBe('1.00');
   });
 
   it('logs the van user out without confirmation and shows the van sign-in', async () => {
-    await services.prefs.setBool('isLoggedIn', true);
-    await services.prefs.setInt('log', 1);
-    await services.prefs.setBool('isLoggedInUser', true);
+    await setPref(services.prefs, PREF.isLoggedIn, true);
+    await setPref(services.prefs, PREF.log, 1);
+    await setPref(services.prefs, PREF.isLoggedInUser, true);
     const state = await opened();
     await state.navigateToLogOut();
-    expect(await services.prefs.getInt('log')).toBe(0);
-    expect(await services.prefs.getBool('isLoggedInUser')).toBe(false);
-    expect(await services.prefs.getBool('isLoggedIn')).toBe(true);
+    expect(await getPref(services.prefs, PREF.log)).toBe(0);
+    expect(await getPref(services.prefs, PREF.isLoggedInUser)).toBe(false);
+    expect(await getPref(services.prefs, PREF.isLoggedIn)).toBe(true);
     expect(services.ui.events.at(-1)).toMatchObject({ kind: 'replace', screen: 'SignInTwo' });
   });
 });

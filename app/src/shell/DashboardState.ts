@@ -3,6 +3,8 @@ import { dataLoad } from '../sync/demoDownload';
 import { LabelledScreenState } from '../ui/LabelledScreenState';
 import { PubFiles } from '../lib/PubFiles';
 import type { DashboardTile, TileGroup } from './dashboardTiles';
+import { PREF, getPref, readPref, setPref } from '../lib/preferenceKeys';
+import type { ScreenName } from '../ui/screenNames';
 
 /** Shown instead of opening a tile whose screen is not in this build. */
 export const NOT_YET_AVAILABLE = 'not yet available';
@@ -26,13 +28,13 @@ export class DashboardState extends LabelledScreenState {
   /** The opening steps: the demo download, the header, the amount decimals, the update check. */
   async intial(): Promise<void> {
     const prefs = this.services.prefs;
-    if ((await prefs.getBool('test')) === true) void this.dataLoad();
+    if ((await getPref(prefs, PREF.test)) === true) void this.dataLoad();
     const [language, companyName, userName, vanName, decimals] = await Promise.all([
-      prefs.getString('lang'),
-      prefs.getString('CompanyName'),
-      prefs.getString('userN'),
-      prefs.getString('VanName'),
-      prefs.getInt('PriceDecimalPoint'),
+      getPref(prefs, PREF.lang),
+      getPref(prefs, PREF.CompanyName),
+      getPref(prefs, PREF.userN),
+      getPref(prefs, PREF.VanName),
+      getPref(prefs, PREF.PriceDecimalPoint),
     ]);
     PubFiles.priceDecimals = decimals ?? 2;
     this.setState(() => {
@@ -57,7 +59,7 @@ export class DashboardState extends LabelledScreenState {
 
   /** Shows the update notice while the server knows a newer version than the installed one. */
   async checkForUpdate(): Promise<void> {
-    const current = (await this.services.prefs.getString('CurrentVersion')) ?? '';
+    const current = await readPref(this.services.prefs, PREF.CurrentVersion);
     const installed = await this.services.app.version();
     let newer: boolean;
     try {
@@ -98,7 +100,7 @@ export class DashboardState extends LabelledScreenState {
    * Opens `screen` over the dashboard and, once it closes, removes any loading overlay it left.
    * A screen that is not in this build is not opened.
    */
-  private async open(screen: string): Promise<void> {
+  private async open(screen: ScreenName): Promise<void> {
     if (!this.services.ui.nav.has(screen)) {
       PubFiles.snackBarMessage(this.services, NOT_YET_AVAILABLE);
       return;
@@ -114,7 +116,7 @@ export class DashboardState extends LabelledScreenState {
 
   /** The settings icon: the About page for the demo account, else the Settings screen. */
   async navigateToSettings(): Promise<void> {
-    const demo = (await this.services.prefs.getBool('test')) === true;
+    const demo = (await getPref(this.services.prefs, PREF.test)) === true;
     await this.open(demo ? 'AboutThisAppPage' : 'SettingsPage');
     await this.languageChange();
   }
@@ -132,8 +134,8 @@ export class DashboardState extends LabelledScreenState {
 
   /** Signs the van user out and shows the van user's sign-in. */
   async navigateToLogOut(): Promise<void> {
-    await this.services.prefs.setBool('isLoggedInUser', false);
-    await this.services.prefs.setInt('log', 0);
+    await setPref(this.services.prefs, PREF.isLoggedInUser, false);
+    await setPref(this.services.prefs, PREF.log, 0);
     await this.services.ui.nav.replace('SignInTwo');
   }
 }

@@ -1,5 +1,6 @@
 import { openBottomAlert } from '../lib/deviceDetails';
 import { LabelledScreenState } from '../ui/LabelledScreenState';
+import { PREF, getPref } from '../lib/preferenceKeys';
 
 /** The version page: the installed and the server's current version, and the device sheet. */
 export class VersionDetailsState extends LabelledScreenState {
@@ -13,7 +14,7 @@ export class VersionDetailsState extends LabelledScreenState {
   async getVersionDetails(): Promise<void> {
     const [installed, current] = await Promise.all([
       this.services.app.version(),
-      this.services.prefs.getString('CurrentVersion'),
+      getPref(this.services.prefs, PREF.CurrentVersion),
     ]);
     this.setState(() => {
       this.installedVersion = installed;

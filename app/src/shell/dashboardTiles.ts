@@ -1,3 +1,5 @@
+import type { ScreenName } from '../ui/screenNames';
+
 /** The three tile groups of the dashboard, switched by its speed dial. */
 export type TileGroup = 'transaction' | 'sync' | 'masters';
 
@@ -8,10 +10,10 @@ export interface DashboardTile {
   /** Picture under Images/DashBoard/. */
   picture: string;
   /** The screen the tile opens. */
-  screen: string;
+  screen: ScreenName;
 }
 
-const tile = (id: string, labelKey: string, picture: string, screen: string): DashboardTile => ({
+const tile = (id: string, labelKey: string, picture: string, screen: ScreenName): DashboardTile => ({
   id,
   labelKey,
   picture: `Images/DashBoard/${picture}.svg`,

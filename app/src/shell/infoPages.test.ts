@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { makeNodeServices, type NodeServices } from '../platform/node/nodeServices';
 import { ContactUpPageState, COPIED_MESSAGE } from './ContactUpPageState';
 import { VersionDetailsState } from './VersionDetailsState';
+import { PREF, setPref } from '../lib/preferenceKeys';
 
 let services: NodeServices;
 beforeEach(() => {
@@ -14,8 +15,8 @@ beforeEach(() => {
 
 describe('VersionDetailsState', () => {
   it('shows 1.0.0 until read, then the installed and the stored server version', async () => {
-    await services.prefs.setString('CurrentVersion', '1.2.0');
-    await services.prefs.setString('lang', 'Arabic');
+    await setPref(services.prefs, PREF.CurrentVersion, '1.2.0');
+    await setPref(services.prefs, PREF.lang, 'Arabic');
     const state = new VersionDetailsState(services);
     expect([state.installedVersion, state.storeVersion]).toEqual(['1.0.0', '1.0.0']);
     await state.initState();

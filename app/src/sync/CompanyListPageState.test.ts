@@ -3,6 +3,7 @@ import type { NodeServices } from '../platform/node/nodeServices';
 import { testServices } from '../testing/services';
 import { CompanyListPageState } from './CompanyListPageState';
 import { FakeApi, results } from './testing/fakeApi';
+import { PREF, getPref } from '../lib/preferenceKeys';
 
 const LIST = '/companies/list-company';
 const ENROL = '/companies/create-company-product';
@@ -89,9 +90,9 @@ describe('CompanyListPageState', () => {
       DeviceCode: 'node-test-device',
       Type: 'client',
     });
-    expect(await services.prefs.getString('CompanyProductId')).toBe('cp-2');
-    expect(await services.prefs.getString('BusinessType')).toBe('');
-    expect(await services.prefs.getBool('companySelected')).toBe(true);
+    expect(await getPref(services.prefs, PREF.CompanyProductId)).toBe('cp-2');
+    expect(await getPref(services.prefs, PREF.BusinessType)).toBe('');
+    expect(await getPref(services.prefs, PREF.companySelected)).toBe(true);
     expect(services.ui.top).toBe('SignInTwo');
   });
 
@@ -100,7 +101,7 @@ describe('CompanyListPageState', () => {
     const state = await opened();
     await state.selectCompany(state.rows[0]);
     expect(services.ui.messages()).toEqual(['Device limit reached']);
-    expect(await services.prefs.getBool('companySelected')).toBeUndefined();
+    expect(await getPref(services.prefs, PREF.companySelected)).toBeUndefined();
 
     api.on(ENROL, { json: { StatusCode: 6000, data: { CompanyId: 'c1' } } });
     await state.selectCompany(state.rows[0]);

@@ -4,6 +4,7 @@ import { testServices } from '../testing/services';
 import { checkVanPassword, readToken } from '../lib/credentials';
 import { LoginPageState } from './LoginPageState';
 import { FakeApi } from './testing/fakeApi';
+import { PREF, getPref } from '../lib/preferenceKeys';
 
 const LOGIN = '/users/user-login/';
 const LOOKUP = '/companies/get-device-details';
@@ -67,10 +68,10 @@ describe('LoginPageState.signIn', () => {
 
     expect(api.calls).toHaveLength(0);
     expect(services.ui.top).toBe('Dashboard');
-    expect(await services.prefs.getBool('test')).toBe(true);
-    expect(await services.prefs.getBool('database')).toBe(true);
-    expect(await services.prefs.getBool('isLoggedIn')).toBeUndefined();
-    expect(await services.prefs.getString('UserName')).toBe('UserName');
+    expect(await getPref(services.prefs, PREF.test)).toBe(true);
+    expect(await getPref(services.prefs, PREF.database)).toBe(true);
+    expect(await getPref(services.prefs, PREF.isLoggedIn)).toBeUndefined();
+    expect(await getPref(services.prefs, PREF.UserName)).toBe('UserName');
     expect(await checkVanPassword(services, services.settings.demo.demoVanPassword)).toBe(true);
   });
 
@@ -93,10 +94,10 @@ describe('LoginPageState account login and device look-up', () => {
 
     expect(await readToken(services)).toBe('tok-9');
     expect(services.prefsStore.values.has('access')).toBe(false);
-    expect(await services.prefs.getBool('isLoggedIn')).toBe(true);
-    expect(await services.prefs.getBool('test')).toBe(false);
-    expect(await services.prefs.getBool('companySelected')).toBe(true);
-    expect(await services.prefs.getString('CompanyProductId')).toBe('42');
+    expect(await getPref(services.prefs, PREF.isLoggedIn)).toBe(true);
+    expect(await getPref(services.prefs, PREF.test)).toBe(false);
+    expect(await getPref(services.prefs, PREF.companySelected)).toBe(true);
+    expect(await getPref(services.prefs, PREF.CompanyProductId)).toBe('42');
     expect(api.callsTo(LOOKUP)[0].path).toBe(
       '/companies/get-device-details?DeviceCode=dev%201%262&Productname=Pelidor%20Product',
     );
@@ -112,7 +113,7 @@ describe('LoginPageState account login and device look-up', () => {
     type('seller', 'pw');
     await state.signIn();
     expect(services.ui.top).toBe('CompanyListPage');
-    expect(await services.prefs.getBool('companySelected')).toBeUndefined();
+    expect(await getPref(services.prefs, PREF.companySelected)).toBeUndefined();
   });
 
   it.each([
@@ -143,7 +144,7 @@ describe('LoginPageState account login and device look-up', () => {
 
     expect(sheetTexts()).toEqual(sheets);
     expect(services.ui.messages()).toEqual(snacks);
-    expect(await services.prefs.getBool('isLoggedIn')).toBeUndefined();
+    expect(await getPref(services.prefs, PREF.isLoggedIn)).toBeUndefined();
     expect(await readToken(services)).toBe('');
     expect(state.userName).toBe('seller');
     expect(services.ui.loading.isShowing()).toBe(false);
@@ -155,7 +156,7 @@ describe('LoginPageState account login and device look-up', () => {
     type('seller', 'pw');
     await state.signIn();
     expect(services.ui.messages()).toEqual(['Some network error. Please check internet connection']);
-    expect(await services.prefs.getBool('isLoggedIn')).toBe(true);
+    expect(await getPref(services.prefs, PREF.isLoggedIn)).toBe(true);
     expect(services.ui.stack).toHaveLength(0);
   });
 });

@@ -12,6 +12,7 @@ import {
 import { outcomeOf, queryText, ServerClient, type ReplyOf } from './serverClient';
 import { SignInFormState } from './SignInFormState';
 import { VAN_SETTINGS_IDS } from '../db/models/settingsRecords';
+import { PREF, setPref, setPrefs, type PreferenceValues } from '../lib/preferenceKeys';
 
 /** The account login: a server account, or the configured demo account without the server. */
 export class LoginPageState extends SignInFormState {
@@ -75,8 +76,8 @@ export class LoginPageState extends SignInFormState {
         this.userName = '';
         this.password = '';
       });
-      await prefs.setBool('isLoggedIn', true);
-      await prefs.setBool('test', false);
+      await setPref(prefs, PREF.isLoggedIn, true);
+      await setPref(prefs, PREF.test, false);
       await storeToken(this.services, token);
       ui.loading.hide();
       await this.CheckData();
@@ -117,32 +118,32 @@ export class LoginPageState extends SignInFormState {
   /** The demo account's login: fixed van settings, demo mode, and the dashboard. */
   async defaultData(): Promise<void> {
     const { prefs, settings } = this.services;
-    await prefs.setBool('database', true);
-    await prefs.setString('CompanyProductId', 'kneehgjAE');
-    await prefs.setString('Device_Code', settings.demo.demoLoginDeviceCode);
-    await prefs.setString('VanName', 'KcxomvzZhtCmwh');
+    await setPref(prefs, PREF.database, true);
+    await setPref(prefs, PREF.CompanyProductId, 'kneehgjAE');
+    await setPref(prefs, PREF.Device_Code, settings.demo.demoLoginDeviceCode);
+    await setPref(prefs, PREF.VanName, 'KcxomvzZhtCmwh');
     await storeVanPassword(this.services, settings.demo.demoVanPassword);
-    await prefs.setString('CreditLimit', '0');
-    await prefs.setString('DiscountPercentPerBill', '10.0');
-    await prefs.setString('UserName', 'UserName');
-    for (const key of VAN_SETTINGS_IDS) await prefs.setInt(key, 1);
-    for (const [key, value] of DEMO_FLAGS) await prefs.setBool(key, value);
+    await setPref(prefs, PREF.CreditLimit, '0');
+    await setPref(prefs, PREF.DiscountPercentPerBill, '10.0');
+    await setPref(prefs, PREF.UserName, 'UserName');
+    for (const key of VAN_SETTINGS_IDS) await setPref(prefs, PREF[key], 1);
+    await setPrefs(prefs, DEMO_FLAGS);
     await this.services.ui.nav.replace('Dashboard');
   }
 }
 
-const DEMO_FLAGS: [string, boolean][] = [
-  ['ShowNegativeStockItem', false],
-  ['CanEditUnitPrice', true],
-  ['AllowBillDiscount', true],
-  ['test', true],
-  ['Allow_Sales_Below_Min_Sales_Price', true],
-  ['AllowNegativeStockSale', true],
-  ['Allow_Sales_Below_Purchase_Price', true],
-  ['AllowItemwiseDiscount', true],
-  ['ShowSalesType', false],
-  ['Allow_Receipt_Discount', true],
-  ['Show_Inclusive_Field', true],
-  ['Allow_Cash_Sales', false],
-  ['Show_Last_Sales_Price', false],
-];
+const DEMO_FLAGS: PreferenceValues = {
+  ShowNegativeStockItem: false,
+  CanEditUnitPrice: true,
+  AllowBillDiscount: true,
+  test: true,
+  Allow_Sales_Below_Min_Sales_Price: true,
+  AllowNegativeStockSale: true,
+  Allow_Sales_Below_Purchase_Price: true,
+  AllowItemwiseDiscount: true,
+  ShowSalesType: false,
+  Allow_Receipt_Discount: true,
+  Show_Inclusive_Field: true,
+  Allow_Cash_Sales: false,
+  Show_Last_Sales_Price: false,
+};

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { setPrefs, type PreferenceValues } from '../lib/preferenceKeys';
 import { testServices } from '../testing/services';
 import { MyHomePageState } from './MyHomePageState';
 
@@ -27,26 +28,20 @@ describe('MyHomePageState routing', () => {
     ['an enrolled device with log 2', { isLoggedIn: true, companySelected: true, log: 2 }, 'SignInTwo'],
     ['an enrolled device without log', { isLoggedIn: true, companySelected: true }, 'SignInTwo'],
     ['the demo login (test and database only)', { test: true, database: true, log: 1 }, 'LoginPage'],
-  ])(
-    'after 3 seconds sends %s to %s as the only screen',
-    async (_case, prefs: Record<string, boolean | number>, screen) => {
-      const services = testServices();
-      for (const [key, value] of Object.entries(prefs)) {
-        if (typeof value === 'boolean') await services.prefs.setBool(key, value);
-        else await services.prefs.setInt(key, value);
-      }
-      const state = new MyHomePageState(services);
+  ])('after 3 seconds sends %s to %s as the only screen', async (_case, prefs: PreferenceValues, screen) => {
+    const services = testServices();
+    await setPrefs(services.prefs, prefs);
+    const state = new MyHomePageState(services);
 
-      await state.initState();
-      await services.scheduler.delay(0);
-      await services.scheduler.delay(0);
+    await state.initState();
+    await services.scheduler.delay(0);
+    await services.scheduler.delay(0);
 
-      expect(services.scheduler.waits[0]).toBe(3000);
-      expect(services.ui.events.filter((e) => e.kind !== 'loading')).toEqual([
-        { kind: 'reset', screen, args: undefined },
-      ]);
-    },
-  );
+    expect(services.scheduler.waits[0]).toBe(3000);
+    expect(services.ui.events.filter((e) => e.kind !== 'loading')).toEqual([
+      { kind: 'reset', screen, args: undefined },
+    ]);
+  });
 
   it('does not route a splash that has closed', async () => {
     const services = testServices();

@@ -1,4 +1,6 @@
 import { ScreenState } from '../ui/ScreenState';
+import { PREF, getPref, readPref } from '../lib/preferenceKeys';
+import type { ScreenName } from '../ui/screenNames';
 
 /** How long the splash shows before it gives way to the first sign-in step not yet done. */
 export const SPLASH_MS = 3000;
@@ -23,10 +25,10 @@ export class MyHomePageState extends ScreenState {
   /** Replaces the splash, as the only screen, by the screen the stored sign-in flags call for. */
   async navigate(): Promise<void> {
     const { prefs, ui } = this.services;
-    let screen: string;
-    if ((await prefs.getBool('isLoggedIn')) !== true) screen = 'LoginPage';
-    else if ((await prefs.getBool('companySelected')) !== true) screen = 'CompanyListPage';
-    else screen = ((await prefs.getInt('log')) ?? 0) === 1 ? 'Dashboard' : 'SignInTwo';
+    let screen: ScreenName;
+    if ((await getPref(prefs, PREF.isLoggedIn)) !== true) screen = 'LoginPage';
+    else if ((await getPref(prefs, PREF.companySelected)) !== true) screen = 'CompanyListPage';
+    else screen = (await readPref(prefs, PREF.log)) === 1 ? 'Dashboard' : 'SignInTwo';
     if (this.mounted) await ui.nav.reset(screen);
   }
 }

@@ -11,6 +11,7 @@ import { storeDocuments } from '../testing/documentFixtures';
 import { FakeApi, formOf, type ApiCall } from './testing/fakeApi';
 import { serveMasters } from './testing/masterFixtures';
 import { vanRecord, vanReply } from './testing/vanFixtures';
+import { PREF, getPref, setPref } from '../lib/preferenceKeys';
 
 const VAN = '/vansettings/list-van-settings';
 const LOGIN = '/users/user-login/';
@@ -27,9 +28,9 @@ function settingsFor(appVersion = '1.1.59'): NodeServices {
 beforeEach(async () => {
   api = await serveMasters(new FakeApi()).on(VAN, { json: vanReply() }).start();
   services = settingsFor();
-  await services.prefs.setString('CompanyId', 'co-1');
-  await services.prefs.setString('ProductName', 'Pelidor Product');
-  await services.prefs.setString('DeviceCode', 'dev-1');
+  await setPref(services.prefs, PREF.CompanyId, 'co-1');
+  await setPref(services.prefs, PREF.ProductName, 'Pelidor Product');
+  await setPref(services.prefs, PREF.DeviceCode, 'dev-1');
   await storeToken(services, 'tok');
   state = new SettingsPageState(services);
   await state.initState();
@@ -46,14 +47,14 @@ describe('SettingsPageState language', () => {
     ['Arabic', 1, 'Arabic'],
     ['Klingon', 1, 'Klingon'],
   ])('with lang %j shows toggle position %d', async (lang, position, language) => {
-    if (lang) await services.prefs.setString('lang', lang);
+    if (lang) await setPref(services.prefs, PREF.lang, lang);
     await state.languageChange();
     expect(state).toMatchObject({ togglePosition: position, language });
   });
 
   it('stores the chosen language and relabels at once', async () => {
     await state.selectLanguage(1);
-    expect(await services.prefs.getString('lang')).toBe('Arabic');
+    expect(await getPref(services.prefs, PREF.lang)).toBe('Arabic');
     expect(state).toMatchObject({ togglePosition: 1, language: 'Arabic' });
   });
 });
@@ -64,9 +65,9 @@ describe('SettingsPageState download', () => {
 
     expect(services.ui.messages()).toEqual(['Data Successfully Download']);
     expect(await count('product')).toBe(2);
-    expect(await services.prefs.getInt('PriceCategoryID')).toBe(2);
-    expect(await services.prefs.getString('CreditLimit')).toBe('0');
-    expect(await services.prefs.getInt('RouteId')).toBe(0);
+    expect(await getPref(services.prefs, PREF.PriceCategoryID)).toBe(2);
+    expect(await getPref(services.prefs, PREF.CreditLimit)).toBe('0');
+    expect(await getPref(services.prefs, PREF.RouteId)).toBe(0);
     expect(api.callsTo('/sales/sale-account-ledgers')[0].json).toEqual({ CompanyProductId: 'cp-1', VanId: 7 });
     // Cash sales are allowed: the cash ledger 1 (which the server also sent) stays single, the bank is added.
     expect(await count('AccountLedgers')).toBe(3);
@@ -78,7 +79,7 @@ describe('SettingsPageState download', () => {
     api.on(VAN, { json: vanReply(vanRecord({ CreditLimit: true })) });
     await state.downloadData();
     expect(services.ui.messages()).toEqual(['Data Successfully Download']);
-    expect(await services.prefs.getString('CreditLimit')).toBe('0');
+    expect(await getPref(services.prefs, PREF.CreditLimit)).toBe('0');
     expect(await count('VanSettings')).toBe(0);
     expect(await count('product')).toBe(2);
   });
@@ -159,7 +160,7 @@ describe('SettingsPageState refresh', () => {
   it('stores the settings again and confirms', async () => {
     api.on(VAN, { json: vanReply(vanRecord({ VanName: 'Renamed van' })) });
     await state.updateVanSettings();
-    expect(await services.prefs.getString('VanName')).toBe('Renamed van');
+    expect(await getPref(services.prefs, PREF.VanName)).toBe('Renamed van');
     expect(sheetTexts()).toEqual(['Settings updated successfully']);
     expect(await count('VanSettings')).toBe(1);
   });
@@ -184,10 +185,10 @@ describe('SettingsPageState refresh', () => {
       FunctionName: 'pelidor settings',
       error: ' in valid token dev-1 co-1 Pelidor Product',
     });
-    expect(await services.prefs.getString('VanName')).toBeUndefined();
+    expect(await getPref(services.prefs, PREF.VanName)).toBeUndefined();
 
     await state.updateVanSettings();
-    expect(await services.prefs.getString('VanName')).toBe('Van 7 — شاحنة');
+    expect(await getPref(services.prefs, PREF.VanName)).toBe('Van 7 — شاحنة');
   });
 
   it('asks again when the renewal is answered with another code, until dismissed', async () => {
@@ -235,14 +236,14 @@ describe('SettingsPageState refresh', () => {
     api.on(VAN, answer);
     await state.updateVanSettings();
     expect(sheetTexts()).toEqual([sheet]);
-    expect(await services.prefs.getString('VanName')).toBeUndefined();
+    expect(await getPref(services.prefs, PREF.VanName)).toBeUndefined();
   });
 });
 
 describe('SettingsPageState backup', () => {
   it('uploads a whole copy of the database with the ids and the token', async () => {
     await storeDocuments(services, 3);
-    await services.prefs.setString('CompanyProductId', 'cp-1');
+    await setPref(services.prefs, PREF.CompanyProductId, 'cp-1');
     api.on(BACKUP, { json: {} });
 
     await state.backUpData();

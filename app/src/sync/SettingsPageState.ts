@@ -9,6 +9,8 @@ import { downloadMasters, downloadMessage, storedDefaultLedgers, storedMasterQue
 import { failureText, outcomeOf, ServerClient } from './serverClient';
 import { uploadAll, uploadSummary } from './uploads';
 import { runVanStep, storedVanQuery } from './vanSettings';
+import { PREF, setPref } from '../lib/preferenceKeys';
+import type { ScreenName } from '../ui/screenNames';
 
 /** The screens the Settings entries open, by name. */
 export const SETTINGS_PAGES = {
@@ -59,13 +61,13 @@ export class SettingsPageState extends ScreenState {
 
   /** The header toggle: 0 English, 1 Arabic. */
   async selectLanguage(position: number): Promise<void> {
-    await this.services.prefs.setString('lang', position === 1 ? 'Arabic' : 'English');
+    await setPref(this.services.prefs, PREF.lang, position === 1 ? 'Arabic' : 'English');
     this.setState(() => (this.togglePosition = position));
     await this.languageChange();
   }
 
   /** Opens `screen` above the Settings screen and waits for it; a screen not in this build is said to be so. */
-  private async open(screen: string): Promise<boolean> {
+  private async open(screen: ScreenName): Promise<boolean> {
     const { nav } = this.services.ui;
     if (!nav.has(screen)) {
       this.services.ui.snackBar('This page is not available yet');
@@ -79,7 +81,7 @@ export class SettingsPageState extends ScreenState {
     await this.open(SETTINGS_PAGES.printerSettings);
   }
 
-  private async openReport(screen: string): Promise<void> {
+  private async openReport(screen: ScreenName): Promise<void> {
     if (await this.open(screen)) this.services.ui.loading.hide();
   }
 

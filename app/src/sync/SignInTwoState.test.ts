@@ -6,6 +6,7 @@ import { storeToken } from '../lib/credentials';
 import { SignInTwoState } from './SignInTwoState';
 import { FakeApi } from './testing/fakeApi';
 import { vanRecord, vanReply } from './testing/vanFixtures';
+import { PREF, getPref, setPref } from '../lib/preferenceKeys';
 
 const PATH = '/vansettings/list-van-settings';
 let api: FakeApi;
@@ -14,9 +15,9 @@ let services: NodeServices;
 beforeEach(async () => {
   api = await new FakeApi().start();
   services = testServices({ settings: { apiBaseUrl: api.baseUrl }, appVersion: '1.1.59' });
-  await services.prefs.setString('CompanyId', 'co-1');
-  await services.prefs.setString('ProductName', 'Pelidor Product');
-  await services.prefs.setString('DeviceCode', 'dev-1');
+  await setPref(services.prefs, PREF.CompanyId, 'co-1');
+  await setPref(services.prefs, PREF.ProductName, 'Pelidor Product');
+  await setPref(services.prefs, PREF.DeviceCode, 'dev-1');
   await storeToken(services, 'tok');
 });
 afterEach(() => api.stop());
@@ -43,11 +44,11 @@ describe('SignInTwoState opening', () => {
     });
     expect(api.callsTo(PATH)[0].headers.authorization).toBe('Bearer tok');
     expect(state).toMatchObject({ network: true, settings: true, versionAccepted: true });
-    expect(await services.prefs.getBool('database')).toBe(true);
-    expect(await services.prefs.getString('VanName')).toBe('Van 7 — شاحنة');
-    expect(await services.prefs.getInt('VanId')).toBe(7);
-    expect(await services.prefs.getString('CurrentVersion')).toBe('1.1.59');
-    expect(await services.prefs.getString('routeName')).toBeUndefined();
+    expect(await getPref(services.prefs, PREF.database)).toBe(true);
+    expect(await getPref(services.prefs, PREF.VanName)).toBe('Van 7 — شاحنة');
+    expect(await getPref(services.prefs, PREF.VanId)).toBe(7);
+    expect(await getPref(services.prefs, PREF.CurrentVersion)).toBe('1.1.59');
+    expect(await getPref(services.prefs, PREF.routeName)).toBeUndefined();
     const rows = await vanSettingsRows();
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({
@@ -62,10 +63,10 @@ describe('SignInTwoState opening', () => {
   });
 
   it('asks nothing once settings are stored', async () => {
-    await services.prefs.setBool('database', true);
+    await setPref(services.prefs, PREF.database, true);
     await opened();
     expect(api.calls).toHaveLength(0);
-    expect(await services.prefs.getBool('isLoggedInUser')).toBe(true);
+    expect(await getPref(services.prefs, PREF.isLoggedInUser)).toBe(true);
   });
 
   it.each([
@@ -86,14 +87,14 @@ describe('SignInTwoState opening', () => {
 
     expect(services.ui.messages('toast')).toEqual(toast ? [toast] : []);
     expect(state.versionAccepted).toBe(accepted);
-    expect(await services.prefs.getBool('database')).toBe(database);
+    expect(await getPref(services.prefs, PREF.database)).toBe(database);
   });
 
   it('shows the update-settings picture when the server holds no settings', async () => {
     api.on(PATH, { json: { success: 6000, data_status: false } });
     const state = await opened();
     expect(state.settings).toBe(false);
-    expect(await services.prefs.getBool('database')).toBeUndefined();
+    expect(await getPref(services.prefs, PREF.database)).toBeUndefined();
   });
 
   it.each([
@@ -106,7 +107,7 @@ describe('SignInTwoState opening', () => {
     const state = await opened();
 
     expect(state.network).toBe(false);
-    expect(await services.prefs.getString('VanName')).toBeUndefined();
+    expect(await getPref(services.prefs, PREF.VanName)).toBeUndefined();
     await services.scheduler.delay(0);
     expect(await activityLog()).toEqual([
       expect.objectContaining({
@@ -147,7 +148,7 @@ describe('SignInTwoState.signIn', () => {
     await state.signIn();
 
     expect(services.ui.sheets().map((s) => s.message)).toEqual([message]);
-    expect(await services.prefs.getInt('log')).toBeUndefined();
+    expect(await getPref(services.prefs, PREF.log)).toBeUndefined();
   });
 
   it('signs the van user in and opens the dashboard', async () => {
@@ -157,8 +158,8 @@ describe('SignInTwoState.signIn', () => {
 
     await state.signIn();
 
-    expect(await services.prefs.getInt('log')).toBe(1);
-    expect(await services.prefs.getString('userN')).toBe('driver7');
+    expect(await getPref(services.prefs, PREF.log)).toBe(1);
+    expect(await getPref(services.prefs, PREF.userN)).toBe('driver7');
     expect(services.ui.top).toBe('Dashboard');
   });
 });

@@ -3,6 +3,7 @@ import { showFailure, showMyAlert } from './alerts';
 import { checkVanPassword } from '../lib/credentials';
 import { SignInFormState } from './SignInFormState';
 import { runVanStep } from './vanSettings';
+import { PREF, getPref, readPref, setPref } from '../lib/preferenceKeys';
 
 /**
  * The van user's sign-in: downloads the van settings when none are stored yet, then checks the
@@ -22,8 +23,8 @@ export class SignInTwoState extends SignInFormState {
   }
 
   async check(): Promise<void> {
-    await this.services.prefs.setBool('isLoggedInUser', true);
-    if ((await this.services.prefs.getBool('database')) === true) return;
+    await setPref(this.services.prefs, PREF.isLoggedInUser, true);
+    if ((await getPref(this.services.prefs, PREF.database)) === true) return;
     this.services.ui.loading.show();
     await this.services.scheduler.delay(0);
     await this.loadingData();
@@ -69,7 +70,7 @@ export class SignInTwoState extends SignInFormState {
       return;
     }
     const { prefs } = this.services;
-    const storedName = (await prefs.getString('UserName')) ?? '';
+    const storedName = await readPref(prefs, PREF.UserName);
     if (this.userName !== storedName) {
       showMyAlert(this.services, 'Wrong user name');
       return;
@@ -78,9 +79,9 @@ export class SignInTwoState extends SignInFormState {
       showMyAlert(this.services, 'Wrong Password');
       return;
     }
-    await prefs.setInt('log', 1);
-    await prefs.setBool('isLoggedInUser', true);
-    await prefs.setString('userN', storedName);
+    await setPref(prefs, PREF.log, 1);
+    await setPref(prefs, PREF.isLoggedInUser, true);
+    await setPref(prefs, PREF.userN, storedName);
     await this.services.ui.nav.replace('Dashboard');
   }
 }

@@ -5,6 +5,7 @@ import { HttpFailure } from '../platform/http';
 import type { AppServices } from '../platform/services';
 import { ServerClient } from './serverClient';
 import { BACKUP_PATH, type BackupFields } from '@kelvo/protocol';
+import { PREF, readPref } from '../lib/preferenceKeys';
 
 /**
  * Uploads a consistent copy of the database file as a multipart form with the company product
@@ -21,8 +22,8 @@ export async function backUpData(services: AppServices): Promise<void> {
   try {
     const bytes = await new DbHelper(services).snapshot();
     const fields: BackupFields = {
-      CompanyProductId: (await prefs.getString('CompanyProductId')) ?? '',
-      VanId: fixedText((await prefs.getInt('VanId')) ?? 1, 0),
+      CompanyProductId: await readPref(prefs, PREF.CompanyProductId),
+      VanId: fixedText(await readPref(prefs, PREF.VanId), 0),
     };
     const client = new ServerClient(services);
     const response = await services.http.send({

@@ -2,6 +2,7 @@ import { CompanyIdentity, type DeviceDetailsReply, type EnrolReply } from '@kelv
 import { textForm } from '../db/models/fields';
 import type { AppServices } from '../platform/services';
 import type { ReplyOf } from './serverClient';
+import { PREF, setPref } from '../lib/preferenceKeys';
 
 /** The company identity that the device look-up and the enrolment store, in store order. */
 export const IDENTITY_KEYS = Object.keys(CompanyIdentity) as (keyof CompanyIdentity)[];
@@ -23,6 +24,6 @@ export async function storeCompanyIdentity(
     if (typeof value === 'string' || typeof value === 'number') return textForm(value);
     throw new TypeError(`${key}: not a text`);
   });
-  for (const [i, key] of IDENTITY_KEYS.entries()) await services.prefs.setString(key, values[i]);
-  await services.prefs.setBool('companySelected', true);
+  for (const [i, key] of IDENTITY_KEYS.entries()) await setPref(services.prefs, PREF[key], values[i]);
+  await setPref(services.prefs, PREF.companySelected, true);
 }

@@ -6,6 +6,7 @@ import { FakeApi } from './testing/fakeApi';
 import { serveMasters } from './testing/masterFixtures';
 import { testServices } from '../testing/services';
 import { vanReply } from './testing/vanFixtures';
+import { PREF, getPref } from '../lib/preferenceKeys';
 
 const VAN = '/vansettings/list-van-settings';
 let api: FakeApi;
@@ -37,7 +38,7 @@ describe('dataLoad', () => {
     expect(api.callsTo('/sales/list-bill-wise')[0].json).toEqual({ CompanyProductId: 77, VanId: 1 });
     expect(await rows('product')).toHaveLength(2);
     expect(await rows('VanSettings')).toHaveLength(0);
-    expect(await services.prefs.getBool('Enable_ZATCA_Rules')).toBeUndefined();
+    expect(await getPref(services.prefs, PREF.Enable_ZATCA_Rules)).toBeUndefined();
     const [printer] = await rows('PrinterSettings');
     expect(printer).toMatchObject({
       header1: 'Testing',

@@ -34,6 +34,7 @@ import type { Source } from '../db/models/fields';
 import type { RowWriter } from '../db/rowWriter';
 import type { AppServices } from '../platform/services';
 import { outcomeOf, ServerClient, type ReplyOf } from './serverClient';
+import { PREF, getPref, readPref } from '../lib/preferenceKeys';
 
 /** What the master requests send. */
 export interface MasterQuery {
@@ -421,10 +422,10 @@ export function downloadMessage(result: MasterDownloadResult): string {
 /** The signed-in device's master query, from its stored preferences. */
 export async function storedMasterQuery(services: AppServices): Promise<MasterQuery> {
   const { prefs } = services;
-  const vanId = await prefs.getInt('VanId');
-  const warehouseId = await prefs.getInt('WarehouseId');
+  const vanId = await getPref(prefs, PREF.VanId);
+  const warehouseId = await getPref(prefs, PREF.WarehouseId);
   return {
-    CompanyProductId: (await prefs.getString('CompanyProductId')) ?? '',
+    CompanyProductId: await readPref(prefs, PREF.CompanyProductId),
     VanId: vanId ?? '',
     RouteVanId: vanId ?? 1,
     WarehouseId: warehouseId ?? '',
@@ -434,15 +435,15 @@ export async function storedMasterQuery(services: AppServices): Promise<MasterQu
 /** The default ledgers from the stored van settings, or none when cash sales are not allowed. */
 export async function storedDefaultLedgers(services: AppServices): Promise<DefaultLedgers | undefined> {
   const { prefs } = services;
-  if (!((await prefs.getBool('Allow_Cash_Sales')) ?? false)) return undefined;
+  if (!(await readPref(prefs, PREF.Allow_Cash_Sales))) return undefined;
   return {
     cash: {
-      LedgerID: (await prefs.getInt('CashAccountID')) ?? 1,
-      Balance: (await prefs.getString('CashBalance')) ?? '0.00',
+      LedgerID: await readPref(prefs, PREF.CashAccountID),
+      Balance: await readPref(prefs, PREF.CashBalance),
     },
     bank: {
-      LedgerID: (await prefs.getInt('BankAccountID')) ?? 1,
-      Balance: (await prefs.getString('BankBalance')) ?? '0.00',
+      LedgerID: await readPref(prefs, PREF.BankAccountID),
+      Balance: await readPref(prefs, PREF.BankBalance),
     },
   };
 }

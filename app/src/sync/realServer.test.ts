@@ -13,6 +13,7 @@ import { SEED, startRealServer, type RealServer } from './testing/realServer';
 import { testServices } from '../testing/services';
 import { login, signInDevice } from './testing/signInRoad';
 import { uploadAll } from './uploads';
+import { PREF, getPref } from '../lib/preferenceKeys';
 
 let server: RealServer;
 beforeAll(async () => {
@@ -33,14 +34,14 @@ describe('the sign-in road against the real server', () => {
     await login(services, SEED.SEED_USER, 'not-the-password');
     expect(sheetTexts(services)).toHaveLength(1);
     expect(sheetTexts(services)[0]).not.toBe('');
-    expect(await services.prefs.getBool('isLoggedIn')).toBeUndefined();
+    expect(await getPref(services.prefs, PREF.isLoggedIn)).toBeUndefined();
   });
 
   it('reports an unreachable server on the login without storing anything', async () => {
     const services = testServices({ settings: { apiBaseUrl: 'http://127.0.0.1:9/api' } });
     await login(services, SEED.SEED_USER, SEED.SEED_PASSWORD);
     expect(services.ui.messages()[0]).toMatch(/^The server could not be reached/);
-    expect(await services.prefs.getBool('isLoggedIn')).toBeUndefined();
+    expect(await getPref(services.prefs, PREF.isLoggedIn)).toBeUndefined();
   });
 
   it('takes a new device through login, company list, enrolment and van sign-in to the dashboard', async () => {
@@ -49,9 +50,9 @@ describe('the sign-in road against the real server', () => {
     expect(services.ui.events.filter((e) => e.kind === 'replace').map((e) => (e as { screen: string }).screen)).toEqual(
       ['CompanyListPage', 'SignInTwo', 'Dashboard'],
     );
-    expect(await services.prefs.getString('CompanyName')).toBe('Kelvo Foods Trading');
-    expect(await services.prefs.getInt('log')).toBe(1);
-    expect(await services.prefs.getString('userN')).toBe(SEED.SEED_VAN_USER);
+    expect(await getPref(services.prefs, PREF.CompanyName)).toBe('Kelvo Foods Trading');
+    expect(await getPref(services.prefs, PREF.log)).toBe(1);
+    expect(await getPref(services.prefs, PREF.userN)).toBe(SEED.SEED_VAN_USER);
     expect(await count(services, 'VanSettings')).toBe(1);
   });
 
@@ -60,7 +61,7 @@ describe('the sign-in road against the real server', () => {
     const again = device('dev-road-2');
     await login(again, SEED.SEED_USER, SEED.SEED_PASSWORD);
     expect(again.ui.top).toBe('SignInTwo');
-    expect(await again.prefs.getBool('companySelected')).toBe(true);
+    expect(await getPref(again.prefs, PREF.companySelected)).toBe(true);
   });
 });
 

@@ -8,6 +8,7 @@ import { storeToken } from '../lib/credentials';
 import { storeDocuments, syncStates, type StoredDocuments } from '../testing/documentFixtures';
 import { FakeApi, type ApiCall } from './testing/fakeApi';
 import { uploadAll, uploadSummary } from './uploads';
+import { PREF, setPref } from '../lib/preferenceKeys';
 
 const SINGLE = {
   invoices: '/sales/create-single-sale-count',
@@ -43,8 +44,8 @@ beforeEach(async () => {
   for (const path of Object.values(SINGLE)) api.on(path, acceptOne);
   for (const [path, member, key] of Object.values(BATCH)) api.on(path, acceptBatch(member, key));
   services = testServices({ settings: { apiBaseUrl: api.baseUrl } });
-  await services.prefs.setString('CompanyProductId', 'cp-1');
-  await services.prefs.setInt('VanId', 7);
+  await setPref(services.prefs, PREF.CompanyProductId, 'cp-1');
+  await setPref(services.prefs, PREF.VanId, 7);
   await storeToken(services, 'tok');
   docs = await storeDocuments(services);
 });

@@ -38,6 +38,7 @@ import { ListReceiptModel, PaymentDetails, PaymentMasterList, ReceiptDetailList 
 import type { AppServices } from '../platform/services';
 import { logActivity } from './activityLog';
 import { failureText, outcomeOf, ServerClient, type ReplyOf } from './serverClient';
+import { PREF, getPref, readPref } from '../lib/preferenceKeys';
 
 /** The preferences every upload body draws on. */
 export interface UploadContext {
@@ -155,11 +156,11 @@ function uploadKind<D, L, B extends UploadBody, R extends UploadBody = never>({
 export async function uploadContext(services: AppServices): Promise<UploadContext> {
   const { prefs } = services;
   return {
-    CompanyProductId: (await prefs.getString('CompanyProductId')) ?? '',
-    VanId: (await prefs.getInt('VanId')) ?? 1,
-    CashAccountID: (await prefs.getInt('CashAccountID')) ?? 1,
-    WarehouseId: (await prefs.getInt('WarehouseId')) ?? 1,
-    StockOrderWarehouseFromId: (await prefs.getInt('StockOrderWarehouseFromId')) ?? 1,
+    CompanyProductId: await readPref(prefs, PREF.CompanyProductId),
+    VanId: await readPref(prefs, PREF.VanId),
+    CashAccountID: await readPref(prefs, PREF.CashAccountID),
+    WarehouseId: (await getPref(prefs, PREF.WarehouseId)) ?? 1,
+    StockOrderWarehouseFromId: await readPref(prefs, PREF.StockOrderWarehouseFromId),
   };
 }
 

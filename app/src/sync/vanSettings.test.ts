@@ -46,6 +46,6 @@ describe('readVanRecord', () => {
   it('takes a user name or password sent as a number as its text', () => {
     const record = readVanRecord(vanRecord({ UserName: 1234, Password: 5678 }), 'refresh');
     expect(record.password).toBe('5678');
-    expect(record.values).toContainEqual(['UserName', 'text', '1234']);
+    expect(record.values).toContainEqual(['UserName', 'string', '1234']);
   });
 });

@@ -11,18 +11,17 @@ import { storeVanPassword } from '../lib/credentials';
 import { VAN_SETTINGS_PATH, type VanSettingsReply, type VanSettingsRequest } from '@kelvo/protocol';
 import { outcomeOf, ServerClient, type ReplyOf, type SendOptions } from './serverClient';
 import { compareVersions } from '../lib/versions';
+import { PREF, readPref, setPref, setPrefs, type PreferenceKind, type PreferenceName } from '../lib/preferenceKeys';
 
 export type VanStep = 'signIn' | 'download' | 'refresh' | 'demo';
 
-type Kind = 'text' | 'int' | 'bool';
 type Value = string | number | boolean;
 
 /** What a step does with one key: needs it, falls back to a value, writes a fixed value, or skips it. */
 type Rule = 'required' | { fallback: Value } | { fixed: Value } | 'skip';
 
 interface Field {
-  key: string;
-  kind: Kind;
+  key: PreferenceName;
   rules: Record<VanStep, Rule>;
 }
 
@@ -35,55 +34,53 @@ const INT_KEYS = VAN_SETTINGS_IDS.filter((key) => key !== 'StockOrderWarehouseFr
 
 /** The keys of the van record, in the order they are stored. `Password` is handled apart. */
 const FIELDS: Field[] = [
-  { key: 'database', kind: 'bool', rules: all({ fixed: true }) },
-  { key: 'CompanyProductId', kind: 'text', rules: req },
-  { key: 'CashBalance', kind: 'text', rules: notSignIn('required') },
-  { key: 'BankBalance', kind: 'text', rules: notSignIn({ fixed: '0.00' }) },
-  { key: 'Device_Code', kind: 'text', rules: req },
-  { key: 'VanName', kind: 'text', rules: req },
-  { key: 'VoucherPrefix', kind: 'text', rules: req },
+  { key: 'database', rules: all({ fixed: true }) },
+  { key: 'CompanyProductId', rules: req },
+  { key: 'CashBalance', rules: notSignIn('required') },
+  { key: 'BankBalance', rules: notSignIn({ fixed: '0.00' }) },
+  { key: 'Device_Code', rules: req },
+  { key: 'VanName', rules: req },
+  { key: 'VoucherPrefix', rules: req },
   {
     key: 'CreditLimit',
-    kind: 'text',
     rules: { signIn: 'required', download: { fixed: '0' }, refresh: 'required', demo: { fixed: '0' } },
   },
-  { key: 'PriceDecimalPoint', kind: 'int', rules: req },
-  { key: 'DiscountPercentPerBill', kind: 'text', rules: req },
-  { key: 'UserName', kind: 'text', rules: req },
-  { key: 'PlaceofSupply', kind: 'text', rules: all({ fallback: '' }) },
-  { key: 'CountryId', kind: 'int', rules: all({ fallback: 0 }) },
-  ...INT_KEYS.map((key): Field => ({ key, kind: 'int', rules: req })),
-  { key: 'PriceCategoryID', kind: 'int', rules: notSignIn('required') },
-  { key: 'StockOrderWarehouseFromId', kind: 'int', rules: req },
-  ...VAN_SETTINGS_PERMISSIONS.map((key): Field => ({ key, kind: 'bool', rules: req })),
-  { key: 'Show_Cost_In_Stock_Order', kind: 'bool', rules: req },
-  { key: 'EditsalesOrderbeforeSync', kind: 'bool', rules: notSignIn('required') },
+  { key: 'PriceDecimalPoint', rules: req },
+  { key: 'DiscountPercentPerBill', rules: req },
+  { key: 'UserName', rules: req },
+  { key: 'PlaceofSupply', rules: all({ fallback: '' }) },
+  { key: 'CountryId', rules: all({ fallback: 0 }) },
+  ...INT_KEYS.map((key): Field => ({ key, rules: req })),
+  { key: 'PriceCategoryID', rules: notSignIn('required') },
+  { key: 'StockOrderWarehouseFromId', rules: req },
+  ...VAN_SETTINGS_PERMISSIONS.map((key): Field => ({ key, rules: req })),
+  { key: 'Show_Cost_In_Stock_Order', rules: req },
+  { key: 'EditsalesOrderbeforeSync', rules: notSignIn('required') },
   {
     key: 'EnablePortForward',
-    kind: 'bool',
     rules: { signIn: 'required', download: { fallback: false }, refresh: 'required', demo: { fallback: false } },
   },
-  { key: 'Port', kind: 'text', rules: req },
-  { key: 'IPAddress', kind: 'text', rules: { ...req, download: { fallback: '' } } },
-  { key: 'Enable_ZATCA_Rules', kind: 'bool', rules: { ...all({ fallback: false }), demo: 'skip' } },
-  { key: 'routeName', kind: 'text', rules: notSignIn({ fixed: '' }) },
-  { key: 'RouteId', kind: 'int', rules: notSignIn({ fixed: 0 }) },
+  { key: 'Port', rules: req },
+  { key: 'IPAddress', rules: { ...req, download: { fallback: '' } } },
+  { key: 'Enable_ZATCA_Rules', rules: { ...all({ fallback: false }), demo: 'skip' } },
+  { key: 'routeName', rules: notSignIn({ fixed: '' }) },
+  { key: 'RouteId', rules: notSignIn({ fixed: 0 }) },
 ];
 
 /** A van record read for one step: the preference values in store order, and the van password. */
 export interface VanRecord {
-  values: [key: string, kind: Kind, value: Value][];
+  values: [key: PreferenceName, kind: PreferenceKind, value: Value][];
   password: string;
   /** The record as the server sent it, for the `VanSettings` row. */
   source: Record<string, unknown>;
 }
 
-function readValue(source: Record<string, unknown>, key: string, kind: Kind): Value | undefined {
+function readValue(source: Record<string, unknown>, key: string, kind: PreferenceKind): Value | undefined {
   const value = source[key];
   if (value === undefined || value === null) return undefined;
   if (kind === 'int' && typeof value === 'number' && Number.isInteger(value)) return value;
   if (kind === 'bool' && typeof value === 'boolean') return value;
-  if (kind === 'text' && (typeof value === 'string' || typeof value === 'number')) return textForm(value);
+  if (kind === 'string' && (typeof value === 'string' || typeof value === 'number')) return textForm(value);
   throw new TypeError(`${key}: not a value of the expected kind`);
 }
 
@@ -103,7 +100,8 @@ export function vanRecordOf(reply: ReplyOf<VanSettingsReply>): Record<string, un
  */
 export function readVanRecord(source: Record<string, unknown>, step: VanStep): VanRecord {
   const values: VanRecord['values'] = [];
-  for (const { key, kind, rules } of FIELDS) {
+  for (const { key, rules } of FIELDS) {
+    const { kind } = PREF[key];
     const rule = rules[step];
     if (rule === 'skip') continue;
     if (typeof rule === 'object' && 'fixed' in rule) {
@@ -114,18 +112,15 @@ export function readVanRecord(source: Record<string, unknown>, step: VanStep): V
     if (value === undefined) throw new TypeError(`${key}: missing from the van settings`);
     values.push([key, kind, value]);
   }
-  const password = readValue(source, 'Password', 'text');
+  const password = readValue(source, 'Password', 'string');
   if (password === undefined) throw new TypeError('Password: missing from the van settings');
   return { values, password: password as string, source };
 }
 
 /** Stores a read van record into the preferences (the password in its protected form). */
 export async function storeVanRecord(services: AppServices, record: VanRecord): Promise<void> {
-  for (const [key, kind, value] of record.values) {
-    if (kind === 'text') await services.prefs.setString(key, value as string);
-    else if (kind === 'int') await services.prefs.setInt(key, value as number);
-    else await services.prefs.setBool(key, value as boolean);
-  }
+  const values = Object.fromEntries(record.values.map(([key, , value]) => [key, value]));
+  await setPrefs(services.prefs, values);
   await storeVanPassword(services, record.password);
 }
 
@@ -134,11 +129,10 @@ export type VanSettingsQuery = VanSettingsRequest;
 
 /** The signed-in device's query: its stored company identity. */
 export async function storedVanQuery(services: AppServices): Promise<VanSettingsQuery> {
-  const text = async (key: string) => (await services.prefs.getString(key)) ?? '';
   return {
-    CompanyID: await text('CompanyId'),
-    CompanyProductName: await text('ProductName'),
-    Device_Code: await text('DeviceCode'),
+    CompanyID: await readPref(services.prefs, PREF.CompanyId),
+    CompanyProductName: await readPref(services.prefs, PREF.ProductName),
+    Device_Code: await readPref(services.prefs, PREF.DeviceCode),
   };
 }
 
@@ -172,9 +166,9 @@ export function vanSettingsRow(
 ): VanSettingsMODEL {
   const row = new VanSettingsMODEL();
   for (const key of ['CompanyProductId', 'Device_Code', 'VanName', 'UserName', 'DiscountPercentPerBill'] as const) {
-    row[key] = (readValue(source, key, 'text') as string | undefined) ?? null;
+    row[key] = (readValue(source, key, 'string') as string | undefined) ?? null;
   }
-  row.CreditLimit = (readValue(source, 'CreditLimit', 'text') as string | undefined) ?? '';
+  row.CreditLimit = (readValue(source, 'CreditLimit', 'string') as string | undefined) ?? '';
   for (const key of VAN_SETTINGS_IDS) row[key] = (readValue(source, key, 'int') as number | undefined) ?? null;
   for (const key of VAN_SETTINGS_PERMISSIONS) row[key] = readValue(source, key, 'bool') === true;
   row.buildVersion = buildVersion;
@@ -250,7 +244,7 @@ export async function runVanStep(
   const outcome = outcomeOf(reply, 'success');
   if (outcome !== 'accepted') return { kind: outcome, reply };
   const { current, minimum } = versionsOf(reply);
-  await services.prefs.setString('CurrentVersion', current);
+  await setPref(services.prefs, PREF.CurrentVersion, current);
   const source = vanRecordOf(reply);
   const record = readVanRecord(source, step);
   const gate = step === 'demo' ? 'current' : await gateOf(services, current, minimum);

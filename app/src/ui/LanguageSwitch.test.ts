@@ -3,6 +3,7 @@ import { makeNodeServices } from '../platform/node/nodeServices';
 import { ARABIC_LABELS } from './labels.ar';
 import { ENGLISH_LABELS, LABEL_KEYS } from './labels.en';
 import { LanguageSwitch } from './LanguageSwitch';
+import { PREF, setPref } from '../lib/preferenceKeys';
 
 const languageSwitch = (key: string, language: string | null | undefined) =>
   LanguageSwitch.languageSwitch(key, language);
@@ -75,7 +76,7 @@ describe('LanguageSwitch.readLanguage', () => {
   it('reads the preference lang, English when it is missing', async () => {
     const services = makeNodeServices();
     expect(await LanguageSwitch.readLanguage(services.prefs)).toBe('English');
-    await services.prefs.setString('lang', 'Arabic');
+    await setPref(services.prefs, PREF.lang, 'Arabic');
     expect(await LanguageSwitch.readLanguage(services.prefs)).toBe('Arabic');
   });
 });

@@ -1,6 +1,7 @@
 import type { Preferences } from '../platform/preferences';
 import { ARABIC_LABELS } from './labels.ar';
 import { ENGLISH_LABELS } from './labels.en';
+import { PREF, readPref } from '../lib/preferenceKeys';
 
 /** The labels of the screens in English and Arabic, under language-neutral keys. */
 export class LanguageSwitch {
@@ -14,7 +15,7 @@ export class LanguageSwitch {
 
   /** The user's language: the preference `lang`, "English" when it is missing. */
   static async readLanguage(prefs: Preferences): Promise<string> {
-    return (await prefs.getString('lang')) ?? 'English';
+    return await readPref(prefs, PREF.lang);
   }
 
   /** Whether `language` lays screens out right to left (every language but English). */

@@ -5,7 +5,7 @@ import { BackTwiceGuard } from './backTwiceGuard';
 /** Presses back at the given seconds after the first press; gives what the user saw. */
 function pressesAt(seconds: number[], stacked = false) {
   const services = makeNodeServices();
-  if (stacked) for (const screen of ['SettingsPage', 'LoginPage']) void services.ui.nav.push(screen);
+  if (stacked) for (const screen of ['SettingsPage', 'LoginPage'] as const) void services.ui.nav.push(screen);
   const guard = new BackTwiceGuard(services, () => 'Tap back again to leave');
   const start = services.clock.now().getTime();
   for (const at of seconds) {

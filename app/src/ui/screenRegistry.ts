@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { ScreenName } from './screenNames';
 
 /** The props every screen's view gets: what the opener passed to `push`. */
 export interface ScreenProps {
@@ -6,4 +7,4 @@ export interface ScreenProps {
 }
 
 /** Screen names to their views; each feature folder exports its own part. */
-export type ScreenRegistry = Record<string, ComponentType<ScreenProps>>;
+export type ScreenRegistry = { [N in ScreenName]?: ComponentType<ScreenProps> };

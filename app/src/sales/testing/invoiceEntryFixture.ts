@@ -12,6 +12,7 @@ import { CreateSales, NewSalesInvoiceState } from '../NewSalesInvoiceState';
 import { SelectCustomerMasterState } from '../SelectCustomerMasterState';
 import { SelectProductSalesState } from '../SelectProductSalesState';
 import { SelectUnitSalesState } from '../SelectUnitSalesState';
+import { setPrefs, type PreferenceValues } from '../../lib/preferenceKeys';
 import { PubFiles } from '../../lib/PubFiles';
 
 export type Seed = Record<string, SqlValue>;
@@ -174,7 +175,7 @@ export class CountingDriver implements SqliteDriver {
 export type DriverChoice = (folder: string) => SqliteDriver;
 
 export async function makeInvoiceFixture(
-  prefs: Record<string, string | number | boolean> = {},
+  prefs: PreferenceValues = {},
   driver: DriverChoice = (folder) => new BetterSqliteDriver(folder),
 ): Promise<InvoiceFixture> {
   resetInvoicePickerValues();
@@ -188,11 +189,7 @@ export async function makeInvoiceFixture(
   await insertRows(db, 'Pricelist', UNITS);
   await insertRows(db, 'WarehouseStock', STOCK);
   await insertRows(db, 'AccountLedgers', CUSTOMERS);
-  for (const [key, value] of Object.entries(prefs)) {
-    if (typeof value === 'boolean') await services.prefs.setBool(key, value);
-    else if (typeof value === 'number') await services.prefs.setInt(key, value);
-    else await services.prefs.setString(key, value);
-  }
+  await setPrefs(services.prefs, prefs);
   return {
     services,
     db,
@@ -234,7 +231,7 @@ export function answerPickers(services: NodeServices): {
 
 /** The entry screen opened over a fresh fixture with these preferences. */
 export async function openEntryScreen(
-  prefs: Record<string, string | number | boolean> = {},
+  prefs: PreferenceValues = {},
   driver?: DriverChoice,
 ): Promise<{ fx: InvoiceFixture; s: NewSalesInvoiceState }> {
   const fx = await makeInvoiceFixture(prefs, driver);
