@@ -78,7 +78,7 @@ export default tseslint.config(
   {
     // Preferences are read and written through their catalogue, so a key is never a loose text.
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['app/src/platform/**', 'app/src/lib/preferenceKeys.ts'],
+    ignores: ['app/src/platform/**', 'app/src/lib/preferenceKeys.ts', 'app/src/lib/preferenceKeys.test.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

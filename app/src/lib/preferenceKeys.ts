@@ -148,7 +148,9 @@ function writePref(prefs: Preferences, pref: Preference, value: PreferenceValue<
   if (pref.kind === 'bool' && typeof value === 'boolean') return prefs.setBool(pref.key, value);
   if (pref.kind === 'int' && typeof value === 'number') return prefs.setInt(pref.key, value);
   if (pref.kind === 'string' && typeof value === 'string') return prefs.setString(pref.key, value);
-  return Promise.reject(new TypeError(`Preference ${pref.key} holds a ${pref.kind}, not ${JSON.stringify(value)}`));
+  return Promise.reject(
+    new TypeError(`Preference ${pref.key} holds ${pref.kind} values, not ${JSON.stringify(value)}`),
+  );
 }
 
 export function setPref<K extends PreferenceKind>(
