@@ -1,3 +1,6 @@
+/** The refusal of an A4 print while the print settings hold no company details. */
+export const NO_COMPANY_DETAILS = 'Please fill Company Details in settings';
+
 /**
  * The print request values: what a print screen, opened without arguments, is to print. The
  * screen that owns the document sets them just before it opens the print screen. The Bluetooth

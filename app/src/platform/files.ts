@@ -5,6 +5,8 @@ export interface Folder {
   read(name: string): Promise<Uint8Array | undefined>;
   remove(name: string): Promise<void>;
   list(): Promise<string[]>;
+  /** The folder `name` inside this one, made when a file is first written to it. */
+  folder(name: string): Folder;
 }
 
 export interface Files {

@@ -2,6 +2,7 @@ import type { Clipboard, UrlOpener } from './misc';
 import type { AppInfo, DeviceInfo } from './device';
 import type { FileOpener, Files } from './files';
 import type { FontAssets } from './fonts';
+import type { HtmlRenderer } from './htmlRenderer';
 import type { ImagePicker } from './imagePicker';
 import type { BarcodeScanner } from './scanner';
 import type { Connectivity, Http } from './http';
@@ -25,6 +26,7 @@ export interface AppServices {
   files: Files;
   fileOpener: FileOpener;
   fonts: FontAssets;
+  htmlRenderer: HtmlRenderer;
   imagePicker: ImagePicker;
   scanner: BarcodeScanner;
   clipboard: Clipboard;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DRIVERS, makeTestDb, type TestDb } from '../db/fixtures/testDb';
 import { pdfText } from '../testing/readPdf';
-import { detailDocument } from '../lib/printRequest';
-import { NO_COMPANY_DETAILS, PRINTER_NOT_AVAILABLE } from './printDispatch';
+import { detailDocument, NO_COMPANY_DETAILS } from '../lib/printRequest';
+import { PRINTER_NOT_AVAILABLE } from './printDispatch';
 import { CHANGED_SUCCESSFULLY, PASSWORD_MISMATCH, SalesViewPageState } from './SalesViewPageState';
 import { seedCustomer, seedInvoice, seedProduct, seedSettings } from '../testing/printSeeds';
 import { PREF, setPref } from '../lib/preferenceKeys';

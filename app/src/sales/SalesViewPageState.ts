@@ -1,14 +1,15 @@
 import { DbHelper } from '../db/DbHelper';
 import { ListSalesMaster } from '../db/models';
 import { dateConverter } from '../lib/dateText';
+import { setDetailQrImage } from '../lib/a4html/a4HtmlPrint';
 import { currentQrPayload, setDocumentQrValues } from '../lib/invoiceQr';
 import { printerSettingsTexts } from '../lib/printerSettingsTexts';
-import { detailDocument, qrValues } from '../lib/printRequest';
+import { detailDocument, NO_COMPANY_DETAILS, qrValues } from '../lib/printRequest';
 import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { PubFiles } from '../lib/PubFiles';
 import { ScreenState } from '../ui/ScreenState';
-import { NO_COMPANY_DETAILS, printFromList } from './printDispatch';
-import { voucherText } from './salesInvoicePrint';
+import { printFromList } from './printDispatch';
+import { voucherText } from '../lib/documentTexts';
 import { PREF, readPref } from '../lib/preferenceKeys';
 
 export const CHANGED_SUCCESSFULLY = 'Changed Successfully';
@@ -105,6 +106,7 @@ export class SalesViewPageState extends ScreenState {
       if (!settings) return ui.snackBar(NO_COMPANY_DETAILS);
       setDocumentQrValues(row, printerSettingsTexts(settings));
       qrValues.qrPrintInvoiceId = row.SalesMasterID ?? 0;
+      await setDetailQrImage(this.services);
       detailDocument.detailDocumentKind = 'SI';
       detailDocument.detailDocumentId = row.SalesMasterID ?? 0;
       void ui.nav.push('SingleViewDetails');

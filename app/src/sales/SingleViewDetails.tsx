@@ -49,7 +49,7 @@ export function SingleViewDetails() {
             {state.voucherText}
           </IonTitle>
           <IonButtons slot="end">
-            <IonButton fill="solid" data-testid="detail-pdf" onClick={() => state.exportPdf()}>
+            <IonButton fill="solid" data-testid="detail-pdf" onClick={() => void state.exportPdf()}>
               <IonIcon slot="start" icon={documentOutline} />
               PDF
             </IonButton>

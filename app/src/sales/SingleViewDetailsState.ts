@@ -1,13 +1,12 @@
 import { DbHelper } from '../db/DbHelper';
+import { ConvertToPdf } from '../lib/a4html/ConvertToPdf';
 import { ListSalesMaster, ListSalesMasterR, ModelDetailSales } from '../db/models';
 import { parseDecimal } from '../lib/numberText';
 import { amountInWords } from '../lib/numberWords';
 import { detailDocument } from '../lib/printRequest';
 import { PubFiles } from '../lib/PubFiles';
 import { ScreenState } from '../ui/ScreenState';
-import { PRINTER_NOT_AVAILABLE } from './printDispatch';
-import { CASH_LEDGER_NAME } from './salesInvoicePdf';
-import { printedDate, voucherText } from './salesInvoicePrint';
+import { printedDate, printedParty, voucherText } from '../lib/documentTexts';
 import { PREF, getPref } from '../lib/preferenceKeys';
 
 export const PAID_ICON = 'Images/svg/paidIcon.svg';
@@ -57,6 +56,7 @@ export class SingleViewDetailsState extends ScreenState {
   /** Set when no stored document has the id. */
   missing = false;
   private readonly db = new DbHelper(this.services);
+  private readonly convertToPdf = new ConvertToPdf(this.services, new DbHelper(this.services));
 
   override initState(): Promise<void> {
     return this.loadData();
@@ -85,8 +85,7 @@ export class SingleViewDetailsState extends ScreenState {
       this.setState(() => {
         this.missing = false;
         this.lines = lines;
-        const party = master.PartyName ?? '';
-        this.partyName = party === CASH_LEDGER_NAME && master.CustomerName ? master.CustomerName : party;
+        this.partyName = printedParty(master.PartyName, master.CustomerName);
         this.dateText = printedDate(master.Date, master.AdditionalCost, true);
         this.gross = master.TotalGrossAmt ?? '';
         this.netTotal = master.NetTotal ?? '';
@@ -129,8 +128,9 @@ export class SingleViewDetailsState extends ScreenState {
     return line.Description ? `${name}(${line.Description})` : name;
   }
 
-  /** The PDF export of the document, made from an A4 template of a later build. */
-  exportPdf(): void {
-    this.services.ui.snackBar(PRINTER_NOT_AVAILABLE);
+  /** The PDF action: exports the document as a new A4 template PDF and opens it. */
+  exportPdf(): Promise<boolean> {
+    const { detailDocumentKind: kind, detailDocumentId: id } = detailDocument;
+    return this.convertToPdf.funcPrint(id, kind);
   }
 }

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DRIVERS, makeTestDb, type TestDb } from '../db/fixtures/testDb';
 import { pdfText } from '../testing/readPdf';
 import { currentQrPayload } from '../lib/invoiceQr';
-import { printRequest, qrValues } from '../lib/printRequest';
+import { NO_COMPANY_DETAILS, printRequest, qrValues } from '../lib/printRequest';
 import { qrFields } from '../testing/qrFields';
-import { INVOICE_NOT_FOUND, NO_COMPANY_DETAILS, offerPrint, PRINTER_NOT_AVAILABLE } from './printDispatch';
+import { INVOICE_NOT_FOUND, offerPrint, PRINTER_NOT_AVAILABLE } from './printDispatch';
 import { seedCustomer, seedInvoice, seedProduct, seedSettings } from '../testing/printSeeds';
 import { PREF, setPref } from '../lib/preferenceKeys';
 

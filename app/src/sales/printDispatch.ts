@@ -3,13 +3,13 @@ import { ListSalesMaster } from '../db/models';
 import type { AppServices } from '../platform/services';
 import { setDocumentQrValues } from '../lib/invoiceQr';
 import { printerSettingsTexts, type PrinterSettingsTexts } from '../lib/printerSettingsTexts';
-import { printRequest, qrValues } from '../lib/printRequest';
+import { printDocumentTemplate } from '../lib/a4html/a4HtmlPrint';
+import { detailDocument, NO_COMPANY_DETAILS, printRequest, qrValues } from '../lib/printRequest';
 import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { printSalesInvoice } from './salesInvoicePrint';
 import { PREF, readPref } from '../lib/preferenceKeys';
 import type { ScreenName } from '../ui/screenNames';
 
-export const NO_COMPANY_DETAILS = 'Please fill Company Details in settings';
 export const PRINTER_NOT_AVAILABLE = 'This printer is not yet available';
 export const INVOICE_NOT_FOUND = 'The invoice could not be found';
 
@@ -78,7 +78,7 @@ export async function offerPrint(services: AppServices, invoiceId: number): Prom
     }
     // "A4", and the A4 PDF for any other value.
     if (printer === 'A4' && !settings) return services.ui.snackBar(NO_COMPANY_DETAILS);
-    if (printer === 'A4' && temp !== 'temp1') return services.ui.snackBar(PRINTER_NOT_AVAILABLE);
+    if (printer === 'A4' && temp !== 'temp1') return void (await printDocumentTemplate(services, db, 'SI', invoiceId));
     const row = (await db.listSalesSingle(invoiceId))[0];
     if (!row) return services.ui.snackBar(INVOICE_NOT_FOUND);
     const invoice = ListSalesMaster.fromObject(row);
@@ -110,7 +110,10 @@ export async function printFromList(
       case 'A4': {
         const settings = await firstSettings(host.db);
         if (!settings) return services.ui.snackBar(NO_COMPANY_DETAILS);
-        if (temp !== 'temp1') return services.ui.snackBar(PRINTER_NOT_AVAILABLE);
+        if (temp !== 'temp1') {
+          detailDocument.detailDocumentKind = 'SI';
+          return void (await printDocumentTemplate(services, host.db, 'SI', id));
+        }
         setDocumentQrValues(invoice, settings);
         host.showQrView(qrInSale);
         if (qrInSale) return await openQrPrintPage(services, id);

@@ -3,6 +3,7 @@ import type { FontAssets } from '../platform/fonts';
 import { createPdf } from '../lib/pdf/createPdf';
 import type { GridColumn, TextStyle } from '../lib/pdf/PdfBuilder';
 import { PubFiles } from '../lib/PubFiles';
+import { CASH_LEDGER_NAME } from '../lib/documentTexts';
 
 /**
  * The A4 PDF of a stored sales invoice. Three screens draw it, each with its own variant:
@@ -11,7 +12,6 @@ import { PubFiles } from '../lib/PubFiles';
  */
 export type InvoicePdfVariant = 'entry' | 'list' | 'qrPage';
 
-export const CASH_LEDGER_NAME = 'Cash In Hand';
 
 /** The invoice values the document prints, as the owning screen filled them. */
 export interface InvoicePrintValues {

@@ -1,7 +1,7 @@
 import type { DbHelper } from '../db/DbHelper';
 import { ModelDetailSales, type ListSalesMaster } from '../db/models';
 import type { AppServices } from '../platform/services';
-import { dateConverter } from '../lib/dateText';
+import { printedDate, voucherText } from '../lib/documentTexts';
 import { runPdfJob } from '../lib/pdf/documentFile';
 import { PubFiles } from '../lib/PubFiles';
 import { headingLines, printerSettingsTexts } from '../lib/printerSettingsTexts';
@@ -10,13 +10,6 @@ import { PREF, getPref, readPref } from '../lib/preferenceKeys';
 
 export const SALES_INVOICE_FILE = 'SalesInvoice.pdf';
 export const PROGRESS_TEXT = 'Please wait .....';
-
-/** A stored date as printed: "dd-MM-yyyy", with the time of day when `withTime` is set. */
-export const printedDate = (date: string | null, timeOfDay: string | null, withTime: boolean) =>
-  PubFiles.returnDate(dateConverter(date ?? ''), timeOfDay ?? '', withTime);
-
-/** The voucher number as printed: the prefix, a blank and the id. */
-export const voucherText = (prefix: string, id: number | null) => `${prefix} ${id ?? ''}`;
 
 export interface InvoicePrintRequest {
   variant: InvoicePdfVariant;

@@ -71,3 +71,11 @@ export function decodeQrRegion(
   const png = PNG.sync.read(readFileSync(renderRegion(bytes, x, y, width, height)));
   return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
 }
+
+/**
+ * An Arabic text as pdftotext gives it back: the lam-alef ligature comes out with the alef
+ * first ("لا" reads "ال"), so compare the extracted text with the expected one passed through here.
+ */
+export function asExtracted(arabic: string): string {
+  return arabic.replace(/ل([اأإآ])/g, '$1ل');
+}

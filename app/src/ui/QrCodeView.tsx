@@ -13,6 +13,7 @@ export function QrCodeView({ payload, size = 150 }: { payload: string; size?: nu
   }, [payload]);
   return (
     <svg
+      xmlns="http://www.w3.org/2000/svg"
       width={size}
       height={size}
       viewBox={`0 0 ${path.modules} ${path.modules}`}

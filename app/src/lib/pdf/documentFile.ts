@@ -1,3 +1,4 @@
+import type { Folder } from '../../platform/files';
 import type { AppServices } from '../../platform/services';
 
 /**
@@ -11,25 +12,37 @@ export function safeFileName(name: string): string {
 }
 
 export interface PdfJob {
-  /** The file's name in the documents folder ("SalesInvoice.pdf" …). */
-  fileName: string;
+  /** The file's name ("SalesInvoice.pdf" …); a function is asked once the drawing is done. */
+  fileName: string | (() => string);
   /** The text of the progress dialog. */
   progress: string;
   /** How long the dialog shows before the drawing starts. */
   waitMs?: number;
-  draw: () => Promise<Uint8Array>;
+  /** The PDF; undefined where the platform leaves making it to its print dialog (nothing is written). */
+  draw: () => Promise<Uint8Array | undefined>;
+  /** The folder the file goes to (the documents folder by default). */
+  folder?: Folder;
   /** Runs once the file is written (the printed mark). */
   written?: () => Promise<unknown>;
+  /** Shows the result, once the dialog has closed (by default the file in the system viewer). */
+  show?: (file: ShownFile) => Promise<unknown>;
+}
+
+/** A made document as shown: its name, and its bytes and path when a file was written. */
+export interface ShownFile {
+  name: string;
+  bytes: Uint8Array | undefined;
+  path: string;
 }
 
 /**
- * Draws a PDF under a progress dialog, writes it to the documents folder (replacing a file of
- * that name), runs `written` and opens the file for the user. Any failure is shown and leaves
- * `written` undone; the dialog always closes. Resolves with whether the file was written.
+ * Draws a PDF under a progress dialog, writes it to its folder (replacing a file of that name),
+ * runs `written` and shows it to the user. Any failure is shown and leaves `written` undone; the
+ * dialog always closes. Resolves with whether the document was made.
  */
 export async function runPdfJob(services: AppServices, job: PdfJob): Promise<boolean> {
   const { ui } = services;
-  const name = safeFileName(job.fileName);
+  let name = typeof job.fileName === 'string' ? safeFileName(job.fileName) : 'The document';
   let showing = true;
   const close = () => {
     if (showing) ui.loading.hide();
@@ -40,12 +53,19 @@ export async function runPdfJob(services: AppServices, job: PdfJob): Promise<boo
   try {
     if (job.waitMs) await services.scheduler.delay(job.waitMs);
     const bytes = await job.draw();
-    await services.files.documents.write(name, bytes);
+    if (typeof job.fileName !== 'string') name = safeFileName(job.fileName());
+    const path = bytes ? await (job.folder ?? services.files.documents).write(name, bytes) : '';
     stage = 'marked';
-    await job.written?.();
+    if (bytes) await job.written?.();
     stage = 'opened';
     close();
-    await services.fileOpener.open(name, bytes, 'application/pdf');
+    const show =
+      job.show ??
+      (() => {
+        if (!bytes) throw new Error('no file was written');
+        return services.fileOpener.open(name, bytes, 'application/pdf');
+      });
+    await show({ name, bytes, path });
   } catch (error) {
     close();
     const reason = error instanceof Error ? error.message : String(error);

@@ -31,9 +31,16 @@ export class NodeFolder implements Folder {
     await rm(this.file(name), { force: true });
   }
 
+  folder(name: string): NodeFolder {
+    return new NodeFolder(this.file(name));
+  }
+
   async list(): Promise<string[]> {
     try {
-      return (await readdir(this.path)).sort();
+      return (await readdir(this.path, { withFileTypes: true }))
+        .filter((entry) => entry.isFile())
+        .map((entry) => entry.name)
+        .sort();
     } catch {
       return [];
     }

@@ -10,6 +10,7 @@ import { FakeImagePicker } from './fakeImagePicker';
 import { FakeScanner } from './fakeScanner';
 import { MemoryStore } from './memoryStore';
 import { nodeFontAssets } from './nodeFontAssets';
+import { RecordingHtmlRenderer } from './recordingHtmlRenderer';
 import { NodeFolder } from './nodeFolder';
 import { RecordingUi } from './recordingUi';
 import { FixedClock, InstantScheduler } from './schedulers';
@@ -41,6 +42,7 @@ export interface NodeServices extends AppServices {
   documentsFolder: NodeFolder;
   imagePicker: FakeImagePicker;
   scanner: FakeScanner;
+  htmlRenderer: RecordingHtmlRenderer;
 }
 
 export function makeNodeServices(options: NodeServicesOptions = {}): NodeServices {
@@ -80,6 +82,7 @@ export function makeNodeServices(options: NodeServicesOptions = {}): NodeService
     },
     opened,
     fonts: nodeFontAssets,
+    htmlRenderer: new RecordingHtmlRenderer(),
     imagePicker: new FakeImagePicker(),
     scanner: new FakeScanner(),
     clipboard: {

@@ -16,16 +16,26 @@ function isNotFound(error: unknown): boolean {
 
 /** A folder of the origin-private file system, addressed by plain file names. */
 export class OpfsFolder implements Folder {
-  constructor(private readonly folderName: string) {}
+  private readonly path: string[];
 
-  private async folder(): Promise<FileSystemDirectoryHandle> {
-    const root = await navigator.storage.getDirectory();
-    return root.getDirectoryHandle(this.folderName, { create: true });
+  /** The folder `names[0]/names[1]/…` of the origin-private file system. */
+  constructor(...names: string[]) {
+    this.path = names.map(plainName);
+  }
+
+  private async handle(): Promise<FileSystemDirectoryHandle> {
+    let handle = await navigator.storage.getDirectory();
+    for (const name of this.path) handle = await handle.getDirectoryHandle(name, { create: true });
+    return handle;
+  }
+
+  folder(name: string): OpfsFolder {
+    return new OpfsFolder(...this.path, name);
   }
 
   async write(name: string, bytes: Uint8Array): Promise<string> {
     const file = plainName(name);
-    const handle = await (await this.folder()).getFileHandle(file, { create: true });
+    const handle = await (await this.handle()).getFileHandle(file, { create: true });
     const writable = await handle.createWritable();
     try {
       await writable.write(bytes as Uint8Array<ArrayBuffer>);
@@ -34,12 +44,12 @@ export class OpfsFolder implements Folder {
       await writable.abort();
       throw error;
     }
-    return `/${this.folderName}/${file}`;
+    return `/${[...this.path, file].join('/')}`;
   }
 
   async read(name: string): Promise<Uint8Array | undefined> {
     try {
-      const handle = await (await this.folder()).getFileHandle(plainName(name));
+      const handle = await (await this.handle()).getFileHandle(plainName(name));
       return new Uint8Array(await (await handle.getFile()).arrayBuffer());
     } catch (error) {
       if (isNotFound(error)) return undefined;
@@ -49,7 +59,7 @@ export class OpfsFolder implements Folder {
 
   async remove(name: string): Promise<void> {
     try {
-      await (await this.folder()).removeEntry(plainName(name));
+      await (await this.handle()).removeEntry(plainName(name));
     } catch (error) {
       if (!isNotFound(error)) throw error;
     }
@@ -57,7 +67,7 @@ export class OpfsFolder implements Folder {
 
   async list(): Promise<string[]> {
     const names: string[] = [];
-    for await (const [name, handle] of ((await this.folder()) as ListableFolder).entries())
+    for await (const [name, handle] of ((await this.handle()) as ListableFolder).entries())
       if (handle.kind === 'file') names.push(name);
     return names.sort();
   }

@@ -14,6 +14,7 @@ import { DATABASES_PATH } from './sqliteMessages';
 import { timerScheduler } from './timerScheduler';
 import { webFileOpener } from './webFileOpener';
 import { webFontAssets } from './webFontAssets';
+import { webHtmlRenderer } from './webHtmlRenderer';
 import { webImagePicker } from './webImagePicker';
 import { WorkerSqliteDriver } from './workerSqliteDriver';
 
@@ -42,6 +43,7 @@ export function makeWebServices(ui: UiServices): WebServices {
     files: { databasesPath: () => DATABASES_PATH, documents: new OpfsFolder('documents') },
     fileOpener: webFileOpener,
     fonts: webFontAssets,
+    htmlRenderer: webHtmlRenderer,
     imagePicker: webImagePicker,
     scanner: new WebBarcodeScanner(),
     clipboard: { write: (text) => navigator.clipboard.writeText(text) },
