@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DRIVERS, makeTestDb, type TestDb } from '../db/fixtures/testDb';
 import { pdfText } from '../testing/readPdf';
+import { a4InvoiceData } from '../lib/a4html/a4InvoiceData';
 import { detailDocument, NO_COMPANY_DETAILS } from '../lib/printRequest';
-import { PRINTER_NOT_AVAILABLE } from './printDispatch';
 import { CHANGED_SUCCESSFULLY, PASSWORD_MISMATCH, SalesViewPageState } from './SalesViewPageState';
 import { seedCustomer, seedInvoice, seedProduct, seedSettings } from '../testing/printSeeds';
 import { PREF, setPref } from '../lib/preferenceKeys';
@@ -72,7 +72,7 @@ describe.each(DRIVERS)('sales invoice list (%s)', (_name, makeDriver) => {
     t.services.ui.onDialog(() => ({ button: 'change', values: { code } }));
     await state.swipe(state.rows[0]);
     expect(t.services.ui.messages()).toEqual([PASSWORD_MISMATCH]);
-    expect(await syncOf(ids[1])).toBe(1);
+    expect((await t.db.listSalesSingle(ids[1]))[0].TAX1Amount).toBe('0');
     expect(state.accessCode).toBe(code);
     // The next confirmation opens with the code typed last.
     await state.swipe(state.rows[0]);
@@ -96,7 +96,7 @@ describe.each(DRIVERS)('sales invoice list (%s)', (_name, makeDriver) => {
         ],
       },
     ]);
-    expect(await syncOf(ids[1])).toBe(1);
+    expect((await t.db.listSalesSingle(ids[1]))[0].TAX1Amount).toBe('0');
   });
 
   it('re-queues the invoice with the access code and reports it after the change', async () => {
@@ -145,23 +145,26 @@ describe.each(DRIVERS)('sales invoice list (%s)', (_name, makeDriver) => {
     expect(t.services.opened).toEqual([]);
   });
 
-  it.each([
-    [false, NO_COMPANY_DETAILS],
-    [true, PRINTER_NOT_AVAILABLE],
-  ])('prints nothing from an A4 template (settings stored: %s) but says why', async (stored, message) => {
-    if (stored) await seedSettings(t.db);
+  it('prints an A4 template into the preview, and asks for the company details without settings', async () => {
     await setPref(t.services.prefs, PREF.temp, 'temp2');
     const state = await open();
     await state.longPress(state.rows[0]);
-    expect(t.services.ui.messages()).toEqual([message]);
-    expect(t.services.opened).toEqual([]);
+    expect(t.services.ui.messages()).toEqual([NO_COMPANY_DETAILS]);
+    await seedSettings(t.db);
+    await state.longPress(state.rows[0]);
+    expect(t.services.ui.top).toBe('PrintPreviewPage');
+    expect(detailDocument.detailDocumentKind).toBe('SI');
+    expect(t.services.htmlRenderer.pages[0].html).toContain('Gulf Mart');
+    expect((await t.db.listSalesSingle(ids[1]))[0].TAX1Amount).toBe('0');
   });
 
-  it('opens the detail view of a tapped invoice', async () => {
+  it.each([false, true])('opens the detail view of a tapped invoice (QR picture for its export: %s)', async (qr) => {
     await seedSettings(t.db);
+    await setPref(t.services.prefs, PREF.qrInSale, qr);
     const state = await open();
     await state.tap(state.rows[1]);
     expect(detailDocument).toEqual({ detailDocumentKind: 'SI', detailDocumentId: ids[0] });
     expect(t.services.ui.top).toBe('SingleViewDetails');
+    expect(a4InvoiceData.detailQrImage !== '').toBe(qr);
   });
 });

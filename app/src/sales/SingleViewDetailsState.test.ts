@@ -10,7 +10,7 @@ import {
   SingleViewDetailsState,
   UNPAID_ICON,
 } from './SingleViewDetailsState';
-import { seedCustomer, seedInvoice, seedProduct, seedReturn } from '../testing/printSeeds';
+import { seedCustomer, seedInvoice, seedProduct, seedReturn, seedSettings } from '../testing/printSeeds';
 import { PREF, setPref } from '../lib/preferenceKeys';
 
 describe('payment mark', () => {
@@ -109,6 +109,19 @@ describe.each(DRIVERS)('document detail view (%s)', (_name, makeDriver) => {
     } finally {
       PubFiles.priceDecimals = undefined;
     }
+  });
+
+  it('exports the document it shows as a new A4 template PDF in "dir"', async () => {
+    await seedSettings(t.db);
+    const id = await seedInvoice(t.db, {
+      ledgerId: 7,
+      lines: [{ productId: 2, qty: '1', price: '3', vat: '0', net: '3', vatPerc: '0' }],
+    });
+    const state = await open('SI', id);
+    expect(await state.exportPdf()).toBe(true);
+    const [file] = await t.services.documentsFolder.folder('dir').list();
+    expect(t.services.opened.map((o) => o.name)).toEqual([file]);
+    expect(new TextDecoder().decode(t.services.opened[0].bytes)).toContain('Blue Harbour Trading');
   });
 
   it('says that a missing document no longer exists', async () => {

@@ -103,7 +103,6 @@ describe.each(DRIVERS)('print offer after a save (%s)', (_name, makeDriver) => {
     ['Wifi Thermal', undefined],
     ['Blue Thermal', undefined],
     ['IsSunmi', undefined],
-    ['A4', 'temp2'],
   ])('says that %s (%s) is not yet available', async (printer, temp) => {
     await seedSettings(t.db);
     t.services.ui.available = () => false;
@@ -111,6 +110,22 @@ describe.each(DRIVERS)('print offer after a save (%s)', (_name, makeDriver) => {
     if (temp) await setPref(t.services.prefs, PREF.temp, temp);
     await offerPrint(t.services, invoiceId);
     expect(t.services.ui.messages()).toEqual([PRINTER_NOT_AVAILABLE]);
+    expect(await printed()).toBe('0');
+  });
+
+  it('prints an A4 template of the saved invoice into the preview, unmarked', async () => {
+    await seedSettings(t.db);
+    await setPref(t.services.prefs, PREF.temp, 'temp3');
+    invoiceId = await seedInvoice(t.db, {
+      ledgerId: 7,
+      lines: [{ productId: 1, qty: '2', price: '50', vat: '15', net: '115', vatPerc: '15' }],
+    });
+    await offerPrint(t.services, invoiceId);
+    expect(t.services.ui.messages()).toEqual([]);
+    expect(pushed()).toEqual(['PrintPreviewPage']);
+    expect(qrValues.qrPrintInvoiceId).toBe(invoiceId);
+    expect(t.services.htmlRenderer.pages[0].html).toContain('Blue Harbour Trading');
+    expect(await t.services.documentsFolder.list()).toEqual([expect.stringMatching(/^SalesInvoice {2}\d+\d{16}\.pdf$/)]);
     expect(await printed()).toBe('0');
   });
 

@@ -35,6 +35,7 @@ export interface LineSeed {
   price: string;
   vat: string;
   net: string;
+  vatPerc?: string;
 }
 
 export interface DocumentSeed {
@@ -78,6 +79,7 @@ const lineMap = (l: LineSeed): Record<string, SqlValue> => ({
   UnitPrice: l.price,
   VATAmount: l.vat,
   NetAmount: l.net,
+  ...(l.vatPerc === undefined ? {} : { VATPerc: l.vatPerc }),
 });
 
 /** Stores an invoice with its lines; returns its id. */
