@@ -125,7 +125,9 @@ describe.each(DRIVERS)('print offer after a save (%s)', (_name, makeDriver) => {
     expect(pushed()).toEqual(['PrintPreviewPage']);
     expect(qrValues.qrPrintInvoiceId).toBe(invoiceId);
     expect(t.services.htmlRenderer.pages[0].html).toContain('Blue Harbour Trading');
-    expect(await t.services.documentsFolder.list()).toEqual([expect.stringMatching(/^SalesInvoice {2}\d+\d{16}\.pdf$/)]);
+    expect(await t.services.documentsFolder.list()).toEqual([
+      expect.stringMatching(/^SalesInvoice {2}\d+\d{16}\.pdf$/),
+    ]);
     expect(await printed()).toBe('0');
   });
 

@@ -12,7 +12,6 @@ import { CASH_LEDGER_NAME } from '../lib/documentTexts';
  */
 export type InvoicePdfVariant = 'entry' | 'list' | 'qrPage';
 
-
 /** The invoice values the document prints, as the owning screen filled them. */
 export interface InvoicePrintValues {
   voucherText: string;

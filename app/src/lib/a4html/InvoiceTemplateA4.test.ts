@@ -82,7 +82,7 @@ describe('the A4 HTML templates printed by Chromium', () => {
     fill({ a4PartyName: MARKUP, a4Lines: [line({ Productname: `Milk ${MARKUP}` })] });
     const html = make(a4InvoiceData.a4Lines, SETTINGS, 'SI');
     expect(html).not.toContain('<img src=x');
-    const text = pdfText((await renderer.toPdf(html, A4_PAPER))!);
+    const text = pdfText(await renderer.toPdf(html, A4_PAPER));
     for (const expected of [
       'INV 12',
       '21-12-2026',
@@ -143,7 +143,10 @@ describe('the A4 HTML templates printed by Chromium', () => {
   it.each([
     ['no settings row', () => InvoiceTemplateA4.getInvoiceContentTemp2([], [], 'SI')],
     ['an empty rate', () => InvoiceTemplateA4.getInvoiceContentTemp2([line({ UnitPrice: '' })], SETTINGS, 'SI')],
-    ['a total that is no number', () => (fill({ a4Tax: 'abc' }), InvoiceTemplateA4.getInvoiceContentTemp3([], SETTINGS, 'SR'))],
+    [
+      'a total that is no number',
+      () => (fill({ a4Tax: 'abc' }), InvoiceTemplateA4.getInvoiceContentTemp3([], SETTINGS, 'SR')),
+    ],
   ])('makes no page with %s', (_case, make) => {
     expect(make).toThrow();
   });

@@ -221,7 +221,10 @@ function InvoicePage({ lines, settings, kind, design }: TemplateInput & { design
             <div className="voucher">
               <VoucherRow label={<Bilingual en="Invoice No(" ar="رقم الفاتورة" after="):" />} value={d.a4Voucher} />
               <VoucherRow label={<Bilingual en="Date (" ar="تاريخ" after="):" />} value={d.a4Date} />
-              <VoucherRow label={<Bilingual en="Place Of Supply - " ar="مكان التوريد" after=":" />} value={d.a4PlaceOfSupply} />
+              <VoucherRow
+                label={<Bilingual en="Place Of Supply - " ar="مكان التوريد" after=":" />}
+                value={d.a4PlaceOfSupply}
+              />
             </div>
           </div>
           <div className="heading">
@@ -256,7 +259,11 @@ function InvoicePage({ lines, settings, kind, design }: TemplateInput & { design
                 <TotalRow label={<Bilingual en="Gross Amount (" ar="مجموع" after="):" />} value={gross} />
                 <TotalRow label={<Bilingual en="Bill Discount(" ar="خصم الفاتورة" after="):" />} value={discount} />
                 <TotalRow label={<Bilingual en="Total Tax (" ar="إجمالي الضريبة" after="):" />} value={tax} />
-                <TotalRow label={<Bilingual en="Grand Total (" ar="المجموع الكلي" after="):" />} value={grandTotal} bold />
+                <TotalRow
+                  label={<Bilingual en="Grand Total (" ar="المجموع الكلي" after="):" />}
+                  value={grandTotal}
+                  bold
+                />
               </tbody>
             </table>
           </div>

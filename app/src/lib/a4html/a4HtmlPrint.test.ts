@@ -82,12 +82,21 @@ describe.each(DRIVERS)('A4 template prints of stored documents (%s)', (_name, ma
       ['a missing invoice', () => printDocumentTemplate(t.services, t.db, 'SI', 999), 'The invoice could not be found'],
       [
         'a line without a VAT rate',
-        async () => printDocumentTemplate(t.services, t.db, 'SI', await seedInvoice(t.db, { ledgerId: 7, lines: [{ ...LINE, vatPerc: undefined }] })),
+        async () =>
+          printDocumentTemplate(
+            t.services,
+            t.db,
+            'SI',
+            await seedInvoice(t.db, { ledgerId: 7, lines: [{ ...LINE, vatPerc: undefined }] }),
+          ),
         'The document could not be made: ',
       ],
       [
         'a failed conversion',
-        () => ((t.services.htmlRenderer.failWith = new Error('renderer gone')), printDocumentTemplate(t.services, t.db, 'SI', invoiceId)),
+        () => (
+          (t.services.htmlRenderer.failWith = new Error('renderer gone')),
+          printDocumentTemplate(t.services, t.db, 'SI', invoiceId)
+        ),
         'renderer gone',
       ],
     ];

@@ -57,7 +57,8 @@ export async function returnResponseToHtml(
   );
   const temp = await readPref(prefs, PREF.temp);
   const settings = await db.listPrinterSettings();
-  const template = temp === 'temp3' ? InvoiceTemplateA4.getInvoiceContentTemp3 : InvoiceTemplateA4.getInvoiceContentTemp2;
+  const template =
+    temp === 'temp3' ? InvoiceTemplateA4.getInvoiceContentTemp3 : InvoiceTemplateA4.getInvoiceContentTemp2;
   return template(a4InvoiceData.a4Lines, settings, kind);
 }
 

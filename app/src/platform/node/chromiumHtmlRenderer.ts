@@ -29,7 +29,8 @@ export class ChromiumHtmlRenderer implements HtmlRenderer {
       await page.route('**/*', async (route) => {
         const url = new URL(route.request().url());
         if (url.origin !== PAGE_ORIGIN) return route.abort();
-        if (url.pathname === '/page.html') return route.fulfill({ contentType: 'text/html; charset=utf-8', body: html });
+        if (url.pathname === '/page.html')
+          return route.fulfill({ contentType: 'text/html; charset=utf-8', body: html });
         const font = /^\/fonts\/([^/]+)$/.exec(url.pathname)?.[1];
         if (!font) return route.abort();
         return route.fulfill({ body: Buffer.from(await nodeFontAssets.read(decodeURIComponent(font))) });
