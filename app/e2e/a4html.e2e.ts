@@ -1,6 +1,9 @@
+import { copyFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../../server/src/config';
+import { qrFields } from '../src/testing/qrFields';
+import { asExtracted, decodeQrRegion, pdfText, renderRegion } from '../src/testing/readPdf';
 import { artifact, openApp, useSuite, type HookedWindow } from './harness';
 import { rows } from './pageDatabase';
 import { signInToSettings, snackBars } from './signInSteps';
@@ -58,6 +61,7 @@ describe('A4 HTML templates', () => {
       page,
       'SELECT m.SalesMasterID AS id, a.PartyName AS party, m.GrandTotal AS total, m.TAX1Amount AS printed FROM SalesMaster m JOIN AccountLedgers a ON a.LedgerID = m.LedgerID',
     );
+    await page.evaluate(() => (window as unknown as HookedWindow).__kelvo.services.prefs.setBool('qrInSale', true));
     await push(page, 'SalesViewPage');
     const card = page.getByTestId(`invoice-${String(invoice.id)}`).getByTestId('invoice-card');
     await card.click({ button: 'right' });
@@ -74,6 +78,28 @@ describe('A4 HTML templates', () => {
     await page.screenshot({ path: artifact('a4html-preview.png') });
     // The browser writes no file of its own: its print dialog saves the page.
     expect(await preview.getByTestId('preview-share').count()).toBe(0);
+
+    // The page as the browser prints it, on A4 with the app's fonts: read back from its PDF.
+    const html = (await preview.getByTestId('preview-page').getAttribute('srcdoc')) ?? '';
+    const printPage = await suite.browser.newPage();
+    await printPage.goto(suite.server.url);
+    await printPage.setContent(html, { waitUntil: 'load' });
+    await printPage.evaluate(() => document.fonts.ready.then(() => undefined));
+    const pdf = new Uint8Array(await printPage.pdf({ width: '8.27in', height: '11.7in', printBackground: true }));
+    await printPage.close();
+    const printedText = pdfText(pdf);
+    for (const expected of [
+      String(invoice.party),
+      String(invoice.total),
+      'SAR Only',
+      asExtracted('مؤسسة الأمل للتجارة'),
+    ]) {
+      expect(printedText).toContain(expected);
+    }
+    // The e-invoice QR code at the top right: the seller, its VAT number and the invoice's totals.
+    const qr = qrFields(decodeQrRegion(pdf, 300, 0, 295, 200) ?? '');
+    expect([qr[0], qr[1], qr[3]]).toEqual(['مؤسسة الأمل للتجارة', '300999888700003', String(invoice.total)]);
+    copyFileSync(renderRegion(pdf, 0, 0, 595, 842, 100), artifact('a4html-page.png'));
 
     await preview.getByTestId('preview-print').click();
     const printed = page.locator('iframe[data-testid="print-frame"]');

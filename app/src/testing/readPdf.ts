@@ -1,8 +1,8 @@
 /** Test support: reads a PDF back as text (pdftotext) and as page pictures (pdftoppm). */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
@@ -12,15 +12,25 @@ function tempFile(bytes: Uint8Array): string {
   return file;
 }
 
+/** Runs `read` on the bytes written to a temporary file, and removes the file's folder after. */
+function withTempFile<T>(bytes: Uint8Array, read: (file: string) => T): T {
+  const file = tempFile(bytes);
+  try {
+    return read(file);
+  } finally {
+    rmSync(dirname(file), { recursive: true, force: true });
+  }
+}
+
 /** The text layer in reading order, without the bidi embedding marks pdftotext adds. */
 export function pdfText(bytes: Uint8Array): string {
-  const text = execFileSync('pdftotext', ['-layout', tempFile(bytes), '-'], { encoding: 'utf8' });
+  const text = withTempFile(bytes, (file) => execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }));
   return text.replace(/[\u202a-\u202e]/g, '');
 }
 
 /** The number of pages. */
 export function pdfPages(bytes: Uint8Array): number {
-  const info = execFileSync('pdfinfo', [tempFile(bytes)], { encoding: 'utf8' });
+  const info = withTempFile(bytes, (file) => execFileSync('pdfinfo', [file], { encoding: 'utf8' }));
   return Number(/Pages:\s+(\d+)/.exec(info)?.[1]);
 }
 

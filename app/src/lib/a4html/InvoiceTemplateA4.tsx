@@ -39,7 +39,7 @@ function styleSheet(design: Design): string {
     flush ? 'td,th{padding:0;} thead th{text-align:center;}' : '',
     '.company{font-size:23pt;text-transform:capitalize;}',
     '.small{font-size:10pt;}',
-    '.title{font-size:15pt;font-weight:bold;}',
+    '.title{font-size:15pt;font-weight:bold;text-align:left;}',
     '.party{display:grid;grid-template-columns:1.5fr 1fr;column-gap:85px;border-top:1px solid #000;border-bottom:1px solid #000;}',
     '.party>div+div{border-left:1px solid #000;}',
     '.voucher{width:260px;font-size:10pt;}',
