@@ -168,7 +168,7 @@ function InvoicePage({ lines, settings, kind, design }: TemplateInput & { design
                     style={{ width: 115, height: 115, objectFit: 'contain' }}
                   />
                   <div>
-                    <div className="company" data-slot="header1">
+                    <div className="company">
                       <bdi>{company.header1}</bdi>
                     </div>
                     <div className="small">
@@ -252,7 +252,7 @@ function InvoicePage({ lines, settings, kind, design }: TemplateInput & { design
               <h4>
                 <Bilingual en="Amount In Words - " ar="المبلغ بالكلمات" />
               </h4>
-              <p data-slot="words">{a4AmountInWords(grandTotal)}</p>
+              <p>{a4AmountInWords(grandTotal)}</p>
             </div>
             <table className="totals">
               <tbody>
