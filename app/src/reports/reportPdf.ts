@@ -77,3 +77,17 @@ export function writeReport(
     },
   });
 }
+
+export interface RangeReport {
+  title: string;
+  /** The range line: the printed field texts. */
+  range: string;
+  grid: ReportGrid;
+}
+
+/** The sales and receipt reports: the title, the range line and the grid 20 points below it. */
+export function drawRangeReport(pdf: PdfBuilder, report: RangeReport): void {
+  drawTitle(pdf, report.title, 25, 15, 50);
+  const bottom = pdf.text(report.range, 25, 40, { face: 'helvetica', size: 9 });
+  drawReportGrid(pdf, report.grid, bottom + 20);
+}
