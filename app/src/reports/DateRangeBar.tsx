@@ -1,7 +1,13 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { calendarOutline, print } from 'ionicons/icons';
 import { useRef, type CSSProperties } from 'react';
-import { FIRST_DATE, LAST_DATE, RANGE_REVERSED, type DateFieldChoice, type DateRangeReportState } from './DateRangeReportState';
+import {
+  FIRST_DATE,
+  LAST_DATE,
+  RANGE_REVERSED,
+  type DateFieldChoice,
+  type DateRangeReportState,
+} from './DateRangeReportState';
 
 const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, padding: '4px 8px' };
 const hidden: CSSProperties = { position: 'absolute', opacity: 0, width: 0, height: 0, pointerEvents: 'none' };

@@ -22,12 +22,15 @@ afterAll(() => void (process.env.TZ = zone));
 
 type Doc = Record<string, string | number>;
 const invoice = (d: Doc) => (db: DbHelper) => db.insertSalesMaster(row({ Date: TODAY, syncStatus: 0, ...d }));
-const salesReturn = (d: Doc) => (db: DbHelper) => db.insertSalesReturnsMaster(row({ Date: TODAY, syncStatus: 0, ...d }));
+const salesReturn = (d: Doc) => (db: DbHelper) =>
+  db.insertSalesReturnsMaster(row({ Date: TODAY, syncStatus: 0, ...d }));
 const receipt = (d: Doc) => (db: DbHelper) => db.insertReceipt(row({ Date: TODAY, LedgerID: CREDIT, ...d }));
-const payment = (amount: string, date = TODAY) => async (db: DbHelper) => {
-  const id = await db.insertPaymentMaster(row({ Date: date, TotalAmount: amount, syncStatus: 0 }));
-  await db.insertPaymentDetails(row({ MasterID: id, LedgerID: 8, Amount: amount }));
-};
+const payment =
+  (amount: string, date = TODAY) =>
+  async (db: DbHelper) => {
+    const id = await db.insertPaymentMaster(row({ Date: date, TotalAmount: amount, syncStatus: 0 }));
+    await db.insertPaymentDetails(row({ MasterID: id, LedgerID: 8, Amount: amount }));
+  };
 
 const creditSale = invoice({
   LedgerID: CREDIT,
@@ -132,7 +135,13 @@ const CASES: Case[] = [
       receipt({ Date: YESTERDAY, NetAmount: '3' }),
     ],
     range: [YESTERDAY, YESTERDAY],
-    figures: { grossSales: '999.00', salesTotal: '999.00', cashSales: '999.00', cashReceipts: '3.00', expenses: '7.00' },
+    figures: {
+      grossSales: '999.00',
+      salesTotal: '999.00',
+      cashSales: '999.00',
+      cashReceipts: '3.00',
+      expenses: '7.00',
+    },
   },
 ];
 
@@ -196,9 +205,13 @@ describe.each(DRIVERS)('daily report (%s)', (_name, makeDriver) => {
     const t = await fresh();
     PubFiles.priceDecimals = 0;
     try {
-      await invoice({ LedgerID: CREDIT, TotalGrossAmt: '10.4', VATAmount: '0.4', TotalDiscount: '0', GrandTotal: '10.8' })(
-        t.db,
-      );
+      await invoice({
+        LedgerID: CREDIT,
+        TotalGrossAmt: '10.4',
+        VATAmount: '0.4',
+        TotalDiscount: '0',
+        GrandTotal: '10.8',
+      })(t.db);
       const state = await open(t);
       // 10 + 0, not a rounded 10.8.
       expect([state.figures.grossSales, state.figures.salesVat, state.figures.salesTotal]).toEqual(['10', '0', '10']);
@@ -226,7 +239,8 @@ describe.each(DRIVERS)('daily report (%s)', (_name, makeDriver) => {
 
   it('prints the figures and expense lines of the finished load as A4', async () => {
     const t = await fresh();
-    for (const doc of [creditSale, cashSale, returned(CREDIT), receipt({ NetAmount: '30' }), payment('20')]) await doc(t.db);
+    for (const doc of [creditSale, cashSale, returned(CREDIT), receipt({ NetAmount: '30' }), payment('20')])
+      await doc(t.db);
     const state = new ReportViewState(t.services);
     const opening = state.initState();
     // Pressed before the load has ended: the print waits for it.

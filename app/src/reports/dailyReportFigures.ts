@@ -81,7 +81,9 @@ export async function readDailySums(db: DbHelper, prefs: Preferences, from: stri
   const zatca = await readPref(prefs, PREF.Enable_ZATCA_Rules);
   const vat = (row: Row) => ({ ...row, VATAmount: zatca ? row.TotalTax : row.VATAmount });
   const cashLedger = () => readPref(prefs, PREF.CashAccountID);
-  const returns = ReportModelSalesReturns.fromObject(vat(first(await db.getReportSaleReturns(from, to), 'getReturnData')));
+  const returns = ReportModelSalesReturns.fromObject(
+    vat(first(await db.getReportSaleReturns(from, to), 'getReturnData')),
+  );
   const credit = new ReportModelSalesCredit(
     first(await db.getReportSaleCreditSale(from, to, await cashLedger()), 'getCreditSalesData').CreditSales,
   );

@@ -15,7 +15,14 @@ async function seed(t: TestDb): Promise<void> {
     t.db.insertSalesMaster(row({ Date: TODAY, syncStatus: 0, LedgerID: 7, ...d }));
   await invoice({ TotalGrossAmt: '100', GrandTotal: '115', CashAmount: '15', Balance: '100', OldBalance: '20' });
   // Its customer has left the masters: listed with the name stored on the invoice, no opening balance.
-  await invoice({ LedgerID: 99, CustomerName: 'Walk-in Ali', TotalGrossAmt: '8', GrandTotal: '8', CashAmount: '8', syncStatus: 1 });
+  await invoice({
+    LedgerID: 99,
+    CustomerName: 'Walk-in Ali',
+    TotalGrossAmt: '8',
+    GrandTotal: '8',
+    CashAmount: '8',
+    syncStatus: 1,
+  });
   await invoice({ Date: '2026-12-22', TotalGrossAmt: '1', GrandTotal: '1' });
   await t.db.insertReceipt(row({ Date: TODAY, LedgerID: 7, NetAmount: '30', Discount: '2', AdvancePayment: '' }));
   await t.db.insertReceipt(row({ Date: TODAY, LedgerID: 99, NetAmount: '4.5', Discount: '0', AdvancePayment: '4.5' }));
@@ -96,6 +103,10 @@ describe.each(DRIVERS)('sales and receipt reports (%s)', (_name, makeDriver) => 
     await setPref(t.services.prefs, PREF.printer, 'Blue Thermal');
     t.services.ui.onPush('BluetoothBlueThermalPrint', () => undefined);
     await state.print();
-    expect(printRequest).toMatchObject({ bluetoothPrintType: 8, receiptReportFrom: '2026-12-20', receiptReportTo: TODAY });
+    expect(printRequest).toMatchObject({
+      bluetoothPrintType: 8,
+      receiptReportFrom: '2026-12-20',
+      receiptReportTo: TODAY,
+    });
   });
 });

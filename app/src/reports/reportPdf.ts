@@ -91,3 +91,9 @@ export function drawRangeReport(pdf: PdfBuilder, report: RangeReport): void {
   const bottom = pdf.text(report.range, 25, 40, { face: 'helvetica', size: 9 });
   drawReportGrid(pdf, report.grid, bottom + 20);
 }
+
+/** The customer and stock lists: the title at the page's top and the grid from 80 points down. */
+export function drawListReport(pdf: PdfBuilder, title: string, grid: ReportGrid): void {
+  drawTitle(pdf, title, 10, 20, 60);
+  drawReportGrid(pdf, grid, 80);
+}
