@@ -94,3 +94,23 @@ describe.each(DRIVERS)('customer list by route (%s)', (_name, makeDriver) => {
     expect(t.services.opened).toEqual([]);
   });
 });
+
+describe.each(DRIVERS)('route picker (%s)', (_name, makeDriver) => {
+  it('searches the routes inside their names whatever the case and hands the tapped one back', async () => {
+    const t = makeTestDb(makeDriver);
+    await t.db.insertVanRoutes([
+      row({ RouteId: 1, RouteName: 'North Zone' }),
+      row({ RouteId: 2, RouteName: 'Harbour' }),
+    ]);
+    const picker = new SelectRouteCustomerState(t.services);
+    await picker.initState();
+    expect(picker.view).toBe('all');
+    picker.onSearchTextChanged('north');
+    expect(picker.filtered.map((r) => r.RouteName)).toEqual(['North Zone']);
+    picker.onSearchTextChanged('east');
+    expect(picker.view).toBe('noItemFound');
+    await picker.onRouteTap(picker.items[1]);
+    expect(customerListValues.selectedRouteId).toBe(2);
+    expect(t.services.ui.events.at(-1)).toEqual({ kind: 'pop', result: 'Harbour' });
+  });
+});
