@@ -14,8 +14,6 @@ export class ReceiptViewPageReportState extends DateRangeReportState<ListReceipt
     return (await this.dbHelper.listReceiptWithDate(from, to)).map((r) => ListReceiptModel.fromObject(r));
   }
 
-  getData = () => this.load();
-
   protected show(rows: ListReceiptModel[]): void {
     this.rows = rows;
   }

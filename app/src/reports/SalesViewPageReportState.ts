@@ -14,8 +14,6 @@ export class SalesViewPageReportState extends DateRangeReportState<SalesMasterRe
     return (await this.dbHelper.salesReportAll(from, to)).map((r) => SalesMasterReport.fromObject(r));
   }
 
-  getData = () => this.load();
-
   protected show(rows: SalesMasterReport[]): void {
     this.rows = rows;
   }
