@@ -34,7 +34,8 @@ export interface ReportGrid {
 export function drawReportGrid(pdf: PdfBuilder, grid: ReportGrid, y: number): number {
   return pdf.grid(
     {
-      columns: grid.columns.map((c) => ({ width: c.width, align: c.align ?? 'left', rtl: c.rtl })),
+      // A right-to-left column sets its texts from the right edge unless told otherwise.
+      columns: grid.columns.map((c) => ({ width: c.width, align: c.align ?? (c.rtl ? 'right' : 'left'), rtl: c.rtl })),
       header: {
         texts: grid.columns.map((c) => c.heading),
         style: { face: 'helvetica', size: 8, color: WHITE },
