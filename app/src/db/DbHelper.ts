@@ -520,8 +520,8 @@ export class DbHelper {
     this.sums(`SELECT ${SALE_SUMS} FROM SalesMaster WHERE Date BETWEEN ? AND ?`, SALE_SUM_KEYS, [from, to]);
   getReportSaleReturns = (from: string, to: string) =>
     this.sums(
-      `SELECT ${sum('TotalGrossAmt')} AS TotalGrossAmt, ${sum('TotalDiscount')} AS TotalDiscount, ${sum('VATAmount')} AS VATAmount, ${sum('CashReceived')} AS cashReceived FROM SalesReturnsMaster WHERE Date BETWEEN ? AND ?`,
-      ['TotalGrossAmt', 'TotalDiscount', 'VATAmount', 'cashReceived'],
+      `SELECT ${sum('TotalGrossAmt')} AS TotalGrossAmt, ${sum('TotalDiscount')} AS TotalDiscount, ${sum('VATAmount')} AS VATAmount, ${sum('CashReceived')} AS cashReceived, ${sum('TotalTax')} AS TotalTax FROM SalesReturnsMaster WHERE Date BETWEEN ? AND ?`,
+      ['TotalGrossAmt', 'TotalDiscount', 'VATAmount', 'cashReceived', 'TotalTax'],
       [from, to],
     );
   /** Cash taken on credit customers' invoices plus the whole of the cash ledger's invoices. */
@@ -538,11 +538,15 @@ export class DbHelper {
       ['CreditSales'],
       [from, to, param(cashLedgerId)],
     );
+  /**
+   * The cash paid back on the returns of the range: a cash-ledger return its grand total, any
+   * other return the cash paid back on it, at most its grand total.
+   */
   getReportSaleReturnsCash = (from: string, to: string, cashLedgerId: number) =>
     this.sums(
-      `SELECT ${sum('GrandTotal')} AS GrandTotal FROM SalesReturnsMaster WHERE Date BETWEEN ? AND ? AND LedgerID = ?`,
+      `SELECT ${sum(`CASE WHEN LedgerID = ? THEN GrandTotal ELSE min(CAST(IFNULL(NULLIF(CashReceived, ''), 0) AS REAL), CAST(IFNULL(NULLIF(GrandTotal, ''), 0) AS REAL)) END`)} AS GrandTotal FROM SalesReturnsMaster WHERE Date BETWEEN ? AND ?`,
       ['GrandTotal'],
-      [from, to, param(cashLedgerId)],
+      [param(cashLedgerId), from, to],
     );
   getReportReceipt = (from: string, to: string) =>
     this.sums(
@@ -559,10 +563,18 @@ export class DbHelper {
       [from, to, from, to],
     );
 
+  // The report lists hold every document of the range, as the sums do: an invoice whose
+  // customer ledger has gone shows the customer name stored with it.
   salesReportAll = (from: string, to: string) =>
-    this.rows(`SELECT ${DOCUMENT_WITH_LEDGER} FROM ${SALES_WITH_LEDGER} WHERE m.Date BETWEEN ? AND ?`, [from, to]);
+    this.rows(
+      'SELECT m.*, IFNULL(al.PartyName, m.CustomerName) AS PartyName, al.*, al.Balance AS bal FROM SalesMaster m LEFT JOIN AccountLedgers al ON al.LedgerID = m.LedgerID WHERE m.Date BETWEEN ? AND ?',
+      [from, to],
+    );
   listReceiptWithDate = (from: string, to: string) =>
-    this.rows(`${RECEIPT_ROW} ${RECEIPT_LEDGER} WHERE r.Date BETWEEN ? AND ?`, [from, to]);
+    this.rows(`${RECEIPT_ROW} LEFT JOIN AccountLedgers al ON al.LedgerID = r.LedgerID WHERE r.Date BETWEEN ? AND ?`, [
+      from,
+      to,
+    ]);
   listPaymentsDetailsListAll = (from: string, to: string) =>
     this.rows(
       'SELECT e.LedgerName, d.Amount AS amount, pm.Date FROM PaymentDetails d INNER JOIN PaymentMaster pm ON pm.PaymentMasterID = d.MasterID INNER JOIN ExpenseLedger e ON e.LedgerID = d.LedgerID WHERE pm.Date BETWEEN ? AND ?',
@@ -650,8 +662,8 @@ function sum(expression: string): string {
   return `IFNULL(sum(${expression}), 0)`;
 }
 
-const SALE_SUM_KEYS = ['TotalSale', 'cashReceived', 'TotalDiscount', 'VATAmount', 'TotalCashSale'];
-const SALE_SUMS = `${sum('TotalGrossAmt')} AS TotalSale, ${sum('CashReceived')} AS cashReceived, ${sum('TotalDiscount')} AS TotalDiscount, ${sum('VATAmount')} AS VATAmount, ${sum('CashAmount')} AS TotalCashSale`;
+const SALE_SUM_KEYS = ['TotalSale', 'cashReceived', 'TotalDiscount', 'VATAmount', 'TotalCashSale', 'TotalTax'];
+const SALE_SUMS = `${sum('TotalGrossAmt')} AS TotalSale, ${sum('CashReceived')} AS cashReceived, ${sum('TotalDiscount')} AS TotalDiscount, ${sum('VATAmount')} AS VATAmount, ${sum('CashAmount')} AS TotalCashSale, ${sum('TotalTax')} AS TotalTax`;
 const PAYMENT_SUM = `${sum('TotalAmount')} AS TotalPayment`;
 
 const SALES_WITH_LEDGER = 'SalesMaster m INNER JOIN AccountLedgers al ON al.LedgerID = m.LedgerID';

@@ -66,23 +66,25 @@ describe.each(DRIVERS)('reports on %s', (_name, makeDriver) => {
       TotalDiscount: '1',
       VATAmount: '11',
       TotalCashSale: '58.5',
+      TotalTax: '0',
     };
     expect(await db.getReportSale(FROM, TO)).toEqual([sale]);
     expect(await db.salesReportData(FROM, TO)).toEqual([{ ...sale, TotalPayment: '7' }]);
     expect(await db.getReportCashSales(FROM, TO, CASH)).toEqual([{ cashSales: '58.5' }]);
     expect(await db.getReportSaleCreditSale(FROM, TO, CASH)).toEqual([{ CreditSales: '30.0' }]);
     expect(await db.getReportPayments(FROM, TO)).toEqual([{ TotalPayment: '7' }]);
-    expect((await db.salesReportAll(FROM, TO)).map((r) => r.Date)).toEqual([]);
+    // Without ledger rows every invoice of the range is still listed.
+    expect((await db.salesReportAll(FROM, TO)).map((r) => r.Date)).toEqual(['2026-12-01', '2026-12-31', '2026-12-15']);
   });
 
   it('gives the integer 0 for a range without rows', async () => {
     const { db } = makeTestDb(makeDriver);
     expect(await db.getReportSale(FROM, TO)).toEqual([
-      { TotalSale: '0', cashReceived: '0', TotalDiscount: '0', VATAmount: '0', TotalCashSale: '0' },
+      { TotalSale: '0', cashReceived: '0', TotalDiscount: '0', VATAmount: '0', TotalCashSale: '0', TotalTax: '0' },
     ]);
     expect(await db.getReportCashSales(FROM, TO, CASH)).toEqual([{ cashSales: '0' }]);
     expect(await db.getReportSaleReturns(FROM, TO)).toEqual([
-      { TotalGrossAmt: '0', TotalDiscount: '0', VATAmount: '0', cashReceived: '0' },
+      { TotalGrossAmt: '0', TotalDiscount: '0', VATAmount: '0', cashReceived: '0', TotalTax: '0' },
     ]);
     expect(await db.getReportSaleReturnsCash(FROM, TO, CASH)).toEqual([{ GrandTotal: '0' }]);
     expect(await db.getReportReceipt(FROM, TO)).toEqual([{ NetAmount: '0' }]);
@@ -110,9 +112,14 @@ describe.each(DRIVERS)('reports on %s', (_name, makeDriver) => {
     );
     await db.insertReceipt(row({ LedgerID: 2, Date: '2026-12-10', NetAmount: '30.0' }));
     expect(await db.getReportSaleReturns(FROM, TO)).toEqual([
-      { TotalGrossAmt: '14.0', TotalDiscount: '0', VATAmount: '1.5', cashReceived: '11.5' },
+      { TotalGrossAmt: '14.0', TotalDiscount: '0', VATAmount: '1.5', cashReceived: '11.5', TotalTax: '0' },
     ]);
     expect(await db.getReportSaleReturnsCash(FROM, TO, CASH)).toEqual([{ GrandTotal: '11.5' }]);
+    // A credit customer's return counts the cash paid back on it, at most its grand total.
+    await db.insertSalesReturnsMaster(invoice(2, '2026-12-07', { GrandTotal: '6', CashReceived: '2.25' }));
+    await db.insertSalesReturnsMaster(invoice(2, '2026-12-08', { GrandTotal: '3', CashReceived: '9' }));
+    await db.insertSalesReturnsMaster(invoice(2, '2026-12-09', { GrandTotal: '3', CashReceived: '' }));
+    expect(await db.getReportSaleReturnsCash(FROM, TO, CASH)).toEqual([{ GrandTotal: '16.75' }]);
     expect(await db.getReportReceipt(FROM, TO)).toEqual([{ NetAmount: '30.0' }]);
   });
 
@@ -120,15 +127,21 @@ describe.each(DRIVERS)('reports on %s', (_name, makeDriver) => {
     const { db } = makeTestDb(makeDriver);
     await db.insertAccountLedgers([row({ LedgerID: 2, PartyName: 'Noor', Balance: '80.0', Address1: 'Ledger' })]);
     await seedSales(db);
+    await db.insertSalesMaster(invoice(77, '2026-12-20', { CustomerName: 'Walk-in', Balance: '1.0' }));
     const rows = await db.salesReportAll(FROM, TO);
-    expect(rows.map((r) => [r.Date, r.PartyName, r.bal])).toEqual([
-      ['2026-12-01', 'Noor', '80.0'],
-      ['2026-12-31', 'Noor', '80.0'],
+    // An invoice whose ledger has gone (the cash ledger 1 and ledger 77 here) is listed with its stored name.
+    expect(rows.map((r) => [r.Date, r.PartyName, r.bal, r.LedgerID, r.Balance])).toEqual([
+      ['2026-12-01', 'Noor', '80.0', 2, null],
+      ['2026-12-31', 'Noor', '80.0', 2, null],
+      ['2026-12-15', null, null, CASH, null],
+      ['2026-12-20', 'Walk-in', null, 77, '1.0'],
     ]);
     await db.insertReceipt(row({ LedgerID: 2, Date: '2026-12-31', NetAmount: '3', Balance: '0' }));
     await db.insertReceipt(row({ LedgerID: 2, Date: '2027-01-01', NetAmount: '3', Balance: '0' }));
+    await db.insertReceipt(row({ LedgerID: 77, Date: '2026-12-30', NetAmount: '4', Balance: '2' }));
     expect((await db.listReceiptWithDate(FROM, TO)).map((r) => [r.receiptMasterID, r.PartyName, r.Balance])).toEqual([
       [1, 'Noor', '0'],
+      [3, null, '2'],
     ]);
     await db.insertExpenseLedger(row({ LedgerID: 8, LedgerName: 'Fuel' }));
     const payment = await db.insertPaymentMaster(row({ Date: '2026-12-02', TotalAmount: '5' }));

@@ -1,3 +1,5 @@
+import type { CustomerListReportFilter } from '../db/models';
+
 /** The refusal of an A4 print while the print settings hold no company details. */
 export const NO_COMPANY_DETAILS = 'Please fill Company Details in settings';
 
@@ -10,6 +12,15 @@ export const printRequest = {
   /** Print document type of the Bluetooth screens: 1 sales invoice … 10 customer list. */
   bluetoothPrintType: 0,
   bluetoothSalesInvoiceId: 0,
+  /** The year-month-day ranges of the sales (7), receipt (8) and daily (9) reports. */
+  salesReportFrom: '',
+  salesReportTo: '',
+  receiptReportFrom: '',
+  receiptReportTo: '',
+  dailyReportFrom: '',
+  dailyReportTo: '',
+  /** The customer list's listed rows (10): the list itself, not a copy. */
+  customerListPrintRows: [] as CustomerListReportFilter[],
   /** Print document type of the network print screen. */
   wifiPrintType: 0,
   wifiSalesInvoiceId: 0,

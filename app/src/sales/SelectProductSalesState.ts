@@ -1,42 +1,12 @@
-import { LastSales, ProductListModelNew } from '../db/models/productRows';
-import type { Row } from '../platform/sqlite';
+import { LastSales, type ProductListModelNew } from '../db/models/productRows';
 import { PubFiles } from '../lib/PubFiles';
 import { categoryPrice, invoicePickerValues as picked, pickProductRow } from './invoicePickerValues';
-import { PagedPickerState } from '../ui/PagedPickerState';
+import { ProductPagedState } from '../ui/ProductPagedState';
 import { PREF, getPref, readPref } from '../lib/preferenceKeys';
 
 /** The invoice's product picker: products in their default unit, with price and stock. */
-export class SelectProductSalesState extends PagedPickerState<ProductListModelNew> {
-  showAllStock = false;
-  showCost = false;
+export class SelectProductSalesState extends ProductPagedState {
   lastSales: LastSales[] = [];
-
-  protected override async readSettings(): Promise<void> {
-    this.showAllStock = await readPref(this.services.prefs, PREF.ShowNegativeStockItem);
-    this.showCost = (await getPref(this.services.prefs, PREF.Show_Cost_In_Stock_Order)) ?? false;
-  }
-
-  protected countRows(): Promise<number> {
-    return this.showAllStock ? this.dbHelper.getCountProduct() : this.dbHelper.getCountProductWithoutNegativeStock();
-  }
-
-  protected readPage(offset: number, size: number): Promise<Row[]> {
-    return this.showAllStock
-      ? this.dbHelper.getProductsDetailsS(offset, size)
-      : this.dbHelper.getProductsDetailsSWithoutNegativeStock(offset, size);
-  }
-
-  protected searchRows(text: string, byName: boolean): Promise<Row[]> {
-    const db = this.dbHelper;
-    if (byName) return this.showAllStock ? db.searchableProduct(text) : db.searchableProductWithoutNegativeStock(text);
-    return this.showAllStock
-      ? db.searchableProductCode(text)
-      : db.searchableProductWithoutNegativeStockUsingProductCode(text);
-  }
-
-  protected toRecord(row: Row): ProductListModelNew {
-    return ProductListModelNew.fromObject(row);
-  }
 
   /** A tap on a product: its values become the picked product, its name the result. */
   async onRowTap(row: ProductListModelNew): Promise<void> {

@@ -44,6 +44,8 @@ interface PickerPageProps {
   onScrollEnd?: () => void;
   /** The number of rows shown, for the paged pickers. */
   rowCount?: number;
+  /** Buttons at the end of the title bar. */
+  endButtons?: ReactNode;
   children: ReactNode;
 }
 
@@ -87,6 +89,7 @@ export function PickerPage(p: PickerPageProps) {
             </IonButton>
           </IonButtons>
           <IonTitle>{p.title}</IonTitle>
+          {p.endButtons && <IonButtons slot="end">{p.endButtons}</IonButtons>}
           {p.mode && (
             <IonButtons slot="end">
               <span style={{ color: '#fff' }}>{p.mode.label}</span>

@@ -23,6 +23,7 @@ declare module '../platform/ui' {
     SettingsPage: true;
     DefaultSettingsPage: true;
     WifiThermalPrinter: true;
+    BluetoothBlueThermalPrint: true;
     InvoicePrintScreen: true;
     PrintPreviewPage: true;
     // Sales.
@@ -47,6 +48,7 @@ declare module '../platform/ui' {
     CreateNewStockOrder: true;
     StockOrderView: true;
     ListCustomer: true;
+    SelectRouteCustomer: true;
     WareHouseStockReport: true;
     ListAllProduct: true;
     ReportView: true;

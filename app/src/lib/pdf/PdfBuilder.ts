@@ -44,7 +44,13 @@ export interface GridSpec {
   /** Per row, the cells whose alignment differs from their column's. */
   cellAlign?: Partial<Record<number, Align>>;
   padding: number;
+  /** The body cells' inner margin, when it differs from the header's. */
+  bodyPadding?: number;
   border: { color: Rgb; width: number };
+  /** The background of the first, third, fifth … body rows. */
+  stripe?: Rgb;
+  /** Per body row, a text colour of its own. */
+  rowColor?: Partial<Record<number, Rgb>>;
 }
 
 const BLACK: Rgb = [0, 0, 0];
@@ -211,11 +217,19 @@ export class PdfBuilder {
    * at the top of a new page (the header row is not repeated). Returns the bottom of the last row.
    */
   grid(layout: GridSpec, x: number, y: number): number {
-    const pad = layout.padding;
-    const rowHeight = (cells: string[], style: TextStyle) =>
+    const headerPad = layout.padding;
+    const bodyPad = layout.bodyPadding ?? headerPad;
+    const rowHeight = (cells: string[], style: TextStyle, pad: number) =>
       Math.max(...layout.columns.map((c, i) => this.heightOf(cells[i] ?? '', style, c.width - 2 * pad) + 2 * pad));
-    const drawRow = (cells: string[], style: TextStyle, top: number, fill?: Rgb, align?: GridSpec['cellAlign']) => {
-      const h = rowHeight(cells, style);
+    const drawRow = (
+      cells: string[],
+      style: TextStyle,
+      pad: number,
+      top: number,
+      fill?: Rgb,
+      align?: GridSpec['cellAlign'],
+    ) => {
+      const h = rowHeight(cells, style, pad);
       let left = x;
       layout.columns.forEach((column, i) => {
         if (fill) this.fill(left, top, column.width, h, fill);
@@ -230,14 +244,17 @@ export class PdfBuilder {
       });
       return top + h;
     };
-    let top = drawRow(layout.header.texts, layout.header.style, y, layout.header.fill);
-    for (const cells of layout.rows) {
-      if (top + rowHeight(cells, layout.body) > this.height) {
+    let top = drawRow(layout.header.texts, layout.header.style, headerPad, y, layout.header.fill);
+    layout.rows.forEach((cells, row) => {
+      if (top + rowHeight(cells, layout.body, bodyPad) > this.height) {
         this.addPage();
         top = 0;
       }
-      top = drawRow(cells, layout.body, top, undefined, layout.cellAlign);
-    }
+      const color = layout.rowColor?.[row];
+      const style = color ? { ...layout.body, color } : layout.body;
+      const fill = row % 2 === 0 ? layout.stripe : undefined;
+      top = drawRow(cells, style, bodyPad, top, fill, layout.cellAlign);
+    });
     return top;
   }
 

@@ -1,0 +1,41 @@
+import { ProductListModelNew } from '../db/models/productRows';
+import { PREF, getPref, readPref } from '../lib/preferenceKeys';
+import type { Row } from '../platform/sqlite';
+import { PagedPickerState } from './PagedPickerState';
+
+/**
+ * The products in their default unit, paged and searched: every product while the van shows
+ * negative stock (`ShowNegativeStockItem`), otherwise only those in stock; the purchase price
+ * is shown when `Show_Cost_In_Stock_Order` is set. Both are read at every page load.
+ */
+export abstract class ProductPagedState extends PagedPickerState<ProductListModelNew> {
+  showAllStock = false;
+  showCost = false;
+
+  protected override async readSettings(): Promise<void> {
+    this.showAllStock = await readPref(this.services.prefs, PREF.ShowNegativeStockItem);
+    this.showCost = (await getPref(this.services.prefs, PREF.Show_Cost_In_Stock_Order)) ?? false;
+  }
+
+  protected countRows(): Promise<number> {
+    return this.showAllStock ? this.dbHelper.getCountProduct() : this.dbHelper.getCountProductWithoutNegativeStock();
+  }
+
+  protected readPage(offset: number, size: number): Promise<Row[]> {
+    return this.showAllStock
+      ? this.dbHelper.getProductsDetailsS(offset, size)
+      : this.dbHelper.getProductsDetailsSWithoutNegativeStock(offset, size);
+  }
+
+  protected searchRows(text: string, byName: boolean): Promise<Row[]> {
+    const db = this.dbHelper;
+    if (byName) return this.showAllStock ? db.searchableProduct(text) : db.searchableProductWithoutNegativeStock(text);
+    return this.showAllStock
+      ? db.searchableProductCode(text)
+      : db.searchableProductWithoutNegativeStockUsingProductCode(text);
+  }
+
+  protected toRecord(row: Row): ProductListModelNew {
+    return ProductListModelNew.fromObject(row);
+  }
+}
