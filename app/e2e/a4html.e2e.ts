@@ -82,8 +82,12 @@ describe('A4 HTML templates', () => {
     // The page as the browser prints it, on A4 with the app's fonts: read back from its PDF.
     const html = (await preview.getByTestId('preview-page').getAttribute('srcdoc')) ?? '';
     const printPage = await suite.browser.newPage();
-    await printPage.goto(suite.server.url);
-    await printPage.setContent(html, { waitUntil: 'load' });
+    // A page of the app's origin that is not the app (a second app tab would open the database
+    // too), with the app's address as its base so the template reaches the shipped fonts.
+    await printPage.goto(new URL('fonts/OFL.txt', suite.server.url).href);
+    await printPage.setContent(html.replace('<head>', `<head><base href="${suite.server.url}">`), {
+      waitUntil: 'load',
+    });
     await printPage.evaluate(() => document.fonts.ready.then(() => undefined));
     const pdf = new Uint8Array(await printPage.pdf({ width: '8.27in', height: '11.7in', printBackground: true }));
     await printPage.close();
