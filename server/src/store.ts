@@ -3,7 +3,9 @@
  * embedded SQLite or PostgreSQL alike.
  */
 import type { MasterKindName, VanSettingsRecord } from '@kelvo/protocol';
-import { masterFilter, masterRefs } from './masterIndex';
+import { documentKey } from './documentKey';
+import { REFS, masterFilter, masterRefs } from './masterIndex';
+import type { MasterRow, MasterRowAccess } from './posting';
 import { SCHEMA } from './db/schema';
 import type { SqlDb, SqlRunner } from './db/sql';
 
@@ -96,6 +98,38 @@ export class Store {
 
   async migrate(): Promise<void> {
     await this.db.exec(SCHEMA);
+    await this.indexOlderRows();
+  }
+
+  /**
+   * Rows stored before their kind was found by `ref2`, and documents stored before their key held
+   * a hash of their content, get both now.
+   */
+  private async indexOlderRows(): Promise<void> {
+    for (const kind of Object.keys(REFS) as MasterKindName[]) {
+      const rows = await this.db.all<{ company_product_id: number; seq: number; row: string }>(
+        'SELECT company_product_id, seq, row FROM masters WHERE kind = ? AND ref2 IS NULL',
+        [kind],
+      );
+      for (const r of rows) {
+        const [ref, ref2] = masterRefs(kind, JSON.parse(r.row) as Record<string, unknown>);
+        if (ref2 === null) continue;
+        await this.db.run(
+          'UPDATE masters SET ref = ?, ref2 = ? WHERE company_product_id = ? AND kind = ? AND seq = ?',
+          [ref, ref2, r.company_product_id, kind, r.seq],
+        );
+      }
+    }
+    const documents = await this.db.all<{ id: number; kind: string; local_id: number; van_id: number; body: string }>(
+      "SELECT id, kind, local_id, van_id, body FROM documents WHERE doc_key NOT LIKE '%#%'",
+    );
+    for (const d of documents) {
+      const body = JSON.parse(d.body) as Record<string, unknown>;
+      await this.db.run('UPDATE documents SET doc_key = ? WHERE id = ?', [
+        documentKey(d.kind, body, d.local_id, d.van_id),
+        d.id,
+      ]);
+    }
   }
 
   close(): Promise<void> {
@@ -390,14 +424,46 @@ export class Store {
 
   // Documents
 
-  /** Stores the document unless one with its key is there; true when this call stored it. */
-  async storeDocument(doc: StoredDocument): Promise<boolean> {
-    const changes = await this.db.run(
-      `INSERT INTO documents (kind, company_product_id, doc_key, local_id, van_id, account_id, body, received_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (kind, company_product_id, doc_key) DO NOTHING`,
-      [doc.kind, doc.companyProductId, doc.key, doc.localId, doc.vanId, doc.accountId, doc.body, now()],
-    );
-    return changes === 1;
+  /**
+   * Stores the document unless one with its key is there, and then, in the same transaction,
+   * applies its effects (`post`) to the company product's master rows; true when this call
+   * stored it. A repeat changes nothing.
+   */
+  storeDocument(doc: StoredDocument, post: (masters: MasterRowAccess) => Promise<void>): Promise<boolean> {
+    return this.db.transaction(async (tx) => {
+      const changes = await tx.run(
+        `INSERT INTO documents (kind, company_product_id, doc_key, local_id, van_id, account_id, body, received_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (kind, company_product_id, doc_key) DO NOTHING`,
+        [doc.kind, doc.companyProductId, doc.key, doc.localId, doc.vanId, doc.accountId, doc.body, now()],
+      );
+      if (changes !== 1) return false;
+      await post(this.masterAccess(tx, doc.companyProductId));
+      return true;
+    });
+  }
+
+  /** The master rows of a company product as a transaction reads and writes them. */
+  private masterAccess(tx: SqlRunner, companyProductId: number): MasterRowAccess {
+    // PostgreSQL holds the rows read until the commit; SQLite's transactions run one at a time.
+    const hold = this.db.dialect === 'postgres' ? ' FOR UPDATE' : '';
+    return {
+      async rows(kind, ref2, ref) {
+        const rows = await tx.all<{ seq: number; row: string }>(
+          `SELECT seq, row FROM masters WHERE company_product_id = ? AND kind = ? AND ref2 = ?${ref === undefined ? '' : ' AND ref = ?'}
+           ORDER BY seq${hold}`,
+          [companyProductId, kind, ref2, ...(ref === undefined ? [] : [ref])],
+        );
+        return rows.map((r): MasterRow => ({ seq: r.seq, row: JSON.parse(r.row) as Record<string, unknown> }));
+      },
+      async write(kind, { seq, row }) {
+        await tx.run('UPDATE masters SET row = ? WHERE company_product_id = ? AND kind = ? AND seq = ?', [
+          JSON.stringify(row),
+          companyProductId,
+          kind,
+          seq,
+        ]);
+      },
+    };
   }
 
   /** The received bodies of a kind, oldest first. */

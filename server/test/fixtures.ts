@@ -24,6 +24,10 @@ function sampleOf(memberType: MemberType): unknown {
       intOrNull: 1,
       textOrInt: '9001',
       scalar: '0',
+      decimal: '10.50',
+      quantity: '2.0',
+      date: '2024-03-01',
+      dateOrNull: '2024-03-01',
     }[memberType];
   }
   if ('optional' in memberType) return sampleOf(memberType.optional);

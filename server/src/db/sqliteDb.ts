@@ -16,7 +16,8 @@ export class SqliteDb implements SqlDb {
   constructor(file: string) {
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
-    this.db.pragma('synchronous = NORMAL');
+    // Every commit reaches the disk before it is answered, so an accepted document survives a power loss.
+    this.db.pragma('synchronous = FULL');
     this.db.pragma('busy_timeout = 5000');
     this.direct = {
       all: <T>(sql: string, params: SqlValue[] = []) => Promise.resolve(this.prepare(sql).all(...params) as T[]),

@@ -1,0 +1,44 @@
+import { createHash } from 'node:crypto';
+
+/**
+ * Members the app may change on a document after it was first sent, so a second sending of the
+ * same document can carry them changed: a return's printed flag and a sales order's invoiced mark.
+ */
+const CHANGING_MEMBERS: Record<string, string[]> = {
+  saleReturn: ['TAX1Amount'],
+  saleOrder: ['IsInvoiced'],
+};
+
+/** The JSON text of a value with every object's members in name order. */
+function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const members = Object.keys(value as Record<string, unknown>)
+      .sort()
+      .map((key) => `${JSON.stringify(key)}:${canonical((value as Record<string, unknown>)[key])}`);
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value);
+}
+
+/** A hash of what the document says, without the members that change after it was sent. */
+export function contentHash(kind: string, body: Record<string, unknown>): string {
+  const content = { ...body };
+  for (const member of CHANGING_MEMBERS[kind] ?? []) delete content[member];
+  return createHash('sha256').update(canonical(content)).digest('base64url');
+}
+
+/**
+ * A document's key: what names it (its GUID when it has one, else its local id, date and van)
+ * and a hash of its content. A repeat of a stored document has the same key; another document
+ * that happens to carry the same name (local ids start again after a clear-all, two devices may
+ * share a van) has its own.
+ */
+export function documentKey(kind: string, body: Record<string, unknown>, localId: number, vanId: number): string {
+  const guid = body.GUID;
+  const name =
+    typeof guid === 'string' && guid.trim() !== ''
+      ? `guid:${guid.trim()}`
+      : `local:${localId}:${String(body.Date)}:${vanId}`;
+  return `${name}#${contentHash(kind, body)}`;
+}
