@@ -103,7 +103,7 @@ export async function buildServer(ctx: ApiContext, options: { logger?: boolean }
       vanSettingsRoutes(api, ctx);
       masterRoutes(api, ctx);
       uploadRoutes(api, ctx);
-      backupRoutes(api, ctx);
+      await backupRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

@@ -4,6 +4,7 @@
  */
 import type { MasterKindName, VanSettingsRecord } from '@kelvo/protocol';
 import { documentKey } from './documentKey';
+import { vanNumbering } from './vanNumbering';
 import { REFS, masterFilter, masterRefs } from './masterIndex';
 import type { MasterRow, MasterRowAccess } from './posting';
 import { SCHEMA } from './db/schema';
@@ -89,6 +90,24 @@ const toCompany = (r: CompanyRowDb): Company => ({
   email: r.email,
   phone: r.phone,
   businessType: r.business_type,
+});
+
+interface VanRowDb {
+  settings: string;
+  current_version: string;
+  minimum_version: string;
+  build_version: string;
+  forced_update: number;
+}
+
+const toVan = (companyProductId: number, vanId: number, r: VanRowDb): Van => ({
+  companyProductId,
+  vanId,
+  settings: JSON.parse(r.settings) as StoredVanSettings,
+  currentVersion: r.current_version,
+  minimumVersion: r.minimum_version,
+  buildVersion: r.build_version,
+  forcedUpdate: Number(r.forced_update) === 1,
 });
 
 const now = () => new Date().toISOString();
@@ -299,10 +318,17 @@ export class Store {
   }
 
   /**
-   * Enrols the device (again) to the company product. A new device takes the first van that no
-   * device drives yet, else the first van; a device already enrolled keeps its van.
+   * Enrols the device (again) to the company product. A device already enrolled keeps its van; a
+   * new one takes the first van of `vanUser` that no device drives yet, or a new van made like the
+   * last van of `vanUser` when all are taken. Without any van of `vanUser` it gets none.
    */
-  enrolDevice(companyProductId: number, deviceCode: string, deviceName: string, type: string): Promise<Device> {
+  enrolDevice(
+    companyProductId: number,
+    deviceCode: string,
+    deviceName: string,
+    type: string,
+    vanUser: string,
+  ): Promise<Device> {
     return this.db.transaction(async (tx) => {
       // Holds the company product's row until the end, so devices enrolling at the same moment
       // choose their vans one after the other and never take the same free van.
@@ -311,23 +337,27 @@ export class Store {
         'SELECT van_id FROM devices WHERE company_product_id = ? AND device_code = ?',
         [companyProductId, deviceCode],
       );
-      let vanId = existing?.van_id ?? null;
-      if (!existing) {
-        const free = await tx.get<{ van_id: number }>(
-          `SELECT van_id FROM vans v WHERE company_product_id = ? AND NOT EXISTS
-            (SELECT 1 FROM devices d WHERE d.company_product_id = v.company_product_id AND d.van_id = v.van_id)
-            ORDER BY van_id LIMIT 1`,
-          [companyProductId],
-        );
-        const first = await tx.get<{ van_id: number }>(
-          'SELECT van_id FROM vans WHERE company_product_id = ? ORDER BY van_id LIMIT 1',
-          [companyProductId],
-        );
-        vanId = free?.van_id ?? first?.van_id ?? null;
-      }
+      const vanId = existing ? existing.van_id : await this.vanForNewDevice(tx, companyProductId, vanUser);
       await this.writeDevice(tx, { companyProductId, deviceCode, deviceName, type, vanId });
       return { companyProductId, deviceCode, deviceName, type, vanId };
     });
+  }
+
+  private async vanForNewDevice(tx: SqlRunner, companyProductId: number, vanUser: string): Promise<number | null> {
+    const rows = await tx.all<VanRowDb & { van_id: number; taken: number }>(
+      `SELECT v.*, (SELECT COUNT(*) FROM devices d WHERE d.company_product_id = v.company_product_id
+         AND d.van_id = v.van_id) AS taken FROM vans v WHERE company_product_id = ? ORDER BY van_id`,
+      [companyProductId],
+    );
+    const ours = rows.filter((r) => (JSON.parse(r.settings) as StoredVanSettings).UserName === vanUser);
+    const free = ours.find((r) => Number(r.taken) === 0);
+    if (free) return free.van_id;
+    const template = ours.at(-1);
+    if (!template) return null;
+    const vanId = rows[rows.length - 1].van_id + 1;
+    const van = toVan(companyProductId, vanId, template);
+    await this.writeVan(tx, { ...van, settings: { ...van.settings, ...vanNumbering(vanId) } });
+    return vanId;
   }
 
   async assignDevice(device: Device): Promise<void> {
@@ -346,7 +376,11 @@ export class Store {
   // Vans
 
   async saveVan(van: Van): Promise<void> {
-    await this.db.run(
+    await this.writeVan(this.db, van);
+  }
+
+  private async writeVan(runner: SqlRunner, van: Van): Promise<void> {
+    await runner.run(
       `INSERT INTO vans (company_product_id, van_id, settings, current_version, minimum_version, build_version, forced_update)
        VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (company_product_id, van_id) DO UPDATE SET settings = excluded.settings,
        current_version = excluded.current_version, minimum_version = excluded.minimum_version,
@@ -371,24 +405,11 @@ export class Store {
   }
 
   async van(companyProductId: number, vanId: number): Promise<Van | undefined> {
-    const row = await this.db.get<{
-      settings: string;
-      current_version: string;
-      minimum_version: string;
-      build_version: string;
-      forced_update: number;
-    }>('SELECT * FROM vans WHERE company_product_id = ? AND van_id = ?', [companyProductId, vanId]);
-    return (
-      row && {
-        companyProductId,
-        vanId,
-        settings: JSON.parse(row.settings) as StoredVanSettings,
-        currentVersion: row.current_version,
-        minimumVersion: row.minimum_version,
-        buildVersion: row.build_version,
-        forcedUpdate: row.forced_update === 1,
-      }
-    );
+    const row = await this.db.get<VanRowDb>('SELECT * FROM vans WHERE company_product_id = ? AND van_id = ?', [
+      companyProductId,
+      vanId,
+    ]);
+    return row && toVan(companyProductId, vanId, row);
   }
 
   // Master lists

@@ -4,10 +4,10 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEMO_ACCOUNT } from '@kelvo/protocol';
-import { useWorld } from './fixtures';
+import { OWN_PRODUCT, useWorld } from './fixtures';
 import { STORE_KINDS } from './harness';
 
-const cp = String(DEMO_ACCOUNT.demoCompanyProductId);
+const cp = String(OWN_PRODUCT);
 
 /** A small SQLite file like the app's, with one row to find again. */
 function databaseFile(marker: string): Buffer {
@@ -40,7 +40,7 @@ describe.each(STORE_KINDS)('database backup on %s', (kind) => {
     const reply = await upload({ CompanyProductId: cp, VanId: '1' }, databaseFile('round trip'));
     expect(reply.status).toBe(200);
     expect(reply.body.StatusCode).toBe(6000);
-    const [backup] = await world.server.store.backups(DEMO_ACCOUNT.demoCompanyProductId, 1);
+    const [backup] = await world.server.store.backups(OWN_PRODUCT, 1);
     const copy = new Database(join(vanFolder(1), backup.fileName), { readonly: true });
     expect(copy.prepare('SELECT note FROM ActivityLog').pluck().get()).toBe('round trip');
     copy.close();
@@ -50,7 +50,7 @@ describe.each(STORE_KINDS)('database backup on %s', (kind) => {
     for (const marker of ['b1', 'b2', 'b3']) {
       expect((await upload({ CompanyProductId: cp, VanId: '2' }, databaseFile(marker))).status).toBe(200);
     }
-    const kept = await world.server.store.backups(DEMO_ACCOUNT.demoCompanyProductId, 2);
+    const kept = await world.server.store.backups(OWN_PRODUCT, 2);
     expect(kept).toHaveLength(2);
     expect(readdirSync(vanFolder(2)).sort()).toEqual(kept.map((b) => b.fileName).sort());
   });
@@ -76,11 +76,11 @@ describe.each(STORE_KINDS)('database backup on %s', (kind) => {
       403,
     ],
   ])('refuses %s and keeps nothing', async (_case, fields, file, who, status) => {
-    const before = (await world.server.store.backups(DEMO_ACCOUNT.demoCompanyProductId, 1)).length;
+    const before = (await world.server.store.backups(OWN_PRODUCT, 1)).length;
     const reply = await upload(fields(world.rivalProduct), file, who === 'token' ? world.token : who);
     expect(reply.status).toBe(status);
     expect(reply.body.StatusCode ?? 'no code').not.toBe(6000);
-    expect(await world.server.store.backups(DEMO_ACCOUNT.demoCompanyProductId, 1)).toHaveLength(before);
+    expect(await world.server.store.backups(OWN_PRODUCT, 1)).toHaveLength(before);
     expect(readdirSync(join(world.server.config.dataDir, 'backups', 'incoming'))).toEqual([]);
   });
 });

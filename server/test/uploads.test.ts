@@ -63,7 +63,12 @@ describe.each(STORE_KINDS)('document uploads on %s', (kind) => {
   it.each<[string, (rival: number) => unknown, number, string]>([
     ['malformed JSON', () => '{"TransactionId": 1,', 400, 'The body is not valid JSON'],
     ['a missing member', withoutLedger, 400, 'document.LedgerId is missing'],
-    ['a line member of the wrong type', withLineQty, 400, 'document.SalesDetails[0].Qty must be a decimal number text without a sign, or null'],
+    [
+      'a line member of the wrong type',
+      withLineQty,
+      400,
+      'document.SalesDetails[0].Qty must be a decimal number text without a sign, or null',
+    ],
     [
       'a text for the local id',
       () => ({ ...sale(82), TransactionId: '82' }),
@@ -112,7 +117,9 @@ describe.each(STORE_KINDS)('document uploads on %s', (kind) => {
       const reply = await post(world.server, k.path, { [k.batchMember]: [doc(1), bad, doc(2)] }, world.token);
       expect(checkShape(UploadReply, reply.body)).toBeNull();
       expect(reply.body).toMatchObject({ StatusCode: 6000, data: [1, 2] });
-      expect(reply.body.refused).toEqual([{ TransactionId: 3, message: 'document.Date must be a date written yyyy-MM-dd' }]);
+      expect(reply.body.refused).toEqual([
+        { TransactionId: 3, message: 'document.Date must be a date written yyyy-MM-dd' },
+      ]);
       expect((await stored(docKind)).map((d) => d[k.idMember])).toEqual([1, 2]);
     });
 

@@ -100,7 +100,13 @@ export async function accountRoutes(app: FastifyInstance, ctx: ApiContext): Prom
     if (body.DeviceCode === '') throw new Refused('body.DeviceCode is empty');
     if (body.Productname !== PRODUCT_NAME) throw new Refused(`This server serves "${PRODUCT_NAME}" only`);
     const product = await ctx.store.companyProductFor(company.id, body.Productname);
-    const device = await ctx.store.enrolDevice(product.id, body.DeviceCode, body.DeviceName, body.Type);
+    const device = await ctx.store.enrolDevice(
+      product.id,
+      body.DeviceCode,
+      body.DeviceName,
+      body.Type,
+      ctx.config.seedVanUser,
+    );
     return { StatusCode: 6000, data: identity(company, product, device), message: 'Device enrolled' };
   });
 }

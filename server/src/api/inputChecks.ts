@@ -25,7 +25,8 @@ function textProblem(text: string): string | null {
   return null;
 }
 
-const memberPath = (path: string, key: string) => (/^[A-Za-z_$][\w$]*$/.test(key) ? `${path}.${key}` : `${path}[${JSON.stringify(key)}]`);
+const memberPath = (path: string, key: string) =>
+  /^[A-Za-z_$][\w$]*$/.test(key) ? `${path}.${key}` : `${path}[${JSON.stringify(key)}]`;
 
 /** Refuses the first member of a parsed JSON value that the stores cannot hold. */
 export function checkValue(value: unknown, path: string, depth = 0): void {
