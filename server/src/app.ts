@@ -65,19 +65,17 @@ export async function buildServer(ctx: ApiContext, options: { logger?: boolean }
     ...serverOptions(ctx),
   }) as unknown as FastifyInstance;
 
-  // JSON bodies: UTF-8 only, parsed safely, then checked for what the stores cannot hold.
+  // JSON bodies: UTF-8 only, parsed safely.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, bytes, done) => {
+    let text: string;
     try {
-      parseJson(request, utf8Text(bytes as Buffer), (error, body) => {
-        if (error) return done(error);
-        checkValue(body, 'body');
-        done(null, body);
-      });
+      text = utf8Text(bytes as Buffer);
     } catch (error) {
-      done(error as Error);
+      return done(error as Error);
     }
+    parseJson(request, text, done);
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -96,7 +94,12 @@ export async function buildServer(ctx: ApiContext, options: { logger?: boolean }
 
   await app.register(
     async (api) => {
-      api.addHook('preValidation', async (request) => checkQuery(request.url, request.query));
+      // What the stores cannot hold is refused before a route sees it; the uploads check each
+      // document on its own, so one bad document of a batch leaves the others to be stored.
+      api.addHook('preValidation', async (request) => {
+        checkQuery(request.url, request.query);
+        if (!request.routeOptions.config.checksDocuments) checkValue(request.body, 'body');
+      });
       await api.register(multipart);
       await api.register(rateLimit, { global: false });
       await accountRoutes(api, ctx);

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEMO_ACCOUNT } from '@kelvo/protocol';
+import { buildServer } from '../src/app';
 import { OWN_PRODUCT, useWorld } from './fixtures';
 import { STORE_KINDS } from './harness';
 
@@ -82,5 +83,58 @@ describe.each(STORE_KINDS)('database backup on %s', (kind) => {
     expect(reply.body.StatusCode ?? 'no code').not.toBe(6000);
     expect(await world.server.store.backups(OWN_PRODUCT, 1)).toHaveLength(before);
     expect(readdirSync(join(world.server.config.dataDir, 'backups', 'incoming'))).toEqual([]);
+  });
+
+  it("refuses a company product that is not the token's before it takes in the file", async () => {
+    // The file part starts and then waits: the refusal must come without the rest of the file.
+    const boundary = 'kelvo-boundary';
+    const head = [
+      `--${boundary}\r\nContent-Disposition: form-data; name="CompanyProductId"\r\n\r\n${world.rivalProduct}\r\n`,
+      `--${boundary}\r\nContent-Disposition: form-data; name="VanId"\r\n\r\n1\r\n`,
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="ERP.db"\r\n`,
+      'Content-Type: application/octet-stream\r\n\r\nSQLite format 3\0',
+    ].join('');
+    let stop: () => void = () => undefined;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode(head));
+        stop = () => controller.close();
+      },
+    });
+    try {
+      const response = await fetch(`${world.server.api}/users/database-detail/`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${world.token}`,
+          'Content-Type': `multipart/form-data; boundary=${boundary}`,
+        },
+        body,
+        duplex: 'half',
+      } as RequestInit);
+      expect(response.status).toBe(403);
+      expect(await response.json()).toMatchObject({ StatusCode: 6001, message: 'Unknown company product' });
+    } finally {
+      stop();
+    }
+    expect(readdirSync(join(world.server.config.dataDir, 'backups', 'incoming'))).toEqual([]);
+  });
+
+  it('refuses a form that breaks off with 400', async () => {
+    const response = await fetch(`${world.server.api}/users/database-detail/`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${world.token}`, 'Content-Type': 'multipart/form-data; boundary=cut' },
+      body: '--cut\r\nContent-Disposition: form-data; name="VanId"\r\n\r\n1',
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ StatusCode: 6001, message: 'The backup form is malformed' });
+  });
+
+  it('clears what an upload cut off by a stop left in the incoming folder when it starts', async () => {
+    const incoming = join(world.server.config.dataDir, 'backups', 'incoming');
+    mkdirSync(incoming, { recursive: true });
+    writeFileSync(join(incoming, '1700000000000-0123456789abcdef.part'), 'half a database');
+    const again = await buildServer({ config: world.server.config, store: world.server.store });
+    await again.close();
+    expect(readdirSync(incoming)).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { createHash, randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { mkdir, open, rename, rm } from 'node:fs/promises';
+import { mkdir, open, readdir, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { Transform } from 'node:stream';
@@ -21,6 +21,12 @@ async function hasSqliteHeader(file: string): Promise<boolean> {
   }
 }
 
+/** Removes the parts of uploads that a stopped server never finished. */
+async function clearLeftovers(incoming: string): Promise<void> {
+  const names = await readdir(incoming).catch(() => [] as string[]);
+  for (const name of names) if (name.endsWith('.part')) await rm(join(incoming, name), { force: true });
+}
+
 /** A multipart failure of the client's making (a cut or garbled form), told apart from a failure of our disk. */
 function formProblem(error: unknown): unknown {
   if (error instanceof Refused || (error as NodeJS.ErrnoException).syscall !== undefined) return error;
@@ -37,7 +43,7 @@ function formProblem(error: unknown): unknown {
  */
 export async function backupRoutes(app: FastifyInstance, ctx: ApiContext): Promise<void> {
   const folder = join(ctx.config.dataDir, 'backups');
-  await rm(join(folder, 'incoming'), { recursive: true, force: true });
+  await clearLeftovers(join(folder, 'incoming'));
 
   app.post(BACKUP_PATH, { config: { refusal: statusRefusal } }, async (request, reply) => {
     const principal = await requirePrincipal(ctx, request, reply);

@@ -3,6 +3,7 @@ import { DOCUMENT_KINDS, checkShape } from '@kelvo/protocol';
 import { documentKey } from '../documentKey';
 import { postDocument } from '../posting';
 import type { CompanyProduct } from '../store';
+import { checkValue } from './inputChecks';
 import { Refused, ownedProduct, requirePrincipal, statusRefusal, type ApiContext, type Principal } from './context';
 
 type Kind = (typeof DOCUMENT_KINDS)[number];
@@ -19,6 +20,7 @@ async function storeOne(
   document: unknown,
   products: Map<unknown, Promise<CompanyProduct>>,
 ): Promise<{ localId: number; stored: boolean }> {
+  checkValue(document, 'document');
   const problem = checkShape(kind.shape, document, 'document');
   if (problem) throw new Refused(problem);
   const body = document as Record<string, unknown>;
@@ -47,7 +49,7 @@ async function storeOne(
 
 export function uploadRoutes(app: FastifyInstance, ctx: ApiContext): void {
   for (const kind of DOCUMENT_KINDS) {
-    app.post(kind.path, { config: { refusal: statusRefusal } }, async (request, reply) => {
+    app.post(kind.path, { config: { refusal: statusRefusal, checksDocuments: true } }, async (request, reply) => {
       const principal = await requirePrincipal(ctx, request, reply);
       if (!principal) return reply;
       const products = new Map<unknown, Promise<CompanyProduct>>();
