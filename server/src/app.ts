@@ -46,7 +46,8 @@ const isApi = (url: string) => url === '/api' || url.startsWith('/api/') || url.
 function serverOptions(ctx: ApiContext) {
   const { tlsCert, tlsKey, requestTimeoutSeconds } = ctx.config;
   const requestTimeout = requestTimeoutSeconds * 1000;
-  const sockets = { connectionsCheckingInterval: Math.min(30_000, Math.max(250, requestTimeout / 4)) };
+  // Node reads the time-out when it makes the server, so it goes into the socket options as well.
+  const sockets = { requestTimeout, connectionsCheckingInterval: Math.min(30_000, Math.max(250, requestTimeout / 4)) };
   return {
     requestTimeout,
     ...(tlsCert && tlsKey
