@@ -9,23 +9,15 @@ const CHANGING_MEMBERS: Record<string, string[]> = {
   saleOrder: ['IsInvoiced'],
 };
 
-/** The JSON text of a value with every object's members in name order. */
-function canonical(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
-  if (value !== null && typeof value === 'object') {
-    const members = Object.keys(value as Record<string, unknown>)
-      .sort()
-      .map((key) => `${JSON.stringify(key)}:${canonical((value as Record<string, unknown>)[key])}`);
-    return `{${members.join(',')}}`;
-  }
-  return JSON.stringify(value);
-}
-
-/** A hash of what the document says, without the members that change after it was sent. */
+/**
+ * A hash of what the document says, without the members that change after it was sent. The app
+ * writes every body's members in the one order the wire format fixes, so the JSON text of the
+ * same document is the same text each time it is sent.
+ */
 export function contentHash(kind: string, body: Record<string, unknown>): string {
   const content = { ...body };
   for (const member of CHANGING_MEMBERS[kind] ?? []) delete content[member];
-  return createHash('sha256').update(canonical(content)).digest('base64url');
+  return createHash('sha256').update(JSON.stringify(content)).digest('base64url');
 }
 
 /**

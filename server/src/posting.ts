@@ -22,8 +22,8 @@ export interface MasterRow {
 
 /** The master rows of one company product, inside the document's transaction. */
 export interface MasterRowAccess {
-  /** The rows of a kind with these refs (see masterIndex), held for this transaction. */
-  rows(kind: MasterKindName, ref2: number, ref?: number): Promise<MasterRow[]>;
+  /** The rows of a kind whose `ref2` is one of `ref2s` (and whose `ref` is `ref`, when given; see masterIndex), held for this transaction. */
+  rows(kind: MasterKindName, ref2s: number[], ref?: number): Promise<MasterRow[]>;
   write(kind: MasterKindName, row: MasterRow): Promise<void>;
 }
 
@@ -58,23 +58,28 @@ async function moveStock(
   unitMember: string,
   sign: 1 | -1,
 ): Promise<void> {
+  const units = await masters.rows(
+    'Pricelist',
+    documentLines.map((line) => line[unitMember] as number),
+  );
   const byProduct = new Map<number, Decimal>();
   for (const line of documentLines) {
     const productId = line.ProductId as number;
-    const [unit] = await masters.rows('Pricelist', line[unitMember] as number, productId);
+    const unit = units.find((u) => u.row.ProductId === productId && u.row.PriceListId === line[unitMember]);
     if (!unit) continue;
-    const units = multiplyDecimals(decimal(line.Qty), decimal(unit.row.MultiFactor));
-    byProduct.set(productId, addDecimals(byProduct.get(productId) ?? ZERO, units));
+    const moved = multiplyDecimals(decimal(line.Qty), decimal(unit.row.MultiFactor));
+    byProduct.set(productId, addDecimals(byProduct.get(productId) ?? ZERO, moved));
   }
-  // In product order, so two documents that hold the same rows take them in the same order.
-  for (const [productId, units] of [...byProduct].sort(([a], [b]) => a - b)) {
-    const rows = await masters.rows('WarehouseStock', productId, warehouseId);
-    await shiftRows(masters, 'WarehouseStock', rows, 'Stock', sign === 1 ? units : negateDecimal(units));
+  if (byProduct.size === 0) return;
+  // Rows come in their stored order, so two documents that hold the same rows take them in the same order.
+  for (const stock of await masters.rows('WarehouseStock', [...byProduct.keys()], warehouseId)) {
+    const units = byProduct.get(stock.row.ProductId as number);
+    if (units) await shiftRows(masters, 'WarehouseStock', [stock], 'Stock', sign === 1 ? units : negateDecimal(units));
   }
 }
 
 async function shiftBalance(masters: MasterRowAccess, ledgerId: number, delta: Decimal): Promise<void> {
-  await shiftRows(masters, 'AccountLedgers', await masters.rows('AccountLedgers', ledgerId), 'Balance', delta);
+  await shiftRows(masters, 'AccountLedgers', await masters.rows('AccountLedgers', [ledgerId]), 'Balance', delta);
 }
 
 type Posting = (masters: MasterRowAccess, body: Body, warehouseId: number) => Promise<void>;
@@ -98,7 +103,7 @@ const POSTINGS: Record<string, Posting> = {
       negateDecimal(addDecimals(decimal(body.TotalAmount), decimal(body.Discount))),
     );
     for (const paid of lines(body, 'RecieptDetails')) {
-      const bills = await masters.rows('BillWise', customer);
+      const bills = await masters.rows('BillWise', [customer]);
       const named = bills.filter((bill) => String(bill.row.VoucherNo) === String(paid.voucherNumber));
       await shiftRows(masters, 'BillWise', named, 'Due_Amount', negateDecimal(decimal(paid.amount)));
     }

@@ -466,13 +466,17 @@ export class Store {
   /** The master rows of a company product as a transaction reads and writes them. */
   private masterAccess(tx: SqlRunner, companyProductId: number): MasterRowAccess {
     // PostgreSQL holds the rows read until the commit; SQLite's transactions run one at a time.
-    const hold = this.db.dialect === 'postgres' ? ' FOR UPDATE' : '';
+    const postgres = this.db.dialect === 'postgres';
+    const listed = postgres
+      ? 'SELECT value::bigint FROM json_array_elements_text(CAST(? AS json))'
+      : 'SELECT value FROM json_each(?)';
+    const hold = postgres ? ' FOR UPDATE' : '';
     return {
-      async rows(kind, ref2, ref) {
+      async rows(kind, ref2s, ref) {
         const rows = await tx.all<{ seq: number; row: string }>(
-          `SELECT seq, row FROM masters WHERE company_product_id = ? AND kind = ? AND ref2 = ?${ref === undefined ? '' : ' AND ref = ?'}
+          `SELECT seq, row FROM masters WHERE company_product_id = ? AND kind = ? AND ref2 IN (${listed})${ref === undefined ? '' : ' AND ref = ?'}
            ORDER BY seq${hold}`,
-          [companyProductId, kind, ref2, ...(ref === undefined ? [] : [ref])],
+          [companyProductId, kind, JSON.stringify(ref2s), ...(ref === undefined ? [] : [ref])],
         );
         return rows.map((r): MasterRow => ({ seq: r.seq, row: JSON.parse(r.row) as Record<string, unknown> }));
       },
