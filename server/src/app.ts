@@ -64,7 +64,7 @@ export async function buildServer(ctx: ApiContext, options: { logger?: boolean }
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
     ...serverOptions(ctx),
-  }) as unknown as FastifyInstance;
+  });
 
   // JSON bodies: UTF-8 only, parsed safely.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -76,7 +76,7 @@ export async function buildServer(ctx: ApiContext, options: { logger?: boolean }
     } catch (error) {
       return done(error as Error);
     }
-    parseJson(request, text, done);
+    void parseJson(request, text, done);
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -97,9 +97,14 @@ export async function buildServer(ctx: ApiContext, options: { logger?: boolean }
     async (api) => {
       // What the stores cannot hold is refused before a route sees it; the uploads check each
       // document on its own, so one bad document of a batch leaves the others to be stored.
-      api.addHook('preValidation', async (request) => {
-        checkQuery(request.url, request.query);
-        if (!request.routeOptions.config.checksDocuments) checkValue(request.body, 'body');
+      api.addHook('preValidation', (request, _reply, done) => {
+        try {
+          checkQuery(request.url, request.query);
+          if (!request.routeOptions.config.checksDocuments) checkValue(request.body, 'body');
+          done();
+        } catch (error) {
+          done(error as Error);
+        }
       });
       await api.register(multipart);
       await api.register(rateLimit, { global: false });

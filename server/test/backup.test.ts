@@ -110,7 +110,7 @@ describe.each(STORE_KINDS)('database backup on %s', (kind) => {
         },
         body,
         duplex: 'half',
-      } as RequestInit);
+      });
       expect(response.status).toBe(403);
       expect(await response.json()).toMatchObject({ StatusCode: 6001, message: 'Unknown company product' });
     } finally {

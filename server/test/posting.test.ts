@@ -140,7 +140,7 @@ describe.each(STORE_KINDS)('what the uploads change in the master lists on %s', 
         ProductId: productId,
         GUID: `order-${k.kind}`,
       };
-      expect((await post(world.server, k.path, { [k.batchMember!]: [document] }, world.token)).body.StatusCode).toBe(
+      expect((await post(world.server, k.path, { [k.batchMember]: [document] }, world.token)).body.StatusCode).toBe(
         6000,
       );
     }

@@ -28,10 +28,10 @@ async function clearLeftovers(incoming: string): Promise<void> {
 }
 
 /** A multipart failure of the client's making (a cut or garbled form), told apart from a failure of our disk. */
-function formProblem(error: unknown): unknown {
-  if (error instanceof Refused || (error as NodeJS.ErrnoException).syscall !== undefined) return error;
+function formProblem(error: unknown): Error {
+  if (error instanceof Refused || (error as NodeJS.ErrnoException).syscall !== undefined) return error as Error;
   const status = (error as { statusCode?: number }).statusCode;
-  if (status !== undefined && status !== 400) return error;
+  if (status !== undefined && status !== 400) return error as Error;
   return new Refused('The backup form is malformed');
 }
 
