@@ -470,9 +470,10 @@ export class Store {
     const listed = postgres
       ? 'SELECT value::bigint FROM json_array_elements_text(CAST(? AS json))'
       : 'SELECT value FROM json_each(?)';
-    const hold = postgres ? ' FOR UPDATE' : '';
     return {
       async rows(kind, ref2s, ref) {
+        // The units' factors are only read; the rows a posting changes are held.
+        const hold = postgres && kind !== 'Pricelist' ? ' FOR UPDATE' : '';
         const rows = await tx.all<{ seq: number; row: string }>(
           `SELECT seq, row FROM masters WHERE company_product_id = ? AND kind = ? AND ref2 IN (${listed})${ref === undefined ? '' : ' AND ref = ?'}
            ORDER BY seq${hold}`,
