@@ -100,7 +100,9 @@ const UNSIGNED = /^(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 /** A decimal text that reads as a finite number; an empty column (null or "") is allowed. */
 function isDecimalText(value: unknown, pattern: RegExp): boolean {
   if (value === null || value === '') return true;
-  return typeof value === 'string' && pattern.test(value.trim()) && Number.isFinite(Number(value));
+  if (typeof value !== 'string' || !pattern.test(value.trim())) return false;
+  // Only an exponent or more digits than a double holds can make it infinite.
+  return (value.length < 300 && !/[eE]/.test(value)) || Number.isFinite(Number(value));
 }
 
 /** A real day of the calendar, written yyyy-MM-dd. */

@@ -14,10 +14,15 @@ const CHANGING_MEMBERS: Record<string, string[]> = {
  * writes every body's members in the one order the wire format fixes, so the JSON text of the
  * same document is the same text each time it is sent.
  */
-export function contentHash(kind: string, body: Record<string, unknown>): string {
-  const content = { ...body };
-  for (const member of CHANGING_MEMBERS[kind] ?? []) delete content[member];
-  return createHash('sha256').update(JSON.stringify(content)).digest('base64url');
+function contentHash(kind: string, body: Record<string, unknown>, text = JSON.stringify(body)): string {
+  const changing = CHANGING_MEMBERS[kind];
+  let content = text;
+  if (changing) {
+    const rest = { ...body };
+    for (const member of changing) delete rest[member];
+    content = JSON.stringify(rest);
+  }
+  return createHash('sha256').update(content).digest('base64url');
 }
 
 /**
@@ -26,11 +31,17 @@ export function contentHash(kind: string, body: Record<string, unknown>): string
  * that happens to carry the same name (local ids start again after a clear-all, two devices may
  * share a van) has its own.
  */
-export function documentKey(kind: string, body: Record<string, unknown>, localId: number, vanId: number): string {
+export function documentKey(
+  kind: string,
+  body: Record<string, unknown>,
+  localId: number,
+  vanId: number,
+  text = JSON.stringify(body),
+): string {
   const guid = body.GUID;
   const name =
     typeof guid === 'string' && guid.trim() !== ''
       ? `guid:${guid.trim()}`
       : `local:${localId}:${String(body.Date)}:${vanId}`;
-  return `${name}#${contentHash(kind, body)}`;
+  return `${name}#${contentHash(kind, body, text)}`;
 }

@@ -145,7 +145,7 @@ export class Store {
     for (const d of documents) {
       const body = JSON.parse(d.body) as Record<string, unknown>;
       await this.db.run('UPDATE documents SET doc_key = ? WHERE id = ?', [
-        documentKey(d.kind, body, d.local_id, d.van_id),
+        documentKey(d.kind, body, d.local_id, d.van_id, d.body),
         d.id,
       ]);
     }

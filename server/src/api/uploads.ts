@@ -32,15 +32,16 @@ async function storeOne(
   const vanId = body[kind.vanMember] as number;
   const van = await ctx.store.van(product.id, vanId);
   if (!van) throw new Refused('Unknown van', 403);
+  const text = JSON.stringify(body);
   const stored = await ctx.store.storeDocument(
     {
       kind: kind.kind,
       companyProductId: product.id,
-      key: documentKey(kind.kind, body, localId, vanId),
+      key: documentKey(kind.kind, body, localId, vanId, text),
       localId,
       vanId,
       accountId: principal.accountId,
-      body: JSON.stringify(body),
+      body: text,
     },
     (masters) => postDocument(masters, kind.kind, body, van.settings.WarehouseId),
   );
