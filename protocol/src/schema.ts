@@ -131,20 +131,45 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function checkSpec(memberType: MemberType, value: unknown, path: string): string | null {
+/** What is wrong and where: the member names and list positions down to the fault, innermost first. */
+interface Fault {
+  trail: (string | number)[];
+  reason: string;
+}
+
+const within = (fault: Fault, step: string | number): Fault => ({
+  trail: [...fault.trail, step],
+  reason: fault.reason,
+});
+
+function specFault(memberType: MemberType, value: unknown): Fault | null {
   if (typeof memberType === 'string') {
-    return SCALAR_CHECKS[memberType](value) ? null : `${path} must be ${WANTED[memberType]}`;
+    return SCALAR_CHECKS[memberType](value) ? null : { trail: [], reason: `must be ${WANTED[memberType]}` };
   }
-  if ('optional' in memberType) return checkSpec(memberType.optional, value, path);
+  if ('optional' in memberType) return specFault(memberType.optional, value);
   if ('list' in memberType) {
-    if (!Array.isArray(value)) return `${path} must be a list`;
+    if (!Array.isArray(value)) return { trail: [], reason: 'must be a list' };
     for (let i = 0; i < value.length; i++) {
-      const problem = checkSpec(memberType.list, value[i], `${path}[${i}]`);
-      if (problem) return problem;
+      const fault = specFault(memberType.list, value[i]);
+      if (fault) return within(fault, i);
     }
     return null;
   }
-  return checkShape(memberType.object, value, path);
+  return shapeFault(memberType.object, value);
+}
+
+function shapeFault(shape: Shape, value: unknown): Fault | null {
+  if (!isPlainObject(value)) return { trail: [], reason: 'must be a JSON object' };
+  for (const member in shape) {
+    const memberType = shape[member];
+    if (!(member in value) || value[member] === undefined) {
+      if (typeof memberType === 'object' && 'optional' in memberType) continue;
+      return { trail: [member], reason: 'is missing' };
+    }
+    const fault = specFault(memberType, value[member]);
+    if (fault) return within(fault, member);
+  }
+  return null;
 }
 
 /**
@@ -152,17 +177,13 @@ function checkSpec(memberType: MemberType, value: unknown, path: string): string
  * null when it fits. Members the shape does not name are allowed and left alone.
  */
 export function checkShape(shape: Shape, value: unknown, path = 'body'): string | null {
-  if (!isPlainObject(value)) return `${path} must be a JSON object`;
-  for (const [member, memberType] of Object.entries(shape)) {
-    const optionalMember = typeof memberType === 'object' && 'optional' in memberType;
-    if (!(member in value) || value[member] === undefined) {
-      if (optionalMember) continue;
-      return `${path}.${member} is missing`;
-    }
-    const problem = checkSpec(memberType, value[member], `${path}.${member}`);
-    if (problem) return problem;
-  }
-  return null;
+  const fault = shapeFault(shape, value);
+  if (!fault) return null;
+  const where = fault.trail.reduceRight<string>(
+    (at, step) => (typeof step === 'number' ? `${at}[${step}]` : `${at}.${step}`),
+    path,
+  );
+  return `${where} ${fault.reason}`;
 }
 
 /** A type guard over `checkShape`. */

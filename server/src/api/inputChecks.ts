@@ -25,28 +25,49 @@ function textProblem(text: string): string | null {
   return null;
 }
 
-const memberPath = (path: string, key: string) =>
-  /^[A-Za-z_$][\w$]*$/.test(key) ? `${path}.${key}` : `${path}[${JSON.stringify(key)}]`;
+const memberPath = (path: string, key: string | number) =>
+  typeof key === 'number'
+    ? `${path}[${key}]`
+    : /^[A-Za-z_$][\w$]*$/.test(key)
+      ? `${path}.${key}`
+      : `${path}[${JSON.stringify(key)}]`;
 
-/** Refuses the first member of a parsed JSON value that the stores cannot hold. */
-export function checkValue(value: unknown, path: string, depth = 0): void {
+interface Problem {
+  /** The member names and list positions from the value down to the member at fault, innermost first. */
+  trail: (string | number)[];
+  reason: string;
+}
+
+/** The first member the stores cannot hold; the trail is only built for a value at fault. */
+function problemOf(value: unknown, depth: number): Problem | null {
   if (typeof value === 'string') {
-    const problem = textProblem(value);
-    if (problem) throw new Refused(`${path} ${problem}`);
-  } else if (typeof value === 'number') {
-    if (!Number.isFinite(value)) throw new Refused(`${path} is not a finite number`);
-  } else if (value !== null && typeof value === 'object') {
-    if (depth >= MAX_DEPTH) throw new Refused(`${path} is nested deeper than ${MAX_DEPTH} levels`);
-    if (Array.isArray(value)) {
-      value.forEach((item, i) => checkValue(item, `${path}[${i}]`, depth + 1));
-    } else {
-      for (const [key, item] of Object.entries(value)) {
-        const problem = textProblem(key);
-        if (problem) throw new Refused(`a member name of ${path} ${problem}`);
-        checkValue(item, memberPath(path, key), depth + 1);
-      }
-    }
+    const reason = textProblem(value);
+    return reason ? { trail: [], reason } : null;
   }
+  if (typeof value === 'number') return Number.isFinite(value) ? null : { trail: [], reason: 'is not a finite number' };
+  if (value === null || typeof value !== 'object') return null;
+  if (depth >= MAX_DEPTH) return { trail: [], reason: `is nested deeper than ${MAX_DEPTH} levels` };
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const problem = problemOf(value[i], depth + 1);
+      if (problem) return { ...problem, trail: [...problem.trail, i] };
+    }
+    return null;
+  }
+  for (const key in value) {
+    if (!Object.hasOwn(value, key)) continue;
+    const nameProblem = textProblem(key);
+    if (nameProblem) return { trail: [], reason: `has a member name that ${nameProblem}` };
+    const problem = problemOf((value as Record<string, unknown>)[key], depth + 1);
+    if (problem) return { ...problem, trail: [...problem.trail, key] };
+  }
+  return null;
+}
+
+/** Refuses the first member of a parsed JSON value that the stores cannot hold, naming it. */
+export function checkValue(value: unknown, path: string): void {
+  const problem = problemOf(value, 0);
+  if (problem) throw new Refused(`${problem.trail.reduceRight<string>(memberPath, path)} ${problem.reason}`);
 }
 
 /** Refuses a query whose escapes are not UTF-8, then its values as `checkValue` does. */
