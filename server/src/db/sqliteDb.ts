@@ -76,13 +76,16 @@ export class SqliteDb implements SqlDb {
       }
       const group = [waiting];
       this.group = group;
-      // One turn of the event loop first, so requests that have arrived meanwhile can join.
-      setImmediate(
-        () =>
-          void this.enqueue(async () => {
-            if (this.group === group) this.group = undefined;
-            await this.commitTogether(group);
-          }),
+      // Two turns of the event loop first, so the requests already on their way (being read, or
+      // being parsed and checked) reach their transactions and share this commit.
+      setImmediate(() =>
+        setImmediate(
+          () =>
+            void this.enqueue(async () => {
+              if (this.group === group) this.group = undefined;
+              await this.commitTogether(group);
+            }),
+        ),
       );
     });
   }
