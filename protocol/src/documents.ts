@@ -1,6 +1,7 @@
 /**
- * The six uploaded document kinds. Amounts are the decimal texts the app stores (a column that is
- * empty travels as null); ids are integers. Members are listed in the order the app writes them.
+ * The six uploaded document kinds. Amounts and quantities are the decimal texts the app stores (a
+ * column that is empty travels as null or ""), dates are yyyy-MM-dd, ids are integers. Members are
+ * listed in the order the app writes them.
  */
 import { listOf, objectOf, optional, type Infer } from './schema';
 
@@ -11,13 +12,15 @@ export const PAYMENTS_PATH = '/payments/create-payments';
 export const SALE_ORDERS_PATH = '/sales/create-sale-orders';
 export const STOCK_ORDERS_PATH = '/stockorder/create-stock-order';
 
-const amount = 'textOrNull';
+const amount = 'decimal';
+const quantity = 'quantity';
+const text = 'textOrNull';
 
 const lineHead = {
   TransactionId: 'int',
   ProductId: 'int',
-  Qty: amount,
-  FreeQty: amount,
+  Qty: quantity,
+  FreeQty: quantity,
   UnitPrice: amount,
   InclusivePrice: amount,
 } as const;
@@ -71,10 +74,10 @@ export type SaleReturnLine = Infer<typeof SaleReturnLine>;
 const masterHead = {
   TaxableAmount: amount,
   NonTaxableAmount: amount,
-  Treatment: amount,
+  Treatment: text,
   count: 'int',
   CompanyProductId: 'textOrInt',
-  Date: 'text',
+  Date: 'date',
   BranchId: 'intOrNull',
   LedgerId: 'int',
   PriceCategoryId: 'intOrNull',
@@ -83,7 +86,7 @@ const masterHead = {
 const masterAmounts = {
   SaleAccount: 'intOrNull',
   TaxId: 'intOrNull',
-  TaxType: amount,
+  TaxType: text,
   TransactionId: 'int',
   TransactionTypeId: 'intOrNull',
   TotalGrossAmt: amount,
@@ -110,17 +113,17 @@ const masterAmounts = {
   BankAmount: amount,
   Balance: amount,
   VanId: 'int',
-  Address1: amount,
-  Address2: amount,
-  Notes: amount,
+  Address1: text,
+  Address2: text,
+  Notes: text,
 } as const;
 
 export const SaleDocument = {
   ...masterHead,
   ...masterAmounts,
-  CardNumber: amount,
-  PlaceofSupply: amount,
-  CustomerName: amount,
+  CardNumber: text,
+  PlaceofSupply: text,
+  CustomerName: text,
   Status: 'bool',
   salesOrderMasterID: 'textOrNull',
   SalesDetails: listOf(objectOf(SaleLine)),
@@ -131,13 +134,13 @@ export type SaleDocument = Infer<typeof SaleDocument>;
 export const SaleReturnDocument = {
   ...masterHead,
   RefferenceBillNo: 'int',
-  RefferenceBillDate: 'text',
+  RefferenceBillDate: 'date',
   ...masterAmounts,
-  CustomerName: amount,
+  CustomerName: text,
   Status: 'bool',
   EmployeeId: 'int',
-  CardNumber: amount,
-  PlaceofSupply: amount,
+  CardNumber: text,
+  PlaceofSupply: text,
   GUID: 'text',
   SaleReturnDetails: listOf(objectOf(SaleReturnLine)),
 } as const;
@@ -153,30 +156,30 @@ export type ReceiptBill = Infer<typeof ReceiptBill>;
 
 export const ReceiptDocument = {
   CompanyProductId: 'textOrInt',
-  VoucherType: amount,
+  VoucherType: text,
   TransactionId: 'int',
   CashAccountID: 'int',
   Van_ID: 'int',
   CashOrBankId: 'int',
-  Date: 'text',
+  Date: 'date',
   PaymentGateway: 'int',
   RefferenceNo: 'int',
   CardNetwork: 'int',
   PaymentStatus: 'int',
-  DueDate: 'textOrNull',
+  DueDate: 'dateOrNull',
   LedgerId: 'int',
   Amount: amount,
   Discount: amount,
   TotalAmount: amount,
   Balance: amount,
-  Narration: amount,
+  Narration: text,
   Advance_Payment: amount,
   GUID: 'text',
   RecieptDetails: listOf(objectOf(ReceiptBill)),
 } as const;
 export type ReceiptDocument = Infer<typeof ReceiptDocument>;
 
-export const PaymentLine = { TransactionId: 'int', amount: amount, notes: amount, LedgerId: 'int' } as const;
+export const PaymentLine = { TransactionId: 'int', amount: amount, notes: text, LedgerId: 'int' } as const;
 export type PaymentLine = Infer<typeof PaymentLine>;
 
 export const PaymentDocument = {
@@ -184,7 +187,7 @@ export const PaymentDocument = {
   TotalAmount: amount,
   TransactionId: 'int',
   CashAccountId: 'int',
-  Date: 'text',
+  Date: 'date',
   Route_ID: 'intOrNull',
   Van_ID: 'int',
   PaymentDetails: listOf(objectOf(PaymentLine)),
@@ -194,8 +197,8 @@ export type PaymentDocument = Infer<typeof PaymentDocument>;
 
 export const SaleOrderLine = {
   ProductId: 'int',
-  Qty: amount,
-  FreeQty: amount,
+  Qty: quantity,
+  FreeQty: quantity,
   UnitPrice: amount,
   RateWithTax: amount,
   CostPerPrice: amount,
@@ -214,12 +217,12 @@ export type SaleOrderLine = Infer<typeof SaleOrderLine>;
 export const SaleOrderDocument = {
   CompanyProductId: 'textOrInt',
   TransactionId: 'int',
-  Date: 'text',
+  Date: 'date',
   LedgerId: 'int',
   PriceCategoryId: 'intOrNull',
   SaleAccount: 'intOrNull',
   TaxId: 'intOrNull',
-  TaxType: amount,
+  TaxType: text,
   VATAmount: amount,
   SGSTAmount: amount,
   CGSTAmount: amount,
@@ -232,29 +235,29 @@ export const SaleOrderDocument = {
   BillDiscount: amount,
   GrandTotal: amount,
   RoundOff: amount,
-  IsInvoiced: amount,
+  IsInvoiced: text,
   status: 'bool',
-  Address1: amount,
-  Address2: amount,
-  Notes: amount,
+  Address1: text,
+  Address2: text,
+  Notes: text,
   VanId: 'int',
-  CustomerName: amount,
+  CustomerName: text,
   SaleorderDetails: listOf(objectOf(SaleOrderLine)),
   GUID: 'textOrNull',
 } as const;
 export type SaleOrderDocument = Infer<typeof SaleOrderDocument>;
 
-export const StockOrderLine = { ProductId: 'int', PricelistId: 'int', qty: amount, cost: amount } as const;
+export const StockOrderLine = { ProductId: 'int', PricelistId: 'int', qty: quantity, cost: amount } as const;
 export type StockOrderLine = Infer<typeof StockOrderLine>;
 
 export const StockOrderDocument = {
   CompanyProductId: 'textOrInt',
   TransactionID: 'int',
-  Date: 'text',
+  Date: 'date',
   WarehouseTo_id: 'int',
   WarehouseFrom_id: 'int',
-  Notes: amount,
-  Total_qty: amount,
+  Notes: text,
+  Total_qty: quantity,
   Total_cost: amount,
   VanID: 'int',
   status: 'bool',

@@ -16,6 +16,14 @@ export type MemberType =
   | 'textOrInt'
   /** Any JSON scalar (text, number, truth value or null). */
   | 'scalar'
+  /** A decimal text ("23.0", "-5.0", "1e-7"), or null or "" (a stored column that is empty). */
+  | 'decimal'
+  /** A decimal text without a sign, or null or "". */
+  | 'quantity'
+  /** A calendar date written yyyy-MM-dd. */
+  | 'date'
+  /** A yyyy-MM-dd date, or null. */
+  | 'dateOrNull'
   | ListSpec
   | ObjectSpec
   | OptionalSpec;
@@ -51,13 +59,17 @@ export type TypeOf<S> = S extends 'text'
             ? string | number
             : S extends 'scalar'
               ? Scalar
-              : S extends { readonly list: infer I }
-                ? TypeOf<I>[]
-                : S extends { readonly object: infer O extends Shape }
-                  ? Infer<O>
-                  : S extends { readonly optional: infer P }
-                    ? TypeOf<P>
-                    : never;
+              : S extends 'decimal' | 'quantity' | 'dateOrNull'
+                ? string | null
+                : S extends 'date'
+                  ? string
+                  : S extends { readonly list: infer I }
+                    ? TypeOf<I>[]
+                    : S extends { readonly object: infer O extends Shape }
+                      ? Infer<O>
+                      : S extends { readonly optional: infer P }
+                        ? TypeOf<P>
+                        : never;
 
 type Flatten<T> = { [K in keyof T]: T[K] };
 
@@ -76,40 +88,88 @@ const WANTED: Record<string, string> = {
   intOrNull: 'an integer or null',
   textOrInt: 'a text or an integer',
   scalar: 'a text, number, truth value or null',
+  decimal: 'a decimal number text or null',
+  quantity: 'a decimal number text without a sign, or null',
+  date: 'a date written yyyy-MM-dd',
+  dateOrNull: 'a date written yyyy-MM-dd, or null',
+};
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const UNSIGNED = /^(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A decimal text that reads as a finite number; an empty column (null or "") is allowed. */
+function isDecimalText(value: unknown, pattern: RegExp): boolean {
+  if (value === null || value === '') return true;
+  if (typeof value !== 'string' || !pattern.test(value.trim())) return false;
+  // Only an exponent or more digits than a double holds can make it infinite.
+  return (value.length < 300 && !/[eE]/.test(value)) || Number.isFinite(Number(value));
+}
+
+/** A real day of the calendar, written yyyy-MM-dd. */
+export function isDateText(value: unknown): boolean {
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
+  const [year, month, day] = value.split('-').map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+const SCALAR_CHECKS: Record<Exclude<MemberType, object>, (value: unknown) => boolean> = {
+  text: (value) => typeof value === 'string',
+  int: (value) => Number.isSafeInteger(value),
+  bool: (value) => typeof value === 'boolean',
+  textOrNull: (value) => value === null || typeof value === 'string',
+  intOrNull: (value) => value === null || Number.isSafeInteger(value),
+  textOrInt: (value) => typeof value === 'string' || Number.isSafeInteger(value),
+  scalar: (value) => value === null || ['string', 'number', 'boolean'].includes(typeof value),
+  decimal: (value) => isDecimalText(value, DECIMAL),
+  quantity: (value) => isDecimalText(value, UNSIGNED),
+  date: isDateText,
+  dateOrNull: (value) => value === null || isDateText(value),
 };
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function checkSpec(memberType: MemberType, value: unknown, path: string): string | null {
+/** What is wrong and where: the member names and list positions down to the fault, innermost first. */
+interface Fault {
+  trail: (string | number)[];
+  reason: string;
+}
+
+const within = (fault: Fault, step: string | number): Fault => ({
+  trail: [...fault.trail, step],
+  reason: fault.reason,
+});
+
+function specFault(memberType: MemberType, value: unknown): Fault | null {
   if (typeof memberType === 'string') {
-    const ok =
-      memberType === 'text'
-        ? typeof value === 'string'
-        : memberType === 'int'
-          ? Number.isSafeInteger(value)
-          : memberType === 'bool'
-            ? typeof value === 'boolean'
-            : memberType === 'textOrNull'
-              ? value === null || typeof value === 'string'
-              : memberType === 'intOrNull'
-                ? value === null || Number.isSafeInteger(value)
-                : memberType === 'textOrInt'
-                  ? typeof value === 'string' || Number.isSafeInteger(value)
-                  : value === null || ['string', 'number', 'boolean'].includes(typeof value);
-    return ok ? null : `${path} must be ${WANTED[memberType]}`;
+    return SCALAR_CHECKS[memberType](value) ? null : { trail: [], reason: `must be ${WANTED[memberType]}` };
   }
-  if ('optional' in memberType) return checkSpec(memberType.optional, value, path);
+  if ('optional' in memberType) return specFault(memberType.optional, value);
   if ('list' in memberType) {
-    if (!Array.isArray(value)) return `${path} must be a list`;
+    if (!Array.isArray(value)) return { trail: [], reason: 'must be a list' };
     for (let i = 0; i < value.length; i++) {
-      const problem = checkSpec(memberType.list, value[i], `${path}[${i}]`);
-      if (problem) return problem;
+      const fault = specFault(memberType.list, value[i]);
+      if (fault) return within(fault, i);
     }
     return null;
   }
-  return checkShape(memberType.object, value, path);
+  return shapeFault(memberType.object, value);
+}
+
+function shapeFault(shape: Shape, value: unknown): Fault | null {
+  if (!isPlainObject(value)) return { trail: [], reason: 'must be a JSON object' };
+  for (const member in shape) {
+    const memberType = shape[member];
+    if (!(member in value) || value[member] === undefined) {
+      if (typeof memberType === 'object' && 'optional' in memberType) continue;
+      return { trail: [member], reason: 'is missing' };
+    }
+    const fault = specFault(memberType, value[member]);
+    if (fault) return within(fault, member);
+  }
+  return null;
 }
 
 /**
@@ -117,17 +177,13 @@ function checkSpec(memberType: MemberType, value: unknown, path: string): string
  * null when it fits. Members the shape does not name are allowed and left alone.
  */
 export function checkShape(shape: Shape, value: unknown, path = 'body'): string | null {
-  if (!isPlainObject(value)) return `${path} must be a JSON object`;
-  for (const [member, memberType] of Object.entries(shape)) {
-    const optionalMember = typeof memberType === 'object' && 'optional' in memberType;
-    if (!(member in value) || value[member] === undefined) {
-      if (optionalMember) continue;
-      return `${path}.${member} is missing`;
-    }
-    const problem = checkSpec(memberType, value[member], `${path}.${member}`);
-    if (problem) return problem;
-  }
-  return null;
+  const fault = shapeFault(shape, value);
+  if (!fault) return null;
+  const where = fault.trail.reduceRight<string>(
+    (at, step) => (typeof step === 'number' ? `${at}[${step}]` : `${at}.${step}`),
+    path,
+  );
+  return `${where} ${fault.reason}`;
 }
 
 /** A type guard over `checkShape`. */

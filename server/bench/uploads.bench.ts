@@ -10,12 +10,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { DEMO_ACCOUNT, MASTER_KINDS } from '@kelvo/protocol';
+import { MASTER_KINDS } from '@kelvo/protocol';
 import { buildServer } from '../src/app';
 import { loadConfig } from '../src/config';
 import { openStore } from '../src/openStore';
 import { seedDemo, seedMasters, DEFAULT_SIZE } from '../src/seed/seed';
-import { DOCUMENT_SAMPLES } from '../test/fixtures';
+import { DOCUMENT_SAMPLES, OWN_PRODUCT } from '../test/fixtures';
 
 const INVOICES = 5000;
 const CLIENTS = 6;
@@ -123,7 +123,7 @@ async function real(databaseUrl?: string) {
   const uploads = await load(`${api}/sales/create-single-sale-count`, token);
   if ((await store.countDocuments('sale')) !== INVOICES) throw new Error('not every invoice was stored');
 
-  await seedMasters(store, DEMO_ACCOUNT.demoCompanyProductId, {
+  await seedMasters(store, OWN_PRODUCT, {
     ...DEFAULT_SIZE,
     products: 20000,
     customers: 2000,
@@ -136,7 +136,7 @@ async function real(databaseUrl?: string) {
     const response = await fetch(`${api}${kind.path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: JSON.stringify({ CompanyProductId: String(DEMO_ACCOUNT.demoCompanyProductId), VanId: 1, WarehouseId: 1 }),
+      body: JSON.stringify({ CompanyProductId: String(OWN_PRODUCT), VanId: 1, WarehouseId: 1 }),
     });
     const text = await response.text();
     bytes += text.length;

@@ -1,11 +1,13 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import { accountRoutes } from './api/accounts';
 import { backupRoutes } from './api/backup';
 import { Refused, successRefusal, type ApiContext } from './api/context';
+import { checkQuery, checkValue, utf8Text } from './api/inputChecks';
 import { masterRoutes } from './api/masters';
 import { uploadRoutes } from './api/uploads';
 import { vanSettingsRoutes } from './api/vanSettings';
@@ -37,6 +39,23 @@ function cacheHeaders(appDir: string) {
 
 const isApi = (url: string) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 
+/**
+ * The server's own socket settings: HTTPS when a certificate and key are set, and a bound on the
+ * time one request may take to arrive, checked often enough to hold it.
+ */
+function serverOptions(ctx: ApiContext) {
+  const { tlsCert, tlsKey, requestTimeoutSeconds } = ctx.config;
+  const requestTimeout = requestTimeoutSeconds * 1000;
+  // Node reads the time-out when it makes the server, so it goes into the socket options as well.
+  const sockets = { requestTimeout, connectionsCheckingInterval: Math.min(30_000, Math.max(250, requestTimeout / 4)) };
+  return {
+    requestTimeout,
+    ...(tlsCert && tlsKey
+      ? { https: { ...sockets, cert: readFileSync(tlsCert), key: readFileSync(tlsKey) } }
+      : { http: sockets }),
+  };
+}
+
 /** The whole server: the API under /api, the health route and the built app at "/". */
 export async function buildServer(ctx: ApiContext, options: { logger?: boolean } = {}): Promise<FastifyInstance> {
   const app = Fastify({
@@ -44,6 +63,20 @@ export async function buildServer(ctx: ApiContext, options: { logger?: boolean }
     bodyLimit: ctx.config.bodyLimit,
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
+    ...serverOptions(ctx),
+  });
+
+  // JSON bodies: UTF-8 only, parsed safely.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, bytes, done) => {
+    let text: string;
+    try {
+      text = utf8Text(bytes as Buffer);
+    } catch (error) {
+      return done(error as Error);
+    }
+    void parseJson(request, text, done);
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -62,12 +95,24 @@ export async function buildServer(ctx: ApiContext, options: { logger?: boolean }
 
   await app.register(
     async (api) => {
+      // What the stores cannot hold is refused before a route sees it; the uploads check each
+      // document on its own, so one bad document of a batch leaves the others to be stored.
+      api.addHook('preValidation', (request, _reply, done) => {
+        try {
+          checkQuery(request.url, request.query);
+          if (!request.routeOptions.config.checksDocuments) checkValue(request.body, 'body');
+          done();
+        } catch (error) {
+          done(error as Error);
+        }
+      });
       await api.register(multipart);
+      await api.register(rateLimit, { global: false });
       await accountRoutes(api, ctx);
       vanSettingsRoutes(api, ctx);
       masterRoutes(api, ctx);
       uploadRoutes(api, ctx);
-      backupRoutes(api, ctx);
+      await backupRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

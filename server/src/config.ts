@@ -31,6 +31,14 @@ export interface ServerConfig {
   backupLimit: number;
   /** Backups kept per van. */
   backupsKept: number;
+  /** The longest time a client may take to send one whole request, in seconds. */
+  requestTimeoutSeconds: number;
+  /** Sign-in attempts allowed per user name and address in each `loginWindowSeconds`. */
+  loginAttempts: number;
+  loginWindowSeconds: number;
+  /** The certificate chain and private key files (PEM); with both, the server speaks HTTPS. */
+  tlsCert?: string;
+  tlsKey?: string;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -41,6 +49,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     if (!Number.isSafeInteger(parsed) || parsed < 0) throw new Error(`${name} must be a whole number, not "${value}"`);
     return parsed;
   };
+  if (!env.TLS_CERT !== !env.TLS_KEY) throw new Error('TLS_CERT and TLS_KEY must be set together');
   return {
     host: env.HOST || '127.0.0.1',
     port: number('PORT', 8080),
@@ -60,5 +69,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     bodyLimit: number('BODY_LIMIT', 8 * 1024 * 1024),
     backupLimit: number('BACKUP_LIMIT', 200 * 1024 * 1024),
     backupsKept: number('BACKUPS_KEPT', 5),
+    requestTimeoutSeconds: number('REQUEST_TIMEOUT_SECONDS', 120),
+    loginAttempts: number('LOGIN_ATTEMPTS', 10),
+    loginWindowSeconds: number('LOGIN_WINDOW_SECONDS', 60),
+    tlsCert: env.TLS_CERT || undefined,
+    tlsKey: env.TLS_KEY || undefined,
   };
 }

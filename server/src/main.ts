@@ -15,7 +15,8 @@ const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : config.port;
 const host = config.host.includes(':') ? `[${config.host}]` : config.host;
 
-console.log(`Kelvo Sales: open http://${host}:${port}/ in a browser`);
+const scheme = config.tlsCert ? 'https' : 'http';
+console.log(`Kelvo Sales: open ${scheme}://${host}:${port}/ in a browser`);
 for (const line of signInHelp(config)) console.log(line);
 console.log(
   `Data: ${config.databaseUrl ? 'PostgreSQL (DATABASE_URL)' : `${config.dataDir}`}${firstStart ? ', seeded now' : ''}`,

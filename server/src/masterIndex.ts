@@ -3,14 +3,16 @@ import type { MasterKindName } from '@kelvo/protocol';
 /**
  * How each master row is found again: `ref` and `ref2` are the row's members that narrow it to
  * a van or a warehouse. A van sees its own routes, the customers on those routes, the last
- * prices of those customers and its own open bills; a warehouse its own stock.
+ * prices of those customers and its own open bills; a warehouse its own stock. The uploads find
+ * a unit's factor, a product's stock, a customer's balance and bills by `ref2`.
  */
-const REFS: Partial<Record<MasterKindName, [string, string?]>> = {
+export const REFS: Partial<Record<MasterKindName, [string, string?]>> = {
   VanRoute: ['VanId', 'RouteId'],
   AccountLedgers: ['RouteId', 'LedgerId'],
   LastSalesPrice: ['LedgerId'],
-  BillWise: ['VanId'],
-  WarehouseStock: ['WarehouseId'],
+  BillWise: ['VanId', 'CustomerID'],
+  WarehouseStock: ['WarehouseId', 'ProductId'],
+  Pricelist: ['ProductId', 'PriceListId'],
 };
 
 export function masterRefs(kind: MasterKindName, row: Record<string, unknown>): [number | null, number | null] {

@@ -3,7 +3,10 @@
  * embedded SQLite or PostgreSQL alike.
  */
 import type { MasterKindName, VanSettingsRecord } from '@kelvo/protocol';
-import { masterFilter, masterRefs } from './masterIndex';
+import { documentKey } from './documentKey';
+import { vanNumbering } from './vanNumbering';
+import { REFS, masterFilter, masterRefs } from './masterIndex';
+import type { MasterRow, MasterRowAccess } from './posting';
 import { SCHEMA } from './db/schema';
 import type { SqlDb, SqlRunner } from './db/sql';
 
@@ -89,6 +92,24 @@ const toCompany = (r: CompanyRowDb): Company => ({
   businessType: r.business_type,
 });
 
+interface VanRowDb {
+  settings: string;
+  current_version: string;
+  minimum_version: string;
+  build_version: string;
+  forced_update: number;
+}
+
+const toVan = (companyProductId: number, vanId: number, r: VanRowDb): Van => ({
+  companyProductId,
+  vanId,
+  settings: JSON.parse(r.settings) as StoredVanSettings,
+  currentVersion: r.current_version,
+  minimumVersion: r.minimum_version,
+  buildVersion: r.build_version,
+  forcedUpdate: Number(r.forced_update) === 1,
+});
+
 const now = () => new Date().toISOString();
 
 export class Store {
@@ -96,6 +117,38 @@ export class Store {
 
   async migrate(): Promise<void> {
     await this.db.exec(SCHEMA);
+    await this.indexOlderRows();
+  }
+
+  /**
+   * Rows stored before their kind was found by `ref2`, and documents stored before their key held
+   * a hash of their content, get both now.
+   */
+  private async indexOlderRows(): Promise<void> {
+    for (const kind of Object.keys(REFS) as MasterKindName[]) {
+      const rows = await this.db.all<{ company_product_id: number; seq: number; row: string }>(
+        'SELECT company_product_id, seq, row FROM masters WHERE kind = ? AND ref2 IS NULL',
+        [kind],
+      );
+      for (const r of rows) {
+        const [ref, ref2] = masterRefs(kind, JSON.parse(r.row) as Record<string, unknown>);
+        if (ref2 === null) continue;
+        await this.db.run(
+          'UPDATE masters SET ref = ?, ref2 = ? WHERE company_product_id = ? AND kind = ? AND seq = ?',
+          [ref, ref2, r.company_product_id, kind, r.seq],
+        );
+      }
+    }
+    const documents = await this.db.all<{ id: number; kind: string; local_id: number; van_id: number; body: string }>(
+      "SELECT id, kind, local_id, van_id, body FROM documents WHERE doc_key NOT LIKE '%#%'",
+    );
+    for (const d of documents) {
+      const body = JSON.parse(d.body) as Record<string, unknown>;
+      await this.db.run('UPDATE documents SET doc_key = ? WHERE id = ?', [
+        documentKey(d.kind, body, d.local_id, d.van_id, d.body),
+        d.id,
+      ]);
+    }
   }
 
   close(): Promise<void> {
@@ -265,10 +318,17 @@ export class Store {
   }
 
   /**
-   * Enrols the device (again) to the company product. A new device takes the first van that no
-   * device drives yet, else the first van; a device already enrolled keeps its van.
+   * Enrols the device (again) to the company product. A device already enrolled keeps its van; a
+   * new one takes the first van of `vanUser` that no device drives yet, or a new van made like the
+   * last van of `vanUser` when all are taken. Without any van of `vanUser` it gets none.
    */
-  enrolDevice(companyProductId: number, deviceCode: string, deviceName: string, type: string): Promise<Device> {
+  enrolDevice(
+    companyProductId: number,
+    deviceCode: string,
+    deviceName: string,
+    type: string,
+    vanUser: string,
+  ): Promise<Device> {
     return this.db.transaction(async (tx) => {
       // Holds the company product's row until the end, so devices enrolling at the same moment
       // choose their vans one after the other and never take the same free van.
@@ -277,23 +337,27 @@ export class Store {
         'SELECT van_id FROM devices WHERE company_product_id = ? AND device_code = ?',
         [companyProductId, deviceCode],
       );
-      let vanId = existing?.van_id ?? null;
-      if (!existing) {
-        const free = await tx.get<{ van_id: number }>(
-          `SELECT van_id FROM vans v WHERE company_product_id = ? AND NOT EXISTS
-            (SELECT 1 FROM devices d WHERE d.company_product_id = v.company_product_id AND d.van_id = v.van_id)
-            ORDER BY van_id LIMIT 1`,
-          [companyProductId],
-        );
-        const first = await tx.get<{ van_id: number }>(
-          'SELECT van_id FROM vans WHERE company_product_id = ? ORDER BY van_id LIMIT 1',
-          [companyProductId],
-        );
-        vanId = free?.van_id ?? first?.van_id ?? null;
-      }
+      const vanId = existing ? existing.van_id : await this.vanForNewDevice(tx, companyProductId, vanUser);
       await this.writeDevice(tx, { companyProductId, deviceCode, deviceName, type, vanId });
       return { companyProductId, deviceCode, deviceName, type, vanId };
     });
+  }
+
+  private async vanForNewDevice(tx: SqlRunner, companyProductId: number, vanUser: string): Promise<number | null> {
+    const rows = await tx.all<VanRowDb & { van_id: number; taken: number }>(
+      `SELECT v.*, (SELECT COUNT(*) FROM devices d WHERE d.company_product_id = v.company_product_id
+         AND d.van_id = v.van_id) AS taken FROM vans v WHERE company_product_id = ? ORDER BY van_id`,
+      [companyProductId],
+    );
+    const ours = rows.filter((r) => (JSON.parse(r.settings) as StoredVanSettings).UserName === vanUser);
+    const free = ours.find((r) => Number(r.taken) === 0);
+    if (free) return free.van_id;
+    const template = ours.at(-1);
+    if (!template) return null;
+    const vanId = rows[rows.length - 1].van_id + 1;
+    const van = toVan(companyProductId, vanId, template);
+    await this.writeVan(tx, { ...van, settings: { ...van.settings, ...vanNumbering(vanId) } });
+    return vanId;
   }
 
   async assignDevice(device: Device): Promise<void> {
@@ -312,7 +376,11 @@ export class Store {
   // Vans
 
   async saveVan(van: Van): Promise<void> {
-    await this.db.run(
+    await this.writeVan(this.db, van);
+  }
+
+  private async writeVan(runner: SqlRunner, van: Van): Promise<void> {
+    await runner.run(
       `INSERT INTO vans (company_product_id, van_id, settings, current_version, minimum_version, build_version, forced_update)
        VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (company_product_id, van_id) DO UPDATE SET settings = excluded.settings,
        current_version = excluded.current_version, minimum_version = excluded.minimum_version,
@@ -337,24 +405,11 @@ export class Store {
   }
 
   async van(companyProductId: number, vanId: number): Promise<Van | undefined> {
-    const row = await this.db.get<{
-      settings: string;
-      current_version: string;
-      minimum_version: string;
-      build_version: string;
-      forced_update: number;
-    }>('SELECT * FROM vans WHERE company_product_id = ? AND van_id = ?', [companyProductId, vanId]);
-    return (
-      row && {
-        companyProductId,
-        vanId,
-        settings: JSON.parse(row.settings) as StoredVanSettings,
-        currentVersion: row.current_version,
-        minimumVersion: row.minimum_version,
-        buildVersion: row.build_version,
-        forcedUpdate: row.forced_update === 1,
-      }
-    );
+    const row = await this.db.get<VanRowDb>('SELECT * FROM vans WHERE company_product_id = ? AND van_id = ?', [
+      companyProductId,
+      vanId,
+    ]);
+    return row && toVan(companyProductId, vanId, row);
   }
 
   // Master lists
@@ -390,14 +445,51 @@ export class Store {
 
   // Documents
 
-  /** Stores the document unless one with its key is there; true when this call stored it. */
-  async storeDocument(doc: StoredDocument): Promise<boolean> {
-    const changes = await this.db.run(
-      `INSERT INTO documents (kind, company_product_id, doc_key, local_id, van_id, account_id, body, received_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (kind, company_product_id, doc_key) DO NOTHING`,
-      [doc.kind, doc.companyProductId, doc.key, doc.localId, doc.vanId, doc.accountId, doc.body, now()],
-    );
-    return changes === 1;
+  /**
+   * Stores the document unless one with its key is there, and then, in the same transaction,
+   * applies its effects (`post`) to the company product's master rows; true when this call
+   * stored it. A repeat changes nothing.
+   */
+  storeDocument(doc: StoredDocument, post: (masters: MasterRowAccess) => Promise<void>): Promise<boolean> {
+    return this.db.transaction(async (tx) => {
+      const changes = await tx.run(
+        `INSERT INTO documents (kind, company_product_id, doc_key, local_id, van_id, account_id, body, received_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (kind, company_product_id, doc_key) DO NOTHING`,
+        [doc.kind, doc.companyProductId, doc.key, doc.localId, doc.vanId, doc.accountId, doc.body, now()],
+      );
+      if (changes !== 1) return false;
+      await post(this.masterAccess(tx, doc.companyProductId));
+      return true;
+    });
+  }
+
+  /** The master rows of a company product as a transaction reads and writes them. */
+  private masterAccess(tx: SqlRunner, companyProductId: number): MasterRowAccess {
+    // PostgreSQL holds the rows read until the commit; SQLite's transactions run one at a time.
+    const postgres = this.db.dialect === 'postgres';
+    const listed = postgres
+      ? 'SELECT value::bigint FROM json_array_elements_text(CAST(? AS json))'
+      : 'SELECT value FROM json_each(?)';
+    return {
+      async rows(kind, ref2s, ref) {
+        // The units' factors are only read; the rows a posting changes are held.
+        const hold = postgres && kind !== 'Pricelist' ? ' FOR UPDATE' : '';
+        const rows = await tx.all<{ seq: number; row: string }>(
+          `SELECT seq, row FROM masters WHERE company_product_id = ? AND kind = ? AND ref2 IN (${listed})${ref === undefined ? '' : ' AND ref = ?'}
+           ORDER BY seq${hold}`,
+          [companyProductId, kind, JSON.stringify(ref2s), ...(ref === undefined ? [] : [ref])],
+        );
+        return rows.map((r): MasterRow => ({ seq: r.seq, row: JSON.parse(r.row) as Record<string, unknown> }));
+      },
+      async write(kind, { seq, row }) {
+        await tx.run('UPDATE masters SET row = ? WHERE company_product_id = ? AND kind = ? AND seq = ?', [
+          JSON.stringify(row),
+          companyProductId,
+          kind,
+          seq,
+        ]);
+      },
+    };
   }
 
   /** The received bodies of a kind, oldest first. */

@@ -7,7 +7,8 @@ import {
   LoginReply,
   checkShape,
 } from '@kelvo/protocol';
-import { RIVAL, useWorld } from './fixtures';
+import { OWN_COMPANY, OWN_PRODUCT, RIVAL, useWorld } from './fixtures';
+import { SEEDED_COMPANIES } from '../src/seed/seed';
 import { STORE_KINDS, get, post, signIn, startServer } from './harness';
 
 describe.each(STORE_KINDS)('accounts and devices on %s', (kind) => {
@@ -84,10 +85,7 @@ describe.each(STORE_KINDS)('accounts and devices on %s', (kind) => {
       expect(checkShape(CompanyListReply, reply.body)).toBeNull();
       expect(reply.body.success).toBe(6000);
       const results = (reply.body.data as { results: { id: string; OfficePhoneNumber: unknown }[] }).results;
-      expect(results.map((c) => c.id).sort()).toEqual([
-        DEMO_ACCOUNT.demoCompanyId,
-        '7d1c2f60-0b7e-4d2a-9c51-de30c0de0002',
-      ]);
+      expect(results.map((c) => c.id).sort()).toEqual(SEEDED_COMPANIES.map((c) => c.id).sort());
       expect(Number.isInteger(results[0].OfficePhoneNumber)).toBe(true);
     });
 
@@ -114,18 +112,18 @@ describe.each(STORE_KINDS)('accounts and devices on %s', (kind) => {
       );
 
     it('enrols a device, which the look-up then finds with the same identity', async () => {
-      const enrolled = await enrol(DEMO_ACCOUNT.demoCompanyId, 'dev-100');
+      const enrolled = await enrol(OWN_COMPANY, 'dev-100');
       expect(checkShape(EnrolReply, enrolled.body)).toBeNull();
       expect(enrolled.body.StatusCode).toBe(6000);
       expect(enrolled.body.data).toEqual({
-        CompanyId: DEMO_ACCOUNT.demoCompanyId,
+        CompanyId: OWN_COMPANY,
         CompanyName: 'Kelvo Foods Trading',
         ProductName: 'Pelidor Product',
         BusinessType: 'Distribution',
         Type: 'client',
         DeviceName: 'Tab A8',
         DeviceCode: 'dev-100',
-        CompanyProductId: String(DEMO_ACCOUNT.demoCompanyProductId),
+        CompanyProductId: String(OWN_PRODUCT),
         ProductId: expect.any(String) as string,
       });
       const found = await lookUp('dev-100');
@@ -138,17 +136,17 @@ describe.each(STORE_KINDS)('accounts and devices on %s', (kind) => {
     });
 
     it("keeps one account's devices from another", async () => {
-      await enrol(DEMO_ACCOUNT.demoCompanyId, 'dev-private');
+      await enrol(OWN_COMPANY, 'dev-private');
       expect((await lookUp('dev-private', world.rivalToken)).body.StatusCode).toBe(6001);
-      const refused = await enrol(DEMO_ACCOUNT.demoCompanyId, 'dev-theft', world.rivalToken);
+      const refused = await enrol(OWN_COMPANY, 'dev-theft', world.rivalToken);
       expect(refused.body).toMatchObject({ StatusCode: 6001, message: 'Unknown company' });
     });
 
-    it('enrols a company whose product does not exist yet by making it', async () => {
-      const reply = await enrol('7d1c2f60-0b7e-4d2a-9c51-de30c0de0002', 'dev-200');
+    it("enrols to each company's own product", async () => {
+      const reply = await enrol(SEEDED_COMPANIES[1].id, 'dev-200');
       expect(reply.body.StatusCode).toBe(6000);
-      expect((reply.body.data as { CompanyProductId: string }).CompanyProductId).not.toBe(
-        String(DEMO_ACCOUNT.demoCompanyProductId),
+      expect((reply.body.data as { CompanyProductId: string }).CompanyProductId).toBe(
+        String(SEEDED_COMPANIES[1].companyProductId),
       );
     });
 
@@ -160,13 +158,13 @@ describe.each(STORE_KINDS)('accounts and devices on %s', (kind) => {
       ],
       [
         'a missing device code',
-        { id: DEMO_ACCOUNT.demoCompanyId, Productname: 'Pelidor Product', DeviceName: 'x', Type: 'client' },
+        { id: OWN_COMPANY, Productname: 'Pelidor Product', DeviceName: 'x', Type: 'client' },
         'body.DeviceCode is missing',
       ],
       [
         'an empty device code',
         {
-          id: DEMO_ACCOUNT.demoCompanyId,
+          id: OWN_COMPANY,
           Productname: 'Pelidor Product',
           DeviceName: 'x',
           DeviceCode: '',
@@ -196,7 +194,7 @@ describe.each(STORE_KINDS)('accounts and devices on %s', (kind) => {
 
     it('gives devices that enrol at the same moment one free van each', async () => {
       const vans = [1, 2, 3, 4, 5, 6];
-      const van = (await world.server.store.van(DEMO_ACCOUNT.demoCompanyProductId, 1))!;
+      const van = (await world.server.store.van(OWN_PRODUCT, 1))!;
       for (const vanId of vans)
         await world.server.store.saveVan({ ...van, companyProductId: world.rivalProduct, vanId });
       const codes = vans.map((v) => `rush-${v}`);

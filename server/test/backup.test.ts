@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEMO_ACCOUNT } from '@kelvo/protocol';
-import { useWorld } from './fixtures';
+import { buildServer } from '../src/app';
+import { OWN_PRODUCT, useWorld } from './fixtures';
 import { STORE_KINDS } from './harness';
 
-const cp = String(DEMO_ACCOUNT.demoCompanyProductId);
+const cp = String(OWN_PRODUCT);
 
 /** A small SQLite file like the app's, with one row to find again. */
 function databaseFile(marker: string): Buffer {
@@ -40,7 +41,7 @@ describe.each(STORE_KINDS)('database backup on %s', (kind) => {
     const reply = await upload({ CompanyProductId: cp, VanId: '1' }, databaseFile('round trip'));
     expect(reply.status).toBe(200);
     expect(reply.body.StatusCode).toBe(6000);
-    const [backup] = await world.server.store.backups(DEMO_ACCOUNT.demoCompanyProductId, 1);
+    const [backup] = await world.server.store.backups(OWN_PRODUCT, 1);
     const copy = new Database(join(vanFolder(1), backup.fileName), { readonly: true });
     expect(copy.prepare('SELECT note FROM ActivityLog').pluck().get()).toBe('round trip');
     copy.close();
@@ -50,7 +51,7 @@ describe.each(STORE_KINDS)('database backup on %s', (kind) => {
     for (const marker of ['b1', 'b2', 'b3']) {
       expect((await upload({ CompanyProductId: cp, VanId: '2' }, databaseFile(marker))).status).toBe(200);
     }
-    const kept = await world.server.store.backups(DEMO_ACCOUNT.demoCompanyProductId, 2);
+    const kept = await world.server.store.backups(OWN_PRODUCT, 2);
     expect(kept).toHaveLength(2);
     expect(readdirSync(vanFolder(2)).sort()).toEqual(kept.map((b) => b.fileName).sort());
   });
@@ -76,11 +77,64 @@ describe.each(STORE_KINDS)('database backup on %s', (kind) => {
       403,
     ],
   ])('refuses %s and keeps nothing', async (_case, fields, file, who, status) => {
-    const before = (await world.server.store.backups(DEMO_ACCOUNT.demoCompanyProductId, 1)).length;
+    const before = (await world.server.store.backups(OWN_PRODUCT, 1)).length;
     const reply = await upload(fields(world.rivalProduct), file, who === 'token' ? world.token : who);
     expect(reply.status).toBe(status);
     expect(reply.body.StatusCode ?? 'no code').not.toBe(6000);
-    expect(await world.server.store.backups(DEMO_ACCOUNT.demoCompanyProductId, 1)).toHaveLength(before);
+    expect(await world.server.store.backups(OWN_PRODUCT, 1)).toHaveLength(before);
     expect(readdirSync(join(world.server.config.dataDir, 'backups', 'incoming'))).toEqual([]);
+  });
+
+  it("refuses a company product that is not the token's before it takes in the file", async () => {
+    // The file part starts and then waits: the refusal must come without the rest of the file.
+    const boundary = 'kelvo-boundary';
+    const head = [
+      `--${boundary}\r\nContent-Disposition: form-data; name="CompanyProductId"\r\n\r\n${world.rivalProduct}\r\n`,
+      `--${boundary}\r\nContent-Disposition: form-data; name="VanId"\r\n\r\n1\r\n`,
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="ERP.db"\r\n`,
+      'Content-Type: application/octet-stream\r\n\r\nSQLite format 3\0',
+    ].join('');
+    let stop: () => void = () => undefined;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode(head));
+        stop = () => controller.close();
+      },
+    });
+    try {
+      const response = await fetch(`${world.server.api}/users/database-detail/`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${world.token}`,
+          'Content-Type': `multipart/form-data; boundary=${boundary}`,
+        },
+        body,
+        duplex: 'half',
+      });
+      expect(response.status).toBe(403);
+      expect(await response.json()).toMatchObject({ StatusCode: 6001, message: 'Unknown company product' });
+    } finally {
+      stop();
+    }
+    expect(readdirSync(join(world.server.config.dataDir, 'backups', 'incoming'))).toEqual([]);
+  });
+
+  it('refuses a form that breaks off with 400', async () => {
+    const response = await fetch(`${world.server.api}/users/database-detail/`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${world.token}`, 'Content-Type': 'multipart/form-data; boundary=cut' },
+      body: '--cut\r\nContent-Disposition: form-data; name="VanId"\r\n\r\n1',
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ StatusCode: 6001, message: 'The backup form is malformed' });
+  });
+
+  it('clears what an upload cut off by a stop left in the incoming folder when it starts', async () => {
+    const incoming = join(world.server.config.dataDir, 'backups', 'incoming');
+    mkdirSync(incoming, { recursive: true });
+    writeFileSync(join(incoming, '1700000000000-0123456789abcdef.part'), 'half a database');
+    const again = await buildServer({ config: world.server.config, store: world.server.store });
+    await again.close();
+    expect(readdirSync(incoming)).toEqual([]);
   });
 });

@@ -11,8 +11,13 @@ import {
   type MemberType,
 } from '@kelvo/protocol';
 import { hashAccountPassword } from '../src/security/passwords';
+import { SEEDED_COMPANIES } from '../src/seed/seed';
 import type { Store } from '../src/store';
 import { post, signIn, startServer, type StoreKind, type TestServer } from './harness';
+
+/** The seeded account's first company and its company product. */
+export const OWN_COMPANY = SEEDED_COMPANIES[0].id;
+export const OWN_PRODUCT = SEEDED_COMPANIES[0].companyProductId;
 
 function sampleOf(memberType: MemberType): unknown {
   if (typeof memberType === 'string') {
@@ -22,8 +27,12 @@ function sampleOf(memberType: MemberType): unknown {
       bool: false,
       textOrNull: '10.50',
       intOrNull: 1,
-      textOrInt: '9001',
+      textOrInt: String(OWN_PRODUCT),
       scalar: '0',
+      decimal: '10.50',
+      quantity: '2.0',
+      date: '2024-03-01',
+      dateOrNull: '2024-03-01',
     }[memberType];
   }
   if ('optional' in memberType) return sampleOf(memberType.optional);

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   COMPANY_LIST_PATH,
   CompanyListReply,
-  DEMO_ACCOUNT,
   DEVICE_DETAILS_PATH,
   DeviceDetailsReply,
   ENROL_PATH,
@@ -18,12 +17,12 @@ import {
   checkShape,
   type Shape,
 } from '@kelvo/protocol';
-import { DOCUMENT_SAMPLES, useWorld, type World } from './fixtures';
+import { DOCUMENT_SAMPLES, OWN_COMPANY, OWN_PRODUCT, useWorld, type World } from './fixtures';
 import { STORE_KINDS, get, post, type Answer } from './harness';
 
 type Ask = (world: World) => Promise<Answer>;
 
-const cp = String(DEMO_ACCOUNT.demoCompanyProductId);
+const cp = String(OWN_PRODUCT);
 
 /** Every endpoint's request, with a body it accepts, the reply shape and the key of its result code. */
 const ENDPOINTS: [string, Ask, Shape, 'success' | 'StatusCode'][] = [
@@ -47,7 +46,7 @@ const ENDPOINTS: [string, Ask, Shape, 'success' | 'StatusCode'][] = [
         w.server,
         ENROL_PATH,
         {
-          id: DEMO_ACCOUNT.demoCompanyId,
+          id: OWN_COMPANY,
           Productname: 'Pelidor Product',
           DeviceName: 'x',
           DeviceCode: 'd1',
@@ -64,7 +63,7 @@ const ENDPOINTS: [string, Ask, Shape, 'success' | 'StatusCode'][] = [
       post(
         w.server,
         VAN_SETTINGS_PATH,
-        { CompanyID: DEMO_ACCOUNT.demoCompanyId, CompanyProductName: 'Pelidor Product', Device_Code: 'd1' },
+        { CompanyID: OWN_COMPANY, CompanyProductName: 'Pelidor Product', Device_Code: 'd1' },
         w.token,
       ),
     VanSettingsReply,

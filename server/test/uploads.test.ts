@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT, DOCUMENT_KINDS, UploadReply, checkShape } from '@kelvo/protocol';
+import {
+  DEMO_ACCOUNT,
+  DOCUMENT_KINDS,
+  RECEIPT_PATH,
+  SALE_ORDERS_PATH,
+  SALE_RETURN_PATH,
+  UploadReply,
+  checkShape,
+} from '@kelvo/protocol';
+import { exportCommand } from '../src/admin';
 import { DOCUMENT_SAMPLES, sale, useWorld } from './fixtures';
 import { STORE_KINDS, post, signIn, startServer } from './harness';
 
@@ -49,6 +58,49 @@ describe.each(STORE_KINDS)('document uploads on %s', (kind) => {
     expect((await send({ ...base, VanId: 2 })).body.message).toBe('Saved');
   });
 
+  describe('on a fresh store', () => {
+    const fresh = useWorld(kind);
+
+    it('stores a different document under the same key as its own, and a repeat of it once', async () => {
+      // Receipts go out without a GUID; local ids start again after a clear-all.
+      const receipt = (amount: string) => ({
+        ...DOCUMENT_SAMPLES.receipt(),
+        TransactionId: 41,
+        GUID: '',
+        Date: '2024-06-01',
+        Amount: amount,
+        TotalAmount: amount,
+      });
+      const send = (document: Record<string, unknown>) => post(fresh.server, RECEIPT_PATH, document, fresh.token);
+      expect((await send(receipt('100.00'))).body).toEqual({ StatusCode: 6000, message: 'Saved', data: [41] });
+      expect((await send(receipt('250.00'))).body).toEqual({ StatusCode: 6000, message: 'Saved', data: [41] });
+      expect((await send(receipt('250.00'))).body).toEqual({
+        StatusCode: 6000,
+        message: 'Already received',
+        data: [41],
+      });
+      const lines: string[] = [];
+      await exportCommand(fresh.server.store, 'receipt', (line) => lines.push(line));
+      const amounts = lines.map((l) => JSON.parse(l) as Record<string, unknown>).filter((r) => r.Date === '2024-06-01');
+      expect(amounts.map((r) => r.Amount)).toEqual(['100.00', '250.00']);
+    });
+
+    it('knows a return again after it was printed, and a sales order after it was invoiced', async () => {
+      const printed = { ...DOCUMENT_SAMPLES.saleReturn(), TransactionId: 42, GUID: '', TAX1Amount: '0' };
+      expect((await post(fresh.server, SALE_RETURN_PATH, printed, fresh.token)).body.message).toBe('Saved');
+      const again = await post(fresh.server, SALE_RETURN_PATH, { ...printed, TAX1Amount: 1 }, fresh.token);
+      expect(again.body).toEqual({ StatusCode: 6000, message: 'Already received', data: [42] });
+      const order = { ...DOCUMENT_SAMPLES.saleOrder(), TransactionId: 43, GUID: null, IsInvoiced: 'N' };
+      await post(fresh.server, SALE_ORDERS_PATH, { Saleorders: [order] }, fresh.token);
+      await post(fresh.server, SALE_ORDERS_PATH, { Saleorders: [{ ...order, IsInvoiced: 'I' }] }, fresh.token);
+      expect(
+        (await fresh.server.store.documents('saleOrder'))
+          .map((d) => JSON.parse(d.body) as Record<string, unknown>)
+          .filter((d) => d.TransactionId === 43),
+      ).toHaveLength(1);
+    });
+  });
+
   const withoutLedger = () => {
     const document = sale(80);
     delete document.LedgerId;
@@ -63,7 +115,12 @@ describe.each(STORE_KINDS)('document uploads on %s', (kind) => {
   it.each<[string, (rival: number) => unknown, number, string]>([
     ['malformed JSON', () => '{"TransactionId": 1,', 400, 'The body is not valid JSON'],
     ['a missing member', withoutLedger, 400, 'document.LedgerId is missing'],
-    ['a line member of the wrong type', withLineQty, 400, 'document.SalesDetails[0].Qty must be a text or null'],
+    [
+      'a line member of the wrong type',
+      withLineQty,
+      400,
+      'document.SalesDetails[0].Qty must be a decimal number text without a sign, or null',
+    ],
     [
       'a text for the local id',
       () => ({ ...sale(82), TransactionId: '82' }),
@@ -112,7 +169,9 @@ describe.each(STORE_KINDS)('document uploads on %s', (kind) => {
       const reply = await post(world.server, k.path, { [k.batchMember]: [doc(1), bad, doc(2)] }, world.token);
       expect(checkShape(UploadReply, reply.body)).toBeNull();
       expect(reply.body).toMatchObject({ StatusCode: 6000, data: [1, 2] });
-      expect(reply.body.refused).toEqual([{ TransactionId: 3, message: 'document.Date must be a text' }]);
+      expect(reply.body.refused).toEqual([
+        { TransactionId: 3, message: 'document.Date must be a date written yyyy-MM-dd' },
+      ]);
       expect((await stored(docKind)).map((d) => d[k.idMember])).toEqual([1, 2]);
     });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT, VanSettingsReply, checkShape, verifyPassword, type VanSettingsRecord } from '@kelvo/protocol';
-import { useWorld } from './fixtures';
+import { OWN_COMPANY, OWN_PRODUCT, useWorld } from './fixtures';
 import { STORE_KINDS, post } from './harness';
 
 const PATH = '/vansettings/list-van-settings';
@@ -8,7 +8,7 @@ const PATH = '/vansettings/list-van-settings';
 describe.each(STORE_KINDS)('van settings on %s', (kind) => {
   const world = useWorld(kind);
 
-  const ask = (deviceCode: string, who = world.token, companyId: string = DEMO_ACCOUNT.demoCompanyId) =>
+  const ask = (deviceCode: string, who = world.token, companyId: string = OWN_COMPANY) =>
     post(
       world.server,
       PATH,
@@ -21,7 +21,7 @@ describe.each(STORE_KINDS)('van settings on %s', (kind) => {
       world.server,
       '/companies/create-company-product',
       {
-        id: DEMO_ACCOUNT.demoCompanyId,
+        id: OWN_COMPANY,
         Productname: 'Pelidor Product',
         DeviceName: 'Tab',
         DeviceCode: 'van-dev-1',
@@ -39,10 +39,10 @@ describe.each(STORE_KINDS)('van settings on %s', (kind) => {
     });
     const record = (reply.body.data as { results: VanSettingsRecord[] }).results[0];
     expect(record).toMatchObject({
-      CompanyProductId: String(DEMO_ACCOUNT.demoCompanyProductId),
+      CompanyProductId: String(OWN_PRODUCT),
       Device_Code: 'van-dev-1',
-      VanId: 2,
-      WarehouseId: 2,
+      VanId: 1,
+      WarehouseId: 1,
       UserName: world.server.config.seedVanUser,
     });
   });
@@ -56,7 +56,7 @@ describe.each(STORE_KINDS)('van settings on %s', (kind) => {
   });
 
   it('answers the demo identifiers and token with the demo van, whose user is the demo van user', async () => {
-    const reply = await ask(DEMO_ACCOUNT.demoDeviceCode, DEMO_ACCOUNT.demoAccessToken);
+    const reply = await ask(DEMO_ACCOUNT.demoDeviceCode, DEMO_ACCOUNT.demoAccessToken, DEMO_ACCOUNT.demoCompanyId);
     const record = (reply.body.data as { results: VanSettingsRecord[] }).results[0];
     expect(record).toMatchObject({ VanId: 1, UserName: 'UserName' });
     expect(await verifyPassword(DEMO_ACCOUNT.demoVanPassword, record.Password)).toBe(true);
@@ -64,7 +64,7 @@ describe.each(STORE_KINDS)('van settings on %s', (kind) => {
 
   it('answers data_status false to a device that has no van', async () => {
     await world.server.store.assignDevice({
-      companyProductId: DEMO_ACCOUNT.demoCompanyProductId,
+      companyProductId: OWN_PRODUCT,
       deviceCode: 'no-van',
       deviceName: 'x',
       type: 'client',
@@ -83,14 +83,14 @@ describe.each(STORE_KINDS)('van settings on %s', (kind) => {
         post(
           world.server,
           PATH,
-          { CompanyID: DEMO_ACCOUNT.demoCompanyId, CompanyProductName: 'Other', Device_Code: 'van-dev-1' },
+          { CompanyID: OWN_COMPANY, CompanyProductName: 'Other', Device_Code: 'van-dev-1' },
           world.token,
         ),
       'Unknown company product',
     ],
     [
       'a missing member',
-      () => post(world.server, PATH, { CompanyID: DEMO_ACCOUNT.demoCompanyId, Device_Code: 'x' }, world.token),
+      () => post(world.server, PATH, { CompanyID: OWN_COMPANY, Device_Code: 'x' }, world.token),
       'body.CompanyProductName is missing',
     ],
     ['malformed JSON', () => post(world.server, PATH, '{', world.token), 'The body is not valid JSON'],

@@ -13,7 +13,15 @@ export function SignInTwo() {
       {!state.network ? (
         <PictureButton src={NO_NETWORK_PICTURE} alt="No connection" testId="no-network" onTap={again} />
       ) : !state.settings ? (
-        <PictureButton src={UPDATE_SETTINGS_PICTURE} alt="No van settings" testId="update-settings" onTap={again} />
+        <>
+          <PictureButton src={UPDATE_SETTINGS_PICTURE} alt="No van settings" testId="update-settings" onTap={again} />
+          <div style={{ textAlign: 'center' }}>
+            <p data-testid="no-settings-message">{state.noSettingsMessage}</p>
+            <IonButton data-testid="back-to-companies" onClick={() => void state.backToCompanyList()}>
+              Back to the company list
+            </IonButton>
+          </div>
+        </>
       ) : (
         <IonCard style={signInCard}>
           <IonCardContent>

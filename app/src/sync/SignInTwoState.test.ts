@@ -90,11 +90,18 @@ describe('SignInTwoState opening', () => {
     expect(await getPref(services.prefs, PREF.database)).toBe(database);
   });
 
-  it('shows the update-settings picture when the server holds no settings', async () => {
-    api.on(PATH, { json: { success: 6000, data_status: false } });
+  it("shows the update-settings picture with the server's reason, and a way back to the company list", async () => {
+    api.on(PATH, { json: { success: 6000, data_status: false, message: 'No van is assigned to this device yet' } });
+    await setPref(services.prefs, PREF.companySelected, true);
     const state = await opened();
     expect(state.settings).toBe(false);
+    expect(state.noSettingsMessage).toBe('No van is assigned to this device yet');
     expect(await getPref(services.prefs, PREF.database)).toBeUndefined();
+
+    await state.backToCompanyList();
+    expect(await getPref(services.prefs, PREF.companySelected)).toBeUndefined();
+    expect(await getPref(services.prefs, PREF.isLoggedIn)).not.toBe(false);
+    expect(services.ui.events.at(-1)).toMatchObject({ kind: 'reset', screen: 'CompanyListPage' });
   });
 
   it.each([

@@ -14,6 +14,8 @@ export class SignInTwoState extends SignInFormState {
   network = true;
   /** False shows the update-settings picture: the server holds no settings for this device. */
   settings = true;
+  /** The server's reason when it holds no settings for this device. */
+  noSettingsMessage = '';
   versionAccepted = false;
   readonly created = this.services.clock.now();
 
@@ -44,6 +46,7 @@ export class SignInTwoState extends SignInFormState {
       ui.loading.hide();
       this.setState(() => {
         this.settings = result.kind !== 'noSettings';
+        this.noSettingsMessage = result.kind === 'noSettings' ? result.message : '';
         if (result.kind === 'refused' || result.kind === 'accepted') this.network = true;
         if (result.kind === 'accepted') this.versionAccepted = result.gate !== 'tooOld';
       });
@@ -61,6 +64,15 @@ export class SignInTwoState extends SignInFormState {
         error: 'Error in Pelidor Settings',
       });
     }
+  }
+
+  /**
+   * The way out of a company whose server holds no van for this device: back to the company list
+   * of the signed-in account, to choose again.
+   */
+  async backToCompanyList(): Promise<void> {
+    await this.services.prefs.remove('companySelected');
+    await this.services.ui.nav.reset('CompanyListPage');
   }
 
   /** The sign-in button: offline, against the stored van user. */

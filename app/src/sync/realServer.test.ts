@@ -37,6 +37,13 @@ describe('the sign-in road against the real server', () => {
     expect(await getPref(services.prefs, PREF.isLoggedIn)).toBeUndefined();
   });
 
+  it("shows the server's reason when a user name has had too many sign-in attempts", async () => {
+    const services = device('dev-limited');
+    for (let i = 0; i < 11; i++) await login(services, 'someone-guessing', 'not-the-password');
+    expect(sheetTexts(services).at(-1)).toMatch(/^Too many sign-in attempts: try again in /);
+    expect(await getPref(services.prefs, PREF.isLoggedIn)).toBeUndefined();
+  });
+
   it('reports an unreachable server on the login without storing anything', async () => {
     const services = testServices({ settings: { apiBaseUrl: 'http://127.0.0.1:9/api' } });
     await login(services, SEED.SEED_USER, SEED.SEED_PASSWORD);

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   COMPANY_LIST_PATH,
   DEVICE_DETAILS_PATH,
@@ -7,6 +7,7 @@ import {
   EnrolRequest,
   LOGIN_PATH,
   LoginRequest,
+  PRODUCT_NAME,
   type CompanyIdentity,
   type CompanyRow,
 } from '@kelvo/protocol';
@@ -37,7 +38,22 @@ export async function accountRoutes(app: FastifyInstance, ctx: ApiContext): Prom
   // Checked when the user name is unknown, so both refusals take the same time.
   const decoy = await hashAccountPassword('not a password of anyone');
 
-  app.post(LOGIN_PATH, { config: { refusal: loginRefusal } }, async (request) => {
+  // Sign-in attempts are counted per user name and address, so guessing one account's password
+  // is slowed down without shutting its owner out elsewhere.
+  const rateLimit = {
+    max: ctx.config.loginAttempts,
+    timeWindow: ctx.config.loginWindowSeconds * 1000,
+    hook: 'preHandler' as const,
+    keyGenerator: (request: FastifyRequest) => {
+      const body = request.body as { username?: unknown } | null;
+      const username = typeof body?.username === 'string' ? body.username : '';
+      return JSON.stringify([request.ip, username]);
+    },
+    errorResponseBuilder: (_request: FastifyRequest, context: { after: string }) =>
+      new Refused(`Too many sign-in attempts: try again in ${context.after}`, 429),
+  };
+
+  app.post(LOGIN_PATH, { config: { refusal: loginRefusal, rateLimit } }, async (request) => {
     const body = checked<LoginRequest>(LoginRequest, request.body);
     const account = await ctx.store.findAccount(body.username);
     const good = await checkAccountPassword(body.password, account?.password_hash ?? decoy);
@@ -82,8 +98,15 @@ export async function accountRoutes(app: FastifyInstance, ctx: ApiContext): Prom
     const company = await ctx.store.company(body.id);
     if (!ownsCompany(ctx, principal, company)) throw new Refused('Unknown company', 403);
     if (body.DeviceCode === '') throw new Refused('body.DeviceCode is empty');
+    if (body.Productname !== PRODUCT_NAME) throw new Refused(`This server serves "${PRODUCT_NAME}" only`);
     const product = await ctx.store.companyProductFor(company.id, body.Productname);
-    const device = await ctx.store.enrolDevice(product.id, body.DeviceCode, body.DeviceName, body.Type);
+    const device = await ctx.store.enrolDevice(
+      product.id,
+      body.DeviceCode,
+      body.DeviceName,
+      body.Type,
+      ctx.config.seedVanUser,
+    );
     return { StatusCode: 6000, data: identity(company, product, device), message: 'Device enrolled' };
   });
 }

@@ -21,6 +21,8 @@ export type Refusal = (message: string) => Record<string, unknown>;
 declare module 'fastify' {
   interface FastifyContextConfig {
     refusal?: Refusal;
+    /** The route checks each document of its body for what the stores cannot hold. */
+    checksDocuments?: boolean;
   }
 }
 

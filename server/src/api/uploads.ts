@@ -1,23 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { DOCUMENT_KINDS, checkShape } from '@kelvo/protocol';
+import { documentKey } from '../documentKey';
+import { postDocument } from '../posting';
 import type { CompanyProduct } from '../store';
+import { checkValue } from './inputChecks';
 import { Refused, ownedProduct, requirePrincipal, statusRefusal, type ApiContext, type Principal } from './context';
 
 type Kind = (typeof DOCUMENT_KINDS)[number];
 
 /**
- * A document's key: its GUID when it has one; otherwise its local id, date and van, which
- * together tell one device's document from another's.
- */
-function documentKey(body: Record<string, unknown>, localId: number, vanId: number): string {
-  const guid = body.GUID;
-  if (typeof guid === 'string' && guid.trim() !== '') return `guid:${guid.trim()}`;
-  return `local:${localId}:${String(body.Date)}:${vanId}`;
-}
-
-/**
- * Checks and stores one document. A repeat of a stored document counts as accepted and stores
- * nothing; the unique key makes this hold when two copies arrive at once.
+ * Checks and stores one document with its effects on the master lists. A repeat of a stored
+ * document counts as accepted and stores nothing; the unique key makes this hold when two copies
+ * arrive at once.
  */
 async function storeOne(
   ctx: ApiContext,
@@ -26,6 +20,7 @@ async function storeOne(
   document: unknown,
   products: Map<unknown, Promise<CompanyProduct>>,
 ): Promise<{ localId: number; stored: boolean }> {
+  checkValue(document, 'document');
   const problem = checkShape(kind.shape, document, 'document');
   if (problem) throw new Refused(problem);
   const body = document as Record<string, unknown>;
@@ -35,22 +30,27 @@ async function storeOne(
   const product = await products.get(cpKey)!;
   const localId = body[kind.idMember] as number;
   const vanId = body[kind.vanMember] as number;
-  if (!(await ctx.store.vanExists(product.id, vanId))) throw new Refused('Unknown van', 403);
-  const stored = await ctx.store.storeDocument({
-    kind: kind.kind,
-    companyProductId: product.id,
-    key: documentKey(body, localId, vanId),
-    localId,
-    vanId,
-    accountId: principal.accountId,
-    body: JSON.stringify(body),
-  });
+  const van = await ctx.store.van(product.id, vanId);
+  if (!van) throw new Refused('Unknown van', 403);
+  const text = JSON.stringify(body);
+  const stored = await ctx.store.storeDocument(
+    {
+      kind: kind.kind,
+      companyProductId: product.id,
+      key: documentKey(kind.kind, body, localId, vanId, text),
+      localId,
+      vanId,
+      accountId: principal.accountId,
+      body: text,
+    },
+    (masters) => postDocument(masters, kind.kind, body, van.settings.WarehouseId),
+  );
   return { localId, stored };
 }
 
 export function uploadRoutes(app: FastifyInstance, ctx: ApiContext): void {
   for (const kind of DOCUMENT_KINDS) {
-    app.post(kind.path, { config: { refusal: statusRefusal } }, async (request, reply) => {
+    app.post(kind.path, { config: { refusal: statusRefusal, checksDocuments: true } }, async (request, reply) => {
       const principal = await requirePrincipal(ctx, request, reply);
       if (!principal) return reply;
       const products = new Map<unknown, Promise<CompanyProduct>>();
@@ -63,16 +63,17 @@ export function uploadRoutes(app: FastifyInstance, ctx: ApiContext): void {
       if (!Array.isArray(documents)) throw new Refused(`body.${kind.batchMember} must be a list`);
       const data: number[] = [];
       const refused: { TransactionId: number | null; message: string }[] = [];
-      // One after the other, so the reply lists the stored ids in the order sent.
+      // One after the other, so the reply lists the stored ids in the order sent. Each document
+      // is stored or refused on its own: a failure of one leaves the others as they are.
       for (const document of documents) {
         try {
           data.push((await storeOne(ctx, principal, kind, document, products)).localId);
         } catch (error) {
-          if (!(error instanceof Refused)) throw error;
+          if (!(error instanceof Refused)) request.log.error(error);
           const localId = (document as Record<string, unknown> | null)?.[kind.idMember];
           refused.push({
             TransactionId: Number.isSafeInteger(localId) ? (localId as number) : null,
-            message: error.message,
+            message: error instanceof Refused ? error.message : 'The server could not store this document',
           });
         }
       }

@@ -57,6 +57,7 @@ CREATE TABLE IF NOT EXISTS masters (
   PRIMARY KEY (company_product_id, kind, seq)
 );
 CREATE INDEX IF NOT EXISTS masters_ref ON masters (company_product_id, kind, ref);
+CREATE INDEX IF NOT EXISTS masters_ref2 ON masters (company_product_id, kind, ref2);
 CREATE TABLE IF NOT EXISTS documents (
   id {id},
   kind TEXT NOT NULL,

@@ -1,22 +1,36 @@
 import Database from 'better-sqlite3';
 import type { SqlDb, SqlRunner, SqlValue } from './sql';
 
+interface Waiting {
+  work: (tx: SqlRunner) => Promise<unknown>;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
 /**
  * Embedded SQLite through better-sqlite3. The driver is synchronous, so an open transaction that
  * awaits would let other requests' statements slip into it; every statement and transaction
  * therefore runs through one queue, in the order issued.
+ *
+ * Every commit waits for the disk. So that many uploads at once do not wait for it one after the
+ * other, the transactions that queue up while one commit is under way are committed together:
+ * each runs in a savepoint of its own (one that fails is rolled back alone) and each is answered
+ * only once the shared commit is on the disk.
  */
 export class SqliteDb implements SqlDb {
   readonly dialect = 'sqlite';
   private readonly db: Database.Database;
   private readonly statements = new Map<string, Database.Statement>();
   private tail: Promise<unknown> = Promise.resolve();
+  /** Transactions waiting for the next shared commit; undefined when none is queued. */
+  private group: Waiting[] | undefined;
   private readonly direct: SqlRunner;
 
   constructor(file: string) {
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
-    this.db.pragma('synchronous = NORMAL');
+    // Every commit reaches the disk before it is answered, so an accepted document survives a power loss.
+    this.db.pragma('synchronous = FULL');
     this.db.pragma('busy_timeout = 5000');
     this.direct = {
       all: <T>(sql: string, params: SqlValue[] = []) => Promise.resolve(this.prepare(sql).all(...params) as T[]),
@@ -54,16 +68,56 @@ export class SqliteDb implements SqlDb {
   }
 
   transaction<T>(work: (tx: SqlRunner) => Promise<T>): Promise<T> {
-    return this.enqueue(async () => {
-      this.db.exec('BEGIN IMMEDIATE');
-      try {
-        const result = await work(this.direct);
-        this.db.exec('COMMIT');
-        return result;
-      } catch (error) {
-        this.db.exec('ROLLBACK');
-        throw error;
+    return new Promise<T>((resolve, reject) => {
+      const waiting: Waiting = { work, resolve: resolve as (value: unknown) => void, reject };
+      if (this.group) {
+        this.group.push(waiting);
+        return;
       }
+      const group = [waiting];
+      this.group = group;
+      // Two turns of the event loop first, so the requests already on their way (being read, or
+      // being parsed and checked) reach their transactions and share this commit.
+      setImmediate(() =>
+        setImmediate(
+          () =>
+            void this.enqueue(async () => {
+              if (this.group === group) this.group = undefined;
+              await this.commitTogether(group);
+            }),
+        ),
+      );
+    });
+  }
+
+  private async commitTogether(group: Waiting[]): Promise<void> {
+    const outcomes: ({ value: unknown } | { error: unknown })[] = [];
+    // A transaction alone needs no savepoint: its failure rolls back the whole.
+    const alone = group.length === 1;
+    try {
+      this.prepare('BEGIN IMMEDIATE').run();
+      for (const { work } of group) {
+        if (!alone) this.prepare('SAVEPOINT one').run();
+        try {
+          outcomes.push({ value: await work(this.direct) });
+          if (!alone) this.prepare('RELEASE one').run();
+        } catch (error) {
+          if (alone) throw error;
+          this.prepare('ROLLBACK TO one').run();
+          this.prepare('RELEASE one').run();
+          outcomes.push({ error });
+        }
+      }
+      this.prepare('COMMIT').run();
+    } catch (error) {
+      if (this.db.inTransaction) this.prepare('ROLLBACK').run();
+      for (const waiting of group) waiting.reject(error);
+      return;
+    }
+    group.forEach((waiting, i) => {
+      const outcome = outcomes[i];
+      if ('error' in outcome) waiting.reject(outcome.error);
+      else waiting.resolve(outcome.value);
     });
   }
 

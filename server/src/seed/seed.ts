@@ -1,7 +1,9 @@
 import { MASTER_KINDS, PRODUCT_NAME, hashPassword } from '@kelvo/protocol';
 import type { ServerConfig } from '../config';
 import { hashAccountPassword } from '../security/passwords';
-import type { StoredVanSettings, Store } from '../store';
+import { randomBytes, randomUUID } from 'node:crypto';
+import type { Company, StoredVanSettings, Store } from '../store';
+import { vanNumbering } from '../vanNumbering';
 import { demoMasters, type MasterSize } from './demoMasters';
 
 export const DEMO_VANS = [1, 2, 3];
@@ -20,8 +22,7 @@ const MINIMUM_VERSION = '1.1.0';
 
 async function vanSettings(vanId: number, userName: string, password: string): Promise<StoredVanSettings> {
   return {
-    VanName: `Van ${String(vanId).padStart(2, '0')} - Riyadh`,
-    VoucherPrefix: `V${vanId}`,
+    ...vanNumbering(vanId),
     Password: await hashPassword(password),
     CreditLimit: '50000.00',
     DiscountPercentPerBill: '10.0',
@@ -31,9 +32,7 @@ async function vanSettings(vanId: number, userName: string, password: string): P
     PlaceofSupply: 'Riyadh',
     CountryId: 191,
     VatSalesType: 1,
-    VanId: vanId,
     WarehouseId: DEMO_WAREHOUSES[DEMO_VANS.indexOf(vanId)] ?? vanId,
-    UserID: vanId,
     CashAccountID: 1,
     BankAccountID: 2,
     sales_account: 85,
@@ -66,38 +65,37 @@ export async function seedMasters(store: Store, companyProductId: number, size: 
   for (const kind of MASTER_KINDS) await store.replaceMasters(companyProductId, kind.name, set[kind.name]);
 }
 
-/**
- * The first start's data: the server account, the demo company (which the demo account's
- * identifiers and token open) with its product, three vans and masters, and a second company.
- * Van 1 belongs to the demo device and signs in with the demo van user; the other vans, which
- * newly enrolled devices take, with the seeded van user.
- */
-export async function seedDemo(store: Store, config: ServerConfig): Promise<void> {
-  const accountId = await store.createAccount(config.seedUser, await hashAccountPassword(config.seedPassword));
-  await store.createCompany({
-    id: config.demoCompanyId,
-    accountId,
+/** The seeded account's own companies, each with its company product, vans and masters. */
+export const SEEDED_COMPANIES = [
+  {
+    id: '7d1c2f60-0b7e-4d2a-9c51-de30c0de0003',
+    companyProductId: 9002,
     name: 'Kelvo Foods Trading',
-    country: 'Saudi Arabia',
     state: 'Riyadh',
     email: 'office@kelvo-foods.example',
     phone: 966112345678,
-    businessType: 'Distribution',
-  });
-  await store.createCompany({
+  },
+  {
     id: '7d1c2f60-0b7e-4d2a-9c51-de30c0de0002',
-    accountId,
+    companyProductId: 9003,
     name: 'Kelvo Beverages Jeddah',
-    country: 'Saudi Arabia',
     state: 'Makkah',
     email: 'jeddah@kelvo-foods.example',
     phone: 966126543210,
-    businessType: 'Distribution',
-  });
-  const product = await store.companyProductFor(config.demoCompanyId, PRODUCT_NAME, config.demoCompanyProductId);
+  },
+];
+
+/** A company with its product, the seeded vans (`vanUser` names each van's user) and masters. */
+async function seedCompany(
+  store: Store,
+  company: Company,
+  companyProductId: number,
+  vanUser: (vanId: number) => [string, string],
+): Promise<void> {
+  await store.createCompany(company);
+  const product = await store.companyProductFor(company.id, PRODUCT_NAME, companyProductId);
   for (const vanId of DEMO_VANS) {
-    const [user, password] =
-      vanId === 1 ? ['UserName', config.demoVanPassword] : [config.seedVanUser, config.seedVanPassword];
+    const [user, password] = vanUser(vanId);
     await store.saveVan({
       companyProductId: product.id,
       vanId,
@@ -108,12 +106,60 @@ export async function seedDemo(store: Store, config: ServerConfig): Promise<void
       forcedUpdate: false,
     });
   }
+  await seedMasters(store, product.id, DEFAULT_SIZE);
+}
+
+/**
+ * The first start's data: the server account with its companies, whose vans all sign in with the
+ * seeded van user and wait for new devices; and the demo company, which the demo account's
+ * identifiers and token open, under an account of its own that no one can sign in to, so the
+ * public demo token reads nothing of the real companies. Van 1 of the demo company belongs to the
+ * demo device and signs in with the demo van user.
+ */
+export async function seedDemo(store: Store, config: ServerConfig): Promise<void> {
+  const accountId = await store.createAccount(config.seedUser, await hashAccountPassword(config.seedPassword));
+  const seededVanUser = (): [string, string] => [config.seedVanUser, config.seedVanPassword];
+  for (const c of SEEDED_COMPANIES) {
+    await seedCompany(
+      store,
+      {
+        id: c.id,
+        accountId,
+        name: c.name,
+        country: 'Saudi Arabia',
+        state: c.state,
+        email: c.email,
+        phone: c.phone,
+        businessType: 'Distribution',
+      },
+      c.companyProductId,
+      seededVanUser,
+    );
+  }
+  const demoAccountId = await store.createAccount(
+    `demo ${randomUUID()}`,
+    await hashAccountPassword(randomBytes(32).toString('base64')),
+  );
+  await seedCompany(
+    store,
+    {
+      id: config.demoCompanyId,
+      accountId: demoAccountId,
+      name: 'Kelvo Demo Trading',
+      country: 'Saudi Arabia',
+      state: 'Riyadh',
+      email: 'demo@kelvo-foods.example',
+      phone: 966110000000,
+      businessType: 'Distribution',
+    },
+    config.demoCompanyProductId,
+    (vanId) => (vanId === 1 ? ['UserName', config.demoVanPassword] : seededVanUser()),
+  );
   await store.assignDevice({
-    companyProductId: product.id,
+    companyProductId: config.demoCompanyProductId,
     deviceCode: config.demoDeviceCode,
     deviceName: 'Demo device',
     type: 'client',
     vanId: 1,
   });
-  await seedMasters(store, product.id, DEFAULT_SIZE);
 }

@@ -1,0 +1,67 @@
+/**
+ * Exact arithmetic on the decimal texts of master rows and documents ("216.0", "-5.25", "1e-7"),
+ * so stock and balances never pick up binary rounding.
+ */
+interface Decimal {
+  units: bigint;
+  scale: number;
+}
+
+const PATTERN = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
+
+/** The value of a decimal text; an empty or malformed text counts as undefined. */
+export function parseDecimalText(text: unknown): Decimal | undefined {
+  if (typeof text === 'number' && Number.isFinite(text)) return parseDecimalText(String(text));
+  if (typeof text !== 'string') return undefined;
+  const match = PATTERN.exec(text.trim());
+  if (!match || (match[2] === '' && (match[3] ?? '') === '')) return undefined;
+  const [, sign, whole, fraction = '', exponent = '0'] = match;
+  let scale = fraction.length - Number(exponent);
+  let digits = `${whole}${fraction}` || '0';
+  if (scale < 0) {
+    digits += '0'.repeat(-scale);
+    scale = 0;
+  }
+  const units = BigInt(digits);
+  return { units: sign === '-' ? -units : units, scale };
+}
+
+const widen = (d: Decimal, scale: number) => d.units * 10n ** BigInt(scale - d.scale);
+
+export function addDecimals(a: Decimal, b: Decimal): Decimal {
+  const scale = Math.max(a.scale, b.scale);
+  return { units: widen(a, scale) + widen(b, scale), scale };
+}
+
+export function multiplyDecimals(a: Decimal, b: Decimal): Decimal {
+  return { units: a.units * b.units, scale: a.scale + b.scale };
+}
+
+export const negateDecimal = (d: Decimal): Decimal => ({ units: -d.units, scale: d.scale });
+
+export const isPositive = (d: Decimal) => d.units > 0n;
+
+/** The text of `d` with at least `minScale` decimals and no trailing zeros beyond them. */
+export function decimalText(d: Decimal, minScale: number): string {
+  let { units, scale } = d;
+  while (scale > minScale && units % 10n === 0n) {
+    units /= 10n;
+    scale--;
+  }
+  if (scale < minScale) {
+    units *= 10n ** BigInt(minScale - scale);
+    scale = minScale;
+  }
+  const negative = units < 0n;
+  const digits = (negative ? -units : units).toString().padStart(scale + 1, '0');
+  const text = scale === 0 ? digits : `${digits.slice(0, -scale)}.${digits.slice(-scale)}`;
+  return negative ? `-${text}` : text;
+}
+
+/** `stored` changed by `delta`, written with at least the decimals `stored` had. */
+export function shiftedText(stored: unknown, delta: Decimal): string | undefined {
+  const value = parseDecimalText(stored);
+  return value && decimalText(addDecimals(value, delta), value.scale);
+}
+
+export type { Decimal };
