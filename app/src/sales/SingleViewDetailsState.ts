@@ -5,7 +5,7 @@ import { amountInWords } from '../lib/numberWords';
 import { detailDocument } from '../lib/printRequest';
 import { PubFiles } from '../lib/PubFiles';
 import { ScreenState } from '../ui/ScreenState';
-import { PRINTER_NOT_AVAILABLE } from './printDispatch';
+import { PRINTER_NOT_AVAILABLE } from '../ui/openPrintScreen';
 import { CASH_LEDGER_NAME } from './salesInvoicePdf';
 import { printedDate, voucherText } from './salesInvoicePrint';
 import { PREF, getPref } from '../lib/preferenceKeys';

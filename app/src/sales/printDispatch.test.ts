@@ -4,7 +4,8 @@ import { pdfText } from '../testing/readPdf';
 import { currentQrPayload } from '../lib/invoiceQr';
 import { printRequest, qrValues } from '../lib/printRequest';
 import { qrFields } from '../testing/qrFields';
-import { INVOICE_NOT_FOUND, NO_COMPANY_DETAILS, offerPrint, PRINTER_NOT_AVAILABLE } from './printDispatch';
+import { INVOICE_NOT_FOUND, NO_COMPANY_DETAILS, offerPrint } from './printDispatch';
+import { PRINTER_NOT_AVAILABLE } from '../ui/openPrintScreen';
 import { seedCustomer, seedInvoice, seedProduct, seedSettings } from '../testing/printSeeds';
 import { PREF, setPref } from '../lib/preferenceKeys';
 

@@ -7,10 +7,9 @@ import { printRequest, qrValues } from '../lib/printRequest';
 import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { printSalesInvoice } from './salesInvoicePrint';
 import { PREF, readPref } from '../lib/preferenceKeys';
-import type { ScreenName } from '../ui/screenNames';
+import { openPrintScreen, PRINTER_NOT_AVAILABLE } from '../ui/openPrintScreen';
 
 export const NO_COMPANY_DETAILS = 'Please fill Company Details in settings';
-export const PRINTER_NOT_AVAILABLE = 'This printer is not yet available';
 export const INVOICE_NOT_FOUND = 'The invoice could not be found';
 
 /** Print preferences of the dispatch (defaults where absent). */
@@ -26,15 +25,6 @@ async function printChoice(services: AppServices) {
 async function firstSettings(db: DbHelper): Promise<PrinterSettingsTexts | undefined> {
   const rows = await db.listPrinterSettings();
   return rows.length ? printerSettingsTexts(rows[0]) : undefined;
-}
-
-/** Opens a print screen of this build and waits for it; a screen still to come says so. */
-async function openPrintScreen(services: AppServices, screen: ScreenName): Promise<void> {
-  if (!services.ui.nav.has(screen)) {
-    services.ui.snackBar(PRINTER_NOT_AVAILABLE);
-    return;
-  }
-  await services.ui.nav.push(screen);
 }
 
 /** The QR print page for a stored invoice whose QR values are set. */

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { DRIVERS } from '../db/fixtures/testDb';
 import { BetterSqliteDriver } from '../platform/node/sqliteDrivers';
+import { CountingDriver } from '../testing/countingDriver';
 import { CreateSales } from './NewSalesInvoiceState';
 import {
   addProduct,
-  CountingDriver,
   importOrderOnScreen,
   insertOrder,
   type InvoiceFixture,
