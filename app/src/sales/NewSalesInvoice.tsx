@@ -9,82 +9,16 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { arrowBack, caretDown, trash } from 'ionicons/icons';
+import { arrowBack, trash } from 'ionicons/icons';
 import { useCallback, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { useServices } from '../ui/ServicesContext';
 import { useScreenState } from '../ui/useScreenState';
 import { cardColor, CreateSales, NewSalesInvoiceState } from './NewSalesInvoiceState';
 import { blackPage, blackToolbar } from '../ui/pageStyles';
+import { blurInput, Field, fieldBox, ImageButton, input, row, type FieldProps } from '../ui/EntryField';
 
-const fieldBox: CSSProperties = { display: 'flex', flexDirection: 'column', margin: 4, color: '#aaa', fontSize: 12 };
-const input: CSSProperties = {
-  background: '#111',
-  color: '#fff',
-  border: '1px solid #444',
-  borderRadius: 4,
-  padding: '6px 8px',
-  fontSize: 15,
-  width: '100%',
-  boxSizing: 'border-box',
-};
-const row: CSSProperties = { display: 'flex', alignItems: 'flex-end' };
 const totalRow: CSSProperties = { textAlign: 'right', color: '#fff', margin: '2px 8px' };
-
-interface FieldProps {
-  id: string;
-  label: string;
-  value: string;
-  width: string;
-  readOnly?: boolean;
-  numeric?: 'decimal' | 'numeric';
-  picker?: () => void;
-  onChange?: (text: string) => void;
-  onEnter?: () => void;
-  onTap?: () => void;
-  selectAll?: boolean;
-}
-
-/** Takes the focus off the input fields, so the on-screen keyboard closes. */
-function blurInput(): void {
-  (document.activeElement as HTMLElement | null)?.blur();
-}
-
-/** One labelled text field; a picker field is read-only and opens its picker on a tap. */
-function Field(p: FieldProps) {
-  return (
-    <label style={{ ...fieldBox, width: p.width }}>
-      {p.label}
-      <span style={{ position: 'relative' }}>
-        <input
-          data-testid={p.id}
-          style={input}
-          value={p.value}
-          readOnly={p.readOnly || p.picker !== undefined}
-          inputMode={p.numeric}
-          onChange={(e) => p.onChange?.(e.target.value)}
-          onClick={(e) => {
-            if (p.selectAll) e.currentTarget.select();
-            p.onTap?.();
-            p.picker?.();
-          }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') p.onEnter?.();
-          }}
-        />
-        {p.picker && <IonIcon icon={caretDown} style={{ position: 'absolute', right: 6, top: 9, color: '#aaa' }} />}
-      </span>
-    </label>
-  );
-}
-
-function PictureButton({ id, picture, onTap }: { id: string; picture: string; onTap: () => void }) {
-  return (
-    <button type="button" data-testid={id} onClick={onTap} style={{ background: 'none', border: 0, padding: 4 }}>
-      <img src={picture} alt="" style={{ width: 40, height: 40 }} />
-    </button>
-  );
-}
 
 function Lines({ state }: { state: NewSalesInvoiceState }) {
   const lines = CreateSales.tableData;
@@ -177,15 +111,15 @@ export function NewSalesInvoice() {
               </IonButtons>
               <IonTitle>{L('sales_invoice')}</IonTitle>
               <IonButtons slot="end">
-                <PictureButton id="save" picture="Images/sales/save.svg" onTap={() => void s.addSales()} />
+                <ImageButton id="save" picture="Images/sales/save.svg" onTap={() => void s.addSales()} />
               </IonButtons>
             </IonToolbar>
           </IonHeader>
           <IonContent style={blackPage} dir={dir}>
             {s.showSalesOrderButtons && (
               <div style={row}>
-                <PictureButton id="clear" picture="Images/sales/clear.svg" onTap={() => void s.clearButton()} />
-                <PictureButton
+                <ImageButton id="clear" picture="Images/sales/clear.svg" onTap={() => void s.clearButton()} />
+                <ImageButton
                   id="sales-order"
                   picture="Images/sales/salesorder.svg"
                   onTap={() => void s.navigateToSalesOrder()}
@@ -248,7 +182,7 @@ export function NewSalesInvoice() {
                   void s.addProductBarcodeTyping();
                 },
               })}
-              <PictureButton
+              <ImageButton
                 id="scan"
                 picture="Images/sales/barcode.svg"
                 onTap={() => {
@@ -256,7 +190,7 @@ export function NewSalesInvoice() {
                   void s.barcodeData();
                 }}
               />
-              <PictureButton id="add-product" picture="Images/sales/addproduct.svg" onTap={() => void s.addButton()} />
+              <ImageButton id="add-product" picture="Images/sales/addproduct.svg" onTap={() => void s.addButton()} />
             </div>
             <div style={row}>
               {field('product-name', L('products_name'), s.productName, '60%', {

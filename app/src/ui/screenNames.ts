@@ -24,6 +24,7 @@ declare module '../platform/ui' {
     DefaultSettingsPage: true;
     WifiThermalPrinter: true;
     InvoicePrintScreen: true;
+    BluetoothBlueThermalPrint: true;
     // Sales.
     NewSalesInvoice: true;
     SelectCustomerMaster: true;
@@ -40,6 +41,7 @@ declare module '../platform/ui' {
     NewReceipt: true;
     ReceiptView: true;
     NewPayments: true;
+    SelectLedger: true;
     PaymentsView: true;
     CreateSalesOrder: true;
     SalesOrderViewPage: true;

@@ -43,6 +43,8 @@ export interface GridSpec {
   body: TextStyle;
   /** Per row, the cells whose alignment differs from their column's. */
   cellAlign?: Partial<Record<number, Align>>;
+  /** The text colour of body rows, by their position, where it is not the body's. */
+  rowColors?: Partial<Record<number, Rgb>>;
   padding: number;
   border: { color: Rgb; width: number };
 }
@@ -231,13 +233,14 @@ export class PdfBuilder {
       return top + h;
     };
     let top = drawRow(layout.header.texts, layout.header.style, y, layout.header.fill);
-    for (const cells of layout.rows) {
+    layout.rows.forEach((cells, index) => {
       if (top + rowHeight(cells, layout.body) > this.height) {
         this.addPage();
         top = 0;
       }
-      top = drawRow(cells, layout.body, top, undefined, layout.cellAlign);
-    }
+      const color = layout.rowColors?.[index] ?? layout.body.color;
+      top = drawRow(cells, { ...layout.body, color }, top, undefined, layout.cellAlign);
+    });
     return top;
   }
 
