@@ -15,20 +15,10 @@ import {
   typedAmount,
 } from './receiptAllocation';
 import { saveReceipt, type ReceiptToSave } from './saveReceipt';
+import { amountFilter, billFilter, FILL_MANDATORY_FIELDS } from './amountInput';
 
-export const FILL_MANDATORY_FIELDS = 'Fill mandatory fields';
 const ZERO = '0.00';
 const UNTOUCHED = '0.0';
-
-/** The advance and discount keep the leading digits, one point and at most eight decimals. */
-export function amountFilter(text: string): string {
-  return /^\d+\.?\d{0,8}/.exec(text)?.[0] ?? '';
-}
-
-/** A bill's amount keeps only digits, minus signs and points. */
-export function billFilter(text: string): string {
-  return text.replace(/[^0-9.-]/g, '');
-}
 
 /**
  * The cash receipt entry: a customer's open bills, an amount typed for each, an advance and a

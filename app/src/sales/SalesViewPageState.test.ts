@@ -4,7 +4,8 @@ import { pdfText } from '../testing/readPdf';
 import { detailDocument } from '../lib/printRequest';
 import { NO_COMPANY_DETAILS } from './printDispatch';
 import { PRINTER_NOT_AVAILABLE } from '../ui/openPrintScreen';
-import { CHANGED_SUCCESSFULLY, PASSWORD_MISMATCH, SalesViewPageState } from './SalesViewPageState';
+import { SalesViewPageState } from './SalesViewPageState';
+import { CHANGED_SUCCESSFULLY, PASSWORD_MISMATCH } from '../ui/accessCode';
 import { seedCustomer, seedInvoice, seedProduct, seedSettings } from '../testing/printSeeds';
 import { PREF, setPref } from '../lib/preferenceKeys';
 

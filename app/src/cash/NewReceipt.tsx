@@ -1,0 +1,168 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useCallback, useEffect, type CSSProperties } from 'react';
+import { isoDate } from '../lib/documentDates';
+import { Field, fieldBox, ImageButton, input, row } from '../ui/EntryField';
+import { LanguageSwitch } from '../ui/LanguageSwitch';
+import { blackPage, blackToolbar } from '../ui/pageStyles';
+import { useServices } from '../ui/ServicesContext';
+import { useScreenState } from '../ui/useScreenState';
+import { NewReceiptState } from './NewReceiptState';
+
+const card: CSSProperties = { background: '#111', color: '#fff', margin: 6, padding: 8, borderRadius: 6 };
+const spread: CSSProperties = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 };
+
+/** The first and the last day the date picker offers. */
+const FIRST_DAY = '2015-08-01';
+const LAST_DAY = '2101-01-01';
+
+function Bills({ s }: { s: NewReceiptState }) {
+  if (s.tableData.length === 0) {
+    return (
+      <div style={{ textAlign: 'center', padding: 16 }} data-testid="no-bills">
+        <img src="Images/Empty.svg" alt="" style={{ width: 80, height: 80 }} />
+      </div>
+    );
+  }
+  return (
+    <div data-testid="bills">
+      {s.tableData.map((bill, i) => (
+        <div key={i} style={card} data-testid={`bill-${i}`}>
+          <div style={spread}>
+            <b>{bill.VoucherNo}</b>
+            <span>voucherNumber</span>
+          </div>
+          <div style={{ ...spread, color: '#aaa', fontSize: 13 }}>
+            <span>{bill.VoucherType}</span>
+            <span>{bill.Date}</span>
+            <span data-testid={`bill-due-${i}`}>{s.loadedBills[i]?.dueAmountWithoutChanging}</span>
+          </div>
+          <div style={spread}>
+            <Field
+              id={`bill-amount-${i}`}
+              label="Amount"
+              value={s.amounts[i] ?? ''}
+              width="20%"
+              numeric="decimal"
+              onChange={(t) => s.onBillAmountChanged(i, t)}
+            />
+            <span data-testid={`bill-remaining-${i}`} style={{ color: '#aaa' }}>
+              {bill.Due_Amount}
+            </span>
+            <IonButton size="small" data-testid={`full-amount-${i}`} onClick={() => s.updateButton(i)}>
+              Full Amount
+            </IonButton>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The cash receipt entry screen. */
+export function NewReceipt() {
+  const services = useServices();
+  const s = useScreenState((services) => new NewReceiptState(services));
+  const leave = useCallback(async () => {
+    if (await s.onWillPop()) await services.ui.nav.pop();
+  }, [services, s]);
+  useEffect(() => services.ui.onBackButton(() => void leave()), [services, leave]);
+  const L = (key: string) => s.label(key);
+  const dir = LanguageSwitch.direction(s.language);
+  return (
+    <IonPage id="new-receipt" style={blackPage}>
+      {s.language !== undefined && (
+        <>
+          <IonHeader dir={dir}>
+            <IonToolbar style={blackToolbar}>
+              <IonButtons slot="start">
+                <IonButton data-testid="back" onClick={() => void leave()}>
+                  <IonIcon icon={arrowBack} />
+                </IonButton>
+              </IonButtons>
+              <IonTitle>{L('cash_receipt')}</IonTitle>
+              <IonButtons slot="end">
+                <ImageButton id="save" picture="Images/sales/save.svg" onTap={() => void s.addReceipt()} />
+              </IonButtons>
+            </IonToolbar>
+          </IonHeader>
+          <IonContent style={blackPage} dir={dir}>
+            <ImageButton id="clear" picture="Images/sales/clear.svg" onTap={() => s.clearData()} />
+            <div style={row}>
+              <Field
+                id="customer"
+                label={L('customer')}
+                value={s.customerName}
+                width="66%"
+                picker={() => void s.navigateCasOrBank()}
+              />
+              <label style={{ ...fieldBox, width: '34%' }}>
+                {L('date')}
+                <input
+                  data-testid="date"
+                  type="date"
+                  style={input}
+                  min={FIRST_DAY}
+                  max={LAST_DAY}
+                  value={isoDate(s.chosenDate)}
+                  onChange={(e) => {
+                    const [y, m, d] = e.target.value.split('-').map(Number);
+                    if (y && m && d) s.selectDate(new Date(y, m - 1, d));
+                  }}
+                />
+              </label>
+            </div>
+            <div style={row}>
+              <label style={{ ...fieldBox, width: '66%' }}>
+                {L('notes')}
+                <textarea
+                  data-testid="notes"
+                  rows={Math.min(5, Math.max(1, s.notes.split('\n').length))}
+                  style={input}
+                  value={s.notes}
+                  onChange={(e) => s.onNotesChanged(e.target.value)}
+                />
+              </label>
+              <Field id="balance" label={L('balance')} value={s.balanceText} width="34%" readOnly />
+            </div>
+            <Bills s={s} />
+          </IonContent>
+          <IonFooter dir={dir} style={{ background: '#000', minHeight: '18vh' }}>
+            <div style={row}>
+              <Field id="bill-wise-amount" label={L('bill_wise_amount')} value={s.billWiseText} width="50%" readOnly />
+              <Field
+                id="advance"
+                label={L('advance')}
+                value={s.advance}
+                width="50%"
+                numeric="decimal"
+                onChange={(t) => s.onAdvanceChanged(t)}
+              />
+            </div>
+            <div style={row}>
+              <Field
+                id="discount"
+                label={L('discount')}
+                value={s.discount}
+                width="50%"
+                numeric="decimal"
+                onChange={(t) => s.onDiscountChanged(t)}
+              />
+              <Field id="total" label={L('total')} value={s.total} width="50%" readOnly />
+            </div>
+          </IonFooter>
+        </>
+      )}
+    </IonPage>
+  );
+}
