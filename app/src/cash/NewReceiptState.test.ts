@@ -279,7 +279,7 @@ describe('the print offer after a receipt', () => {
     const { fx } = await saveAndPrint(printer);
     const [file] = fx.services.opened;
     expect(file?.name).toBe('CashReceipt.pdf');
-    const text = pdfText(file!.bytes);
+    const text = pdfText(file.bytes);
     for (const token of [
       'Cash Receipt',
       'Kelvo Foods',
