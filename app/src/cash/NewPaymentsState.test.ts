@@ -200,7 +200,7 @@ describe('saving a cash payment', () => {
     await s.addPayment();
     const [file] = fx.services.opened;
     expect(file?.name).toBe('Payment.pdf');
-    const text = pdfText(file!.bytes);
+    const text = pdfText(file.bytes);
     for (const token of ['Payment Voucher', 'Kelvo Foods', 'Voucher NO : PV 1', 'Date : 21-12-2026', 'Vehicle Fuel']) {
       expect(text).toContain(token);
     }
