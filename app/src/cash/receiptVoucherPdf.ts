@@ -35,10 +35,12 @@ export async function drawReceiptVoucher(fonts: FontAssets, input: ReceiptVouche
   const { values } = input;
   drawHeadings(pdf, input.title, input.headings, { titleY: 55, titleSize: 15, firstY: 70, firstSize: 10, size: 9 });
   const block = `Voucher No:${values.voucherNumber}\rDate: ${values.date}`;
-  pdf.text(block, VOUCHER_BLOCK_LEFT, 0, {
-    face: 'helvetica',
-    size: input.voucherBlockSize,
-    width: pdf.width - VOUCHER_BLOCK_LEFT,
+  const blockStyle = { face: 'helvetica', size: input.voucherBlockSize } as const;
+  // The block's box reaches further left where a line would not fit, so no line breaks.
+  const boxWidth = Math.max(pdf.width - VOUCHER_BLOCK_LEFT, pdf.measure(block, blockStyle).width);
+  pdf.text(block, pdf.width - boxWidth, 0, {
+    ...blockStyle,
+    width: boxWidth,
     height: VOUCHER_BLOCK_HEIGHT,
     align: 'center',
     valign: 'center',
