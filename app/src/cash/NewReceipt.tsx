@@ -10,7 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useCallback, useEffect, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
 import { isoDate } from '../lib/documentDates';
 import { Field, fieldBox, ImageButton, input, row } from '../ui/EntryField';
 import { LanguageSwitch } from '../ui/LanguageSwitch';
@@ -77,6 +77,7 @@ export function NewReceipt() {
     if (await s.onWillPop()) await services.ui.nav.pop();
   }, [services, s]);
   useEffect(() => services.ui.onBackButton(() => void leave()), [services, leave]);
+  const datePicker = useRef<HTMLInputElement>(null);
   const L = (key: string) => s.label(key);
   const dir = LanguageSwitch.direction(s.language);
   return (
@@ -106,21 +107,27 @@ export function NewReceipt() {
                 width="66%"
                 picker={() => void s.navigateCasOrBank()}
               />
-              <label style={{ ...fieldBox, width: '34%' }}>
-                {L('date')}
-                <input
-                  data-testid="date"
-                  type="date"
-                  style={input}
-                  min={FIRST_DAY}
-                  max={LAST_DAY}
-                  value={isoDate(s.chosenDate)}
-                  onChange={(e) => {
-                    const [y, m, d] = e.target.value.split('-').map(Number);
-                    if (y && m && d) s.selectDate(new Date(y, m - 1, d));
-                  }}
-                />
-              </label>
+              <Field
+                id="date"
+                label={L('date')}
+                value={s.dateText}
+                width="34%"
+                readOnly
+                onTap={() => datePicker.current?.showPicker()}
+              />
+              <input
+                ref={datePicker}
+                data-testid="date-picker"
+                type="date"
+                style={{ position: 'absolute', opacity: 0, pointerEvents: 'none', width: 0 }}
+                min={FIRST_DAY}
+                max={LAST_DAY}
+                value={isoDate(s.chosenDate)}
+                onChange={(e) => {
+                  const [y, m, d] = e.target.value.split('-').map(Number);
+                  if (y && m && d) s.selectDate(new Date(y, m - 1, d));
+                }}
+              />
             </div>
             <div style={row}>
               <label style={{ ...fieldBox, width: '66%' }}>
