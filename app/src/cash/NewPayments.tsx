@@ -1,21 +1,9 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, trash } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
+import { IonIcon } from '@ionic/react';
+import { trash } from 'ionicons/icons';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { PubFiles } from '../lib/PubFiles';
 import { Field, fieldBox, ImageButton, input, row } from '../ui/EntryField';
-import { LanguageSwitch } from '../ui/LanguageSwitch';
-import { blackPage, blackToolbar } from '../ui/pageStyles';
-import { useServices } from '../ui/ServicesContext';
+import { EntryPage } from '../ui/EntryPage';
 import { useScreenState } from '../ui/useScreenState';
 import { NewPaymentsState } from './NewPaymentsState';
 
@@ -62,79 +50,62 @@ function Lines({ s }: { s: NewPaymentsState }) {
 
 /** The cash payment entry screen. */
 export function NewPayments() {
-  const services = useServices();
   const s = useScreenState((services) => new NewPaymentsState(services));
-  const leave = useCallback(async () => {
-    if (await s.onWillPop()) await services.ui.nav.pop();
-  }, [services, s]);
-  useEffect(() => services.ui.onBackButton(() => void leave()), [services, leave]);
   const ledger = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (s.focusLedger > 0) ledger.current?.querySelector('input')?.focus();
   }, [s.focusLedger]);
   const L = (key: string) => s.label(key);
-  const dir = LanguageSwitch.direction(s.language);
   return (
-    <IonPage id="new-payments" style={blackPage}>
-      {s.language !== undefined && (
+    <EntryPage
+      id="new-payments"
+      state={s}
+      title={L('create_payment')}
+      onSave={() => void s.addPayment()}
+      footerHeight="25vh"
+      footer={
         <>
-          <IonHeader dir={dir}>
-            <IonToolbar style={blackToolbar}>
-              <IonButtons slot="start">
-                <IonButton data-testid="back" onClick={() => void leave()}>
-                  <IonIcon icon={arrowBack} />
-                </IonButton>
-              </IonButtons>
-              <IonTitle>{L('create_payment')}</IonTitle>
-              <IonButtons slot="end">
-                <ImageButton id="save" picture="Images/sales/save.svg" onTap={() => void s.addPayment()} />
-              </IonButtons>
-            </IonToolbar>
-          </IonHeader>
-          <IonContent style={blackPage} dir={dir}>
-            <ImageButton id="clear" picture="Images/sales/clear.svg" onTap={() => s.clearData()} />
-            <div style={row}>
-              <Field id="date" label={L('date')} value={s.dateText} width="50%" readOnly />
-              <Field id="grand-total" label={L('grand_total')} value={s.grandTotal} width="50%" readOnly />
-            </div>
-            <Lines s={s} />
-          </IonContent>
-          <IonFooter dir={dir} style={{ background: '#000', minHeight: '25vh' }}>
-            <div style={row}>
-              <div ref={ledger} style={{ width: '60%' }}>
-                <Field
-                  id="expense-ledger"
-                  label={L('expense_ledger')}
-                  value={s.ledgerName}
-                  width="100%"
-                  picker={() => void s.navigateToLedger()}
-                />
-              </div>
+          <div style={row}>
+            <div ref={ledger} style={{ width: '60%' }}>
               <Field
-                id="amount"
-                label={L('amount')}
-                value={s.amount}
-                width="40%"
-                numeric="decimal"
-                onChange={(t) => s.onAmountChanged(t)}
+                id="expense-ledger"
+                label={L('expense_ledger')}
+                value={s.ledgerName}
+                width="100%"
+                picker={() => void s.navigateToLedger()}
               />
             </div>
-            <div style={row}>
-              <label style={{ ...fieldBox, width: '80%' }}>
-                {L('notes')}
-                <textarea
-                  data-testid="notes"
-                  rows={Math.min(5, Math.max(1, s.notes.split('\n').length))}
-                  style={input}
-                  value={s.notes}
-                  onChange={(e) => s.onNotesChanged(e.target.value)}
-                />
-              </label>
-              <ImageButton id="add-line" picture="Images/sales/addproduct.svg" onTap={() => s.addPaymentLine()} />
-            </div>
-          </IonFooter>
+            <Field
+              id="amount"
+              label={L('amount')}
+              value={s.amount}
+              width="40%"
+              numeric="decimal"
+              onChange={(t) => s.onAmountChanged(t)}
+            />
+          </div>
+          <div style={row}>
+            <label style={{ ...fieldBox, width: '80%' }}>
+              {L('notes')}
+              <textarea
+                data-testid="notes"
+                rows={Math.min(5, Math.max(1, s.notes.split('\n').length))}
+                style={input}
+                value={s.notes}
+                onChange={(e) => s.onNotesChanged(e.target.value)}
+              />
+            </label>
+            <ImageButton id="add-line" picture="Images/sales/addproduct.svg" onTap={() => s.addPaymentLine()} />
+          </div>
         </>
-      )}
-    </IonPage>
+      }
+    >
+      <ImageButton id="clear" picture="Images/sales/clear.svg" onTap={() => s.clearData()} />
+      <div style={row}>
+        <Field id="date" label={L('date')} value={s.dateText} width="50%" readOnly />
+        <Field id="grand-total" label={L('grand_total')} value={s.grandTotal} width="50%" readOnly />
+      </div>
+      <Lines s={s} />
+    </EntryPage>
   );
 }

@@ -1,21 +1,8 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
+import { IonButton } from '@ionic/react';
+import { useRef, type CSSProperties } from 'react';
 import { isoDate } from '../lib/documentDates';
 import { Field, fieldBox, ImageButton, input, row } from '../ui/EntryField';
-import { LanguageSwitch } from '../ui/LanguageSwitch';
-import { blackPage, blackToolbar } from '../ui/pageStyles';
-import { useServices } from '../ui/ServicesContext';
+import { EntryPage } from '../ui/EntryPage';
 import { useScreenState } from '../ui/useScreenState';
 import { NewReceiptState } from './NewReceiptState';
 
@@ -71,105 +58,88 @@ function Bills({ s }: { s: NewReceiptState }) {
 
 /** The cash receipt entry screen. */
 export function NewReceipt() {
-  const services = useServices();
   const s = useScreenState((services) => new NewReceiptState(services));
-  const leave = useCallback(async () => {
-    if (await s.onWillPop()) await services.ui.nav.pop();
-  }, [services, s]);
-  useEffect(() => services.ui.onBackButton(() => void leave()), [services, leave]);
   const datePicker = useRef<HTMLInputElement>(null);
   const L = (key: string) => s.label(key);
-  const dir = LanguageSwitch.direction(s.language);
   return (
-    <IonPage id="new-receipt" style={blackPage}>
-      {s.language !== undefined && (
+    <EntryPage
+      id="new-receipt"
+      state={s}
+      title={L('cash_receipt')}
+      onSave={() => void s.addReceipt()}
+      footerHeight="18vh"
+      footer={
         <>
-          <IonHeader dir={dir}>
-            <IonToolbar style={blackToolbar}>
-              <IonButtons slot="start">
-                <IonButton data-testid="back" onClick={() => void leave()}>
-                  <IonIcon icon={arrowBack} />
-                </IonButton>
-              </IonButtons>
-              <IonTitle>{L('cash_receipt')}</IonTitle>
-              <IonButtons slot="end">
-                <ImageButton id="save" picture="Images/sales/save.svg" onTap={() => void s.addReceipt()} />
-              </IonButtons>
-            </IonToolbar>
-          </IonHeader>
-          <IonContent style={blackPage} dir={dir}>
-            <ImageButton id="clear" picture="Images/sales/clear.svg" onTap={() => s.clearData()} />
-            <div style={row}>
-              <Field
-                id="customer"
-                label={L('customer')}
-                value={s.customerName}
-                width="66%"
-                picker={() => void s.navigateCasOrBank()}
-              />
-              <Field
-                id="date"
-                label={L('date')}
-                value={s.dateText}
-                width="34%"
-                readOnly
-                onTap={() => datePicker.current?.showPicker()}
-              />
-              <input
-                ref={datePicker}
-                data-testid="date-picker"
-                type="date"
-                style={{ position: 'absolute', opacity: 0, pointerEvents: 'none', width: 0 }}
-                min={FIRST_DAY}
-                max={LAST_DAY}
-                value={isoDate(s.chosenDate)}
-                onChange={(e) => {
-                  const [y, m, d] = e.target.value.split('-').map(Number);
-                  if (y && m && d) s.selectDate(new Date(y, m - 1, d));
-                }}
-              />
-            </div>
-            <div style={row}>
-              <label style={{ ...fieldBox, width: '66%' }}>
-                {L('notes')}
-                <textarea
-                  data-testid="notes"
-                  rows={Math.min(5, Math.max(1, s.notes.split('\n').length))}
-                  style={input}
-                  value={s.notes}
-                  onChange={(e) => s.onNotesChanged(e.target.value)}
-                />
-              </label>
-              <Field id="balance" label={L('balance')} value={s.balanceText} width="34%" readOnly />
-            </div>
-            <Bills s={s} />
-          </IonContent>
-          <IonFooter dir={dir} style={{ background: '#000', minHeight: '18vh' }}>
-            <div style={row}>
-              <Field id="bill-wise-amount" label={L('bill_wise_amount')} value={s.billWiseText} width="50%" readOnly />
-              <Field
-                id="advance"
-                label={L('advance')}
-                value={s.advance}
-                width="50%"
-                numeric="decimal"
-                onChange={(t) => s.onAdvanceChanged(t)}
-              />
-            </div>
-            <div style={row}>
-              <Field
-                id="discount"
-                label={L('discount')}
-                value={s.discount}
-                width="50%"
-                numeric="decimal"
-                onChange={(t) => s.onDiscountChanged(t)}
-              />
-              <Field id="total" label={L('total')} value={s.total} width="50%" readOnly />
-            </div>
-          </IonFooter>
+          <div style={row}>
+            <Field id="bill-wise-amount" label={L('bill_wise_amount')} value={s.billWiseText} width="50%" readOnly />
+            <Field
+              id="advance"
+              label={L('advance')}
+              value={s.advance}
+              width="50%"
+              numeric="decimal"
+              onChange={(t) => s.onAdvanceChanged(t)}
+            />
+          </div>
+          <div style={row}>
+            <Field
+              id="discount"
+              label={L('discount')}
+              value={s.discount}
+              width="50%"
+              numeric="decimal"
+              onChange={(t) => s.onDiscountChanged(t)}
+            />
+            <Field id="total" label={L('total')} value={s.total} width="50%" readOnly />
+          </div>
         </>
-      )}
-    </IonPage>
+      }
+    >
+      <ImageButton id="clear" picture="Images/sales/clear.svg" onTap={() => s.clearData()} />
+      <div style={row}>
+        <Field
+          id="customer"
+          label={L('customer')}
+          value={s.customerName}
+          width="66%"
+          picker={() => void s.navigateCasOrBank()}
+        />
+        <Field
+          id="date"
+          label={L('date')}
+          value={s.dateText}
+          width="34%"
+          readOnly
+          onTap={() => datePicker.current?.showPicker()}
+        />
+        <input
+          ref={datePicker}
+          data-testid="date-picker"
+          type="date"
+          style={{ position: 'absolute', opacity: 0, pointerEvents: 'none', width: 0 }}
+          min={FIRST_DAY}
+          max={LAST_DAY}
+          value={isoDate(s.chosenDate)}
+          onChange={(e) => {
+            const [y, m, d] = e.target.value.split('-').map(Number);
+            if (y && m && d) s.selectDate(new Date(y, m - 1, d));
+          }}
+        />
+      </div>
+      <div style={row}>
+        <label style={{ ...fieldBox, width: '66%' }}>
+          {L('notes')}
+          <textarea
+            data-testid="notes"
+            rows={Math.min(5, Math.max(1, s.notes.split('\n').length))}
+            style={input}
+            value={s.notes}
+            onChange={(e) => s.onNotesChanged(e.target.value)}
+          />
+        </label>
+        <Field id="balance" label={L('balance')} value={s.balanceText} width="34%" readOnly />
+      </div>
+      <Bills s={s} />
+    </EntryPage>
   );
 }
