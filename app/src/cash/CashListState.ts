@@ -4,11 +4,6 @@ import { PubFiles } from '../lib/PubFiles';
 import type { Row } from '../platform/sqlite';
 import { LabelledState } from '../ui/LabelledState';
 
-/** The sync icon's colour: red while the document waits for upload, green once uploaded. */
-export function syncText(syncStatus: number | null): string {
-  return syncStatus === 0 ? '#F92C2C' : '#58DB58';
-}
-
 /**
  * A list of stored receipts or payments: read once when it opens, searched in memory, each row
  * with its voucher number, amount, date and sync mark.

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { PubFiles } from '../lib/PubFiles';
-import { Field, fieldBox, ImageButton, input, row } from '../ui/EntryField';
+import { Field, ImageButton, NotesField, row } from '../ui/EntryField';
 import { EntryPage } from '../ui/EntryPage';
 import { useScreenState } from '../ui/useScreenState';
 import { NewPaymentsState } from './NewPaymentsState';
@@ -85,16 +85,7 @@ export function NewPayments() {
             />
           </div>
           <div style={row}>
-            <label style={{ ...fieldBox, width: '80%' }}>
-              {L('notes')}
-              <textarea
-                data-testid="notes"
-                rows={Math.min(5, Math.max(1, s.notes.split('\n').length))}
-                style={input}
-                value={s.notes}
-                onChange={(e) => s.onNotesChanged(e.target.value)}
-              />
-            </label>
+            <NotesField label={L('notes')} value={s.notes} width="80%" onChange={(t) => s.onNotesChanged(t)} />
             <ImageButton id="add-line" picture="Images/sales/addproduct.svg" onTap={() => s.addPaymentLine()} />
           </div>
         </>

@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useRef, type CSSProperties } from 'react';
 import { isoDate } from '../lib/documentDates';
-import { Field, fieldBox, ImageButton, input, row } from '../ui/EntryField';
+import { Field, ImageButton, NotesField, row } from '../ui/EntryField';
 import { EntryPage } from '../ui/EntryPage';
 import { useScreenState } from '../ui/useScreenState';
 import { NewReceiptState } from './NewReceiptState';
@@ -127,16 +127,7 @@ export function NewReceipt() {
         />
       </div>
       <div style={row}>
-        <label style={{ ...fieldBox, width: '66%' }}>
-          {L('notes')}
-          <textarea
-            data-testid="notes"
-            rows={Math.min(5, Math.max(1, s.notes.split('\n').length))}
-            style={input}
-            value={s.notes}
-            onChange={(e) => s.onNotesChanged(e.target.value)}
-          />
-        </label>
+        <NotesField label={L('notes')} value={s.notes} width="66%" onChange={(t) => s.onNotesChanged(t)} />
         <Field id="balance" label={L('balance')} value={s.balanceText} width="34%" readOnly />
       </div>
       <Bills s={s} />

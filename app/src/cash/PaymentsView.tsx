@@ -1,41 +1,35 @@
-import { IonItem, IonLabel } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
+import { DocumentListPage, DocumentRow, listLine } from '../ui/DocumentListPage';
 import { useScreenState } from '../ui/useScreenState';
-import { CashListPage, listCard, listLine, rowGestures, SyncIcon } from './CashListPage';
 import { PaymentsViewState } from './PaymentsViewState';
 
 /** The list of payments waiting for upload. */
 export function PaymentsView() {
   const s = useScreenState((services) => new PaymentsViewState(services));
   return (
-    <CashListPage
+    <DocumentListPage
       id="payments-view"
       title={s.label('payment')}
       state={s}
+      searchTestId="list-search"
+      listTestId="document-list"
       row={(row, search) => (
-        <IonItem
+        <DocumentRow
           key={row.PaymentMasterID}
-          detail={false}
-          style={listCard}
-          data-testid={`payment-${row.PaymentMasterID}`}
+          testId={`payment-${row.PaymentMasterID}`}
+          cardTestId="payment-card"
+          syncStatus={row.syncStatus}
+          onTap={() => void s.tap(row)}
+          onLongPress={() => void s.longPress(row, search)}
         >
-          <div
-            style={{ flex: 1, cursor: 'pointer' }}
-            data-testid="payment-card"
-            {...rowGestures(
-              () => void s.tap(row),
-              () => void s.longPress(row, search),
-            )}
-          >
-            <IonLabel>
-              <div style={{ ...listLine, fontSize: 12 }}>
-                <span>{s.dateOf(row.Date)}</span>
-                <span style={{ whiteSpace: 'pre' }}>{s.voucherOf(row.PaymentMasterID)}</span>
-              </div>
-              <b style={{ fontSize: 13 }}>Total Amount : {s.amountOf(row.TotalAmount)}</b>
-            </IonLabel>
-          </div>
-          <SyncIcon status={row.syncStatus} />
-        </IonItem>
+          <IonLabel>
+            <div style={{ ...listLine, fontSize: 12 }}>
+              <span>{s.dateOf(row.Date)}</span>
+              <span style={{ whiteSpace: 'pre' }}>{s.voucherOf(row.PaymentMasterID)}</span>
+            </div>
+            <b style={{ fontSize: 13 }}>Total Amount : {s.amountOf(row.TotalAmount)}</b>
+          </IonLabel>
+        </DocumentRow>
       )}
     />
   );

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { printRequest } from '../lib/printRequest';
 import { CHANGED_SUCCESSFULLY, PASSWORD_MISMATCH } from '../ui/accessCode';
 import { pdfText } from '../testing/readPdf';
-import { syncText } from './CashListState';
+import { syncText } from '../ui/DocumentListPage';
 import { PaymentsViewState } from './PaymentsViewState';
 import { ReceiptViewState } from './ReceiptViewState';
 import { insertRows, makeCashFixture, type CashFixture } from './testing/cashFixture';

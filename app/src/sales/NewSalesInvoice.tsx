@@ -3,7 +3,7 @@ import { trash } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode } from 'react';
 import { useScreenState } from '../ui/useScreenState';
 import { cardColor, CreateSales, NewSalesInvoiceState } from './NewSalesInvoiceState';
-import { blurInput, Field, fieldBox, ImageButton, input, row, type FieldProps } from '../ui/EntryField';
+import { blurInput, Field, ImageButton, NotesField, row, type FieldProps } from '../ui/EntryField';
 import { EntryPage } from '../ui/EntryPage';
 
 const totalRow: CSSProperties = { textAlign: 'right', color: '#fff', margin: '2px 8px' };
@@ -187,16 +187,7 @@ export function NewSalesInvoice() {
       </div>
       {total('grand-total', 'grand_total', s.grandTotal, 20)}
       {total('balance', 'balance', s.balanceAmount)}
-      <label style={fieldBox}>
-        {L('notes')}
-        <textarea
-          data-testid="notes"
-          rows={Math.min(5, s.notes.split('\n').length)}
-          style={input}
-          value={s.notes}
-          onChange={(e) => s.onTextChanged('notes', e.target.value)}
-        />
-      </label>
+      <NotesField label={L('notes')} value={s.notes} onChange={(t) => s.onTextChanged('notes', t)} />
     </EntryPage>
   );
 }

@@ -3,14 +3,14 @@ import { caretDown } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 
 /** The fields and picture buttons of the document entry screens. */
-export const fieldBox: CSSProperties = {
+const fieldBox: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   margin: 4,
   color: '#aaa',
   fontSize: 12,
 };
-export const input: CSSProperties = {
+const input: CSSProperties = {
   background: '#111',
   color: '#fff',
   border: '1px solid #444',
@@ -75,5 +75,21 @@ export function ImageButton({ id, picture, onTap }: { id: string; picture: strin
     <button type="button" data-testid={id} onClick={onTap} style={{ background: 'none', border: 0, padding: 4 }}>
       <img src={picture} alt="" style={{ width: 40, height: 40 }} />
     </button>
+  );
+}
+
+/** The notes of an entry screen: one to five lines, growing with the text. */
+export function NotesField(p: { label: string; value: string; width?: string; onChange: (text: string) => void }) {
+  return (
+    <label style={{ ...fieldBox, width: p.width }}>
+      {p.label}
+      <textarea
+        data-testid="notes"
+        rows={Math.min(5, p.value.split('\n').length)}
+        style={input}
+        value={p.value}
+        onChange={(e) => p.onChange(e.target.value)}
+      />
+    </label>
   );
 }
