@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { printRequest } from '../lib/printRequest';
-import { BetterSqliteDriver } from '../platform/node/sqliteDrivers';
-import { CountingDriver } from '../testing/countingDriver';
+import { countingOver, failEachStatement, type CountingDriver } from '../testing/countingDriver';
 import { pdfText } from '../testing/readPdf';
 import { chosenExpense } from './chosenExpenseLedger';
 import { NewPaymentsState, SELECT_ONE_LINE } from './NewPaymentsState';
@@ -12,10 +11,7 @@ const fixtures: CashFixture[] = [];
 afterEach(() => fixtures.splice(0).forEach((fx) => fx.remove()));
 
 async function openPayments(prefs = {}, driver?: CountingDriver) {
-  const fx = await makeCashFixture(
-    prefs,
-    driver && ((folder) => ((driver.inner = new BetterSqliteDriver(folder)), driver)),
-  );
+  const fx = await makeCashFixture(prefs, driver && countingOver(driver));
   fixtures.push(fx);
   const s = new NewPaymentsState(fx.services);
   await s.initState();
@@ -162,32 +158,23 @@ describe('saving a cash payment', () => {
   });
 
   it('leaves the database as it was when any statement of the save fails, and keeps the lines', async () => {
-    async function prepare(driver: CountingDriver) {
-      const opened = await openPayments({}, driver);
-      await addLine(opened.fx, opened.s, 8, '10');
-      await addLine(opened.fx, opened.s, 9, '20');
-      return opened;
-    }
-    const counter = new CountingDriver();
-    const { s: whole } = await prepare(counter);
-    counter.statements = 0;
-    await whole.addPayment();
-    const statements = counter.statements;
+    const statements = await failEachStatement({
+      prepare: async (driver) => {
+        const opened = await openPayments({}, driver);
+        await addLine(opened.fx, opened.s, 8, '10');
+        await addLine(opened.fx, opened.s, 9, '20');
+        return opened;
+      },
+      save: ({ s }) => s.addPayment(),
+      written: async ({ fx }) => JSON.stringify([await fx.table('PaymentMaster'), await fx.table('PaymentDetails')]),
+      check: async ({ fx, s }, failAt, before) => {
+        expect(JSON.stringify([await fx.table('PaymentMaster'), await fx.table('PaymentDetails')])).toBe(before);
+        expect(fx.services.ui.messages()).toEqual([`injected failure ${failAt}`]);
+        expect(s.tableData).toHaveLength(2);
+        expect(fx.services.ui.sheets()).toHaveLength(0);
+      },
+    });
     expect(statements).toBeGreaterThanOrEqual(3);
-    for (let failAt = 1; failAt <= statements; failAt++) {
-      const driver = new CountingDriver();
-      const { fx, s } = await prepare(driver);
-      driver.statements = 0;
-      driver.failAt = failAt;
-      await s.addPayment();
-      expect([await fx.table('PaymentMaster'), await fx.table('PaymentDetails')], `statement ${failAt}`).toEqual([
-        [],
-        [],
-      ]);
-      expect(fx.services.ui.messages()).toEqual([`injected failure ${failAt}`]);
-      expect(s.tableData).toHaveLength(2);
-      expect(fx.services.ui.sheets()).toHaveLength(0);
-    }
   });
 
   it('prints every line of the stored payment, one whose ledger has gone too', async () => {

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { printRequest } from '../lib/printRequest';
 import { PubFiles } from '../lib/PubFiles';
-import { BetterSqliteDriver } from '../platform/node/sqliteDrivers';
-import { CountingDriver } from '../testing/countingDriver';
+import { countingOver, failEachStatement, type CountingDriver } from '../testing/countingDriver';
 import { pdfText } from '../testing/readPdf';
 import { NewReceiptState } from './NewReceiptState';
 import { AMOUNT_ABOVE_DUE, AMOUNT_NEGATIVE, AMOUNT_NOT_A_NUMBER, DISCOUNT_ABOVE_AMOUNT } from './receiptAllocation';
@@ -12,10 +11,7 @@ const fixtures: CashFixture[] = [];
 afterEach(() => fixtures.splice(0).forEach((fx) => fx.remove()));
 
 async function openReceipt(prefs = {}, driver?: CountingDriver) {
-  const fx = await makeCashFixture(
-    prefs,
-    driver && ((folder) => ((driver.inner = new BetterSqliteDriver(folder)), driver)),
-  );
+  const fx = await makeCashFixture(prefs, driver && countingOver(driver));
   fixtures.push(fx);
   const s = new NewReceiptState(fx.services);
   await s.initState();
@@ -226,33 +222,26 @@ describe('saving a cash receipt', () => {
   });
 
   it('leaves the database as it was when any statement of the save fails, and keeps the form', async () => {
-    async function prepare(driver: CountingDriver) {
-      const opened = await openReceipt({}, driver);
-      await chooseNoor(opened.fx, opened.s);
-      opened.s.updateButton(0);
-      opened.s.onBillAmountChanged(1, '30');
-      opened.s.onAdvanceChanged('5');
-      return opened;
-    }
-    const counter = new CountingDriver();
-    const { s: whole } = await prepare(counter);
-    counter.statements = 0;
-    await whole.addReceipt();
-    const statements = counter.statements;
-    // Receipt, two lines, two bills, the balance.
+    const statements = await failEachStatement({
+      prepare: async (driver) => {
+        const opened = await openReceipt({}, driver);
+        await chooseNoor(opened.fx, opened.s);
+        opened.s.updateButton(0);
+        opened.s.onBillAmountChanged(1, '30');
+        opened.s.onAdvanceChanged('5');
+        return opened;
+      },
+      save: ({ s }) => s.addReceipt(),
+      written: ({ fx }) => written(fx),
+      check: async ({ fx, s }, failAt, before) => {
+        expect(await written(fx), `statement ${failAt}`).toBe(before);
+        expect(fx.services.ui.messages()).toEqual([`injected failure ${failAt}`]);
+        expect([s.customerName, s.amounts, s.advance]).toEqual(['Noor', ['150', '30'], '5']);
+        expect(fx.services.ui.sheets()).toHaveLength(0);
+      },
+    });
+    // The receipt, two lines, two bills, the balance.
     expect(statements).toBeGreaterThanOrEqual(6);
-    for (let failAt = 1; failAt <= statements; failAt++) {
-      const driver = new CountingDriver();
-      const { fx, s } = await prepare(driver);
-      const before = await written(fx);
-      driver.statements = 0;
-      driver.failAt = failAt;
-      await s.addReceipt();
-      expect(await written(fx), `statement ${failAt}`).toBe(before);
-      expect(fx.services.ui.messages()).toEqual([`injected failure ${failAt}`]);
-      expect([s.customerName, s.amounts, s.advance]).toEqual(['Noor', ['150', '30'], '5']);
-      expect(fx.services.ui.sheets()).toHaveLength(0);
-    }
   });
 });
 

@@ -8,9 +8,10 @@ import { PubFiles } from '../../lib/PubFiles';
 import { receiptCustomerValues } from '../../lib/receiptCustomerValues';
 import { makeNodeServices, type NodeServices } from '../../platform/node/nodeServices';
 import { BetterSqliteDriver } from '../../platform/node/sqliteDrivers';
-import type { Row, SqliteDriver, SqlValue } from '../../platform/sqlite';
+import type { Row, SqliteDriver } from '../../platform/sqlite';
+import { insertRows, type Seed } from '../../testing/seedRows';
 
-export type Seed = Record<string, SqlValue>;
+export { insertRows };
 
 /** Noor Market keeps bills; Walk-in does not. */
 export const CUSTOMERS: Seed[] = [
@@ -53,17 +54,6 @@ export interface CashFixture {
   table(name: string): Promise<Row[]>;
   /** Removes the fixture's folder. */
   remove(): void;
-}
-
-export async function insertRows(db: DbHelper, table: string, rows: readonly Seed[]): Promise<void> {
-  const ex = await db.db();
-  for (const row of rows) {
-    const keys = Object.keys(row);
-    await ex.run(
-      `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
-      keys.map((k) => row[k] ?? null),
-    );
-  }
 }
 
 export async function makeCashFixture(

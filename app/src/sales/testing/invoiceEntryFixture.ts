@@ -6,7 +6,7 @@ import { DbHelper } from '../../db/DbHelper';
 import { BetterSqliteDriver } from '../../platform/node/sqliteDrivers';
 import { doubleText } from '../../lib/numberText';
 import { makeNodeServices, type NodeServices } from '../../platform/node/nodeServices';
-import type { Row, SqliteDriver, SqlValue } from '../../platform/sqlite';
+import type { Row, SqliteDriver } from '../../platform/sqlite';
 import { invoicePickerValues as picked, resetInvoicePickerValues } from '../invoicePickerValues';
 import { CreateSales, NewSalesInvoiceState } from '../NewSalesInvoiceState';
 import { SelectCustomerMasterState } from '../SelectCustomerMasterState';
@@ -14,8 +14,9 @@ import { SelectProductSalesState } from '../SelectProductSalesState';
 import { SelectUnitSalesState } from '../SelectUnitSalesState';
 import { setPrefs, type PreferenceValues } from '../../lib/preferenceKeys';
 import { PubFiles } from '../../lib/PubFiles';
+import { insertRows, type Seed } from '../../testing/seedRows';
 
-export type Seed = Record<string, SqlValue>;
+export { insertRows, type Seed };
 
 /** Tax categories: 1 VAT 15 % on top, 2 VAT 15 % inside the price, 3 no tax. */
 export const TAXES: Seed[] = [
@@ -102,17 +103,6 @@ export const CUSTOMERS: Seed[] = [
   },
   { LedgerID: 102, PartyName: 'Kiosk', Displayname: 'Kiosk', Balance: '0', creditLimit: '0', LedgerCode: 'C102' },
 ];
-
-export async function insertRows(db: DbHelper, table: string, rows: readonly Seed[]): Promise<void> {
-  const ex = await db.db();
-  for (const row of rows) {
-    const keys = Object.keys(row);
-    await ex.run(
-      `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
-      keys.map((k) => row[k] ?? null),
-    );
-  }
-}
 
 /** An open order of `lines` for customer 100 under `taxType`. */
 export async function insertOrder(
