@@ -100,6 +100,21 @@ describe('cash receipts and payments', () => {
       `SELECT CAST(Balance AS REAL) AS b FROM AccountLedgers WHERE LedgerID = ${Number(customer?.id)}`,
     );
     expect(Number(after?.b)).toBeCloseTo(Number(customer?.balance) - Number(received), 6);
+    // Chosen again, the customer shows the lower balance and only what is still owed.
+    await page.getByTestId('customer').click();
+    await page.getByTestId('search').locator('input').fill(String(customer?.name));
+    await page.getByTestId(`customer-${Number(customer?.id)}`).click();
+    await page.locator('#select-customer-master').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('balance').inputValue()).toBe(Number(after?.b).toFixed(2));
+    const owed = await rows(
+      page,
+      `SELECT Due_Amount AS due FROM BillWise WHERE CustomerID = ${Number(customer?.id)} AND CAST(Due_Amount AS REAL) > 0 ORDER BY BillWiseId`,
+    );
+    expect(owed).toHaveLength(bills.length - 1);
+    await expect
+      .poll(() => page.locator('[data-testid^="bill-due-"]').allTextContents())
+      .toEqual(owed.map((b) => String(b.due)));
+    await page.getByTestId('clear').click();
 
     // An expense payment of two lines.
     await backToDashboard(page);
