@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../../server/src/config';
 import { runAdmin } from '../src/sync/testing/realServer';
-import { doubleText } from '../src/lib/numberText';
+import { doubleText, roundHalfAwayFromZero } from '../src/lib/numberText';
 import { pdfText } from '../src/testing/readPdf';
 import { artifact, openApp, useSuite, type HookedWindow } from './harness';
 import { rows } from './pageDatabase';
@@ -79,7 +79,7 @@ describe('cash receipts and payments', () => {
     await page.getByTestId('full-amount-0').click();
     await page.getByTestId('bill-amount-1').fill('10.25');
     await page.getByTestId('advance').fill('25');
-    const received = doubleText(Math.round((Number(bills[0]?.due) + 10.25 + 25) * 100) / 100);
+    const received = doubleText(roundHalfAwayFromZero(Number(bills[0]?.due) + 10.25 + 25, 2));
     await expect.poll(() => page.getByTestId('total').inputValue()).toBe(received);
     await page.screenshot({ path: artifact('cash-receipt-entry.png') });
     await page.getByTestId('save').click();
