@@ -3,6 +3,7 @@ import { printRequest } from '../lib/printRequest';
 import { PubFiles } from '../lib/PubFiles';
 import { countingOver, failEachStatement, type CountingDriver } from '../testing/countingDriver';
 import { pdfText } from '../testing/readPdf';
+import { billFilter } from './amountInput';
 import { NewReceiptState } from './NewReceiptState';
 import { AMOUNT_ABOVE_DUE, AMOUNT_NEGATIVE, AMOUNT_NOT_A_NUMBER, DISCOUNT_ABOVE_AMOUNT } from './receiptAllocation';
 import { answerCustomer, insertRows, makeCashFixture, type CashFixture } from './testing/cashFixture';
@@ -80,13 +81,12 @@ describe('allocating a cash receipt', () => {
     expect([s.tableData, s.billWiseText, s.total]).toEqual([[], '0.0', '5.0']);
   });
 
-  it('keeps the typed advance and discount to digits, one point and eight decimals', async () => {
+  it('keeps the advance and discount to digits, a point and eight decimals, a bill to digits, minus and points', async () => {
     const { s } = await openReceipt();
     s.onAdvanceChanged('12.3456789012');
     s.onDiscountChanged('.5');
     expect([s.advance, s.discount]).toEqual(['12.34567890', '']);
-    s.onBillAmountChanged(0, 'a-1.b');
-    expect(s.amounts).toEqual([]);
+    expect(billFilter('a-1.b2.')).toBe('-1.2.');
   });
 });
 
