@@ -1,4 +1,5 @@
 import type { ScreenRegistry } from './ui/screenRegistry';
+import { cashScreens } from './cash/screens';
 import { printingScreens } from './printing/screens';
 import { reportsScreens } from './reports/screens';
 import { salesScreens } from './sales/screens';
@@ -12,4 +13,5 @@ export const screens: ScreenRegistry = {
   ...salesScreens,
   ...printingScreens,
   ...reportsScreens,
+  ...cashScreens,
 };

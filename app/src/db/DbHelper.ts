@@ -488,18 +488,21 @@ export class DbHelper {
   insertPaymentMaster = (row: RowWriter) => this.insert('PaymentMaster', row);
   insertPaymentDetails = (row: RowWriter) => this.insert('PaymentDetails', row);
 
-  /** The customer's bills with an amount still due (the due amount read as a number). */
+  /**
+   * The customer's bills with an amount still due (the due amount read as a number), each once
+   * however many ledger rows the customer has.
+   */
   listBillWise = (ledgerId: number) =>
     this.rows(
-      'SELECT al.PartyName, b.BillWiseId, b.amt, b.VoucherNo, b.VoucherType, b.Date, b.Due_Amount, b.Invoice_Amount, b.Due_Amount AS dueAmountWithoutChanging ' +
-        'FROM BillWise b INNER JOIN AccountLedgers al ON al.LedgerID = b.CustomerID WHERE b.CustomerID = ? AND CAST(b.Due_Amount AS REAL) > 0',
+      'SELECT (SELECT al.PartyName FROM AccountLedgers al WHERE al.LedgerID = b.CustomerID LIMIT 1) AS PartyName, b.BillWiseId, b.amt, b.VoucherNo, b.VoucherType, b.Date, b.Due_Amount, b.Invoice_Amount, b.Due_Amount AS dueAmountWithoutChanging ' +
+        'FROM BillWise b WHERE b.CustomerID = ? AND CAST(b.Due_Amount AS REAL) > 0 AND EXISTS (SELECT 1 FROM AccountLedgers al WHERE al.LedgerID = b.CustomerID) ORDER BY b.BillWiseId',
       [param(ledgerId)],
     );
-  /** Sets what is still due on the customer's bill of that voucher number. */
-  updateBill = (dueAmount: string, voucherNo: string, customerId: number) =>
-    this.change('UPDATE BillWise SET Due_Amount = ? WHERE VoucherNo = ? AND CustomerID = ?', [
+  /** Sets what is still due on one bill (by its row id) of the customer. */
+  updateBill = (dueAmount: string, billWiseId: number, customerId: number) =>
+    this.change('UPDATE BillWise SET Due_Amount = ? WHERE BillWiseId = ? AND CustomerID = ?', [
       dueAmount,
-      voucherNo,
+      param(billWiseId),
       param(customerId),
     ]);
   listReceipt = () => this.rows(`${RECEIPT_ROW} ${RECEIPT_LEDGER} ORDER BY receiptMasterID DESC`);
@@ -508,9 +511,10 @@ export class DbHelper {
   listPaymentMaster = () => this.rows('SELECT * FROM PaymentMaster WHERE syncStatus = 0');
   listPaymentMasterSingle = (paymentId: number) =>
     this.rows('SELECT * FROM PaymentMaster WHERE PaymentMasterID = ?', [param(paymentId)]);
+  /** Every line of the payment; a line whose expense ledger has gone has an empty name. */
   listPaymentDetails = (paymentId: number) =>
     this.rows(
-      'SELECT d.Amount AS amount, e.LedgerName FROM PaymentDetails d INNER JOIN ExpenseLedger e ON e.LedgerID = d.LedgerID WHERE d.MasterID = ? ORDER BY d.PaymentDetailsID',
+      "SELECT d.Amount AS amount, IFNULL((SELECT e.LedgerName FROM ExpenseLedger e WHERE e.LedgerID = d.LedgerID LIMIT 1), '') AS LedgerName FROM PaymentDetails d WHERE d.MasterID = ? ORDER BY d.PaymentDetailsID",
       [param(paymentId)],
     );
 

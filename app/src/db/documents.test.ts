@@ -380,8 +380,10 @@ describe.each(DRIVERS)('orders, receipts and payments on %s', (_name, makeDriver
     await db.insertBillWise(
       row({ VoucherNo: 'S-1', Due_Amount: due, Invoice_Amount: '50.0', CustomerID: 2, amt: '0.0' }),
     );
+    // A customer stored twice in the ledgers still has each bill once.
+    await db.insertAccountLedger(row({ LedgerID: 2, PartyName: 'Noor Market' }));
     const bills = await db.listBillWise(2);
-    expect(bills.length > 0).toBe(open);
+    expect(bills.length).toBe(open ? 1 : 0);
     if (open)
       expect(bills[0]).toMatchObject({
         PartyName: 'Noor Market',
@@ -391,20 +393,20 @@ describe.each(DRIVERS)('orders, receipts and payments on %s', (_name, makeDriver
       });
   });
 
-  it("settles only the receipt customer's bill of a voucher number", async () => {
+  it("settles one bill by its row, and only the receipt customer's", async () => {
     const { db } = makeTestDb(makeDriver);
     await seedMasters(db);
     await db.insertBillWises([
       row({ VoucherNo: 'S-1', Due_Amount: '50.0', CustomerID: 2 }),
       row({ VoucherNo: 'S-1', Due_Amount: '70.0', CustomerID: 1 }),
     ]);
-    expect(await db.updateBill('0.0', 'S-1', 2)).toBe(1);
+    expect(await db.updateBill('0.0', 1, 2)).toBe(1);
     expect((await select(db, 'SELECT Due_Amount FROM BillWise ORDER BY BillWiseId')).map((r) => r.Due_Amount)).toEqual([
       '0.0',
       '70.0',
     ]);
     expect(await db.listBillWise(2)).toEqual([]);
-    expect(await db.updateBill('1.0', 'none', 2)).toBe(0);
+    expect(await db.updateBill('1.0', 2, 2)).toBe(0);
   });
 
   it('reads receipts with their customer, and payments with their expense ledger', async () => {
@@ -436,7 +438,12 @@ describe.each(DRIVERS)('orders, receipts and payments on %s', (_name, makeDriver
       row({ LedgerID: 8, MasterID: payment, Amount: '12.5', Notes: 'fill', syncStatus: 0 }),
     );
     await db.insertPaymentDetails(row({ LedgerID: 404, MasterID: payment, Amount: '1.0', syncStatus: 0 }));
-    expect(await db.listPaymentDetails(payment)).toEqual([{ amount: '12.5', LedgerName: 'Fuel' }]);
+    // Every line prints, a ledger that has gone with an empty name, a ledger stored twice once.
+    await db.insertExpenseLedgers([row({ LedgerID: 8, LedgerName: 'Fuel again' })]);
+    expect(await db.listPaymentDetails(payment)).toEqual([
+      { amount: '12.5', LedgerName: 'Fuel' },
+      { amount: '1.0', LedgerName: '' },
+    ]);
     expect(await db.listPaymentsDetailsList(payment)).toHaveLength(2);
     expect((await db.listPaymentMasterSingle(payment))[0]).toMatchObject({ TotalAmount: '12.5' });
     expect(await db.listPaymentMaster()).toHaveLength(1);

@@ -24,6 +24,12 @@ export const printRequest = {
   /** Print document type of the network print screen. */
   wifiPrintType: 0,
   wifiSalesInvoiceId: 0,
+  /** The cash receipt (`ReceiptPkID`) of print document type 5. */
+  bluetoothReceiptId: 0,
+  wifiReceiptId: 0,
+  /** The payment (`PaymentMasterID`) of print document type 6. */
+  bluetoothPaymentId: 0,
+  wifiPaymentId: 0,
 };
 
 /** The e-invoice QR values every QR view of an invoice or return encodes, in tag order 1 to 5. */

@@ -4,6 +4,7 @@ import { doubleText, parseDecimal } from '../lib/numberText';
 import type { Row } from '../platform/sqlite';
 import { PubFiles } from '../lib/PubFiles';
 import { isoDate, shownDate, timeOfDay } from '../lib/localDates';
+import { confirmLeave } from '../ui/leaveGuard';
 import { LabelledState } from '../ui/LabelledState';
 import {
   categoryPrice,
@@ -324,15 +325,7 @@ export class NewSalesInvoiceState extends LabelledState {
   /** The leave guard: true to leave. */
   async onWillPop(): Promise<boolean> {
     if (this.tableData.length === 0) return true;
-    const { button } = await this.services.ui.dialog({
-      title: this.label('are_you_sure?'),
-      message: this.label('There_are_unsaved_changes_are_you_sure_you_want_to_leave_this_page'),
-      buttons: [
-        { id: 'no', label: this.label('no') },
-        { id: 'yes', label: this.label('yes') },
-      ],
-    });
-    return button === 'yes';
+    return confirmLeave(this.services, (key) => this.label(key));
   }
 
   /** Hides the loading overlay on the next turn. */

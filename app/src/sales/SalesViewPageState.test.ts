@@ -3,7 +3,8 @@ import { DRIVERS, makeTestDb, type TestDb } from '../db/fixtures/testDb';
 import { pdfText } from '../testing/readPdf';
 import { a4InvoiceData } from '../lib/a4html/a4InvoiceData';
 import { detailDocument, NO_COMPANY_DETAILS } from '../lib/printRequest';
-import { CHANGED_SUCCESSFULLY, PASSWORD_MISMATCH, SalesViewPageState } from './SalesViewPageState';
+import { SalesViewPageState } from './SalesViewPageState';
+import { CHANGED_SUCCESSFULLY, PASSWORD_MISMATCH } from '../ui/accessCode';
 import { seedCustomer, seedInvoice, seedProduct, seedSettings } from '../testing/printSeeds';
 import { PREF, setPref } from '../lib/preferenceKeys';
 

@@ -11,9 +11,7 @@ import { ScreenState } from '../ui/ScreenState';
 import { printFromList } from './printDispatch';
 import { voucherText } from '../lib/documentTexts';
 import { PREF, readPref } from '../lib/preferenceKeys';
-
-export const CHANGED_SUCCESSFULLY = 'Changed Successfully';
-export const PASSWORD_MISMATCH = 'Password miss match';
+import { withAccessCode } from '../ui/accessCode';
 
 /**
  * The list of stored sales invoices, newest first: a tap opens the detail view, a long press
@@ -130,29 +128,11 @@ export class SalesViewPageState extends ScreenState {
 
   /** Asks for the lists' access code and, when it matches, puts the invoice back into the upload queue. */
   async swipe(row: ListSalesMaster): Promise<void> {
-    const { ui, settings } = this.services;
-    const answer = await ui.dialog({
-      title: 'Confirmation',
-      inputs: [{ name: 'code', type: 'password', placeholder: this.label('enter_password'), value: this.accessCode }],
-      buttons: [
-        { id: 'change', label: 'Change' },
-        { id: 'cancel', label: 'Cancel', role: 'cancel' },
-      ],
-    });
-    if (answer.button !== 'change') return;
-    const code = answer.values.code ?? '';
-    // An empty entry never matches.
-    if (code === '' || code !== settings.listAccessCode) {
-      this.accessCode = code;
-      return ui.snackBar(PASSWORD_MISMATCH);
-    }
-    this.accessCode = '';
-    try {
+    let changed = false;
+    this.accessCode = await withAccessCode(this.services, this.label('enter_password'), this.accessCode, async () => {
       await this.db.changeSyncUpdateSyncSales(row.SalesMasterID ?? 0);
-    } catch (error) {
-      return ui.snackBar(error instanceof Error ? error.message : String(error));
-    }
-    ui.snackBar(CHANGED_SUCCESSFULLY);
-    await this.getData();
+      changed = true;
+    });
+    if (changed) await this.getData();
   }
 }

@@ -2,10 +2,12 @@ import { PubFiles } from '../lib/PubFiles';
 import { useScreenState } from '../ui/useScreenState';
 import { PagedPickerPage, pickerCard, spread } from '../ui/PickerPage';
 import { SelectCustomerMasterState } from './SelectCustomerMasterState';
+import { customerPickerKind } from '../lib/receiptCustomerValues';
+import type { ScreenProps } from '../ui/screenRegistry';
 
-/** The invoice's customer picker. */
-export function SelectCustomerMaster() {
-  const s = useScreenState((services) => new SelectCustomerMasterState(services));
+/** The customer picker of the invoice, or of the receipt when opened with that kind. */
+export function SelectCustomerMaster({ args }: ScreenProps) {
+  const s = useScreenState((services) => new SelectCustomerMasterState(services, customerPickerKind(args)));
   return (
     <PagedPickerPage id="select-customer-master" title={s.label('customer')} state={s}>
       {s.rows.map((row) => (

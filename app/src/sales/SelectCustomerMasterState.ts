@@ -4,9 +4,21 @@ import { PubFiles } from '../lib/PubFiles';
 import { invoicePickerValues as picked } from './invoicePickerValues';
 import { PagedPickerState } from '../ui/PagedPickerState';
 import { PREF, getPref } from '../lib/preferenceKeys';
+import { receiptCustomerValues, type CustomerPickerKind } from '../lib/receiptCustomerValues';
+import type { AppServices } from '../platform/services';
 
-/** The invoice's customer picker: the account ledgers, ten at a time. */
+/**
+ * The customer picker of the invoice and of the cash receipt: the account ledgers, ten at a
+ * time; a tap hands the customer to the entry screen of its kind.
+ */
 export class SelectCustomerMasterState extends PagedPickerState<CustomerList> {
+  constructor(
+    services: AppServices,
+    readonly kind: CustomerPickerKind = 'invoice',
+  ) {
+    super(services);
+  }
+
   protected countRows(): Promise<number> {
     return this.dbHelper.getCountCumtomers();
   }
@@ -23,10 +35,16 @@ export class SelectCustomerMasterState extends PagedPickerState<CustomerList> {
     return CustomerList.fromObject(row);
   }
 
-  /** A tap on a customer: the invoice's customer values, and its display name as the result. */
+  /** A tap on a customer: the entry's customer values, and its display name as the result. */
   async onRowTap(row: CustomerList): Promise<void> {
     const prefs = this.services.prefs;
     const rounded = (text: string | null) => PubFiles.roundStringWith(text);
+    if (this.kind === 'receipt') {
+      receiptCustomerValues.receiptCustomerLedgerId = row.LedgerID ?? 0;
+      receiptCustomerValues.receiptCustomerBillWise = row.billWiseApplicable ?? 0;
+      receiptCustomerValues.receiptCustomerBalance = rounded(row.Balance);
+      return this.services.ui.nav.pop(row.Displayname);
+    }
     picked.invoiceLedgerId = row.LedgerID ?? undefined;
     picked.invoiceCreditLimit = rounded(row.creditLimit);
     picked.invoiceOldBalance = rounded(row.Balance);

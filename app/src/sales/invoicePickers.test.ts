@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { PubFiles } from '../lib/PubFiles';
+import { customerPickerKind, receiptCustomerValues, type CustomerPickerArgs } from '../lib/receiptCustomerValues';
 import { invoicePickerValues as picked } from './invoicePickerValues';
 import { PlaceOfSupplyState, userDetails } from './PlaceOfSupplyState';
 import { SalesOrderSelectPageState } from './SalesOrderSelectPageState';
@@ -170,6 +172,23 @@ describe('picker taps', () => {
       '1000.00',
       '900.00',
     ]);
+  });
+
+  it('hands a customer to the receipt when opened for one, leaving the invoice values alone', async () => {
+    const fx = await makeInvoiceFixture({ PriceDecimalPoint: 3 });
+    PubFiles.priceDecimals = 3;
+    picked.invoiceLedgerId = undefined;
+    const args: CustomerPickerArgs = { kind: 'receipt' };
+    const p = new SelectCustomerMasterState(fx.services, customerPickerKind(args));
+    await p.initState();
+    await p.onRowTap(p.rows.find((r) => r.LedgerID === 100)!);
+    expect(fx.services.ui.events.at(-1)).toEqual({ kind: 'pop', result: 'Acme Trading' });
+    expect(receiptCustomerValues).toEqual({
+      receiptCustomerLedgerId: 100,
+      receiptCustomerBillWise: 0,
+      receiptCustomerBalance: '900.000',
+    });
+    expect(picked.invoiceLedgerId).toBeUndefined();
   });
 
   it('filters the units by case and returns the category price', async () => {

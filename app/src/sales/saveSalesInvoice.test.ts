@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DRIVERS } from '../db/fixtures/testDb';
-import { BetterSqliteDriver } from '../platform/node/sqliteDrivers';
+import { countingOver, failEachStatement, type CountingDriver } from '../testing/countingDriver';
 import { CreateSales } from './NewSalesInvoiceState';
 import {
   addProduct,
-  CountingDriver,
   importOrderOnScreen,
   insertOrder,
   type InvoiceFixture,
@@ -211,10 +210,7 @@ describe.each(DRIVERS)('saving an invoice on %s', (_driver, driver) => {
 describe('a save that fails', () => {
   /** An imported order of a product with a stock row and one without, sold on credit. */
   async function prepare(driver?: CountingDriver) {
-    const { fx, s } = await openEntryScreen(
-      { AllowNegativeStockSale: true },
-      driver && ((folder) => ((driver.inner = new BetterSqliteDriver(folder)), driver)),
-    );
+    const { fx, s } = await openEntryScreen({ AllowNegativeStockSale: true }, driver && countingOver(driver));
     const orderId = await insertOrder(fx.db, 'VAT', [
       { product: 2, unit: 21, qty: '2', unitPrice: '100.00', inclusive: '115.00' },
       { product: 3, unit: 31, qty: '4', unitPrice: '2.00', inclusive: '2.00' },
@@ -226,27 +222,21 @@ describe('a save that fails', () => {
   }
 
   it('leaves nothing behind whichever statement fails', async () => {
-    const counter = new CountingDriver();
-    const { s: whole } = await prepare(counter);
-    counter.statements = 0;
-    await whole.addSales();
-    const statements = counter.statements;
+    const statements = await failEachStatement({
+      prepare,
+      save: ({ s }) => s.addSales(),
+      written: ({ fx }) => written(fx),
+      check: async ({ fx, s }, failAt, before) => {
+        expect(await written(fx), `statement ${failAt}`).toBe(before);
+        expect(fx.services.ui.messages()).toEqual([`injected failure ${failAt}`]);
+        expect(CreateSales.tableData).toHaveLength(2);
+        expect(s.orderImported).toBe(true);
+        expect(fx.services.ui.sheets()).toHaveLength(0);
+        const [log] = await fx.table('ActivityLog');
+        expect(log).toMatchObject({ PageName: 'CreateSale', DateWithTime: '2026-12-21' });
+      },
+    });
     expect(statements).toBe(11);
-    for (let failAt = 1; failAt <= statements; failAt++) {
-      const driver = new CountingDriver();
-      const { fx, s } = await prepare(driver);
-      const before = await written(fx);
-      driver.statements = 0;
-      driver.failAt = failAt;
-      await s.addSales();
-      expect(await written(fx), `statement ${failAt}`).toBe(before);
-      expect(fx.services.ui.messages()).toEqual([`injected failure ${failAt}`]);
-      expect(CreateSales.tableData).toHaveLength(2);
-      expect(s.orderImported).toBe(true);
-      expect(fx.services.ui.sheets()).toHaveLength(0);
-      const [log] = await fx.table('ActivityLog');
-      expect(log).toMatchObject({ PageName: 'CreateSale', DateWithTime: '2026-12-21' });
-    }
   });
 
   it('logs a count that does not match the lines and keeps the form', async () => {

@@ -42,6 +42,7 @@ declare module '../platform/ui' {
     NewReceipt: true;
     ReceiptView: true;
     NewPayments: true;
+    SelectLedger: true;
     PaymentsView: true;
     CreateSalesOrder: true;
     SalesOrderViewPage: true;

@@ -142,6 +142,7 @@ describe.each(DRIVERS)('stored receipts and payments read back on %s', (_name, m
     const bills = rows.map((r) => ListBillWise.fromObject(r));
     expect(bills.map((b) => ({ ...b }))).toEqual([
       {
+        BillWiseId: expect.any(Number) as number,
         VoucherType: 'SI',
         VoucherNo: '45',
         Date: '2026-03-01',

@@ -148,10 +148,13 @@ const OPEN_BILL_KEYS = [
 
 /** An open bill of a customer (due above 0), with the customer's name. */
 export class ListBillWise extends OpenBill {
+  /** The bill's own row: the receipt updates the bill by it. */
+  BillWiseId: number | null = null;
   PartyName: string | null = null;
 
   static fromObject(row: Source): ListBillWise {
     return readFields(new ListBillWise(), row, {
+      int: ['BillWiseId'],
       text: [...OPEN_BILL_KEYS, 'PartyName'],
       dropped: { text: ['amt'] },
     });

@@ -6,7 +6,7 @@ import { DbHelper } from '../../db/DbHelper';
 import { BetterSqliteDriver } from '../../platform/node/sqliteDrivers';
 import { doubleText } from '../../lib/numberText';
 import { makeNodeServices, type NodeServices } from '../../platform/node/nodeServices';
-import type { Row, SqliteConnection, SqliteDriver, SqlExecutor, SqlValue } from '../../platform/sqlite';
+import type { Row, SqliteDriver } from '../../platform/sqlite';
 import { invoicePickerValues as picked, resetInvoicePickerValues } from '../invoicePickerValues';
 import { CreateSales, NewSalesInvoiceState } from '../NewSalesInvoiceState';
 import { SelectCustomerMasterState } from '../SelectCustomerMasterState';
@@ -14,8 +14,9 @@ import { SelectProductSalesState } from '../SelectProductSalesState';
 import { SelectUnitSalesState } from '../SelectUnitSalesState';
 import { setPrefs, type PreferenceValues } from '../../lib/preferenceKeys';
 import { PubFiles } from '../../lib/PubFiles';
+import { insertRows, type Seed } from '../../testing/seedRows';
 
-export type Seed = Record<string, SqlValue>;
+export { insertRows, type Seed };
 
 /** Tax categories: 1 VAT 15 % on top, 2 VAT 15 % inside the price, 3 no tax. */
 export const TAXES: Seed[] = [
@@ -103,17 +104,6 @@ export const CUSTOMERS: Seed[] = [
   { LedgerID: 102, PartyName: 'Kiosk', Displayname: 'Kiosk', Balance: '0', creditLimit: '0', LedgerCode: 'C102' },
 ];
 
-export async function insertRows(db: DbHelper, table: string, rows: readonly Seed[]): Promise<void> {
-  const ex = await db.db();
-  for (const row of rows) {
-    const keys = Object.keys(row);
-    await ex.run(
-      `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
-      keys.map((k) => row[k] ?? null),
-    );
-  }
-}
-
 /** An open order of `lines` for customer 100 under `taxType`. */
 export async function insertOrder(
   db: DbHelper,
@@ -140,35 +130,6 @@ export interface InvoiceFixture {
   db: DbHelper;
   /** Rows of a table, ordered by its first column. */
   table(name: string, where?: string): Promise<Row[]>;
-}
-
-/** Wraps a driver so that the `failAt`-th statement inside a transaction throws (counting all). */
-export class CountingDriver implements SqliteDriver {
-  statements = 0;
-  failAt: number | undefined;
-
-  /** The driver that runs the statements. */
-  inner: SqliteDriver | undefined;
-
-  async open(name: string): Promise<SqliteConnection> {
-    if (!this.inner) throw new Error('CountingDriver has no driver to wrap');
-    const connection = await this.inner.open(name);
-    const wrap = (tx: SqlExecutor): SqlExecutor => ({
-      select: (sql, params) => this.count(() => tx.select(sql, params)),
-      run: (sql, params) => this.count(() => tx.run(sql, params)),
-      batch: (statements) => this.count(() => tx.batch(statements)),
-      transaction: (work) => tx.transaction((inner) => work(wrap(inner))),
-    });
-    return Object.assign(Object.create(connection) as SqliteConnection, {
-      transaction: <T>(work: (tx: SqlExecutor) => Promise<T>) => connection.transaction((tx) => work(wrap(tx))),
-    });
-  }
-
-  private count<T>(work: () => Promise<T>): Promise<T> {
-    this.statements++;
-    if (this.statements === this.failAt) return Promise.reject(new Error(`injected failure ${this.statements}`));
-    return work();
-  }
 }
 
 /** Wraps the driver of a fixture (`driver` is the one over the fixture's databases folder). */

@@ -1,0 +1,102 @@
+import { IonIcon } from '@ionic/react';
+import { trash } from 'ionicons/icons';
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { PubFiles } from '../lib/PubFiles';
+import { Field, ImageButton, NotesField, row } from '../ui/EntryField';
+import { EntryPage } from '../ui/EntryPage';
+import { useScreenState } from '../ui/useScreenState';
+import { NewPaymentsState } from './NewPaymentsState';
+
+const card: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  background: '#111',
+  color: '#fff',
+  margin: 6,
+  padding: 8,
+  borderRadius: 6,
+};
+
+function Lines({ s }: { s: NewPaymentsState }) {
+  if (s.tableData.length === 0) {
+    return (
+      <div data-testid="no-lines" style={{ color: '#fff', textAlign: 'center', padding: 12 }}>
+        {s.label('add_expense_to_payment')}
+      </div>
+    );
+  }
+  return (
+    <div data-testid="lines">
+      {s.tableData.map((line, i) => (
+        <div key={i} style={card} data-testid={`line-${i}`} onClick={() => s.editPaymentLine(i)}>
+          <div style={{ flex: 1 }}>
+            <div>{line.ledgerName}</div>
+            <b>{PubFiles.roundStringWith(line.amount)}</b>
+          </div>
+          <IonIcon
+            icon={trash}
+            data-testid={`delete-${i}`}
+            style={{ color: 'grey', width: 24 }}
+            onClick={(e) => {
+              e.stopPropagation();
+              s.deletePaymentLine(i);
+            }}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The cash payment entry screen. */
+export function NewPayments() {
+  const s = useScreenState((services) => new NewPaymentsState(services));
+  const ledger = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (s.focusLedger > 0) ledger.current?.querySelector('input')?.focus();
+  }, [s.focusLedger]);
+  const L = (key: string) => s.label(key);
+  return (
+    <EntryPage
+      id="new-payments"
+      state={s}
+      title={L('create_payment')}
+      onSave={() => void s.addPayment()}
+      footerHeight="25vh"
+      footer={
+        <>
+          <div style={row}>
+            <div ref={ledger} style={{ width: '60%' }}>
+              <Field
+                id="expense-ledger"
+                label={L('expense_ledger')}
+                value={s.ledgerName}
+                width="100%"
+                picker={() => void s.navigateToLedger()}
+              />
+            </div>
+            <Field
+              id="amount"
+              label={L('amount')}
+              value={s.amount}
+              width="40%"
+              numeric="decimal"
+              onChange={(t) => s.onAmountChanged(t)}
+            />
+          </div>
+          <div style={row}>
+            <NotesField label={L('notes')} value={s.notes} width="80%" onChange={(t) => s.onNotesChanged(t)} />
+            <ImageButton id="add-line" picture="Images/sales/addproduct.svg" onTap={() => s.addPaymentLine()} />
+          </div>
+        </>
+      }
+    >
+      <ImageButton id="clear" picture="Images/sales/clear.svg" onTap={() => s.clearData()} />
+      <div style={row}>
+        <Field id="date" label={L('date')} value={s.dateText} width="50%" readOnly />
+        <Field id="grand-total" label={L('grand_total')} value={s.grandTotal} width="50%" readOnly />
+      </div>
+      <Lines s={s} />
+    </EntryPage>
+  );
+}

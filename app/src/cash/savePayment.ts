@@ -1,0 +1,41 @@
+/**
+ * The payment save: the `PaymentMaster` row and one `PaymentDetails` row per line, in one
+ * transaction, so the payment is stored whole or not at all.
+ */
+import type { DbHelper } from '../db/DbHelper';
+import { PaymentDetails, PaymentMaster } from '../db/models';
+import type { PassingDetails } from './PassingDetails';
+
+export interface PaymentToSave {
+  cashAccountId: number;
+  date: string;
+  total: string;
+  guid: string;
+  lines: readonly PassingDetails[];
+}
+
+/** Stores the payment; resolves with the new `PaymentMasterID`. */
+export function savePayment(db: DbHelper, payment: PaymentToSave): Promise<number> {
+  return db.transaction(async (tx) => {
+    const master = Object.assign(new PaymentMaster(), {
+      CashAccountID: payment.cashAccountId,
+      Date: payment.date,
+      TotalAmount: payment.total,
+      GUID: payment.guid,
+    });
+    const id = await tx.insertPaymentMaster(master);
+    if (!(id >= 1)) throw new Error('The payment could not be stored');
+    for (const line of payment.lines) {
+      const detail = Object.assign(new PaymentDetails(), {
+        LedgerID: line.ledgerID,
+        MasterID: id,
+        TransactionId: id,
+        Notes: line.notes,
+        Amount: line.amount,
+        syncStatus: 0,
+      });
+      await tx.insertPaymentDetails(detail);
+    }
+    return id;
+  });
+}

@@ -1,0 +1,76 @@
+/**
+ * The receipt save: the `Receipt` row, one `ReceiptDetails` row per offered bill, the new due of
+ * every bill the salesman allocated to, and the customer's lower balance — in one transaction,
+ * so the receipt is stored whole or not at all.
+ */
+import type { DbHelper } from '../db/DbHelper';
+import { DetailsReceiptMODEL, ReceiptDataMODEL } from '../db/models';
+
+/** One offered bill as the save stores it. */
+export interface BillToSave {
+  billWiseId: number;
+  voucherNo: string;
+  /** The amount as typed ("0.00" for an emptied field). */
+  amount: string;
+  /** The due before this receipt. */
+  fullDue: string;
+  /** What stays due after it; undefined for a bill nothing was allocated to, which stays as it is. */
+  remainingDue: string | undefined;
+}
+
+export interface ReceiptToSave {
+  date: string;
+  time: string;
+  guid: string;
+  ledgerId: number;
+  /** The amount allocated to bills, the discount, the total and the advance, as stored. */
+  billWiseAmount: string;
+  discount: string;
+  netAmount: string;
+  advance: string;
+  narration: string;
+  /** What the customer's balance falls by: the advance plus the amount allocated to bills. */
+  balanceChange: number;
+  bills: readonly BillToSave[];
+}
+
+export function receiptRow(receipt: ReceiptToSave): ReceiptDataMODEL {
+  return Object.assign(new ReceiptDataMODEL(), {
+    Date: receipt.date,
+    DueDate: receipt.date,
+    Status: receipt.time,
+    LedgerID: receipt.ledgerId,
+    Amount: receipt.billWiseAmount,
+    Discount: receipt.discount,
+    NetAmount: receipt.netAmount,
+    AdvancePayment: receipt.advance,
+    Narration: receipt.narration,
+    GUID: receipt.guid,
+  });
+}
+
+function detailRow(receiptId: number, bill: BillToSave): DetailsReceiptMODEL {
+  return Object.assign(new DetailsReceiptMODEL(), {
+    receiptMasterId: receiptId,
+    amount: bill.amount,
+    voucherNumber: bill.voucherNo,
+    dueAmount: bill.fullDue,
+  });
+}
+
+/** Stores the receipt and its effects; resolves with the new receipt id. */
+export function saveReceipt(db: DbHelper, receipt: ReceiptToSave): Promise<number> {
+  return db.transaction(async (tx) => {
+    const id = await tx.insertReceipt(receiptRow(receipt));
+    if (!(id >= 1)) throw new Error('The receipt could not be stored');
+    for (const bill of receipt.bills) await tx.insertReceiptDetails(detailRow(id, bill));
+    for (const bill of receipt.bills) {
+      if (bill.remainingDue === undefined) continue;
+      const changed = await tx.updateBill(bill.remainingDue, bill.billWiseId, receipt.ledgerId);
+      if (changed !== 1) throw new Error(`The bill ${bill.voucherNo} could not be found`);
+    }
+    const changed = await tx.updateBalanceAccountLedgerCashReceipt(receipt.balanceChange, receipt.ledgerId);
+    if (changed < 1) throw new Error('The customer could not be found');
+    return id;
+  });
+}

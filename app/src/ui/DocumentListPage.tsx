@@ -1,0 +1,158 @@
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonList,
+  IonPage,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { createOutline, syncCircle } from 'ionicons/icons';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { BackButton } from './BackButton';
+import { LanguageSwitch } from './LanguageSwitch';
+import { NoData } from './NoData';
+import { NoItemFound } from './NoItemFound';
+import { blackPage } from './pageStyles';
+
+export const listLine: CSSProperties = { display: 'flex', justifyContent: 'space-between', gap: 8 };
+const listCard = { '--background': '#000', color: '#fff', '--border-color': '#333' } as CSSProperties;
+
+/** The sync icon's colour: red while the document waits for upload, green once uploaded. */
+export function syncText(syncStatus: number | null): string {
+  return syncStatus === 0 ? '#F92C2C' : '#58DB58';
+}
+
+/** What a list of stored documents lends its page. */
+export interface DocumentListState<T> {
+  language: string | undefined;
+  rows: T[];
+  searchRows: T[];
+  searchText: string;
+  loaded: boolean;
+  body: 'search' | 'noSearchResult' | 'empty' | 'all';
+  label(key: string): string;
+  onSearchTextChanged(text: string): void;
+}
+
+/**
+ * One document of a list: a tap and a long press (a held touch, or the mouse's context click) on
+ * its card, and its sync mark at the end.
+ */
+export function DocumentRow(p: {
+  testId: string;
+  cardTestId: string;
+  syncStatus: number | null;
+  onTap: () => void;
+  onLongPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <IonItem detail={false} style={listCard} data-testid={p.testId}>
+      <div
+        style={{ flex: 1, cursor: 'pointer' }}
+        data-testid={p.cardTestId}
+        onClick={p.onTap}
+        onContextMenu={(e) => {
+          e.preventDefault();
+          p.onLongPress();
+        }}
+      >
+        {p.children}
+      </div>
+      <IonIcon
+        slot="end"
+        icon={syncCircle}
+        data-testid="sync-icon"
+        data-synced={p.syncStatus === 0 ? 'no' : 'yes'}
+        style={{ color: syncText(p.syncStatus) }}
+      />
+    </IonItem>
+  );
+}
+
+/** A row that a swipe from its end puts back into the upload queue (after the access code). */
+export function RequeueRow({
+  testId,
+  onRequeue,
+  children,
+}: {
+  testId: string;
+  onRequeue: () => void;
+  children: ReactNode;
+}) {
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const requeue = () => {
+    void sliding.current?.close();
+    onRequeue();
+  };
+  return (
+    <IonItemSliding ref={sliding} data-testid={testId}>
+      {children}
+      <IonItemOptions side="end" onIonSwipe={requeue}>
+        <IonItemOption expandable style={{ '--background': '#58DB58' }} data-testid="requeue" onClick={requeue}>
+          <IonIcon slot="icon-only" icon={createOutline} />
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
+
+/** The page of a document list: the search field, then the rows or an empty view. */
+export function DocumentListPage<T>({
+  id,
+  title,
+  state,
+  searchTestId,
+  listTestId,
+  above,
+  row,
+}: {
+  id: string;
+  title: string;
+  state: DocumentListState<T>;
+  searchTestId: string;
+  listTestId: string;
+  /** What stands above the rows (the invoice list's QR view). */
+  above?: ReactNode;
+  row: (item: T, search: boolean) => ReactNode;
+}) {
+  const body = state.body;
+  return (
+    <IonPage id={id} dir={LanguageSwitch.direction(state.language)}>
+      <IonHeader>
+        <IonToolbar color="dark">
+          <IonButtons slot="start">
+            <BackButton />
+          </IonButtons>
+          <IonTitle style={{ color: '#7fd6f7', fontSize: 18, fontWeight: 800 }}>{title}</IonTitle>
+        </IonToolbar>
+        <IonToolbar color="dark">
+          <IonSearchbar
+            data-testid={searchTestId}
+            placeholder={state.label('search')}
+            value={state.searchText}
+            onIonInput={(e) => state.onSearchTextChanged(e.detail.value ?? '')}
+            onIonClear={() => state.onSearchTextChanged('')}
+          />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={blackPage}>
+        {above}
+        {body === 'empty' && state.loaded && <NoData />}
+        {body === 'noSearchResult' && <NoItemFound />}
+        {(body === 'all' || body === 'search') && (
+          <IonList style={{ background: '#000' }} data-testid={listTestId}>
+            {(body === 'all' ? state.rows : state.searchRows).map((item) => row(item, body === 'search'))}
+          </IonList>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
