@@ -3,6 +3,7 @@ import type { AppInfo, DeviceInfo } from './device';
 import type { FileOpener, Files } from './files';
 import type { FontAssets } from './fonts';
 import type { ImagePicker } from './imagePicker';
+import type { Printers } from './printers';
 import type { BarcodeScanner } from './scanner';
 import type { Connectivity, Http } from './http';
 import type { Preferences, SecretStore } from './preferences';
@@ -27,6 +28,7 @@ export interface AppServices {
   fonts: FontAssets;
   imagePicker: ImagePicker;
   scanner: BarcodeScanner;
+  printers: Printers;
   clipboard: Clipboard;
   urlOpener: UrlOpener;
   ui: UiServices;

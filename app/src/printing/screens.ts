@@ -1,4 +1,5 @@
 import type { ScreenRegistry } from '../ui/screenRegistry';
+import { BluetoothBlueThermalPrint } from './BluetoothBlueThermalPrint';
 import { DefaultSettingsPage } from './DefaultSettingsPage';
 
-export const printingScreens: ScreenRegistry = { DefaultSettingsPage };
+export const printingScreens: ScreenRegistry = { DefaultSettingsPage, BluetoothBlueThermalPrint };

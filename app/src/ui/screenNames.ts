@@ -24,6 +24,7 @@ declare module '../platform/ui' {
     DefaultSettingsPage: true;
     WifiThermalPrinter: true;
     InvoicePrintScreen: true;
+    BluetoothBlueThermalPrint: true;
     // Sales.
     NewSalesInvoice: true;
     SelectCustomerMaster: true;

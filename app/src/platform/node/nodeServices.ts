@@ -6,11 +6,14 @@ import { makeSettings, type AppSettingsInput } from '../settings';
 import type { SqliteDriver } from '../sqlite';
 import { FetchHttp } from '../shared/fetchHttp';
 import { TypedPreferences } from '../shared/typedPreferences';
+import { FakeHtmlRenderer } from './fakeHtmlRenderer';
 import { FakeImagePicker } from './fakeImagePicker';
 import { FakeScanner } from './fakeScanner';
+import { MemoryPrinterTransport } from '../shared/memoryPrinter';
 import { MemoryStore } from './memoryStore';
 import { nodeFontAssets } from './nodeFontAssets';
 import { NodeFolder } from './nodeFolder';
+import { RecordingBuiltInPrinter } from '../shared/recordingBuiltInPrinter';
 import { RecordingUi } from './recordingUi';
 import { FixedClock, InstantScheduler } from './schedulers';
 import { BetterSqliteDriver } from './sqliteDrivers';
@@ -41,6 +44,7 @@ export interface NodeServices extends AppServices {
   documentsFolder: NodeFolder;
   imagePicker: FakeImagePicker;
   scanner: FakeScanner;
+  printers: { bluetooth: MemoryPrinterTransport; builtIn: RecordingBuiltInPrinter; html: FakeHtmlRenderer };
 }
 
 export function makeNodeServices(options: NodeServicesOptions = {}): NodeServices {
@@ -82,6 +86,11 @@ export function makeNodeServices(options: NodeServicesOptions = {}): NodeService
     fonts: nodeFontAssets,
     imagePicker: new FakeImagePicker(),
     scanner: new FakeScanner(),
+    printers: {
+      bluetooth: new MemoryPrinterTransport(),
+      builtIn: new RecordingBuiltInPrinter(),
+      html: new FakeHtmlRenderer(),
+    },
     clipboard: {
       write: (text) => {
         copied.push(text);

@@ -15,6 +15,7 @@ import { timerScheduler } from './timerScheduler';
 import { webFileOpener } from './webFileOpener';
 import { webFontAssets } from './webFontAssets';
 import { webImagePicker } from './webImagePicker';
+import { makeWebPrinters } from './webPrinters';
 import { WorkerSqliteDriver } from './workerSqliteDriver';
 
 /** The browser platform; `sqlite.claim()` tells whether another tab holds the database. */
@@ -44,6 +45,7 @@ export function makeWebServices(ui: UiServices): WebServices {
     fonts: webFontAssets,
     imagePicker: webImagePicker,
     scanner: new WebBarcodeScanner(),
+    printers: makeWebPrinters(),
     clipboard: { write: (text) => navigator.clipboard.writeText(text) },
     urlOpener: {
       open: (url) => {
