@@ -102,7 +102,6 @@ describe.each(DRIVERS)('print offer after a save (%s)', (_name, makeDriver) => {
   it.each([
     ['Wifi Thermal', undefined],
     ['Blue Thermal', undefined],
-    ['IsSunmi', undefined],
     ['A4', 'temp2'],
   ])('says that %s (%s) is not yet available', async (printer, temp) => {
     await seedSettings(t.db);
@@ -111,6 +110,18 @@ describe.each(DRIVERS)('print offer after a save (%s)', (_name, makeDriver) => {
     if (temp) await setPref(t.services.prefs, PREF.temp, temp);
     await offerPrint(t.services, invoiceId);
     expect(t.services.ui.messages()).toEqual([PRINTER_NOT_AVAILABLE]);
+    expect(await printed()).toBe('0');
+  });
+
+  it('prints on the built-in printer with "IsSunmi", opening no screen and leaving the invoice unmarked', async () => {
+    await seedSettings(t.db);
+    await setPref(t.services.prefs, PREF.printer, 'IsSunmi');
+    await offerPrint(t.services, invoiceId);
+    expect(pushed()).toEqual([]);
+    const [job] = t.services.printers.builtIn.printed;
+    expect(job.filter((c) => c.op === 'printText').map((c) => c.args[0])).toContain(
+      `    رقم الفاتورة :   ${invoiceId}\n`,
+    );
     expect(await printed()).toBe('0');
   });
 

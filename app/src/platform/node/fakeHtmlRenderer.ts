@@ -12,7 +12,7 @@ export class FakeHtmlRenderer implements HtmlRenderer {
 
   static pageOf(png: PNG): RenderedPage {
     if (!png.data.some((v) => v !== 0)) png.data.fill(255);
-    return { png: PNG.sync.write(png), width: png.width, height: png.height, rgba: png.data };
+    return { png: PNG.sync.write(png), width: png.width, height: png.height, data: png.data };
   }
 
   render(html: string, options: { delayMs: number; scale: number }): Promise<RenderedPage> {

@@ -21,7 +21,7 @@ export const webHtmlRenderer: HtmlRenderer = {
       const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
       if (!blob) throw new Error('The page could not be drawn');
       const png = new Uint8Array(await blob.arrayBuffer());
-      return { png, width: canvas.width, height: canvas.height, rgba: data };
+      return { png, width: canvas.width, height: canvas.height, data };
     } finally {
       host.remove();
     }
