@@ -15,6 +15,7 @@ import { bluetooth, play, refresh, stop } from 'ionicons/icons';
 import { useRef, type CSSProperties } from 'react';
 import { blackPage, blackToolbar } from '../ui/pageStyles';
 import { useScreenState } from '../ui/useScreenState';
+import { NOT_AVAILABLE_IN_BROWSER } from './BluetoothBlueThermalPrintState';
 import { InvoicePrintScreenState } from './InvoicePrintScreenState';
 
 const title: CSSProperties = { fontSize: 18, fontWeight: 800 };
@@ -39,12 +40,16 @@ export function InvoicePrintScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent style={blackPage}>
+        {!state.available && (
+          <p data-testid="printer-unavailable" style={{ color: '#fff', padding: '16px 16px 0' }}>
+            {NOT_AVAILABLE_IN_BROWSER}
+          </p>
+        )}
         <IonList style={{ background: '#000' }}>
           {state.printers.map((printer) => (
             <IonItem
               key={printer.address}
               data-testid={`printer-${printer.address}`}
-              data-connected={printer.connected}
               style={card(printer.connected)}
               button
               onPointerDown={() => {
@@ -61,7 +66,7 @@ export function InvoicePrintScreen() {
             >
               <IonIcon icon={bluetooth} slot="start" />
               <IonLabel>
-                <h2>{printer.name}</h2>
+                <h2 data-connected={String(printer.connected)}>{printer.name}</h2>
                 <p style={{ color: 'grey', fontWeight: 700 }}>{printer.address}</p>
               </IonLabel>
               <IonIcon

@@ -47,6 +47,10 @@ export class InvoicePrintScreenState extends ScreenState {
     this.db = new DbHelper(services);
   }
 
+  get available(): boolean {
+    return this.transport.available;
+  }
+
   private get transport() {
     return this.services.printers.bluetooth;
   }

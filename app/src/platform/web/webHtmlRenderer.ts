@@ -14,7 +14,12 @@ export const webHtmlRenderer: HtmlRenderer = {
     try {
       await new Promise((resolve) => setTimeout(resolve, delayMs));
       await document.fonts.ready;
-      const canvas = await toCanvas(host, { pixelRatio: scale, backgroundColor: '#ffffff' });
+      // The picture is drawn from a copy of the page placed where it can be seen.
+      const canvas = await toCanvas(host, {
+        pixelRatio: scale,
+        backgroundColor: '#ffffff',
+        style: { position: 'static', left: '0', top: '0' },
+      });
       const context = canvas.getContext('2d');
       if (!context) throw new Error('The page could not be drawn');
       const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
