@@ -4,6 +4,7 @@ import type { FileOpener, Files } from './files';
 import type { FontAssets } from './fonts';
 import type { HtmlRenderer } from './htmlRenderer';
 import type { ImagePicker } from './imagePicker';
+import type { Printers } from './printers';
 import type { BarcodeScanner } from './scanner';
 import type { Connectivity, Http } from './http';
 import type { Preferences, SecretStore } from './preferences';
@@ -29,6 +30,7 @@ export interface AppServices {
   htmlRenderer: HtmlRenderer;
   imagePicker: ImagePicker;
   scanner: BarcodeScanner;
+  printers: Printers;
   clipboard: Clipboard;
   urlOpener: UrlOpener;
   ui: UiServices;

@@ -6,12 +6,15 @@ import { makeSettings, type AppSettingsInput } from '../settings';
 import type { SqliteDriver } from '../sqlite';
 import { FetchHttp } from '../shared/fetchHttp';
 import { TypedPreferences } from '../shared/typedPreferences';
+import { FakeHtmlImageRenderer } from './fakeHtmlImageRenderer';
 import { FakeImagePicker } from './fakeImagePicker';
 import { FakeScanner } from './fakeScanner';
+import { MemoryPrinterTransport } from '../shared/memoryPrinter';
 import { MemoryStore } from './memoryStore';
 import { nodeFontAssets } from './nodeFontAssets';
 import { RecordingHtmlRenderer } from './recordingHtmlRenderer';
 import { NodeFolder } from './nodeFolder';
+import { RecordingBuiltInPrinter } from '../shared/recordingBuiltInPrinter';
 import { RecordingUi } from './recordingUi';
 import { FixedClock, InstantScheduler } from './schedulers';
 import { BetterSqliteDriver } from './sqliteDrivers';
@@ -43,6 +46,7 @@ export interface NodeServices extends AppServices {
   imagePicker: FakeImagePicker;
   scanner: FakeScanner;
   htmlRenderer: RecordingHtmlRenderer;
+  printers: { bluetooth: MemoryPrinterTransport; builtIn: RecordingBuiltInPrinter; html: FakeHtmlImageRenderer };
 }
 
 export function makeNodeServices(options: NodeServicesOptions = {}): NodeServices {
@@ -85,6 +89,11 @@ export function makeNodeServices(options: NodeServicesOptions = {}): NodeService
     htmlRenderer: new RecordingHtmlRenderer(),
     imagePicker: new FakeImagePicker(),
     scanner: new FakeScanner(),
+    printers: {
+      bluetooth: new MemoryPrinterTransport(),
+      builtIn: new RecordingBuiltInPrinter(),
+      html: new FakeHtmlImageRenderer(),
+    },
     clipboard: {
       write: (text) => {
         copied.push(text);

@@ -16,6 +16,7 @@ import { webFileOpener } from './webFileOpener';
 import { webFontAssets } from './webFontAssets';
 import { webHtmlRenderer } from './webHtmlRenderer';
 import { webImagePicker } from './webImagePicker';
+import { makeWebPrinters } from './webPrinters';
 import { WorkerSqliteDriver } from './workerSqliteDriver';
 
 /** The browser platform; `sqlite.claim()` tells whether another tab holds the database. */
@@ -46,6 +47,7 @@ export function makeWebServices(ui: UiServices): WebServices {
     htmlRenderer: webHtmlRenderer,
     imagePicker: webImagePicker,
     scanner: new WebBarcodeScanner(),
+    printers: makeWebPrinters(),
     clipboard: { write: (text) => navigator.clipboard.writeText(text) },
     urlOpener: {
       open: (url) => {
