@@ -67,8 +67,6 @@ export interface DocumentKind<Doc extends DocumentToSave = DocumentToSave> {
     selectProductFirst: string;
     /** The line discount tapped before a product and its price are there. */
     selectProductAndUnit: string;
-    /** A save without lines. */
-    noLines: string;
   };
   /** The add-line button's checks; the message of the first that fails. */
   lineRefusal: (entry: LineEntry) => string | undefined;

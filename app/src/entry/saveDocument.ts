@@ -5,6 +5,7 @@
  * statements it uses (`DocumentStorage`).
  */
 import type { DbHelper } from '../db/DbHelper';
+import type { SalesLineModel } from '../db/models/lineRecords';
 import { WareHouseMODEL } from '../db/models/masters';
 import type { RowWriter } from '../db/rowWriter';
 import { doubleText, parseDecimal } from '../lib/numberText';
@@ -71,6 +72,25 @@ export function unpaidBalance(doc: Pick<DocumentToSave, 'grandTotal' | 'cashRece
 /** A number text that stores 0 for a value that is not a number. */
 export function numberOrZero(value: number): string {
   return doubleText(Number.isNaN(value) ? 0 : value);
+}
+
+/** A line row with the figures of a table line. */
+export function withLineFigures<T extends SalesLineModel>(row: T, line: PassingDetails): T {
+  row.ProductID = line.ProductID;
+  row.PriceListID = line.PriceListID;
+  row.Qty = line.Qty;
+  row.FreeQty = line.FreeQty;
+  row.UnitPrice = line.UnitPrice;
+  row.Inclusiveprice = line.InclusivePrice;
+  row.DiscountPerc = line.DiscountPerc;
+  row.DiscountAmount = line.DiscountAmount;
+  row.Grossamount = line.GrossAmount;
+  row.TaxableAmount = line.TaxableAmount;
+  row.VATPerc = line.VATPerc;
+  row.VATAmount = line.VATAmount;
+  row.NetAmount = line.NetAmount;
+  row.CostPerPrice = line.CostPerPrice;
+  return row;
 }
 
 /** The log and screen texts of a failed line step. */

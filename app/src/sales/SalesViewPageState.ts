@@ -8,7 +8,7 @@ import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { PubFiles } from '../lib/PubFiles';
 import { ScreenState } from '../ui/ScreenState';
 import { NO_COMPANY_DETAILS, printFromList } from './printDispatch';
-import { voucherText } from './salesInvoicePrint';
+import { voucherText } from '../entry/documentPrint';
 import { PREF, readPref } from '../lib/preferenceKeys';
 
 export const CHANGED_SUCCESSFULLY = 'Changed Successfully';

@@ -27,7 +27,6 @@ export const invoiceKind: DocumentKind<InvoiceToSave> = {
   messages: {
     selectProductFirst: 'Please select Product',
     selectProductAndUnit: 'Please select Product',
-    noLines: 'Select AtLeast One product',
   },
   lineRefusal: (entry) =>
     addButtonRefusal({

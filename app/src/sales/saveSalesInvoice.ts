@@ -12,6 +12,7 @@ import {
   saveDocument,
   storedGrandTotal,
   unpaidBalance,
+  withLineFigures,
   type DocumentStorage,
   type DocumentToSave,
   type SavedDocument,
@@ -62,22 +63,8 @@ export function salesMasterRow(invoice: InvoiceToSave): SalesMasterModel {
 }
 
 export function salesDetailRow(masterId: number, line: PassingDetails): SalesDetailModelClass {
-  const d = new SalesDetailModelClass();
+  const d = withLineFigures(new SalesDetailModelClass(), line);
   d.salesMasterID = masterId;
-  d.ProductID = line.ProductID;
-  d.PriceListID = line.PriceListID;
-  d.Qty = line.Qty;
-  d.FreeQty = line.FreeQty;
-  d.UnitPrice = line.UnitPrice;
-  d.Inclusiveprice = line.InclusivePrice;
-  d.DiscountPerc = line.DiscountPerc;
-  d.DiscountAmount = line.DiscountAmount;
-  d.Grossamount = line.GrossAmount;
-  d.TaxableAmount = line.TaxableAmount;
-  d.VATPerc = line.VATPerc;
-  d.VATAmount = line.VATAmount;
-  d.NetAmount = line.NetAmount;
-  d.CostPerPrice = line.CostPerPrice;
   return d;
 }
 

@@ -24,6 +24,7 @@ declare module '../platform/ui' {
     DefaultSettingsPage: true;
     WifiThermalPrinter: true;
     InvoicePrintScreen: true;
+    BluetoothBlueThermalPrint: true;
     // Sales.
     NewSalesInvoice: true;
     SelectCustomerMaster: true;
@@ -37,6 +38,7 @@ declare module '../platform/ui' {
     // Returns, cash, orders, masters and reports.
     NewSalesReturnsPage: true;
     SalesReturnsViewPage: true;
+    QrReturnsPrintPage: true;
     NewReceipt: true;
     ReceiptView: true;
     NewPayments: true;
