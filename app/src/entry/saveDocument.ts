@@ -200,8 +200,8 @@ export function saveDocument<Doc extends DocumentToSave>(
     }
     let lastChanged = 1;
     if (storage.stock !== 'none') {
-      if (storage.refusesUnstockableLines) await refuseUnstockableLines(tx, id, doc.lines);
       await step('checkWareHouse', id, asIs, async () => {
+        if (storage.refusesUnstockableLines) await refuseUnstockableLines(tx, id, doc.lines);
         for (const line of doc.lines) {
           if ((await tx.getCountProductWareHouseStock(line.ProductID)) === 0) {
             const stock = new WareHouseMODEL();
