@@ -1,6 +1,7 @@
 import type { ScreenRegistry } from './ui/screenRegistry';
 import { entryScreens } from './entry/screens';
 import { printingScreens } from './printing/screens';
+import { returnsScreens } from './returns/screens';
 import { salesScreens } from './sales/screens';
 import { shellScreens } from './shell/screens';
 import { syncScreens } from './sync/screens';
@@ -12,4 +13,5 @@ export const screens: ScreenRegistry = {
   ...entryScreens,
   ...salesScreens,
   ...printingScreens,
+  ...returnsScreens,
 };

@@ -1,186 +1,41 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, caretDown, trash } from 'ionicons/icons';
-import { useCallback, useEffect, type CSSProperties, type ReactNode } from 'react';
+  blurInput,
+  CustomerRows,
+  EntryHeader,
+  Field,
+  fieldBox,
+  input,
+  LinePanel,
+  LineTable,
+  PictureButton,
+  row,
+  TotalsArea,
+  useLeaveGuard,
+} from '../entry/EntryForm';
 import { LanguageSwitch } from '../ui/LanguageSwitch';
-import { useServices } from '../ui/ServicesContext';
+import { blackPage } from '../ui/pageStyles';
 import { useScreenState } from '../ui/useScreenState';
-import { cardColor, CreateSales, NewSalesInvoiceState } from './NewSalesInvoiceState';
-import { blackPage, blackToolbar } from '../ui/pageStyles';
-
-const fieldBox: CSSProperties = { display: 'flex', flexDirection: 'column', margin: 4, color: '#aaa', fontSize: 12 };
-const input: CSSProperties = {
-  background: '#111',
-  color: '#fff',
-  border: '1px solid #444',
-  borderRadius: 4,
-  padding: '6px 8px',
-  fontSize: 15,
-  width: '100%',
-  boxSizing: 'border-box',
-};
-const row: CSSProperties = { display: 'flex', alignItems: 'flex-end' };
-const totalRow: CSSProperties = { textAlign: 'right', color: '#fff', margin: '2px 8px' };
-
-interface FieldProps {
-  id: string;
-  label: string;
-  value: string;
-  width: string;
-  readOnly?: boolean;
-  numeric?: 'decimal' | 'numeric';
-  picker?: () => void;
-  onChange?: (text: string) => void;
-  onEnter?: () => void;
-  onTap?: () => void;
-  selectAll?: boolean;
-}
-
-/** Takes the focus off the input fields, so the on-screen keyboard closes. */
-function blurInput(): void {
-  (document.activeElement as HTMLElement | null)?.blur();
-}
-
-/** One labelled text field; a picker field is read-only and opens its picker on a tap. */
-function Field(p: FieldProps) {
-  return (
-    <label style={{ ...fieldBox, width: p.width }}>
-      {p.label}
-      <span style={{ position: 'relative' }}>
-        <input
-          data-testid={p.id}
-          style={input}
-          value={p.value}
-          readOnly={p.readOnly || p.picker !== undefined}
-          inputMode={p.numeric}
-          onChange={(e) => p.onChange?.(e.target.value)}
-          onClick={(e) => {
-            if (p.selectAll) e.currentTarget.select();
-            p.onTap?.();
-            p.picker?.();
-          }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') p.onEnter?.();
-          }}
-        />
-        {p.picker && <IonIcon icon={caretDown} style={{ position: 'absolute', right: 6, top: 9, color: '#aaa' }} />}
-      </span>
-    </label>
-  );
-}
-
-function PictureButton({ id, picture, onTap }: { id: string; picture: string; onTap: () => void }) {
-  return (
-    <button type="button" data-testid={id} onClick={onTap} style={{ background: 'none', border: 0, padding: 4 }}>
-      <img src={picture} alt="" style={{ width: 40, height: 40 }} />
-    </button>
-  );
-}
-
-function Lines({ state }: { state: NewSalesInvoiceState }) {
-  const lines = CreateSales.tableData;
-  const cell = (w: string, content: ReactNode): ReactNode => (
-    <span style={{ width: w, overflow: 'hidden' }}>{content}</span>
-  );
-  if (lines.length === 0) {
-    return (
-      <div data-testid="add-items" style={{ background: '#000', color: '#fff', textAlign: 'center', padding: 12 }}>
-        {state.label('add_items')}
-      </div>
-    );
-  }
-  return (
-    <div data-testid="lines">
-      <div style={{ ...row, background: '#333', color: '#fff', padding: 6, gap: 4, fontSize: 13 }}>
-        {cell('25%', state.label('product'))}
-        {cell('14%', state.label('quantity'))}
-        {cell('14%', state.label('unit_price'))}
-        {cell('14%', state.label('net_total'))}
-        <span style={{ width: 24 }} />
-      </div>
-      {lines.map((line, i) => (
-        <div
-          key={i}
-          data-testid={`line-${i}`}
-          style={{
-            ...row,
-            background: cardColor(line.SA),
-            color: '#fff',
-            padding: 6,
-            gap: 4,
-            borderBottom: '1px solid #222',
-          }}
-          onClick={() => state.onCardTap(i)}
-        >
-          {cell('25%', line.ProductName)}
-          {cell('14%', state.amountText(line.Qty))}
-          {cell('14%', state.amountText(line.unitPriceRounded))}
-          {cell('14%', state.amountText(line.netAmountRounded))}
-          <IonIcon
-            data-testid={`delete-${i}`}
-            icon={trash}
-            style={{ color: 'grey', width: 24 }}
-            onClick={(e) => {
-              e.stopPropagation();
-              state.onDeleteTap(i);
-            }}
-          />
-        </div>
-      ))}
-    </div>
-  );
-}
+import { cardColor, NewSalesInvoiceState } from './NewSalesInvoiceState';
 
 /** The sales invoice entry screen. */
 export function NewSalesInvoice() {
-  const services = useServices();
   const s = useScreenState((services) => new NewSalesInvoiceState(services));
-  const leave = useCallback(async () => {
-    if (await s.onWillPop()) await services.ui.nav.pop();
-  }, [services, s]);
-  useEffect(() => services.ui.onBackButton(() => void leave()), [services, leave]);
+  const leave = useLeaveGuard(s);
   const L = (key: string) => s.label(key);
-  const field = (id: string, label: string, value: string, width: string, more: Partial<FieldProps> = {}) => (
-    <Field id={id} label={label} value={value} width={width} {...more} />
-  );
-  const total = (id: string, key: string, value: number | string, size = 15, separator = ' : ') => (
-    <div style={{ ...totalRow, fontSize: size, fontWeight: size > 15 ? 700 : 400 }} data-testid={id}>
-      {L(key)}
-      {separator}
-      {s.amountText(value)}
+  const dir = LanguageSwitch.isRightToLeft(s.language ?? 'English') ? 'rtl' : 'ltr';
+  const totalQty = (
+    <div style={{ textAlign: 'right', color: '#fff', margin: '2px 8px', fontSize: 15 }} data-testid="total-qty">
+      {L('total_qty')}
+      {' :  '}
+      {s.amountText(s.totalQty)}
     </div>
   );
-  const dir = LanguageSwitch.isRightToLeft(s.language ?? 'English') ? 'rtl' : 'ltr';
-  const third = s.showInclusive ? '33%' : '50%';
-  const fourth = s.showLineDiscount ? '33%' : '50%';
-  const amount = { numeric: 'numeric', selectAll: true } as const;
-  const price = { numeric: 'decimal', readOnly: s.pricesReadOnly } as const;
   return (
     <IonPage id="new-sales-invoice" style={blackPage}>
       {s.language !== undefined && (
         <>
-          <IonHeader dir={dir}>
-            <IonToolbar style={blackToolbar}>
-              <IonButtons slot="start">
-                <IonButton data-testid="back" onClick={() => void leave()}>
-                  <IonIcon icon={arrowBack} />
-                </IonButton>
-              </IonButtons>
-              <IonTitle>{L('sales_invoice')}</IonTitle>
-              <IonButtons slot="end">
-                <PictureButton id="save" picture="Images/sales/save.svg" onTap={() => void s.addSales()} />
-              </IonButtons>
-            </IonToolbar>
-          </IonHeader>
+          <EntryHeader s={s} dir={dir} title={L('sales_invoice')} leave={leave} />
           <IonContent style={blackPage} dir={dir}>
             {s.showSalesOrderButtons && (
               <div style={row}>
@@ -192,41 +47,9 @@ export function NewSalesInvoice() {
                 />
               </div>
             )}
-            <div style={row}>
-              {field('ledger-name', L('ledger_name'), s.ledgerName, '50%', {
-                picker: () => void s.navigateCasOrBank(),
-              })}
-              {field('date', L('date'), s.date, '50%', { readOnly: true })}
-            </div>
-            <div style={row}>
-              {field('customer-name', L('customer_name'), s.customerName, '50%', {
-                onChange: (t) => s.onTextChanged('customerName', t),
-              })}
-              {s.showTaxType &&
-                field('tax-type', L('tax_type'), s.taxTypeText, '50%', { picker: () => void s.selectInventory() })}
-            </div>
-            {s.showPlaceOfSupply &&
-              field('place-of-supply', L('place_of_supply'), s.placeOfSupply, '100%', {
-                picker: () => void s.navigatePlaceOfSupply(),
-              })}
-            <Lines state={s} />
-            {total('total-qty', 'total_qty', s.totalQty, 15, ' :  ')}
-            {total('net-total', 'net_total', s.netTotal)}
-            {total('total-tax', 'total_tax', s.totalTax)}
-            <div style={{ ...row, justifyContent: 'flex-end' }}>
-              {s.showBillDiscount &&
-                field('bill-discount', L('bill_discount'), s.billDiscount, '28%', {
-                  ...amount,
-                  onChange: (t) => s.onBillDiscountChanged(t),
-                })}
-              {field('cash-received', L('cash_received'), s.cashReceived, s.showBillDiscount ? '28%' : '40%', {
-                ...amount,
-                onChange: (t) => s.onCashReceivedChanged(t),
-                onEnter: blurInput,
-              })}
-            </div>
-            {total('grand-total', 'grand_total', s.grandTotal, 20)}
-            {total('balance', 'balance', s.balanceAmount)}
+            <CustomerRows s={s} />
+            <LineTable s={s} emptyLabel="add_items" color={(i) => cardColor(s.tableData[i]?.SA ?? true)} />
+            <TotalsArea s={s} before={totalQty} />
             <label style={fieldBox}>
               {L('notes')}
               <textarea
@@ -240,14 +63,18 @@ export function NewSalesInvoice() {
           </IonContent>
           <IonFooter dir={dir} style={{ background: '#000', minHeight: '33vh' }}>
             <div style={row}>
-              {field('barcode', L('barcode'), s.barcode, '60%', {
-                numeric: 'numeric',
-                onChange: (t) => s.onTextChanged('barcode', t),
-                onEnter: () => {
+              <Field
+                id="barcode"
+                label={L('barcode')}
+                value={s.barcode}
+                width="60%"
+                numeric="numeric"
+                onChange={(t) => s.onTextChanged('barcode', t)}
+                onEnter={() => {
                   blurInput();
                   void s.addProductBarcodeTyping();
-                },
-              })}
+                }}
+              />
               <PictureButton
                 id="scan"
                 picture="Images/sales/barcode.svg"
@@ -258,37 +85,7 @@ export function NewSalesInvoice() {
               />
               <PictureButton id="add-product" picture="Images/sales/addproduct.svg" onTap={() => void s.addButton()} />
             </div>
-            <div style={row}>
-              {field('product-name', L('products_name'), s.productName, '60%', {
-                picker: () => void s.navigateAndDisplaySelection(),
-              })}
-              {field('quantity', L('quantity'), s.quantity, '40%', {
-                numeric: 'decimal',
-                onChange: (t) => s.onQuantityChanged(t),
-              })}
-            </div>
-            <div style={row}>
-              {field('unit-name', L('unit_name'), s.unitName, third, { picker: () => void s.navigateSelectUnit() })}
-              {field('unit-price', L('unit_price'), s.unitPrice, third, {
-                ...price,
-                onChange: (t) => s.onUnitPriceChanged(t),
-              })}
-              {s.showInclusive &&
-                field('inclusive-price', L('inclusive'), s.inclusivePrice, third, {
-                  ...price,
-                  onChange: (t) => s.onInclusivePriceChanged(t),
-                })}
-            </div>
-            <div style={row}>
-              {s.showLineDiscount &&
-                field('line-discount', L('discount'), s.lineDiscount, fourth, {
-                  numeric: 'decimal',
-                  onTap: () => s.onLineDiscountTap(),
-                  onChange: (t) => s.onLineDiscountChanged(t),
-                })}
-              {field('tax', s.showLineDiscount ? L('total_tax') : 'Tax', s.tax, fourth, { readOnly: true })}
-              {field('total', s.showLineDiscount ? L('total') : 'Total', s.total, fourth, { readOnly: true })}
-            </div>
+            <LinePanel s={s} />
           </IonFooter>
         </>
       )}
