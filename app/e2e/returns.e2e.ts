@@ -7,7 +7,7 @@ import { loadConfig } from '../../server/src/config';
 import { pdfText } from '../src/testing/readPdf';
 import { artifact, openApp, useSuite, type HookedWindow } from './harness';
 import { rows } from './pageDatabase';
-import { signInToSettings, snackBars } from './signInSteps';
+import { signInAndDownload } from './signInSteps';
 
 const suite = useSuite();
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
@@ -48,12 +48,7 @@ describe('sales returns', () => {
   it('records a return of two lines for a customer, prints it as A4, lists it, shows it and uploads it', async () => {
     const { page } = suite.browser;
     await openApp(page, suite.server);
-    await signInToSettings(page, loadConfig({}), 'Kelvo Foods Trading');
-    await page.getByTestId('download_data').click();
-    await expect.poll(() => snackBars(page), { timeout: 30_000 }).toContain('Data Successfully Download');
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as HookedWindow).__kelvo.services.ui.loading.isShowing()))
-      .toBe(false);
+    await signInAndDownload(page, loadConfig({}), 'Kelvo Foods Trading');
     await page.evaluate(() => void (window as unknown as HookedWindow).__kelvo.nav.pop());
 
     // The dashboard's Return tile opens the entry screen.

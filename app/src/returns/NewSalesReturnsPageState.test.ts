@@ -8,6 +8,8 @@ import {
   CountingDriver,
   insertRows,
   makeEntryFixture,
+  product,
+  unit,
   type DriverChoice,
   type EntryFixture,
 } from '../testing/entryFixture';
@@ -22,33 +24,12 @@ async function openReturnScreen(prefs: PreferenceValues = {}, driver?: DriverCho
     { TaxID: 4, TaxName: 'VAT 5', SalesTax: '5.0', Inclusive: 0 },
     { TaxID: 5, TaxName: 'VAT 5 inc', SalesTax: '5.0', Inclusive: 1 },
   ]);
-  const product = (id: number, name: string, vat: number) => ({
-    productIDPk: id,
-    ProductId: id,
-    Productname: name,
-    Productcode: `P${id}`,
-    VATID: vat,
-    GSTID: 3,
-    Tax1ID: 3,
-    Tax2ID: 3,
-    Tax3ID: 3,
-  });
   await insertRows(fx.db, 'product', [product(4, 'Tea', 4), product(5, 'Soap', 5), product(6, 'Rice', 4)]);
-  const unit = (id: number, productId: number, name: string, factor: string, price: string, isDefault = 1) => ({
-    PriceListId: id,
-    ProductID: productId,
-    UnitName: name,
-    MultiFactor: factor,
-    salesPrice: price,
-    SalesPrice1: '99.00',
-    PurchasePrice: '6.00',
-    isDefault,
-  });
   await insertRows(fx.db, 'Pricelist', [
-    unit(41, 4, 'Pcs', '1', '10.00'),
-    unit(51, 5, 'Pcs', '1', '10.50'),
-    unit(52, 5, 'Box', '6', '10.50', 0),
-    unit(61, 6, 'Bag', '5', '20.00'),
+    unit(41, 4, 'Pcs', '1', '10.00', { isDefault: 1 }),
+    unit(51, 5, 'Pcs', '1', '10.50', { isDefault: 1 }),
+    unit(52, 5, 'Box', '6', '10.50'),
+    unit(61, 6, 'Bag', '5', '20.00', { isDefault: 1 }),
   ]);
   await insertRows(fx.db, 'WarehouseStock', [
     { WarehouseIDPK: 41, WarehouseID: 1, ProductID: 4, PriceListID: 41, Stock: '10' },

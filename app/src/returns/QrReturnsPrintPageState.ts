@@ -1,57 +1,27 @@
-import { DbHelper } from '../db/DbHelper';
 import { ListSalesMasterR } from '../db/models';
-import type { QrPageState } from '../entry/QrDocumentPage';
-import { currentQrPayload, setDocumentQrValues } from '../lib/invoiceQr';
-import { PREF, readPref } from '../lib/preferenceKeys';
+import { QrPrintState } from '../entry/QrPrintState';
+import { setDocumentQrValues } from '../lib/invoiceQr';
 import { printerSettingsTexts } from '../lib/printerSettingsTexts';
 import { qrValues } from '../lib/printRequest';
-import { ScreenState } from '../ui/ScreenState';
 import { printSalesReturn, RETURN_NOT_FOUND } from './returnPrint';
 
 /**
- * The return QR print page: shows the e-invoice QR code of the return `qrValues.qrReturnId` and
- * prints that return as the credit note PDF with the code on it, when it opens and on every
- * reprint.
+ * The return QR print page: reads the return `qrValues.qrReturnId` and the print settings, sets
+ * the return's QR values, shows its code and prints the credit note PDF with the code on it.
  */
-export class QrReturnsPrintPageState extends ScreenState implements QrPageState {
-  showQr = false;
-  payload = '';
-  private readonly db = new DbHelper(this.services);
+export class QrReturnsPrintPageState extends QrPrintState<ListSalesMasterR> {
+  protected readonly notFound = RETURN_NOT_FOUND;
+  protected readonly pauseMs = 1000;
 
-  override initState(): Promise<void> {
-    return this.dataLoadPrint();
+  protected async readDocument(): Promise<ListSalesMasterR | undefined> {
+    const settings = printerSettingsTexts((await this.db.listPrinterSettings())[0]);
+    const row = (await this.db.listSalesReturnsQrCode(qrValues.qrReturnId))[0];
+    const document = row && ListSalesMasterR.fromObject(row);
+    if (document) setDocumentQrValues(document, settings, false);
+    return document;
   }
 
-  /** Reads the return and the print settings again, sets its QR values and prints it. */
-  async dataLoadPrint(): Promise<void> {
-    const { prefs, ui, scheduler } = this.services;
-    const qrInSale = await readPref(prefs, PREF.qrInSale);
-    let document: ListSalesMasterR | undefined;
-    try {
-      const settings = printerSettingsTexts((await this.db.listPrinterSettings())[0]);
-      const row = (await this.db.listSalesReturnsQrCode(qrValues.qrReturnId))[0];
-      document = row && ListSalesMasterR.fromObject(row);
-      if (document) setDocumentQrValues(document, settings, false);
-    } catch (error) {
-      ui.snackBar(error instanceof Error ? error.message : String(error));
-      return;
-    }
-    if (!document) {
-      ui.snackBar(RETURN_NOT_FOUND);
-      return;
-    }
-    const payload = await currentQrPayload();
-    this.setState(() => {
-      this.showQr = qrInSale;
-      this.payload = payload;
-    });
-    await scheduler.delay(1000);
-    if (!this.mounted) return;
-    await printSalesReturn(this.services, this.db, {
-      variant: 'qrPage',
-      document,
-      qrPayload: qrInSale ? payload : undefined,
-      waitMs: 3000,
-    });
+  protected printDocument(document: ListSalesMasterR, qrPayload: string | undefined): Promise<boolean> {
+    return printSalesReturn(this.services, this.db, { variant: 'qrPage', document, qrPayload, waitMs: 3000 });
   }
 }

@@ -151,9 +151,9 @@ describe.each(DRIVERS)('sales returns list (%s)', (_name, makeDriver) => {
     t.services.ui.onDialog(() => ({ button: 'change', values: { code } }));
     await state.swipe(state.rows[0]);
     expect(state.rows[0].syncStatus).toBe(0);
-    await (await t.db.db()).run(
-      "CREATE TRIGGER refuse BEFORE UPDATE ON SalesReturnsMaster BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
-    );
+    await (
+      await t.db.db()
+    ).run("CREATE TRIGGER refuse BEFORE UPDATE ON SalesReturnsMaster BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
     await state.swipe(state.rows[1]);
     const shown = t.services.ui.messages();
     expect(shown.slice(0, 2)).toEqual([PASSWORD_MISMATCH, CHANGED_SUCCESSFULLY]);

@@ -24,7 +24,8 @@ export const TAXES: Seed[] = [
   { TaxID: 3, TaxName: 'None', SalesTax: '0.0', Inclusive: 0 },
 ];
 
-function product(id: number, name: string, vat: number, minimum = '0'): Seed {
+/** A product row taxed by the category `vat` (the others "None"). */
+export function product(id: number, name: string, vat: number, minimum = '0'): Seed {
   return {
     productIDPk: id,
     ProductId: id,
@@ -39,7 +40,15 @@ function product(id: number, name: string, vat: number, minimum = '0'): Seed {
   };
 }
 
-function unit(id: number, productId: number, name: string, factor: string, price: string, extra: Seed = {}): Seed {
+/** A unit row of a product, with its extra prices one, two and three above its sales price. */
+export function unit(
+  id: number,
+  productId: number,
+  name: string,
+  factor: string,
+  price: string,
+  extra: Seed = {},
+): Seed {
   return {
     PriceListId: id,
     ProductID: productId,
