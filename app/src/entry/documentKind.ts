@@ -36,6 +36,9 @@ export interface DocumentEntry {
   services: AppServices;
 }
 
+/** Where the kinds have always found it. */
+export type { EditMapInput };
+
 export interface DocumentKind<Doc extends DocumentToSave = DocumentToSave> {
   /** The screen's line table, shared by the screen's file. */
   table: { tableData: PassingDetails[] };
@@ -56,6 +59,8 @@ export interface DocumentKind<Doc extends DocumentToSave = DocumentToSave> {
     selectProductFirst: string;
     /** The line discount tapped before a product and its price are there. */
     selectProductAndUnit: string;
+    /** A save without lines. */
+    noLines: string;
   };
   /** The add-line button's checks; the message of the first that fails. */
   lineRefusal: (entry: LineEntry) => string | undefined;

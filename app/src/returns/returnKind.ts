@@ -46,6 +46,13 @@ function returnLineMap(line: LineFigures, input: LineMapInput): LineMap {
   };
 }
 
+/** The kind's own texts of the entry core. */
+const messages = {
+  selectProductFirst: 'Please select product first',
+  selectProductAndUnit: 'Please select product&unit',
+  noLines: 'Select atLeast one product',
+};
+
 export const returnKind: DocumentKind<DocumentToSave> = {
   table: CreateSales,
   picked: returnEntryValues,
@@ -55,10 +62,7 @@ export const returnKind: DocumentKind<DocumentToSave> = {
   // Set for every line by the table recalculation.
   costPerPrice: () => '',
   tableCostPerPrice: (gross, discount, quantity) => doubleText((gross - discount) / quantity),
-  messages: {
-    selectProductFirst: 'Please select product first',
-    selectProductAndUnit: 'Please select product&unit',
-  },
+  messages,
   lineRefusal: returnLineRefusal,
   addLineMap: returnLineMap,
   editLineMap(line, input) {
@@ -74,7 +78,7 @@ export const returnKind: DocumentKind<DocumentToSave> = {
     if (entry.customerName === '' || entry.ledgerName === '' || entry.picked.ledgerId === undefined) {
       return Promise.resolve(FILL_MANDATORY_FIELDS);
     }
-    if (entry.lines.length === 0) return Promise.resolve('Select atLeast one product');
+    if (entry.lines.length === 0) return Promise.resolve(messages.noLines);
     if (entry.creditLimit > 0 && entry.grandTotal > entry.creditLimit) {
       return Promise.resolve('Grand total not greater than credit limit');
     }
