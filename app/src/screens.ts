@@ -1,7 +1,9 @@
 import type { ScreenRegistry } from './ui/screenRegistry';
 import { cashScreens } from './cash/screens';
+import { entryScreens } from './entry/screens';
 import { printingScreens } from './printing/screens';
 import { reportsScreens } from './reports/screens';
+import { returnsScreens } from './returns/screens';
 import { salesScreens } from './sales/screens';
 import { shellScreens } from './shell/screens';
 import { syncScreens } from './sync/screens';
@@ -10,8 +12,10 @@ import { syncScreens } from './sync/screens';
 export const screens: ScreenRegistry = {
   ...shellScreens,
   ...syncScreens,
+  ...entryScreens,
   ...salesScreens,
   ...printingScreens,
+  ...returnsScreens,
   ...reportsScreens,
   ...cashScreens,
 };

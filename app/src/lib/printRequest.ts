@@ -49,6 +49,10 @@ export const qrValues = {
   qrVatTotal: '',
   /** The invoice the QR print page (and the A4 HTML path) reads. */
   qrPrintInvoiceId: 0,
+  /** The return the return QR print page reads. */
+  qrReturnId: 0,
+  /** The return the returns list's A4 template print reads. */
+  templateReturnId: 0,
 };
 
 /** The document the detail view shows: "SI" a sales invoice, any other kind a sales return. */

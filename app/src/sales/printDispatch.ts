@@ -2,14 +2,15 @@ import { DbHelper } from '../db/DbHelper';
 import { ListSalesMaster } from '../db/models';
 import type { AppServices } from '../platform/services';
 import { setDocumentQrValues } from '../lib/invoiceQr';
-import { IsSunmiPrint } from '../lib/IsSunmiPrint';
 import { printerSettingsTexts, type PrinterSettingsTexts } from '../lib/printerSettingsTexts';
+import { IsSunmiPrint } from '../lib/IsSunmiPrint';
 import { printDocumentTemplate } from '../lib/a4html/a4HtmlPrint';
 import { detailDocument, NO_COMPANY_DETAILS, printRequest, qrValues } from '../lib/printRequest';
-import { LanguageSwitch } from '../ui/LanguageSwitch';
+import { offerPrint as offerDocumentPrint } from '../entry/printOffer';
+import type { ListHost } from '../entry/DocumentListState';
+import { openPrintScreen } from '../ui/openPrintScreen';
 import { printSalesInvoice } from './salesInvoicePrint';
 import { PREF, readPref } from '../lib/preferenceKeys';
-import { openPrintScreen } from '../ui/openPrintScreen';
 
 export const INVOICE_NOT_FOUND = 'The invoice could not be found';
 
@@ -40,59 +41,41 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
  * Offers the printing of a just-saved invoice: a sheet with "print" and "cancel"; "print" prints
  * the stored invoice on the path the print preferences choose.
  */
-export async function offerPrint(services: AppServices, invoiceId: number): Promise<void> {
-  const language = await LanguageSwitch.readLanguage(services.prefs);
-  const label = (key: string) => LanguageSwitch.languageSwitch(key, language) ?? key;
-  const choice = await services.ui.bottomSheet({
-    message: label('print_receipt'),
-    actions: [
-      { id: 'print', label: label('print') },
-      { id: 'cancel', label: label('cancel') },
-    ],
-  });
-  if (choice !== 'print') return;
-  const db = new DbHelper(services);
-  try {
-    const settings = await firstSettings(db);
-    printRequest.wifiSalesInvoiceId = invoiceId;
-    printRequest.bluetoothSalesInvoiceId = invoiceId;
-    const { printer, temp, qrInSale } = await printChoice(services);
-    switch (printer) {
-      case 'Wifi Thermal':
-        printRequest.wifiPrintType = 1;
-        return await openPrintScreen(services, 'WifiThermalPrinter');
-      case 'Blue Thermal':
-        printRequest.bluetoothPrintType = 1;
-        return await openPrintScreen(services, 'InvoicePrintScreen');
-      case 'IsSunmi':
-        return await new IsSunmiPrint(services, new DbHelper(services)).printDetails(
-          printRequest.bluetoothSalesInvoiceId,
-        );
-    }
-    // "A4", and the A4 PDF for any other value.
-    if (printer === 'A4' && !settings) return services.ui.snackBar(NO_COMPANY_DETAILS);
-    if (printer === 'A4' && temp !== 'temp1') return void (await printDocumentTemplate(services, db, 'SI', invoiceId));
-    const row = (await db.listSalesSingle(invoiceId))[0];
-    if (!row) return services.ui.snackBar(INVOICE_NOT_FOUND);
-    const invoice = ListSalesMaster.fromObject(row);
-    setDocumentQrValues(invoice, settings ?? printerSettingsTexts(undefined));
-    if (printer === 'A4' && qrInSale) return await openQrPrintPage(services, invoiceId);
-    await printSalesInvoice(services, db, { variant: 'entry', invoice, waitMs: 2000 });
-  } catch (error) {
-    services.ui.snackBar(errorText(error));
-  }
+export function offerPrint(services: AppServices, invoiceId: number): Promise<void> {
+  return offerDocumentPrint(services, () => printSavedInvoice(services, invoiceId));
 }
 
-/** What the invoice list lends the dispatch. */
-export interface ListPrintHost {
-  db: DbHelper;
-  /** Shows or hides the list's QR view. */
-  showQrView(show: boolean): void;
+/** Prints a stored invoice on the path the print preferences choose. */
+export async function printSavedInvoice(services: AppServices, invoiceId: number): Promise<void> {
+  const db = new DbHelper(services);
+  const settings = await firstSettings(db);
+  printRequest.wifiSalesInvoiceId = invoiceId;
+  printRequest.bluetoothSalesInvoiceId = invoiceId;
+  const { printer, temp, qrInSale } = await printChoice(services);
+  switch (printer) {
+    case 'Wifi Thermal':
+      printRequest.wifiPrintType = 1;
+      return await openPrintScreen(services, 'WifiThermalPrinter');
+    case 'Blue Thermal':
+      printRequest.bluetoothPrintType = 1;
+      return await openPrintScreen(services, 'InvoicePrintScreen');
+    case 'IsSunmi':
+      return await new IsSunmiPrint(services, db).printDetails(invoiceId);
+  }
+  // "A4", and the A4 PDF for any other value.
+  if (printer === 'A4' && !settings) return services.ui.snackBar(NO_COMPANY_DETAILS);
+  if (printer === 'A4' && temp !== 'temp1') return void (await printDocumentTemplate(services, db, 'SI', invoiceId));
+  const row = (await db.listSalesSingle(invoiceId))[0];
+  if (!row) return services.ui.snackBar(INVOICE_NOT_FOUND);
+  const invoice = ListSalesMaster.fromObject(row);
+  setDocumentQrValues(invoice, settings ?? printerSettingsTexts(undefined));
+  if (printer === 'A4' && qrInSale) return await openQrPrintPage(services, invoiceId);
+  await printSalesInvoice(services, db, { variant: 'entry', invoice, waitMs: 2000 });
 }
 
 /** The list's own built-in printer job, made once per list with a `DbHelper` of its own. */
-const sunmiPrints = new WeakMap<ListPrintHost, IsSunmiPrint>();
-function sunmiOf(services: AppServices, host: ListPrintHost): IsSunmiPrint {
+const sunmiPrints = new WeakMap<ListHost, IsSunmiPrint>();
+function sunmiOf(services: AppServices, host: ListHost): IsSunmiPrint {
   let sunmi = sunmiPrints.get(host);
   if (!sunmi) {
     sunmi = new IsSunmiPrint(services, new DbHelper(services));
@@ -102,11 +85,7 @@ function sunmiOf(services: AppServices, host: ListPrintHost): IsSunmiPrint {
 }
 
 /** A long press on a row of the invoice list: prints the invoice again, as loaded with the list. */
-export async function printFromList(
-  services: AppServices,
-  host: ListPrintHost,
-  invoice: ListSalesMaster,
-): Promise<void> {
+export async function printFromList(services: AppServices, host: ListHost, invoice: ListSalesMaster): Promise<void> {
   const id = invoice.SalesMasterID ?? 0;
   try {
     const { printer, temp, qrInSale } = await printChoice(services);

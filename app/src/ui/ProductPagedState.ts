@@ -6,14 +6,19 @@ import { PagedPickerState } from './PagedPickerState';
 /**
  * The products in their default unit, paged and searched: every product while the van shows
  * negative stock (`ShowNegativeStockItem`), otherwise only those in stock; the purchase price
- * is shown when `Show_Cost_In_Stock_Order` is set. Both are read at every page load.
+ * is shown when `Show_Cost_In_Stock_Order` is set. Both are read at every page load. A list that
+ * does not follow the van's stock setting lists every product.
  */
 export abstract class ProductPagedState extends PagedPickerState<ProductListModelNew> {
   showAllStock = false;
   showCost = false;
+  /** Whether `ShowNegativeStockItem` decides which products are listed. */
+  protected followsStockSetting = true;
 
   protected override async readSettings(): Promise<void> {
-    this.showAllStock = await readPref(this.services.prefs, PREF.ShowNegativeStockItem);
+    this.showAllStock = this.followsStockSetting
+      ? await readPref(this.services.prefs, PREF.ShowNegativeStockItem)
+      : true;
     this.showCost = (await getPref(this.services.prefs, PREF.Show_Cost_In_Stock_Order)) ?? false;
   }
 
@@ -30,9 +35,12 @@ export abstract class ProductPagedState extends PagedPickerState<ProductListMode
   protected searchRows(text: string, byName: boolean): Promise<Row[]> {
     const db = this.dbHelper;
     if (byName) return this.showAllStock ? db.searchableProduct(text) : db.searchableProductWithoutNegativeStock(text);
-    return this.showAllStock
-      ? db.searchableProductCode(text)
-      : db.searchableProductWithoutNegativeStockUsingProductCode(text);
+    return this.showAllStock ? this.searchCode(text) : db.searchableProductWithoutNegativeStockUsingProductCode(text);
+  }
+
+  /** The code search while every product is listed. */
+  protected searchCode(text: string): Promise<Row[]> {
+    return this.dbHelper.searchableProductCode(text);
   }
 
   protected toRecord(row: Row): ProductListModelNew {

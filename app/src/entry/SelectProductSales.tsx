@@ -1,11 +1,13 @@
+import type { ScreenProps } from '../ui/screenRegistry';
+import type { PickerKind } from './pickerKind';
 import { PubFiles } from '../lib/PubFiles';
 import { useScreenState } from '../ui/useScreenState';
 import { PagedPickerPage, pickerCard, spread } from '../ui/PickerPage';
 import { SelectProductSalesState } from './SelectProductSalesState';
 
-/** The invoice's product picker. */
-export function SelectProductSales() {
-  const s = useScreenState((services) => new SelectProductSalesState(services));
+/** An entry screen's product picker. */
+export function SelectProductSales({ args }: ScreenProps) {
+  const s = useScreenState((services) => new SelectProductSalesState(services, args as PickerKind));
   return (
     <PagedPickerPage id="select-product-sales" title={s.label('product_list')} state={s}>
       {s.rows.map((row) => (

@@ -1,13 +1,20 @@
+import type { ScreenProps } from '../ui/screenRegistry';
+import type { PickerKind } from './pickerKind';
 import { PubFiles } from '../lib/PubFiles';
 import { useScreenState } from '../ui/useScreenState';
 import { PagedPickerPage, pickerCard, spread } from '../ui/PickerPage';
 import { SelectCustomerMasterState } from './SelectCustomerMasterState';
 import { customerPickerKind } from '../lib/receiptCustomerValues';
-import type { ScreenProps } from '../ui/screenRegistry';
 
-/** The customer picker of the invoice, or of the receipt when opened with that kind. */
+/** An entry screen's customer picker, or the cash receipt's when opened with that kind. */
 export function SelectCustomerMaster({ args }: ScreenProps) {
-  const s = useScreenState((services) => new SelectCustomerMasterState(services, customerPickerKind(args)));
+  const s = useScreenState(
+    (services) =>
+      new SelectCustomerMasterState(
+        services,
+        customerPickerKind(args) === 'receipt' ? 'receipt' : (args as PickerKind),
+      ),
+  );
   return (
     <PagedPickerPage id="select-customer-master" title={s.label('customer')} state={s}>
       {s.rows.map((row) => (

@@ -1,20 +1,20 @@
 import { CustomerList } from '../db/models/productRows';
-import type { Row } from '../platform/sqlite';
 import { PubFiles } from '../lib/PubFiles';
-import { invoicePickerValues as picked } from './invoicePickerValues';
-import { PagedPickerState } from '../ui/PagedPickerState';
 import { PREF, getPref } from '../lib/preferenceKeys';
-import { receiptCustomerValues, type CustomerPickerKind } from '../lib/receiptCustomerValues';
 import type { AppServices } from '../platform/services';
+import type { Row } from '../platform/sqlite';
+import { PagedPickerState } from '../ui/PagedPickerState';
+import { receiptCustomerValues } from '../lib/receiptCustomerValues';
+import type { PickerKind } from './pickerKind';
 
 /**
- * The customer picker of the invoice and of the cash receipt: the account ledgers, ten at a
- * time; a tap hands the customer to the entry screen of its kind.
+ * The customer picker of an entry screen, or of the cash receipt: the account ledgers, ten at a
+ * time; a tap hands the customer to the screen that opened it.
  */
 export class SelectCustomerMasterState extends PagedPickerState<CustomerList> {
   constructor(
     services: AppServices,
-    readonly kind: CustomerPickerKind = 'invoice',
+    readonly kind: PickerKind | 'receipt',
   ) {
     super(services);
   }
@@ -35,9 +35,8 @@ export class SelectCustomerMasterState extends PagedPickerState<CustomerList> {
     return CustomerList.fromObject(row);
   }
 
-  /** A tap on a customer: the entry's customer values, and its display name as the result. */
+  /** A tap on a customer: the screen's customer values, and its display name as the result. */
   async onRowTap(row: CustomerList): Promise<void> {
-    const prefs = this.services.prefs;
     const rounded = (text: string | null) => PubFiles.roundStringWith(text);
     if (this.kind === 'receipt') {
       receiptCustomerValues.receiptCustomerLedgerId = row.LedgerID ?? 0;
@@ -45,13 +44,16 @@ export class SelectCustomerMasterState extends PagedPickerState<CustomerList> {
       receiptCustomerValues.receiptCustomerBalance = rounded(row.Balance);
       return this.services.ui.nav.pop(row.Displayname);
     }
-    picked.invoiceLedgerId = row.LedgerID ?? undefined;
-    picked.invoiceCreditLimit = rounded(row.creditLimit);
-    picked.invoiceOldBalance = rounded(row.Balance);
-    const country = (await getPref(prefs, PREF.CountryId)) ?? 0;
-    picked.invoicePlaceOfSupply = country === 235 ? (row.TAX3Number ?? '') : '';
+    const picked = this.kind.picked;
+    picked.ledgerId = row.LedgerID ?? undefined;
+    picked.creditLimit = rounded(row.creditLimit);
+    if (this.kind.customerBalance) {
+      picked.oldBalance = rounded(row.Balance);
+      const country = (await getPref(this.services.prefs, PREF.CountryId)) ?? 0;
+      picked.placeOfSupply = country === 235 ? (row.TAX3Number ?? '') : '';
+    }
     // A customer without a VAT number, stored empty or not at all, is a consumer.
-    picked.invoiceTreatment = (row.VATNumber ?? '') === '' ? 'B2C Customer' : 'B2B Customer';
+    picked.treatment = (row.VATNumber ?? '') === '' ? 'B2C Customer' : 'B2B Customer';
     await this.services.ui.nav.pop(row.Displayname);
   }
 }

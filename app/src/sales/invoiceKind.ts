@@ -1,0 +1,63 @@
+/**
+ * The sales invoice on the document-entry core: its line table and picker values, its line and
+ * save checks, its cost rule (the unit's purchase price without VAT), its rows, its balance up
+ * and stock down, and its print path.
+ */
+import { addButtonRefusal } from '../entry/lineChecks';
+import type { DocumentKind } from '../entry/documentKind';
+import { addLineMap, costPerPrice, editLineMap } from '../entry/lineCalculation';
+import type { PassingDetails } from '../entry/PassingDetails';
+import { parseDecimal } from '../lib/numberText';
+import { PREF, readPref } from '../lib/preferenceKeys';
+import { PubFiles } from '../lib/PubFiles';
+import { invoiceEntryValues, invoicePickers } from './invoicePickerValues';
+import { printSavedInvoice } from './printDispatch';
+import { invoiceStorage, type InvoiceToSave } from './saveSalesInvoice';
+
+/** The invoice entry screen's line table, shared by the entry screen's file. */
+export const CreateSales: { tableData: PassingDetails[] } = { tableData: [] };
+
+/** The kind's own texts of the entry core. */
+const messages = {
+  selectProductFirst: 'Please select Product',
+  selectProductAndUnit: 'Please select Product',
+  noLines: 'Select AtLeast One product',
+};
+
+export const invoiceKind: DocumentKind<InvoiceToSave> = {
+  table: CreateSales,
+  picked: invoiceEntryValues,
+  pickers: invoicePickers,
+  pageName: 'CreateSale',
+  round: (amount) => PubFiles.roundStringWith(amount),
+  costPerPrice,
+  messages,
+  lineRefusal: (entry) =>
+    addButtonRefusal({
+      productName: entry.productName,
+      quantityText: entry.quantityText,
+      unitPriceText: entry.unitPriceText,
+      taxableAmount: entry.line.taxableAmount,
+      minimumSalesPrice: entry.picked.minimumSalesPrice,
+      multiFactor: entry.picked.multiFactor,
+      purchasePrice: entry.picked.purchasePrice,
+      allowBelowMinimum: entry.allowBelowMinimum,
+      allowBelowPurchase: entry.allowBelowPurchase,
+    }),
+  addLineMap: (line, input) => addLineMap(line, input),
+  editLineMap,
+  async saveRefusal(entry) {
+    if (entry.lines.some((l) => !l.SA)) return 'Some product stock out';
+    if (entry.ledgerName === '') return 'Fill mandatory fields';
+    if (entry.lines.length === 0) return messages.noLines;
+    const limit = parseDecimal(await readPref(entry.services.prefs, PREF.DiscountPercentPerBill)) ?? Number.NaN;
+    const { creditLimit, balanceAmount, oldBalance } = entry;
+    if (creditLimit > 0 && balanceAmount > 0 && oldBalance + balanceAmount > creditLimit) {
+      return 'Grand total not greater than credit limit';
+    }
+    if (entry.billDiscPerc > limit) return 'Discount limit exceed';
+    return undefined;
+  },
+  storage: invoiceStorage,
+  print: printSavedInvoice,
+};
