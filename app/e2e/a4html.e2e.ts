@@ -92,8 +92,9 @@ describe('A4 HTML templates', () => {
     const pdf = new Uint8Array(await printPage.pdf({ width: '8.27in', height: '11.7in', printBackground: true }));
     await printPage.close();
     const printedText = pdfText(pdf);
+    // A long customer name wraps in its box, so its words are looked for one by one.
     for (const expected of [
-      String(invoice.party),
+      ...String(invoice.party).split(' '),
       String(invoice.total),
       'SAR Only',
       asExtracted('مؤسسة الأمل للتجارة'),
