@@ -1,5 +1,5 @@
 import { useScreenState } from '../ui/useScreenState';
-import { PickerPage, pickerCard } from './PickerPage';
+import { PickerPage, pickerCard } from '../ui/PickerPage';
 import { PlaceOfSupplyState, userDetails } from './PlaceOfSupplyState';
 
 /** The invoice's place-of-supply picker: the seven emirates. */

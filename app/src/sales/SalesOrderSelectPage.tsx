@@ -1,5 +1,5 @@
 import { useScreenState } from '../ui/useScreenState';
-import { FilteredPickerPage, pickerCard } from './PickerPage';
+import { FilteredPickerPage, pickerCard } from '../ui/PickerPage';
 import { SalesOrderSelectPageState } from './SalesOrderSelectPageState';
 
 /** The picker of the open sales orders. */

@@ -1,6 +1,6 @@
 import { intValue, textValue } from '../db/models/fields';
 import type { Row } from '../platform/sqlite';
-import { FilteredPickerState } from './FilteredPickerState';
+import { FilteredPickerState } from '../ui/FilteredPickerState';
 import { invoicePickerValues as picked } from './invoicePickerValues';
 
 /** An open sales order as the picker lists it. */

@@ -2,7 +2,7 @@ import { CustomerList } from '../db/models/productRows';
 import type { Row } from '../platform/sqlite';
 import { PubFiles } from '../lib/PubFiles';
 import { invoicePickerValues as picked } from './invoicePickerValues';
-import { PagedPickerState } from './PagedPickerState';
+import { PagedPickerState } from '../ui/PagedPickerState';
 import { PREF, getPref } from '../lib/preferenceKeys';
 
 /** The invoice's customer picker: the account ledgers, ten at a time. */

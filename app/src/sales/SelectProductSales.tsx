@@ -1,6 +1,6 @@
 import { PubFiles } from '../lib/PubFiles';
 import { useScreenState } from '../ui/useScreenState';
-import { PagedPickerPage, pickerCard, spread } from './PickerPage';
+import { PagedPickerPage, pickerCard, spread } from '../ui/PickerPage';
 import { SelectProductSalesState } from './SelectProductSalesState';
 
 /** The invoice's product picker. */

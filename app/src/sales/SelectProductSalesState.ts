@@ -2,7 +2,7 @@ import { LastSales, ProductListModelNew } from '../db/models/productRows';
 import type { Row } from '../platform/sqlite';
 import { PubFiles } from '../lib/PubFiles';
 import { categoryPrice, invoicePickerValues as picked, pickProductRow } from './invoicePickerValues';
-import { PagedPickerState } from './PagedPickerState';
+import { PagedPickerState } from '../ui/PagedPickerState';
 import { PREF, getPref, readPref } from '../lib/preferenceKeys';
 
 /** The invoice's product picker: products in their default unit, with price and stock. */

@@ -1,6 +1,6 @@
 import { PubFiles } from '../lib/PubFiles';
 import { useScreenState } from '../ui/useScreenState';
-import { FilteredPickerPage, pickerCard } from './PickerPage';
+import { FilteredPickerPage, pickerCard } from '../ui/PickerPage';
 import { SelectUnitSalesState } from './SelectUnitSalesState';
 
 /** The invoice's unit picker. */

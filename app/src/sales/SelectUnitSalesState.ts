@@ -1,7 +1,7 @@
 import { UnitListModel } from '../db/models/productRows';
 import type { Row } from '../platform/sqlite';
 import { PubFiles } from '../lib/PubFiles';
-import { FilteredPickerState } from './FilteredPickerState';
+import { FilteredPickerState } from '../ui/FilteredPickerState';
 import { categoryPrice, invoicePickerValues as picked } from './invoicePickerValues';
 import { PREF, readPref } from '../lib/preferenceKeys';
 

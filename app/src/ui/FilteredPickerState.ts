@@ -1,5 +1,5 @@
 import type { Row } from '../platform/sqlite';
-import { LabelledState } from '../ui/LabelledState';
+import { LabelledState } from './LabelledState';
 
 /** What a filtered picker shows: its matches, nothing found, no rows at all, or every row. */
 export type FilteredView = 'filtered' | 'noItemFound' | 'noData' | 'all';

@@ -1,5 +1,5 @@
 import type { Row } from '../platform/sqlite';
-import { LabelledState } from '../ui/LabelledState';
+import { LabelledState } from './LabelledState';
 
 const PAGE_SIZE = 10;
 /** The wait before each page and each search. */

@@ -13,13 +13,13 @@ import {
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { LanguageSwitch } from '../ui/LanguageSwitch';
-import { NoData } from '../ui/NoData';
-import { NoItemFound } from '../ui/NoItemFound';
+import { LanguageSwitch } from './LanguageSwitch';
+import { NoData } from './NoData';
+import { NoItemFound } from './NoItemFound';
 import type { FilteredPickerState } from './FilteredPickerState';
 import type { PagedPickerState } from './PagedPickerState';
-import { useServices } from '../ui/ServicesContext';
-import { blackPage, blackToolbar } from '../ui/pageStyles';
+import { useServices } from './ServicesContext';
+import { blackPage, blackToolbar } from './pageStyles';
 
 export const pickerCard: CSSProperties = {
   background: '#111',
