@@ -3,9 +3,11 @@ import { createRoot } from 'react-dom/client';
 import { MyApp, screenPage, type ScreenPage } from './App';
 import { routeHistoryBack } from './platform/web/historyBack';
 import { leaveApp } from './platform/web/leaveApp';
+import { registerServiceWorker } from './platform/web/serviceWorker';
 import { makeWebServices } from './platform/web/webServices';
 import { screens } from './screens';
 import { PubFiles } from './lib/PubFiles';
+import { newVersionNotice } from './ui/newVersionNotice';
 import { StackNavigator } from './ui/stackNavigator';
 import { WebUi } from './ui/webUi';
 
@@ -21,6 +23,7 @@ if (new URLSearchParams(location.search).get('e2e') === '1') {
 }
 
 routeHistoryBack();
+registerServiceWorker((switchToIt) => void newVersionNotice(ui, services.prefs, switchToIt));
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <MyApp services={services} ui={ui} startup={startup} />
