@@ -37,7 +37,7 @@ describe('DashboardState opening', () => {
       'User',
     ]);
     expect(state.label('dashboard')).toBe('DASHBOARD');
-    expect(PubFiles.priceDecimals).toBe(2);
+    expect(PubFiles.roundStringWith('1')).toBe('1.00');
     expect(state.group).toBe('transaction');
     expect(state.updateAvailable).toBe(false);
   });
@@ -171,10 +171,10 @@ describe('DashboardState settings and log-out', () => {
     },
   );
 
-  it('keeps the decimals read at opening after a later change of the preference', async () => {
+  it('follows a later change of the decimals preference', async () => {
     await opened();
     await setPref(services.prefs, PREF.PriceDecimalPoint, 3);
-    expect(PubFiles.roundStringWith('1')).toBe('1.00');
+    expect(PubFiles.roundStringWith('1')).toBe('1.000');
   });
 
   it('logs the van user out without confirmation and shows the van sign-in', async () => {

@@ -25,18 +25,16 @@ export class DashboardState extends LabelledScreenState {
     void this.intial();
   }
 
-  /** The opening steps: the demo download, the header, the amount decimals, the update check. */
+  /** The opening steps: the demo download, the header, the update check. */
   async intial(): Promise<void> {
     const prefs = this.services.prefs;
     if ((await getPref(prefs, PREF.test)) === true) void this.dataLoad();
-    const [language, companyName, userName, vanName, decimals] = await Promise.all([
+    const [language, companyName, userName, vanName] = await Promise.all([
       getPref(prefs, PREF.lang),
       getPref(prefs, PREF.CompanyName),
       getPref(prefs, PREF.userN),
       getPref(prefs, PREF.VanName),
-      getPref(prefs, PREF.PriceDecimalPoint),
     ]);
-    PubFiles.priceDecimals = decimals ?? 2;
     this.setState(() => {
       this.language = language ?? 'English';
       this.companyName = companyName ?? 'Testing CO';
