@@ -124,6 +124,8 @@ export const PREF = Object.fromEntries(
 /** Told the value of a preference whenever it is read or written through this module. */
 type PrefObserver = (prefs: Preferences, value: PreferenceValue<PreferenceKind> | undefined) => void;
 const observers = new Map<string, PrefObserver[]>();
+/** Writes (and removals) made here so far, by key: a read that a write overtook tells nothing. */
+const writes = new Map<string, number>();
 
 /**
  * Keeps `observer` told of `pref`'s value, each time it is read, written or removed here; for
@@ -134,6 +136,7 @@ export function observePref(pref: Preference, observer: PrefObserver): void {
 }
 
 function told(prefs: Preferences, pref: Preference, value: PreferenceValue<PreferenceKind> | undefined): void {
+  if (!observers.has(pref.key)) return;
   for (const observer of observers.get(pref.key) ?? []) observer(prefs, value);
 }
 
@@ -142,6 +145,7 @@ export async function getPref<K extends PreferenceKind>(
   prefs: Preferences,
   pref: Preference<K>,
 ): Promise<KindValues[K] | undefined> {
+  const writesBefore = writes.get(pref.key);
   const value =
     pref.kind === 'bool'
       ? prefs.getBool(pref.key)
@@ -149,7 +153,7 @@ export async function getPref<K extends PreferenceKind>(
         ? prefs.getInt(pref.key)
         : prefs.getString(pref.key);
   const stored = (await value) as KindValues[K] | undefined;
-  told(prefs, pref, stored);
+  if (writes.get(pref.key) === writesBefore) told(prefs, pref, stored);
   return stored;
 }
 
@@ -163,6 +167,7 @@ export async function readPref<K extends PreferenceKind>(
 
 /** Writes `value` under `pref`; a value of another kind than the preference's is refused. */
 async function writePref(prefs: Preferences, pref: Preference, value: PreferenceValue<PreferenceKind>): Promise<void> {
+  writes.set(pref.key, (writes.get(pref.key) ?? 0) + 1);
   if (pref.kind === 'bool' && typeof value === 'boolean') await prefs.setBool(pref.key, value);
   else if (pref.kind === 'int' && typeof value === 'number') await prefs.setInt(pref.key, value);
   else if (pref.kind === 'string' && typeof value === 'string') await prefs.setString(pref.key, value);
@@ -187,6 +192,7 @@ export async function setPrefs(prefs: Preferences, values: PreferenceValues): Pr
 }
 
 export async function removePref(prefs: Preferences, pref: Preference): Promise<void> {
+  writes.set(pref.key, (writes.get(pref.key) ?? 0) + 1);
   await prefs.remove(pref.key);
   told(prefs, pref, undefined);
 }
