@@ -160,7 +160,6 @@ describe('pickers on the entry screen', () => {
 describe('adding and editing lines', () => {
   it.each([
     ['a zero quantity', '0', 'Fill mandatory fields'],
-    ['an empty quantity', '', 'Fill mandatory fields'],
     ['more than the stock', '11', 'Product out of stock'],
   ])('refuses %s', async (_name, quantity, message) => {
     const { fx, s } = await openEntryScreen();
@@ -168,6 +167,25 @@ describe('adding and editing lines', () => {
     expect(fx.services.ui.messages()).toEqual([message]);
     expect(CreateSales.tableData).toHaveLength(0);
     expect(s.productName).toBe('Juice');
+  });
+
+  it.each([
+    ['the add button', {}, 'add'],
+    ['the add button with negative stock allowed', { AllowNegativeStockSale: true }, 'add'],
+    ['a typed barcode', {}, 'barcode'],
+    ['a typed barcode with negative stock allowed', { AllowNegativeStockSale: true }, 'barcode'],
+  ] as const)('counts an empty quantity as 1 from %s', async (_name, prefs, road) => {
+    const { fx, s } = await openEntryScreen(prefs);
+    if (road === 'add') {
+      await addProduct(fx, s, 2, '');
+    } else {
+      s.onQuantityChanged('');
+      s.onTextChanged('barcode', 'B11');
+      await s.addProductBarcodeTyping();
+    }
+    expect(fx.services.ui.messages()).toEqual([]);
+    expect(CreateSales.tableData.map((l) => l.Qty)).toEqual(['1.0']);
+    expect(s.totalQty).toBe('1.0');
   });
 
   it('refuses a price below the minimum when the van forbids it', async () => {
