@@ -13,7 +13,15 @@ export function SignInTwo() {
       {!state.network ? (
         <PictureButton src={NO_NETWORK_PICTURE} alt="No connection" testId="no-network" onTap={again} />
       ) : !state.settings ? (
-        <PictureButton src={UPDATE_SETTINGS_PICTURE} alt="No van settings" testId="update-settings" onTap={again} />
+        <>
+          <PictureButton src={UPDATE_SETTINGS_PICTURE} alt="No van settings" testId="update-settings" onTap={again} />
+          <div style={{ textAlign: 'center', padding: '0 16px' }}>
+            {state.settingsMessage && <p data-testid="settings-message">{state.settingsMessage}</p>}
+            <IonButton data-testid="back-to-login" onClick={() => void state.backToAccountLogin()}>
+              {signInLabel(state, 'log_out')}
+            </IonButton>
+          </div>
+        </>
       ) : (
         <IonCard style={signInCard}>
           <IonCardContent>

@@ -180,8 +180,8 @@ export function vanSettingsRow(
 export type VersionGate = 'current' | 'updateAvailable' | 'tooOld';
 
 export type VanStepResult =
-  /** The server holds no van settings for this device (`data_status` false). */
-  | { kind: 'noSettings' }
+  /** The server holds no van settings for this device (`data_status` false), with its message. */
+  | { kind: 'noSettings'; message: string }
   | { kind: 'refused' | 'other'; reply: ReplyOf<VanSettingsReply> }
   | { kind: 'accepted'; stored: boolean; gate: VersionGate; current: string; minimum: string };
 
@@ -239,7 +239,9 @@ export async function runVanStep(
   const reply = await requestVanSettings(new ServerClient(services), query, { bearer: options.token ?? true });
   if (step === 'signIn') {
     if (typeof reply.data_status !== 'boolean') throw new TypeError('The van settings reply lacks data_status');
-    if (!reply.data_status) return { kind: 'noSettings' };
+    if (!reply.data_status) {
+      return { kind: 'noSettings', message: typeof reply.message === 'string' ? reply.message : '' };
+    }
   }
   const outcome = outcomeOf(reply, 'success');
   if (outcome !== 'accepted') return { kind: outcome, reply };
