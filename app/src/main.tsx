@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp, screenPage, type ScreenPage } from './App';
 import { routeHistoryBack } from './platform/web/historyBack';
 import { leaveApp } from './platform/web/leaveApp';
+import { guardPageLeave } from './platform/web/pageLeave';
 import { registerServiceWorker } from './platform/web/serviceWorker';
 import { makeWebServices } from './platform/web/webServices';
 import { screens } from './screens';
@@ -12,7 +13,7 @@ import { StackNavigator } from './ui/stackNavigator';
 import { WebUi } from './ui/webUi';
 
 const nav = new StackNavigator<ScreenPage>(screenPage, (screen) => screen in screens, 'MyHomePage');
-const ui = new WebUi(nav, leaveApp);
+const ui = new WebUi(nav, leaveApp, guardPageLeave);
 const services = makeWebServices(ui);
 PubFiles.init(services);
 const startup = () => services.sqlite.claim();

@@ -145,15 +145,19 @@ describe('pickers on the entry screen', () => {
     expect([s.netTotal, Number(CreateSales.tableData[0]?.VATAmount)]).toEqual([net, vat]);
   });
 
-  it('leaves at once without lines and asks with lines', async () => {
+  it('leaves at once without lines and asks with lines, also before a reload of the page', async () => {
     const { fx, s } = await openEntryScreen();
     expect(await s.onWillPop()).toBe(true);
+    expect(fx.services.ui.pageLeaveAsks()).toBe(false);
     await addProduct(fx, s, 1);
+    expect(fx.services.ui.pageLeaveAsks()).toBe(true);
     fx.services.ui.onDialog(() => ({ button: 'no', values: {} }));
     expect(await s.onWillPop()).toBe(false);
     expect(fx.services.ui.dialogs()[0]?.title).toBe('Are you sure?');
     fx.services.ui.onDialog(() => ({ button: 'yes', values: {} }));
     expect(await s.onWillPop()).toBe(true);
+    s.dispose();
+    expect(fx.services.ui.pageLeaveAsks()).toBe(false);
   });
 });
 

@@ -186,10 +186,19 @@ export class NewSalesInvoiceState extends LabelledState {
     return CreateSales.tableData;
   }
 
+  /** Ends the reload-and-close guard of the unsaved lines. */
+  private unguardPageLeave: (() => void) | undefined;
+
   override initState(): Promise<void> {
     picked.invoiceLedgerId = undefined;
     CreateSales.tableData = [];
+    this.unguardPageLeave = this.services.ui.onPageLeave(() => this.mounted && this.tableData.length > 0);
     return this.initialData();
+  }
+
+  override dispose(): void {
+    this.unguardPageLeave?.();
+    super.dispose();
   }
 
   private get prefs() {

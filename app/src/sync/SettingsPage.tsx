@@ -55,7 +55,14 @@ export function SettingsPage() {
   ];
   if (!state.contentView) {
     return (
-      <IonPage id="settings-page">
+      <IonPage id="settings-page" dir={LanguageSwitch.direction(state.language)}>
+        <IonHeader>
+          <IonToolbar color="dark">
+            <IonButtons slot="start">
+              <BackButton />
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
         <IonContent style={blackPage}>
           <PictureButton src={NO_NETWORK_PICTURE} alt="No connection" testId="no-network" />
           <div style={{ textAlign: 'center' }}>
