@@ -1,3 +1,4 @@
+import { CameraUnavailable, NO_CAMERA } from '../platform/scanner';
 import { describe, expect, it } from 'vitest';
 import { invoicePickerValues as picked } from './invoicePickerValues';
 import { CreateSales, numericInput, quantityInput } from './NewSalesInvoiceState';
@@ -378,6 +379,14 @@ describe('barcode entry', () => {
     fx.services.scanner.queued.push(code);
     await s.barcodeData();
     expect(fx.services.ui.messages()).toEqual([message]);
+  });
+
+  it('says so when the device has no camera to scan with', async () => {
+    const { fx, s } = await openEntryScreen();
+    fx.services.scanner.queued.push(new CameraUnavailable(NO_CAMERA));
+    await s.barcodeData();
+    expect(fx.services.ui.messages()).toEqual([NO_CAMERA]);
+    expect(CreateSales.tableData).toHaveLength(0);
   });
 
   it('refuses a scan while the quantity is zero', async () => {

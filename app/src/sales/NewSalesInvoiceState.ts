@@ -2,6 +2,7 @@ import { intValue, textValue, type Source } from '../db/models/fields';
 import { ProductSearchScan } from '../db/models/productRows';
 import { doubleText, parseDecimal } from '../lib/numberText';
 import type { Row } from '../platform/sqlite';
+import { CameraUnavailable } from '../platform/scanner';
 import { PubFiles } from '../lib/PubFiles';
 import { isoDate, shownDate, timeOfDay } from './invoiceDates';
 import { LabelledState } from '../ui/LabelledState';
@@ -767,7 +768,9 @@ export class NewSalesInvoiceState extends LabelledState {
       });
       await this.finalCalculation();
     } catch (error) {
-      console.error(error);
+      // A device without a usable camera is told so; anything else goes to the console.
+      if (error instanceof CameraUnavailable) this.snack(error.message);
+      else console.error(error);
     }
   }
 
