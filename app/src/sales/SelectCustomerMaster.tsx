@@ -1,13 +1,24 @@
+import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { PubFiles } from '../lib/PubFiles';
 import { useScreenState } from '../ui/useScreenState';
 import { PagedPickerPage, pickerCard, spread } from '../ui/PickerPage';
 import { SelectCustomerMasterState } from './SelectCustomerMasterState';
 
+const NO_CUSTOMERS = {
+  English: 'No customers yet: download the data in Settings',
+  Arabic: 'لا يوجد عملاء بعد: حمّل البيانات من الإعدادات',
+};
+
 /** The invoice's customer picker. */
 export function SelectCustomerMaster() {
   const s = useScreenState((services) => new SelectCustomerMasterState(services));
   return (
-    <PagedPickerPage id="select-customer-master" title={s.label('customer')} state={s}>
+    <PagedPickerPage
+      id="select-customer-master"
+      title={s.label('customer')}
+      state={s}
+      emptyCaption={LanguageSwitch.isRightToLeft(s.language ?? 'English') ? NO_CUSTOMERS.Arabic : NO_CUSTOMERS.English}
+    >
       {s.rows.map((row) => (
         <div
           key={row.LedgerID}

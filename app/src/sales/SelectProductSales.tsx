@@ -1,13 +1,24 @@
+import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { PubFiles } from '../lib/PubFiles';
 import { useScreenState } from '../ui/useScreenState';
 import { PagedPickerPage, pickerCard, spread } from '../ui/PickerPage';
 import { SelectProductSalesState } from './SelectProductSalesState';
 
+const NO_PRODUCTS = {
+  English: 'No products yet: download the data in Settings',
+  Arabic: 'لا توجد منتجات بعد: حمّل البيانات من الإعدادات',
+};
+
 /** The invoice's product picker. */
 export function SelectProductSales() {
   const s = useScreenState((services) => new SelectProductSalesState(services));
   return (
-    <PagedPickerPage id="select-product-sales" title={s.label('product_list')} state={s}>
+    <PagedPickerPage
+      id="select-product-sales"
+      title={s.label('product_list')}
+      state={s}
+      emptyCaption={LanguageSwitch.isRightToLeft(s.language ?? 'English') ? NO_PRODUCTS.Arabic : NO_PRODUCTS.English}
+    >
       {s.rows.map((row) => (
         <div
           key={row.PriceListId}

@@ -98,6 +98,18 @@ describe('paged pickers', () => {
     expect(p.rows.map((r) => r.Displayname)).toEqual(['Shop 5']);
   });
 
+  it('has nothing to pick before the first download, but a search that finds nothing is another matter', async () => {
+    const { fx, p } = await customerPicker(0);
+    expect([p.totalCount, p.nothingToPick]).toEqual([0, true]);
+    const search = p.onSearchChanged('Shop');
+    expect(p.nothingToPick).toBe(false);
+    await search;
+    expect(p.rows).toEqual([]);
+    expect(fx.services.ui.messages()).toEqual([]);
+    const loaded = await customerPicker(3);
+    expect(loaded.p.nothingToPick).toBe(false);
+  });
+
   it('stops the spinner and says so when a page cannot be read', async () => {
     const { fx, p } = await customerPicker(23);
     p.dbHelper.loadCustomerData = () => Promise.reject(new Error('disk I/O error'));

@@ -19,6 +19,8 @@ export abstract class PagedPickerState<T> extends LabelledState {
   searchText = '';
   searchByName = true;
   searchLabel = 'Name  ';
+  /** Set once the rows have been counted. */
+  counted = false;
   /** Counts the search text changes: a reply to an older one is dropped. */
   private generation = 0;
 
@@ -49,6 +51,7 @@ export abstract class PagedPickerState<T> extends LabelledState {
       await this.readSettings();
       const count = await this.countRows();
       this.totalCount = count;
+      this.counted = true;
       if (count < this.offset || count === this.offset) {
         this.setState(() => (this.loading = false));
         return;
@@ -64,6 +67,11 @@ export abstract class PagedPickerState<T> extends LabelledState {
     } catch (error) {
       this.failed(error);
     }
+  }
+
+  /** Whether the picker has nothing at all to offer (before the first master download, say). */
+  get nothingToPick(): boolean {
+    return this.counted && this.totalCount === 0 && this.searchText === '' && this.rows.length === 0;
   }
 
   /** The list reached its end: the next page, unless a load or a search is under way. */

@@ -14,7 +14,7 @@ import {
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { LanguageSwitch } from './LanguageSwitch';
-import { NoData } from './NoData';
+import { EmptyView, NoData } from './NoData';
 import { NoItemFound } from './NoItemFound';
 import type { FilteredPickerState } from './FilteredPickerState';
 import type { PagedPickerState } from './PagedPickerState';
@@ -140,11 +140,14 @@ export function PagedPickerPage<T>({
   id,
   title,
   state,
+  emptyCaption,
   children,
 }: {
   id: string;
   title: string;
   state: PagedPickerState<T>;
+  /** What the page says when there is nothing at all to pick. */
+  emptyCaption: string;
   children: ReactNode;
 }) {
   return (
@@ -162,7 +165,11 @@ export function PagedPickerPage<T>({
       onScrollEnd={() => state.onScrollEnd()}
       rowCount={state.rows.length}
     >
-      {children}
+      {state.nothingToPick ? (
+        <EmptyView testId="nothing-to-pick" picture="Images/Empty.svg" caption={emptyCaption} size={15} />
+      ) : (
+        children
+      )}
     </PickerPage>
   );
 }
