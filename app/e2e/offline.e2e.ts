@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { loadConfig } from '../../server/src/config';
 import { startServerProcess } from '../src/sync/testing/realServer';
-import { artifact, launchBrowser, openApp, type Browser, type RunningServer } from './harness';
+import { artifact, launchBrowser, openApp, type Browser, type HookedWindow, type RunningServer } from './harness';
 import { rows } from './pageDatabase';
 import { signInToSettings, snackBars } from './signInSteps';
 
@@ -54,9 +54,22 @@ describe('the app without the server', () => {
     await signInToSettings(page, loadConfig({}), 'Kelvo Foods Trading');
     await page.getByTestId('download_data').click();
     await expect.poll(() => snackBars(page), { timeout: 30_000 }).toContain('Data Successfully Download');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as HookedWindow).__kelvo.services.ui.loading.isShowing()))
+      .toBe(false);
     await offlineReady(page);
 
     await server.stop();
+    // A download with the server gone says so in plain words, and the screen has a way back.
+    await page.getByTestId('download_data').click();
+    await expect.poll(() => snackBars(page), { timeout: 10_000 }).toContain('The server could not be reached');
+    expect((await snackBars(page)).filter((text) => text.includes('fetch'))).toEqual([]);
+    await page.getByTestId('no-network').waitFor();
+    await expect.poll(() => brokenPictures(page, '#settings-page')).toEqual([]);
+    await page.screenshot({ path: artifact('settings-server-down.png') });
+    await page.locator('#settings-page').getByTestId('back').click();
+    await page.locator('#dashboard').waitFor();
+
     await page.reload();
     await page.locator('#dashboard').waitFor({ timeout: 15_000 });
     await page.getByTestId('navigateToSales').click();
