@@ -45,6 +45,8 @@ export interface SheetSpec {
    * otherwise a light sheet with the buttons one under the other.
    */
   tone?: 'dark';
+  /** Closes by itself after this many seconds (as dismissed), as a snack bar does. */
+  seconds?: number;
 }
 
 export interface DialogInput {

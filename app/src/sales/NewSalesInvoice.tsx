@@ -58,7 +58,8 @@ function Field(p: FieldProps) {
       <span style={{ position: 'relative' }}>
         <input
           data-testid={p.id}
-          style={input}
+          // A picker field keeps its text clear of the drop-down arrow at its end.
+          style={p.picker ? { ...input, paddingInlineEnd: 26 } : input}
           value={p.value}
           readOnly={p.readOnly || p.picker !== undefined}
           inputMode={p.numeric}
@@ -72,16 +73,23 @@ function Field(p: FieldProps) {
             if (e.key === 'Enter') p.onEnter?.();
           }}
         />
-        {p.picker && <IonIcon icon={caretDown} style={{ position: 'absolute', right: 6, top: 9, color: '#aaa' }} />}
+        {p.picker && (
+          <IonIcon
+            data-testid={`${p.id}-arrow`}
+            icon={caretDown}
+            style={{ position: 'absolute', insetInlineEnd: 6, top: 9, color: '#aaa' }}
+          />
+        )}
       </span>
     </label>
   );
 }
 
-function PictureButton({ id, picture, onTap }: { id: string; picture: string; onTap: () => void }) {
+/** A picture button, named by what it does. */
+function PictureButton({ id, name, picture, onTap }: { id: string; name: string; picture: string; onTap: () => void }) {
   return (
     <button type="button" data-testid={id} onClick={onTap} style={{ background: 'none', border: 0, padding: 4 }}>
-      <img src={picture} alt="" style={{ width: 40, height: 40 }} />
+      <img src={picture} alt={name} style={{ width: 40, height: 40 }} />
     </button>
   );
 }
@@ -171,22 +179,33 @@ export function NewSalesInvoice() {
           <IonHeader dir={dir}>
             <IonToolbar style={blackToolbar}>
               <IonButtons slot="start">
-                <IonButton data-testid="back" onClick={() => void leave()}>
-                  <IonIcon icon={arrowBack} />
+                <IonButton data-testid="back" aria-label="Back" onClick={() => void leave()}>
+                  <IonIcon icon={arrowBack} flipRtl />
                 </IonButton>
               </IonButtons>
               <IonTitle>{L('sales_invoice')}</IonTitle>
               <IonButtons slot="end">
-                <PictureButton id="save" picture="Images/sales/save.svg" onTap={() => void s.addSales()} />
+                <PictureButton
+                  id="save"
+                  name={L('save')}
+                  picture="Images/sales/save.svg"
+                  onTap={() => void s.addSales()}
+                />
               </IonButtons>
             </IonToolbar>
           </IonHeader>
           <IonContent style={blackPage} dir={dir}>
             {s.showSalesOrderButtons && (
               <div style={row}>
-                <PictureButton id="clear" picture="Images/sales/clear.svg" onTap={() => void s.clearButton()} />
+                <PictureButton
+                  id="clear"
+                  name={L('clear')}
+                  picture="Images/sales/clear.svg"
+                  onTap={() => void s.clearButton()}
+                />
                 <PictureButton
                   id="sales-order"
+                  name={L('sales_order')}
                   picture="Images/sales/salesorder.svg"
                   onTap={() => void s.navigateToSalesOrder()}
                 />
@@ -250,13 +269,19 @@ export function NewSalesInvoice() {
               })}
               <PictureButton
                 id="scan"
+                name={L('scan')}
                 picture="Images/sales/barcode.svg"
                 onTap={() => {
                   blurInput();
                   void s.barcodeData();
                 }}
               />
-              <PictureButton id="add-product" picture="Images/sales/addproduct.svg" onTap={() => void s.addButton()} />
+              <PictureButton
+                id="add-product"
+                name={L('add_product')}
+                picture="Images/sales/addproduct.svg"
+                onTap={() => void s.addButton()}
+              />
             </div>
             <div style={row}>
               {field('product-name', L('products_name'), s.productName, '60%', {

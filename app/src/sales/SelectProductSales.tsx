@@ -35,7 +35,7 @@ export function SelectProductSales() {
               {row.UnitName} : {PubFiles.roundStringWith(row.salesPrice)}
             </span>
             <span>{s.showCost ? `PR  : ${PubFiles.roundStringWith(row.PurchasePrice)}` : ''}</span>
-            <span>{`Stock  : ${PubFiles.roundStringWith(row.Stock === 'null' ? '0' : row.Stock)}`}</span>
+            <span>{`${s.label('stock')}  : ${PubFiles.roundStringWith(row.Stock === 'null' ? '0' : row.Stock)}`}</span>
           </div>
         </div>
       ))}

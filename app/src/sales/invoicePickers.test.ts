@@ -110,6 +110,15 @@ describe('paged pickers', () => {
     expect(loaded.p.nothingToPick).toBe(false);
   });
 
+  it("shows the search mode in the screen's language", async () => {
+    const english = await customerPicker(1);
+    expect(english.p.searchModeText).toBe('Name  ');
+    const { p } = await customerPicker(1, { lang: 'Arabic' });
+    expect(p.searchModeText).toBe('الاسم  ');
+    p.onSearchModeChanged(false);
+    expect([p.searchLabel, p.searchModeText]).toEqual(['Code  ', 'الرمز  ']);
+  });
+
   it('stops the spinner and says so when a page cannot be read', async () => {
     const { fx, p } = await customerPicker(23);
     p.dbHelper.loadCustomerData = () => Promise.reject(new Error('disk I/O error'));

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DbHelper } from '../db/DbHelper';
 import { makeNodeServices, type NodeServices } from '../platform/node/nodeServices';
 import { DASHBOARD_TILES, type DashboardTile } from './dashboardTiles';
-import { DashboardState, NOT_YET_AVAILABLE } from './DashboardState';
+import { DashboardState, NOT_YET_AVAILABLE, NOT_YET_AVAILABLE_ARABIC } from './DashboardState';
 import { PubFiles } from '../lib/PubFiles';
 import { storeDocuments } from '../testing/documentFixtures';
 import { PREF, getPref, setPref } from '../lib/preferenceKeys';
@@ -146,6 +146,11 @@ describe('DashboardState tiles and groups', () => {
     await state.openTile(customers);
     expect(services.ui.events.filter((e) => e.kind === 'push')).toEqual([]);
     expect(services.ui.messages()).toEqual([NOT_YET_AVAILABLE]);
+    await setPref(services.prefs, PREF.lang, 'Arabic');
+    const arabic = await opened();
+    expect(arabic.notYetAvailable).toBe(NOT_YET_AVAILABLE_ARABIC);
+    await arabic.openTile(customers);
+    expect(services.ui.messages().at(-1)).toBe(NOT_YET_AVAILABLE_ARABIC);
   });
 });
 

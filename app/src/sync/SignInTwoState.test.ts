@@ -158,7 +158,8 @@ describe('SignInTwoState.signIn', () => {
 
     await state.signIn();
 
-    expect(services.ui.sheets().map((s) => s.message)).toEqual([message]);
+    // A dark message sheet that closes by itself, as a snack bar does.
+    expect(services.ui.sheets()).toEqual([{ message, tone: 'dark', seconds: 4 }]);
     expect(await getPref(services.prefs, PREF.log)).toBeUndefined();
   });
 

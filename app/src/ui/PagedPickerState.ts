@@ -1,5 +1,6 @@
 import type { Row } from '../platform/sqlite';
 import { LabelledState } from './LabelledState';
+import { LanguageSwitch } from './LanguageSwitch';
 
 const PAGE_SIZE = 10;
 /** The wait before each page and each search. */
@@ -67,6 +68,12 @@ export abstract class PagedPickerState<T> extends LabelledState {
     } catch (error) {
       this.failed(error);
     }
+  }
+
+  /** The search-mode label as shown: in Arabic on a right-to-left screen. */
+  get searchModeText(): string {
+    if (!LanguageSwitch.isRightToLeft(this.language ?? 'English')) return this.searchLabel;
+    return this.searchByName ? 'الاسم  ' : 'الرمز  ';
   }
 
   /** Whether the picker has nothing at all to offer (before the first master download, say). */

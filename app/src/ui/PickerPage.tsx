@@ -82,8 +82,8 @@ export function PickerPage(p: PickerPageProps) {
       <IonHeader>
         <IonToolbar style={blackToolbar}>
           <IonButtons slot="start">
-            <IonButton data-testid="back" onClick={() => void services.ui.nav.pop()}>
-              <IonIcon icon={arrowBack} />
+            <IonButton data-testid="back" aria-label="Back" onClick={() => void services.ui.nav.pop()}>
+              <IonIcon icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
           <IonTitle>{p.title}</IonTitle>
@@ -160,7 +160,7 @@ export function PagedPickerPage<T>({
         (t) => void state.onSearchChanged(t),
         () => void state.onCancel(),
       )}
-      mode={{ label: state.searchLabel, byName: state.searchByName, onChange: (v) => state.onSearchModeChanged(v) }}
+      mode={{ label: state.searchModeText, byName: state.searchByName, onChange: (v) => state.onSearchModeChanged(v) }}
       loading={state.loading}
       onScrollEnd={() => state.onScrollEnd()}
       rowCount={state.rows.length}
