@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../../server/src/config';
-import { artifact, openApp, useSuite, type HookedWindow } from './harness';
+import { artifact, openPastSplash, useSuite, type HookedWindow } from './harness';
 import { rows } from './pageDatabase';
 import { snackBars } from './signInSteps';
 
@@ -10,7 +10,7 @@ const suite = useSuite();
 
 /** Opens the invoice screen on a fresh database, as before the first master download. */
 async function openInvoiceBeforeDownload(page: Page): Promise<void> {
-  await openApp(page, suite.server);
+  await openPastSplash(page, suite.server);
   await page.evaluate(() => void (window as unknown as HookedWindow).__kelvo.nav.push('SalesViewPage'));
   await page.locator('#sales-view-page').waitFor();
   await expect
@@ -78,8 +78,7 @@ describe('dead ends and silent failures', () => {
   it('shows "No Results Found" on the company list in a colour that reads on its page', async () => {
     const { page } = suite.browser;
     const seed = loadConfig({});
-    await openApp(page, suite.server);
-    await page.locator('#login-page').waitFor();
+    await openPastSplash(page, suite.server);
     await page.getByTestId('user-name').locator('input').fill(seed.seedUser);
     await page.getByTestId('password').locator('input').fill(seed.seedPassword);
     await page.getByTestId('sign-in').click();
