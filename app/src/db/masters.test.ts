@@ -137,6 +137,36 @@ describe.each(DRIVERS)('master data on %s', (_name, makeDriver) => {
     expect(await db.searchableProductWithoutNegativeStock('Item')).toHaveLength(0);
   });
 
+  it('counts the in-stock searches and reads them a page at a time, in the order of the whole search', async () => {
+    const { db } = makeTestDb(makeDriver);
+    await db.insertTaxCategories(TAXES);
+    const ids = Array.from({ length: 25 }, (_, i) => i + 1);
+    await db.insertProducts(ids.map((id) => product(id, `Item ${id}`, `C${id}`)));
+    await db.insertPriceLists(ids.map((id) => unit(id, id * 10, 1)));
+    // Every third product has no stock.
+    await db.insertWareHouseStocks(ids.map((id) => stock(id, id * 10, id % 3 === 0 ? '0' : '2')));
+    for (const [byName, text] of [
+      [true, 'Item'],
+      [false, 'C1'],
+    ] as const) {
+      const whole = byName
+        ? await db.searchableProductWithoutNegativeStock(text)
+        : await db.searchableProductWithoutNegativeStockUsingProductCode(text);
+      expect(await db.countSearchableProductWithoutNegativeStock(text, byName)).toBe(whole.length);
+      const pages = [];
+      for (let offset = 0; offset < whole.length; offset += 10) {
+        const page = { offset, limit: 10 };
+        pages.push(
+          ...(byName
+            ? await db.searchableProductWithoutNegativeStock(text, page)
+            : await db.searchableProductWithoutNegativeStockUsingProductCode(text, page)),
+        );
+      }
+      expect(pages).toEqual(whole);
+    }
+    expect((await db.searchableProductWithoutNegativeStock('Item')).map((r) => r.ProductId)).toHaveLength(17);
+  });
+
   it.each<[string, string, [number, string, unknown][]]>([
     ["the default unit's barcode", '111', [[11, 'PCS', '5']]],
     ["another unit's own barcode", 'A112', [[12, 'BOX', '2.5']]],

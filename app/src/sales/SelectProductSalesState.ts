@@ -2,7 +2,7 @@ import { LastSales, ProductListModelNew } from '../db/models/productRows';
 import type { Row } from '../platform/sqlite';
 import { PubFiles } from '../lib/PubFiles';
 import { categoryPrice, invoicePickerValues as picked, pickProductRow } from './invoicePickerValues';
-import { PagedPickerState } from '../ui/PagedPickerState';
+import { PagedPickerState, type PagedSearch } from '../ui/PagedPickerState';
 import { PREF, getPref, readPref } from '../lib/preferenceKeys';
 
 /** The invoice's product picker: products in their default unit, with price and stock. */
@@ -28,10 +28,20 @@ export class SelectProductSalesState extends PagedPickerState<ProductListModelNe
 
   protected searchRows(text: string, byName: boolean): Promise<Row[]> {
     const db = this.dbHelper;
-    if (byName) return this.showAllStock ? db.searchableProduct(text) : db.searchableProductWithoutNegativeStock(text);
-    return this.showAllStock
-      ? db.searchableProductCode(text)
-      : db.searchableProductWithoutNegativeStockUsingProductCode(text);
+    return byName ? db.searchableProduct(text) : db.searchableProductCode(text);
+  }
+
+  /** The in-stock searches have no limit: they are counted and read a page at a time. */
+  protected override pagedSearch(): PagedSearch | undefined {
+    if (this.showAllStock) return undefined;
+    const db = this.dbHelper;
+    return {
+      count: (text, byName) => db.countSearchableProductWithoutNegativeStock(text, byName),
+      page: (text, byName, offset, limit) =>
+        byName
+          ? db.searchableProductWithoutNegativeStock(text, { offset, limit })
+          : db.searchableProductWithoutNegativeStockUsingProductCode(text, { offset, limit }),
+    };
   }
 
   protected toRecord(row: Row): ProductListModelNew {

@@ -71,6 +71,52 @@ describe('paged pickers', () => {
     expect([p.rows.length, p.offset, p.pageSize]).toEqual([10, 0, 10]);
   });
 
+  it('pages an in-stock product search as the list scrolls, with the rows of the whole search in its order', async () => {
+    const fx = await makeInvoiceFixture();
+    const ids = Array.from({ length: 23 }, (_, i) => 500 + i);
+    await insertRows(
+      fx.db,
+      'product',
+      ids.map((id) => ({
+        productIDPk: id,
+        ProductId: id,
+        Productname: `Juice ${id}`,
+        Productcode: `J${id}`,
+        VATID: 3,
+        GSTID: 3,
+        Tax1ID: 3,
+        Tax2ID: 3,
+        Tax3ID: 3,
+      })),
+    );
+    await insertRows(
+      fx.db,
+      'Pricelist',
+      ids.map((id) => ({
+        PriceListId: id,
+        ProductID: id,
+        UnitName: 'Pcs',
+        MultiFactor: '1',
+        salesPrice: '1',
+        isDefault: 1,
+      })),
+    );
+    await insertRows(
+      fx.db,
+      'WarehouseStock',
+      ids.map((id) => ({ WarehouseIDPK: id, WarehouseID: 1, ProductID: id, PriceListID: id, Stock: '5' })),
+    );
+    const whole = (await fx.db.searchableProductWithoutNegativeStock('juice')).map((r) => r.ProductId);
+    expect(whole).toHaveLength(24);
+    const p = new SelectProductSalesState(fx.services);
+    await p.initState();
+    await p.onSearchChanged('juice');
+    expect(p.rows).toHaveLength(10);
+    for (let i = 0; i < 3; i++) await scrollToEnd(fx, p);
+    expect(p.rows.map((r) => r.ProductId)).toEqual(whole);
+    expect(p.loading).toBe(false);
+  });
+
   it('searches by code after the switch and keeps the rows shown until then', async () => {
     const { p } = await customerPicker(23);
     await p.onSearchChanged('Shop 1');
