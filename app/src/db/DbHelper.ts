@@ -2,6 +2,7 @@ import type { AppServices } from '../platform/services';
 import type { Row, SqlExecutor, SqlStatement, SqlValue } from '../platform/sqlite';
 import { doubleText, fixedText } from '../lib/numberText';
 import { openDatabase } from './database';
+import { jsonInsert } from './jsonInsert';
 import type { RowWriter } from './rowWriter';
 import { hasColumn } from './schema';
 import { productRowsSelect, TAX_COLUMNS, taxJoins, type ProductRowOptions } from './statements/productRows';
@@ -170,12 +171,23 @@ export class DbHelper {
     return (await db.run(statement.sql, statement.params)).lastInsertRowid;
   }
 
-  /** Inserts every row in one batch (one transaction, one round trip); returns the new ids. */
+  /**
+   * Inserts every row in one statement (or, for rows that cannot go that way, one batch): all
+   * or none, in one round trip; returns the new ids.
+   */
   private async insertAll(table: string, writers: readonly RowWriter[]): Promise<number[]> {
-    const builder = new InsertBuilder(table);
-    const statements = writers.map((w) => builder.statement(w));
+    if (writers.length === 0) return [];
+    const maps = writers.map((w) => w.toMap());
+    const columns = Object.keys(maps[0]);
     const db = await this.db();
-    if (statements.length === 0) return [];
+    checkedColumns(table, maps[0]);
+    const bulk = jsonInsert(table, columns, maps);
+    if (bulk) {
+      const { lastInsertRowid } = await db.run(bulk.statement.sql, bulk.statement.params);
+      return bulk.ids ?? maps.map((_, i) => lastInsertRowid - maps.length + 1 + i);
+    }
+    const builder = new InsertBuilder(table);
+    const statements = maps.map((map) => builder.statement({ toMap: () => map }));
     return (await db.batch(statements)).map((r) => r.lastInsertRowid);
   }
 
