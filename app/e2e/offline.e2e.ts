@@ -5,12 +5,14 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { loadConfig } from '../../server/src/config';
+import { pdfText } from '../src/testing/readPdf';
 import { startServerProcess } from '../src/sync/testing/realServer';
 import { artifact, launchBrowser, openApp, type Browser, type HookedWindow, type RunningServer } from './harness';
 import { rows } from './pageDatabase';
 import { signInToSettings, snackBars } from './signInSteps';
 
 const builtApp = fileURLToPath(new URL('../dist', import.meta.url));
+const TITLE = 'فاتورة ضريبية مبسطة';
 
 let browser: Browser | undefined;
 let server: RunningServer | undefined;
@@ -58,6 +60,15 @@ describe('the app without the server', () => {
       .poll(() => page.evaluate(() => (window as unknown as HookedWindow).__kelvo.services.ui.loading.isShowing()))
       .toBe(false);
     await offlineReady(page);
+    // The print settings the A4 invoice takes its heading and title from.
+    await page.evaluate(() => void (window as unknown as HookedWindow).__kelvo.nav.push('DefaultSettingsPage'));
+    await page.locator('#default-settings-page[data-loaded="true"]').waitFor();
+    await page.locator('[data-testid="text-header1"] textarea').fill('Kelvo Foods LLC');
+    await page.locator('[data-testid="text-salesInvoice"] textarea').fill(TITLE);
+    await page.getByTestId('settings-save').click();
+    await page.getByText('Printer settings updated').waitFor();
+    await page.locator('#default-settings-page').getByTestId('back').click();
+    await page.locator('#default-settings-page').waitFor({ state: 'detached' });
 
     await server.stop();
     // A download with the server gone says so in plain words, and the screen has a way back.
@@ -92,6 +103,18 @@ describe('the app without the server', () => {
     await page.getByTestId('save').click();
     await page.getByTestId('add-items').waitFor();
     expect(await rows(page, 'SELECT COUNT(*) AS n FROM SalesMaster')).toEqual([{ n: 1 }]);
+    // Printed on A4 offline, titled with the print settings' text.
+    const opened = page.context().waitForEvent('page');
+    await page.getByTestId('sheet-action-print').click();
+    await (await opened).close();
+    const pdf = await page.evaluate(async () => {
+      const file = await (window as unknown as HookedWindow).__kelvo.services.files.documents.read('SalesInvoice.pdf');
+      return file ? Array.from(file) : [];
+    });
+    const text = pdfText(Uint8Array.from(pdf));
+    expect(text).toContain(TITLE);
+    expect(text).toContain('Kelvo Foods LLC');
+    expect(text).not.toContain('Tax Invoice');
     expect(await rows(page, 'SELECT Qty FROM SalesDetails')).toEqual([{ Qty: '2.0' }]);
 
     // What the worker keeps is the app itself: no server answer among it.
