@@ -9,7 +9,7 @@ import { pdfText } from '../src/testing/readPdf';
 import { startServerProcess } from '../src/sync/testing/realServer';
 import { artifact, launchBrowser, openApp, type Browser, type HookedWindow, type RunningServer } from './harness';
 import { rows } from './pageDatabase';
-import { signInToSettings, snackBars } from './signInSteps';
+import { downloadData, signInToSettings, snackBars } from './signInSteps';
 
 const builtApp = fileURLToPath(new URL('../dist', import.meta.url));
 const TITLE = 'فاتورة ضريبية مبسطة';
@@ -54,11 +54,7 @@ describe('the app without the server', () => {
     const { page } = browser;
     await openApp(page, server);
     await signInToSettings(page, loadConfig({}), 'Kelvo Foods Trading');
-    await page.getByTestId('download_data').click();
-    await expect.poll(() => snackBars(page), { timeout: 30_000 }).toContain('Data Successfully Download');
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as HookedWindow).__kelvo.services.ui.loading.isShowing()))
-      .toBe(false);
+    await downloadData(page);
     await offlineReady(page);
     // The print settings the A4 invoice takes its heading and title from.
     await page.evaluate(() => void (window as unknown as HookedWindow).__kelvo.nav.push('DefaultSettingsPage'));

@@ -52,3 +52,16 @@ export async function signInToSettings(
   await page.getByTestId('settings').click();
   await page.getByTestId('download_data').waitFor();
 }
+
+/** Taps "Download data" on the Settings screen and waits until the masters are in and the overlay gone. */
+export async function downloadData(page: Page): Promise<void> {
+  await page.getByTestId('download_data').click();
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('ion-toast')).some((toast) =>
+        toast.shadowRoot?.textContent?.includes('Data Successfully Download'),
+      ) && !(window as unknown as Hooked).__kelvo.services.ui.loading.isShowing(),
+    undefined,
+    { timeout: 30_000 },
+  );
+}

@@ -1,10 +1,8 @@
 import {
   IonButton,
-  IonButtons,
   IonCheckbox,
   IonContent,
   IonFooter,
-  IonHeader,
   IonItem,
   IonList,
   IonPage,
@@ -12,10 +10,9 @@ import {
   IonSelectOption,
   IonTextarea,
   IonInput,
-  IonToolbar,
 } from '@ionic/react';
 import { useEffect, useMemo, useRef, type CSSProperties, type KeyboardEvent } from 'react';
-import { BackButton } from '../ui/BackButton';
+import { BackBar } from '../ui/BackButton';
 import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { useServices } from '../ui/ServicesContext';
 import { useScreenState } from '../ui/useScreenState';
@@ -104,13 +101,7 @@ export function DefaultSettingsPage() {
   const focusSave = () => saveButton.current?.focus();
   return (
     <IonPage id="default-settings-page" data-loaded={state.loaded} dir={LanguageSwitch.direction(state.language)}>
-      <IonHeader>
-        <IonToolbar color="dark">
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar />
       <IonContent style={page}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: 16 }}>
           <h2 style={{ color: '#4AD5EB' }}>{label('print_settings')}</h2>
