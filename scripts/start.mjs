@@ -15,6 +15,15 @@ function newest(dir) {
   return latest;
 }
 
+// Where to open the app comes first, before any build output (the server repeats it once it listens).
+const host = process.env.HOST || '127.0.0.1';
+const port = process.env.PORT || '8080';
+console.log(
+  port === '0'
+    ? 'Kelvo Sales: the server takes a free port and prints the address to open once it listens'
+    : `Kelvo Sales: open http://${host.includes(':') ? `[${host}]` : host}:${port}/ in a browser`,
+);
+
 const sources = Math.max(
   newest(join(root, 'app', 'src')),
   newest(join(root, 'app', 'public')),

@@ -144,7 +144,15 @@ async function main(): Promise<void> {
   // The statements behind the picker, on their own.
   const count = await time(RUNS, async () => void (await db.getCountProductWithoutNegativeStock()));
   const page = await time(RUNS, async () => void (await db.getProductsDetailsSWithoutNegativeStock(0, 10)));
-  const searchQuery = await time(5, async () => void (await db.searchableProductWithoutNegativeStock('juice')));
+  const searchCount = await time(
+    RUNS,
+    async () => void (await db.countSearchableProductWithoutNegativeStock('juice', true)),
+  );
+  const searchPage = await time(
+    RUNS,
+    async () => void (await db.searchableProductWithoutNegativeStock('juice', { offset: 0, limit: 10 })),
+  );
+  const wholeSearch = await time(5, async () => void (await db.searchableProductWithoutNegativeStock('juice')));
 
   const screen = new NewSalesInvoiceState(services);
   await screen.initState();
@@ -159,9 +167,10 @@ async function main(): Promise<void> {
   const stored = await (await db.db()).select('SELECT COUNT(*) AS n FROM SalesDetails');
 
   console.log(`product picker, first page: median ${firstPage.toFixed(2)} ms (goal under 30 ms)`);
-  console.log(`product picker, name search: median ${search.toFixed(2)} ms (goal under 30 ms)`);
+  console.log(`product picker, name search: median ${search.toFixed(2)} ms (goal under 20 ms)`);
+  console.log(`  of which: count ${count.toFixed(2)} ms, page ${page.toFixed(2)} ms`);
   console.log(
-    `  of which: count ${count.toFixed(2)} ms, page ${page.toFixed(2)} ms, search statement ${searchQuery.toFixed(2)} ms`,
+    `  the search: count ${searchCount.toFixed(2)} ms, first page ${searchPage.toFixed(2)} ms (the whole search, no longer read: ${wholeSearch.toFixed(2)} ms)`,
   );
   console.log(
     `save of a 30-line invoice: median ${save.toFixed(2)} ms (goal under 20 ms); ${String(stored[0]?.n)} lines stored`,

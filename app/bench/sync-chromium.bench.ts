@@ -1,10 +1,14 @@
 /**
  * The master download of a 20,000-product company in Chromium: the built app, served by the real
  * server (seeded by its command), signed in through its screens; the time from the tap on
- * "Download data" to "Data Successfully Download" (goal: under 10 s). Prints figures; asserts nothing.
+ * "Download data" to "Data Successfully Download" (goal: under 5 s), against the raw limit in the
+ * same page: the nine master replies fetched again and their rows stored with one prepared insert
+ * per reply, in the same database worker and file. Prints both figures and their ratio (goal
+ * 1.5x); asserts nothing.
  */
 import { existsSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
+import { MASTER_KINDS } from '@kelvo/protocol';
 import { launchBrowser, openApp } from '../e2e/harness';
 import { signInToSettings, snackBars, type Hooked } from '../e2e/signInSteps';
 import { SEED, startRealServer } from '../src/sync/testing/realServer';
@@ -33,6 +37,18 @@ async function main(): Promise<void> {
       },
       ENROLLED_COMPANY,
     );
+    // The app's own master requests, replayed for the raw limit.
+    const masterRequests: { url: string; body: string; authorization: string }[] = [];
+    page.on('request', (request) => {
+      if (MASTER_KINDS.some((kind) => request.url().endsWith(kind.path))) {
+        const headers = request.headers();
+        masterRequests.push({
+          url: request.url(),
+          body: request.postData() ?? '',
+          authorization: headers.authorization ?? '',
+        });
+      }
+    });
     const started = performance.now();
     await page.getByTestId('download_data').click();
     while (
@@ -53,9 +69,51 @@ async function main(): Promise<void> {
     });
     const stored = { products, units, customers };
     console.log(
-      `Chromium master download: ${(elapsed / 1000).toFixed(2)} s (${stored.products} products, ${stored.units} units, ${stored.customers} customers; goal under 10 s)`,
+      `Chromium master download: ${(elapsed / 1000).toFixed(2)} s (${stored.products} products, ${stored.units} units, ${stored.customers} customers; goal under 5 s)`,
     );
     console.log(`snack bar: ${(await snackBars(page)).at(-1)}`);
+
+    const raw = await page.evaluate(async (requests) => {
+      const db = await (window as unknown as Hooked).__kelvo.services.sqlite.open('ERP.db');
+      const begin = performance.now();
+      const replies = await Promise.all(
+        requests.map((r) =>
+          fetch(r.url, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json', Authorization: r.authorization },
+            body: r.body,
+          }).then((response) => response.json() as Promise<{ data?: { results?: Record<string, unknown>[] } }>),
+        ),
+      );
+      const fetched = performance.now();
+      let rowCount = 0;
+      for (const [i, reply] of replies.entries()) {
+        const rows = reply.data?.results ?? [];
+        if (rows.length === 0) continue;
+        const keys = Object.keys(rows[0]);
+        await db.exec(
+          `DROP TABLE IF EXISTS bench_raw_${i}; CREATE TABLE bench_raw_${i} (${keys.map((k) => `"${k}"`).join(', ')})`,
+        );
+        const sql = `INSERT INTO bench_raw_${i} VALUES (${keys.map(() => '?').join(', ')})`;
+        await db.batch(
+          rows.map((row) => ({
+            sql,
+            params: keys.map((k) => {
+              const v = row[k];
+              return typeof v === 'boolean' ? Number(v) : typeof v === 'object' ? null : (v as string | number);
+            }),
+          })),
+        );
+        rowCount += rows.length;
+      }
+      const stored = performance.now();
+      for (let i = 0; i < replies.length; i++) await db.exec(`DROP TABLE IF EXISTS bench_raw_${i}`);
+      return { fetch: fetched - begin, store: stored - fetched, total: stored - begin, rows: rowCount };
+    }, masterRequests);
+    console.log(
+      `raw limit in the same Chromium: ${(raw.total / 1000).toFixed(2)} s (fetch ${(raw.fetch / 1000).toFixed(2)} s, prepared inserts of ${raw.rows} rows ${(raw.store / 1000).toFixed(2)} s)`,
+    );
+    console.log(`ratio: ${(elapsed / raw.total).toFixed(2)}x (goal 1.5x)`);
   } finally {
     await browser.close();
     await server.stop();

@@ -88,6 +88,12 @@ export async function openApp(page: Page, server: RunningServer): Promise<void> 
   await page.locator('#my-home-page').waitFor();
 }
 
+/** Opens the app and waits for the splash to give way (to the login of a fresh profile). */
+export async function openPastSplash(page: Page, server: RunningServer): Promise<void> {
+  await openApp(page, server);
+  await page.locator('#login-page').waitFor();
+}
+
 /** The page's window with the test hook: its services and navigator. */
 export type HookedWindow = Window & { __kelvo: { services: WebServices; nav: StackNavigator<unknown> } };
 

@@ -1,6 +1,5 @@
 /** The sign-in road through the app's own screens in Chromium, shared by the end-to-end test and the benchmark. */
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
 
 export type Hooked = Window & {
   __kelvo: {
@@ -54,12 +53,21 @@ export async function signInToSettings(
   await page.getByTestId('download_data').waitFor();
 }
 
-/** The sign-in road, then the Settings screen's master download, waited for until its overlay is gone. */
+/** Taps "Download data" on the Settings screen and waits until the masters are in and the overlay gone. */
+export async function downloadData(page: Page): Promise<void> {
+  await page.getByTestId('download_data').click();
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('ion-toast')).some((toast) =>
+        toast.shadowRoot?.textContent?.includes('Data Successfully Download'),
+      ) && !(window as unknown as Hooked).__kelvo.services.ui.loading.isShowing(),
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
+/** The sign-in road, then the Settings screen's master download. */
 export async function signInAndDownload(page: Page, accounts: Accounts, company: string): Promise<void> {
   await signInToSettings(page, accounts, company);
-  await page.getByTestId('download_data').click();
-  await expect.poll(() => snackBars(page), { timeout: 30_000 }).toContain('Data Successfully Download');
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as Hooked).__kelvo.services.ui.loading.isShowing()))
-    .toBe(false);
+  await downloadData(page);
 }

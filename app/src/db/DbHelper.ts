@@ -2,6 +2,7 @@ import type { AppServices } from '../platform/services';
 import type { Row, SqlExecutor, SqlStatement, SqlValue } from '../platform/sqlite';
 import { doubleText, fixedText } from '../lib/numberText';
 import { openDatabase } from './database';
+import { jsonInsert } from './jsonInsert';
 import type { RowWriter } from './rowWriter';
 import { hasColumn } from './schema';
 import { productRowsSelect, TAX_COLUMNS, taxJoins, type ProductRowOptions } from './statements/productRows';
@@ -170,12 +171,23 @@ export class DbHelper {
     return (await db.run(statement.sql, statement.params)).lastInsertRowid;
   }
 
-  /** Inserts every row in one batch (one transaction, one round trip); returns the new ids. */
+  /**
+   * Inserts every row in one statement (or, for rows that cannot go that way, one batch): all
+   * or none, in one round trip; returns the new ids.
+   */
   private async insertAll(table: string, writers: readonly RowWriter[]): Promise<number[]> {
-    const builder = new InsertBuilder(table);
-    const statements = writers.map((w) => builder.statement(w));
+    if (writers.length === 0) return [];
+    const maps = writers.map((w) => w.toMap());
+    const columns = Object.keys(maps[0]);
     const db = await this.db();
-    if (statements.length === 0) return [];
+    checkedColumns(table, maps[0]);
+    const bulk = jsonInsert(table, columns, maps);
+    if (bulk) {
+      const { lastInsertRowid } = await db.run(bulk.statement.sql, bulk.statement.params);
+      return bulk.ids ?? maps.map((_, i) => lastInsertRowid - maps.length + 1 + i);
+    }
+    const builder = new InsertBuilder(table);
+    const statements = maps.map((map) => builder.statement({ toMap: () => map }));
     return (await db.batch(statements)).map((r) => r.lastInsertRowid);
   }
 
@@ -270,14 +282,25 @@ export class DbHelper {
   getProductsDetailsSWithoutNegativeStock = (offset: number, limit: number) =>
     this.products({ ...PAGE, positiveStock: true }, '', 'LIMIT ? OFFSET ?', [param(limit), param(offset)]);
   searchableProduct = (text: string) => this.products(SEARCH, ' AND a.Productname LIKE ?', 'LIMIT 20', [like(text)]);
-  searchableProductWithoutNegativeStock = (text: string) =>
-    this.products({ ...SEARCH, positiveStock: true }, ' AND a.Productname LIKE ?', '', [like(text)]);
+  /** The in-stock products whose name holds `text`: all of them, or the page asked for, in one order. */
+  searchableProductWithoutNegativeStock = (text: string, page?: RowPage) =>
+    this.inStockSearch('Productname', text, page);
   searchableProductWithCode = (text: string) =>
     this.products({ ...SEARCH, minimumPrice: false }, ' AND a.Productcode LIKE ?', 'LIMIT 20', [like(text)]);
   searchableProductCode = (text: string) =>
     this.products(SEARCH, ' AND a.Productcode LIKE ?', 'LIMIT 20', [like(text)]);
-  searchableProductWithoutNegativeStockUsingProductCode = (text: string) =>
-    this.products({ ...SEARCH, positiveStock: true }, ' AND a.Productcode LIKE ?', '', [like(text)]);
+  /** The in-stock products whose code holds `text`: all of them, or the page asked for, in one order. */
+  searchableProductWithoutNegativeStockUsingProductCode = (text: string, page?: RowPage) =>
+    this.inStockSearch('Productcode', text, page);
+  /** How many rows those two searches find, by name or by code. */
+  countSearchableProductWithoutNegativeStock = (text: string, byName: boolean) =>
+    this.count(`SELECT COUNT(*) FROM (${inStockSearchSelect(byName ? 'Productname' : 'Productcode')})`, [like(text)]);
+
+  private inStockSearch(column: 'Productname' | 'Productcode', text: string, page?: RowPage): Promise<Row[]> {
+    const ordered = `${inStockSearchSelect(column)} ORDER BY a.ProductId`;
+    if (!page) return this.rows(ordered, [like(text)]);
+    return this.rows(`${ordered} LIMIT ? OFFSET ?`, [like(text), param(page.limit), param(page.offset)]);
+  }
 
   /**
    * The product units whose barcode is `code`: the default unit by its `Barcode`, any unit by
@@ -692,3 +715,15 @@ const ORDER_LINE_JOINS =
 /** The product rows of the paged lists, and of the searches (which leave out the category prices). */
 const PAGE = { minimumPrice: true, categoryPrices: true, positiveStock: false };
 const SEARCH = { minimumPrice: true, categoryPrices: false, positiveStock: false };
+
+/** A page of rows: `limit` rows after the first `offset`. */
+export interface RowPage {
+  offset: number;
+  limit: number;
+}
+
+/** The select of the in-stock search on a product column (one text parameter), unordered. */
+function inStockSearchSelect(column: 'Productname' | 'Productcode'): string {
+  // `+` keeps the planner on the product's own units instead of indexing the flag anew.
+  return productRowsSelect({ ...SEARCH, positiveStock: true, code: true }, `+b.isDefault = 1 AND a.${column} LIKE ?`);
+}

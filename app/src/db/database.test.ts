@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import type { SqliteConnection, SqliteDriver } from '../platform/sqlite';
+import { STALLED_TRANSACTION_MESSAGE, STALLED_TRANSACTION_MS } from '../platform/shared/serialConnection';
 import { DbHelper } from './DbHelper';
 import { writeOlderFile } from './fixtures/olderFiles';
 import { DRIVERS, makeTestDb, row } from './fixtures/testDb';
@@ -219,6 +220,31 @@ describe.each(DRIVERS)('transactions and snapshots on %s', (_name, makeDriver) =
       await tx.insertSalesDetails(row({ salesMasterID: id, Qty: '3.0' }));
     });
     expect(await outside).toBe(2);
+  });
+
+  it('fails a read issued from inside a transaction through another helper, and runs the next transaction', async () => {
+    const { db, services } = makeTestDb(makeDriver);
+    const started = Date.now();
+    const saved = db.transaction(async (tx) => {
+      const id = await tx.insertSalesMaster(row({ LedgerID: 1, Date: '2026-12-21', syncStatus: 0 }));
+      // The mistake: a second helper, on the connection that this transaction holds.
+      await new DbHelper(services).getCountSalesDetailCountInvoice(id);
+      await tx.insertSalesDetails(row({ salesMasterID: id, Qty: '2.0' }));
+    });
+    await expect(saved).rejects.toThrow(STALLED_TRANSACTION_MESSAGE);
+    expect(Date.now() - started).toBeLessThan(STALLED_TRANSACTION_MS * 4);
+    expect(await db.listSalesToSync()).toEqual([]);
+    // A statement held back by a transaction that keeps working still waits for it.
+    let outside: Promise<number> | undefined;
+    await db.transaction(async (tx) => {
+      const id = await tx.insertSalesMaster(row({ LedgerID: 1, Date: '2026-12-22', syncStatus: 0 }));
+      outside = db.getCountSalesDetailCountInvoice(id);
+      for (let i = 0; i < 40; i++) {
+        await tx.insertSalesDetails(row({ salesMasterID: id, Qty: '1.0' }));
+        await new Promise((resolve) => setTimeout(resolve, STALLED_TRANSACTION_MS / 20));
+      }
+    });
+    expect(await outside).toBe(40);
   });
 
   it('copies the whole file while the app runs', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SqliteConnection, SqliteDriver, SqlStatement } from '../platform/sqlite';
+import type { SqliteConnection, SqliteDriver, SqlStatement, SqlValue } from '../platform/sqlite';
 import type { DbHelper } from './DbHelper';
 import { DRIVERS, makeTestDb, row } from './fixtures/testDb';
 
@@ -137,6 +137,36 @@ describe.each(DRIVERS)('master data on %s', (_name, makeDriver) => {
     expect(await db.searchableProductWithoutNegativeStock('Item')).toHaveLength(0);
   });
 
+  it('counts the in-stock searches and reads them a page at a time, in the order of the whole search', async () => {
+    const { db } = makeTestDb(makeDriver);
+    await db.insertTaxCategories(TAXES);
+    const ids = Array.from({ length: 25 }, (_, i) => i + 1);
+    await db.insertProducts(ids.map((id) => product(id, `Item ${id}`, `C${id}`)));
+    await db.insertPriceLists(ids.map((id) => unit(id, id * 10, 1)));
+    // Every third product has no stock.
+    await db.insertWareHouseStocks(ids.map((id) => stock(id, id * 10, id % 3 === 0 ? '0' : '2')));
+    for (const [byName, text] of [
+      [true, 'Item'],
+      [false, 'C1'],
+    ] as const) {
+      const whole = byName
+        ? await db.searchableProductWithoutNegativeStock(text)
+        : await db.searchableProductWithoutNegativeStockUsingProductCode(text);
+      expect(await db.countSearchableProductWithoutNegativeStock(text, byName)).toBe(whole.length);
+      const pages = [];
+      for (let offset = 0; offset < whole.length; offset += 10) {
+        const page = { offset, limit: 10 };
+        pages.push(
+          ...(byName
+            ? await db.searchableProductWithoutNegativeStock(text, page)
+            : await db.searchableProductWithoutNegativeStockUsingProductCode(text, page)),
+        );
+      }
+      expect(pages).toEqual(whole);
+    }
+    expect((await db.searchableProductWithoutNegativeStock('Item')).map((r) => r.ProductId)).toHaveLength(17);
+  });
+
   it.each<[string, string, [number, string, unknown][]]>([
     ["the default unit's barcode", '111', [[11, 'PCS', '5']]],
     ["another unit's own barcode", 'A112', [[12, 'BOX', '2.5']]],
@@ -213,7 +243,7 @@ describe.each(DRIVERS)('master data on %s', (_name, makeDriver) => {
     expect(await db.getCountProduct()).toBe(0);
   });
 
-  it('sends a bulk insert to the driver as one batch, stored whole or not at all', async () => {
+  it('sends a bulk insert to the driver as one statement, stored whole or not at all', async () => {
     const batches: number[] = [];
     let runs = 0;
     const counting = (inner: SqliteDriver): SqliteDriver => ({
@@ -246,7 +276,8 @@ describe.each(DRIVERS)('master data on %s', (_name, makeDriver) => {
       [1, 2, 3].map((n) => row({ VoucherNo: `V${n}`, Due_Amount: '5.0', CustomerID: 2, amt: '0.0' })),
     );
     expect(ids).toEqual([1, 2, 3]);
-    expect([batches, runs]).toEqual([[3], 0]);
+    // One statement carries the whole list.
+    expect([batches, runs]).toEqual([[], 1]);
     // A failing row (a NOT NULL key given a text) takes the whole list with it.
     await expect(
       db.insertExpenseLedgers([
@@ -255,6 +286,31 @@ describe.each(DRIVERS)('master data on %s', (_name, makeDriver) => {
       ]),
     ).rejects.toThrow();
     expect(await db.getLedgerExpense()).toEqual([]);
+  });
+
+  it('stores every value of a bulk insert as a single insert would, with the same ids', async () => {
+    const values: SqlValue[] = ['80', '80.0', 7, 1.5, 0.1, null, 'حليب "طازج"', "it's \\ \n", '', 1e21, -3];
+    const rows = values.map((value, i) => row({ LedgerName: value, LedgerID: i + 1 }));
+    const read = (db: DbHelper) =>
+      db
+        .db()
+        .then((ex) =>
+          ex.select(
+            'SELECT ExpenseLedgerID AS id, LedgerID, LedgerName, typeof(LedgerName) AS t FROM ExpenseLedger ORDER BY 1',
+          ),
+        );
+    const bulk = makeTestDb(makeDriver).db;
+    const single = makeTestDb(makeDriver).db;
+    expect(await bulk.insertExpenseLedgers(rows)).toEqual(values.map((_, i) => i + 1));
+    for (const r of rows) await single.insertExpenseLedger(r);
+    expect(await read(bulk)).toEqual(await read(single));
+    // Rows that carry their own ids get those ids; a value JSON cannot carry exactly goes the single way.
+    const ids = await bulk.insertExpenseLedgers([
+      row({ ExpenseLedgerID: 40, LedgerName: 'a' }),
+      row({ ExpenseLedgerID: 30, LedgerName: 'b' }),
+    ]);
+    expect(ids).toEqual([40, 30]);
+    expect(await bulk.insertExpenseLedgers([row({ LedgerName: Number.POSITIVE_INFINITY })])).toEqual([41]);
   });
 
   it('empties tables in one commit, running what was issued after the emptying after it', async () => {

@@ -440,6 +440,11 @@ export const CREATE_STATEMENTS: readonly string[] = TABLES.map((t) => createTabl
 
 const columnSets = new Map(TABLES.map((t) => [t.name, new Set(t.columns.map(([name]) => name.toLowerCase()))]));
 
+/** The column of `table` that is its row id (an integer primary key), undefined when it has none. */
+export function rowIdColumn(table: string): string | undefined {
+  return tableDef(table).columns.find(([, type]) => type === AUTO_KEY || type === KEY)?.[0];
+}
+
 /** Whether `table` declares `column` (SQLite matches names without regard to case). */
 export function hasColumn(table: string, column: string): boolean {
   const columns = columnSets.get(table);

@@ -164,10 +164,19 @@ export class DocumentEntryState<Doc extends DocumentToSave = DocumentToSave> ext
     return this.services.prefs;
   }
 
+  /** Ends the reload-and-close guard of the unsaved lines. */
+  private unguardPageLeave: (() => void) | undefined;
+
   override initState(): Promise<void> {
     this.picked.ledgerId = undefined;
     this.tableData = [];
+    this.unguardPageLeave = this.services.ui.onPageLeave(() => this.mounted && this.tableData.length > 0);
     return this.initialData();
+  }
+
+  override dispose(): void {
+    this.unguardPageLeave?.();
+    super.dispose();
   }
 
   /** An amount in the van's decimals. */

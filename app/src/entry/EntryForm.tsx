@@ -59,7 +59,8 @@ export function Field(p: FieldProps) {
       <span style={{ position: 'relative' }}>
         <input
           data-testid={p.id}
-          style={input}
+          // A picker field keeps its text clear of the drop-down arrow at its end.
+          style={p.picker ? { ...input, paddingInlineEnd: 26 } : input}
           value={p.value}
           readOnly={p.readOnly || p.picker !== undefined}
           inputMode={p.numeric}
@@ -73,16 +74,33 @@ export function Field(p: FieldProps) {
             if (e.key === 'Enter') p.onEnter?.();
           }}
         />
-        {p.picker && <IonIcon icon={caretDown} style={{ position: 'absolute', right: 6, top: 9, color: '#aaa' }} />}
+        {p.picker && (
+          <IonIcon
+            data-testid={`${p.id}-arrow`}
+            icon={caretDown}
+            style={{ position: 'absolute', insetInlineEnd: 6, top: 9, color: '#aaa' }}
+          />
+        )}
       </span>
     </label>
   );
 }
 
-export function PictureButton({ id, picture, onTap }: { id: string; picture: string; onTap: () => void }) {
+/** A picture button, named by what it does. */
+export function PictureButton({
+  id,
+  name,
+  picture,
+  onTap,
+}: {
+  id: string;
+  name: string;
+  picture: string;
+  onTap: () => void;
+}) {
   return (
     <button type="button" data-testid={id} onClick={onTap} style={{ background: 'none', border: 0, padding: 4 }}>
-      <img src={picture} alt="" style={{ width: 40, height: 40 }} />
+      <img src={picture} alt={name} style={{ width: 40, height: 40 }} />
     </button>
   );
 }
@@ -113,13 +131,18 @@ export function EntryHeader({
     <IonHeader dir={dir}>
       <IonToolbar style={blackToolbar}>
         <IonButtons slot="start">
-          <IonButton data-testid="back" onClick={() => void leave()}>
-            <IonIcon icon={arrowBack} />
+          <IonButton data-testid="back" aria-label="Back" onClick={() => void leave()}>
+            <IonIcon icon={arrowBack} flipRtl />
           </IonButton>
         </IonButtons>
         <IonTitle>{title}</IonTitle>
         <IonButtons slot="end">
-          <PictureButton id="save" picture="Images/sales/save.svg" onTap={() => void s.addSales()} />
+          <PictureButton
+            id="save"
+            name={s.label('save')}
+            picture="Images/sales/save.svg"
+            onTap={() => void s.addSales()}
+          />
         </IonButtons>
       </IonToolbar>
     </IonHeader>

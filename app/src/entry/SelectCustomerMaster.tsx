@@ -1,10 +1,16 @@
 import type { ScreenProps } from '../ui/screenRegistry';
 import type { PickerKind } from './pickerKind';
+import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { PubFiles } from '../lib/PubFiles';
 import { useScreenState } from '../ui/useScreenState';
 import { PagedPickerPage, pickerCard, spread } from '../ui/PickerPage';
 import { SelectCustomerMasterState } from './SelectCustomerMasterState';
 import { customerPickerKind } from '../lib/receiptCustomerValues';
+
+const NO_CUSTOMERS = {
+  English: 'No customers yet: download the data in Settings',
+  Arabic: 'لا يوجد عملاء بعد: حمّل البيانات من الإعدادات',
+};
 
 /** An entry screen's customer picker, or the cash receipt's when opened with that kind. */
 export function SelectCustomerMaster({ args }: ScreenProps) {
@@ -16,7 +22,12 @@ export function SelectCustomerMaster({ args }: ScreenProps) {
       ),
   );
   return (
-    <PagedPickerPage id="select-customer-master" title={s.label('customer')} state={s}>
+    <PagedPickerPage
+      id="select-customer-master"
+      title={s.label('customer')}
+      state={s}
+      emptyCaption={LanguageSwitch.isRightToLeft(s.language ?? 'English') ? NO_CUSTOMERS.Arabic : NO_CUSTOMERS.English}
+    >
       {s.rows.map((row) => (
         <div
           key={row.LedgerID}

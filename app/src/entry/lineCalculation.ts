@@ -228,7 +228,8 @@ export function addLineMap(line: LineFigures, input: LineMapInput, sa = true): L
     SalesDetailsID: 1,
     id: '0',
     ProductName: input.productName,
-    Qty: input.keepTypedTexts ? input.quantityText : doubleText(line.quantity),
+    // The typed text is kept as typed, but for an empty field, which counts as 1.
+    Qty: input.keepTypedTexts && input.quantityText.trim() !== '' ? input.quantityText : doubleText(line.quantity),
     totalQty: input.totalQtyText,
     FreeQty: '0',
     UnitPrice: doubleText(line.unitPrice),

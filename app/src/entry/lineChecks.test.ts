@@ -17,7 +17,8 @@ const base: AddButtonInput = {
 describe('addButtonRefusal', () => {
   it.each([
     ['no product', { productName: '' }, 'Fill mandatory fields'],
-    ['no quantity', { quantityText: '' }, 'Fill mandatory fields'],
+    ['no quantity, which counts as 1', { quantityText: '', taxableAmount: 24 }, undefined],
+    ['a quantity below zero', { quantityText: '-2' }, 'Fill mandatory fields'],
     ['a zero quantity', { quantityText: '0' }, 'Fill mandatory fields'],
     ['a zero quantity with decimals', { quantityText: '0.000' }, 'Fill mandatory fields'],
     ['no unit price', { unitPriceText: '' }, 'Fill mandatory fields'],

@@ -27,8 +27,9 @@ function amount(text: string): number {
   return parseDecimal(text) ?? 0;
 }
 
-/** The message that refuses a quantity: empty, zero or less, or no number. */
+/** The message that refuses a quantity: zero or less, or no number. An empty field counts as 1. */
 export function quantityRefusal(quantityText: string): string | undefined {
+  if (quantityText.trim() === '') return undefined;
   const quantity = parseDecimal(quantityText);
   return quantity === undefined || !(quantity > 0) ? FILL_MANDATORY_FIELDS : undefined;
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeNodeServices, type NodeServices } from '../platform/node/nodeServices';
 import { PubFiles } from './PubFiles';
+import { PREF, removePref, setPref } from './preferenceKeys';
 
 /** The items of a QR payload, read back from its base64 text. */
 function qrItems(payload: string): { tag: number; length: number; value: string }[] {
@@ -83,7 +84,23 @@ describe('PubFiles amount texts', () => {
     expect(() => PubFiles[operation](text)).toThrow(expect.objectContaining({ name: 'FormatException' }));
   });
 
-  it('uses 2 decimals before the dashboard has set them, and refuses a count outside 0 to 20', () => {
+  it('takes the decimals from the preferences, read when bound and followed after', async () => {
+    await setPref(services.prefs, PREF.PriceDecimalPoint, 3);
+    // The app starts again on the stored preferences; no screen has run.
+    const later = services;
+    PubFiles.init(later);
+    await PubFiles.decimalsRead;
+    expect(PubFiles.roundStringWith('1.23456')).toBe('1.235');
+    await setPref(later.prefs, PREF.PriceDecimalPoint, 0);
+    expect(PubFiles.roundAmount('2.5')).toBe('3');
+    // Another store's value is not this app's.
+    await setPref(makeNodeServices().prefs, PREF.PriceDecimalPoint, 4);
+    expect(PubFiles.roundAmount('2.5')).toBe('3');
+    await removePref(later.prefs, PREF.PriceDecimalPoint);
+    expect(PubFiles.roundAmount('2.5')).toBe('2.50');
+  });
+
+  it('uses 2 decimals while the preferences hold none, and refuses a count outside 0 to 20', () => {
     expect(PubFiles.roundStringWith('1')).toBe('1.00');
     PubFiles.priceDecimals = 21;
     expect(() => PubFiles.roundStringWith('1')).toThrow(RangeError);
@@ -204,7 +221,7 @@ describe('PubFiles.checkVersion', () => {
     expect(PubFiles.checkVersion(text)).toBe(expected);
   });
 
-  it.each(['', '...', '1.1.x', 'v1'])('refuses %j', (text) => {
+  it.each(['', '...', '1.1.x', 'v1', null, undefined])('refuses %j', (text) => {
     expect(() => PubFiles.checkVersion(text)).toThrow(expect.objectContaining({ name: 'FormatException' }));
   });
 });

@@ -3,6 +3,7 @@ import { DbHelper } from '../db/DbHelper';
 import { ActivityLogMODEL } from '../db/models';
 import { doubleText, parseDecimal } from './numberText';
 import type { AppServices } from '../platform/services';
+import { PREF, getPref, observePref } from './preferenceKeys';
 
 /** Raised for a text that does not hold the number or version asked for. */
 export class FormatException extends Error {
@@ -57,8 +58,8 @@ function utf8Within(text: string, maxBytes: number): Uint8Array {
 /** The length byte of a QR item holds at most this many value bytes. */
 const QR_VALUE_MAX_BYTES = 255;
 
-/** Amount texts are written with this many decimals until the dashboard has set them. */
-const DEFAULT_PRICE_DECIMALS = 2;
+/** Amount texts are written with this many decimals while the preferences hold none. */
+const DEFAULT_PRICE_DECIMALS = PREF.PriceDecimalPoint.missing;
 
 /**
  * The shared utilities of every screen: amount texts in the van's number of decimals, print
@@ -66,10 +67,21 @@ const DEFAULT_PRICE_DECIMALS = 2;
  * The app root (or a test) calls `PubFiles.init` with the app services before any screen runs.
  */
 export class PubFiles {
-  /** Digits after the point of amount texts; set by the dashboard from `PriceDecimalPoint`. */
+  /**
+   * Digits after the point of amount texts: the preference `PriceDecimalPoint`, read when the
+   * services are bound and kept in step with every read and write of it.
+   */
   static priceDecimals: number | undefined;
+  /** The read of `priceDecimals` that `init` starts. */
+  static decimalsRead: Promise<unknown> = Promise.resolve();
 
   private static services: AppServices | undefined;
+
+  static {
+    observePref(PREF.PriceDecimalPoint, (prefs, value) => {
+      if (prefs === PubFiles.services?.prefs) PubFiles.priceDecimals = value as number | undefined;
+    });
+  }
   private static helper: DbHelper | undefined;
   /** The services whose loading overlay `start` showed, until `stop` removes it. */
   private static overlay: AppServices | undefined;
@@ -80,6 +92,9 @@ export class PubFiles {
     PubFiles.helper = undefined;
     PubFiles.overlay = undefined;
     PubFiles.priceDecimals = undefined;
+    PubFiles.decimalsRead = getPref(services.prefs, PREF.PriceDecimalPoint).catch((error: unknown) =>
+      console.warn('The number of decimals could not be read', error),
+    );
   }
 
   private static get appServices(): AppServices {
@@ -196,7 +211,8 @@ export class PubFiles {
    * The integer a version text gives without its dots ("1.1.59" gives 1159). Not an order of
    * versions: compare versions with `compareVersions`.
    */
-  static checkVersion(version: string): number {
+  static checkVersion(version: string | null | undefined): number {
+    if (typeof version !== 'string') throw new FormatException('Invalid version', version ?? null);
     const digits = version.replaceAll('.', '').trim();
     if (!/^[+-]?\d+$/.test(digits)) throw new FormatException('Invalid version', version);
     return Number(digits);

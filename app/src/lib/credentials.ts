@@ -5,6 +5,7 @@
  */
 import { hashPassword, VERIFIER_SCHEME, verifyPassword } from '@kelvo/protocol';
 import type { AppServices } from '../platform/services';
+import { PREF, removePref } from './preferenceKeys';
 
 export const ACCESS_KEY = 'access';
 export const PASSWORD_KEY = 'Password';
@@ -36,4 +37,18 @@ export async function checkVanPassword(services: AppServices, typed: string): Pr
 export async function clearCredentials(services: AppServices): Promise<void> {
   await services.secrets.remove(ACCESS_KEY);
   await services.secrets.remove(PASSWORD_KEY);
+}
+
+/**
+ * Signs the device out of the server account: the account, company and download flags go with
+ * both credentials, so the next start opens the account login.
+ */
+export async function signOutOfAccount(services: AppServices): Promise<void> {
+  const { prefs } = services;
+  await Promise.all([
+    removePref(prefs, PREF.isLoggedIn),
+    removePref(prefs, PREF.companySelected),
+    removePref(prefs, PREF.database),
+  ]);
+  await clearCredentials(services);
 }

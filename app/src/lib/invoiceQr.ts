@@ -22,8 +22,9 @@ export function documentTimestamp(date: string, timeOfDay: string | null): strin
 
 /**
  * Sets the QR values from a stored invoice or return and the first settings row. The amounts are
- * the stored ones and the time stamp the document's own, so every print of a document carries
- * the same payload. A return's time stamp is its date at midnight (`withTime` false).
+ * the stored ones as the document prints them (in the van's decimals), and the time stamp the
+ * document's own, so every print of a document carries the same payload as its paper. A return's
+ * time stamp is its date at midnight (`withTime` false).
  */
 export function setDocumentQrValues(
   doc: ListSalesMaster | ListSalesMasterR,
@@ -33,8 +34,8 @@ export function setDocumentQrValues(
   qrValues.qrSellerName = settings.header1;
   qrValues.qrVatNumber = settings.header7;
   qrValues.qrTimestamp = documentTimestamp(doc.Date ?? '', withTime ? doc.AdditionalCost : null);
-  qrValues.qrTotalWithVat = doc.GrandTotal ?? '';
-  qrValues.qrVatTotal = doc.TotalTax ?? '';
+  qrValues.qrTotalWithVat = PubFiles.roundStringWith(doc.GrandTotal);
+  qrValues.qrVatTotal = PubFiles.roundStringWith(doc.TotalTax);
 }
 
 /** The payload of the QR values as last set. */

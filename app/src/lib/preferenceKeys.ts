@@ -123,18 +123,40 @@ export const PREF = Object.fromEntries(
   readonly [N in PreferenceName]: Preference<Catalogue[N]['kind'], N> & { readonly missing: Catalogue[N]['missing'] };
 };
 
+/** Told the value of a preference whenever it is read or written through this module. */
+type PrefObserver = (prefs: Preferences, value: PreferenceValue<PreferenceKind> | undefined) => void;
+const observers = new Map<string, PrefObserver[]>();
+/** Writes (and removals) made here so far, by key: a read that a write overtook tells nothing. */
+const writes = new Map<string, number>();
+
+/**
+ * Keeps `observer` told of `pref`'s value, each time it is read, written or removed here; for
+ * a value needed where no await is possible (the amount decimals).
+ */
+export function observePref(pref: Preference, observer: PrefObserver): void {
+  observers.set(pref.key, [...(observers.get(pref.key) ?? []), observer]);
+}
+
+function told(prefs: Preferences, pref: Preference, value: PreferenceValue<PreferenceKind> | undefined): void {
+  if (!observers.has(pref.key)) return;
+  for (const observer of observers.get(pref.key) ?? []) observer(prefs, value);
+}
+
 /** The stored value of `pref`; undefined when it is missing (or was stored as another kind). */
-export function getPref<K extends PreferenceKind>(
+export async function getPref<K extends PreferenceKind>(
   prefs: Preferences,
   pref: Preference<K>,
 ): Promise<KindValues[K] | undefined> {
+  const writesBefore = writes.get(pref.key);
   const value =
     pref.kind === 'bool'
       ? prefs.getBool(pref.key)
       : pref.kind === 'int'
         ? prefs.getInt(pref.key)
         : prefs.getString(pref.key);
-  return value as Promise<KindValues[K] | undefined>;
+  const stored = (await value) as KindValues[K] | undefined;
+  if (writes.get(pref.key) === writesBefore) told(prefs, pref, stored);
+  return stored;
 }
 
 /** The stored value of `pref`, or its missing value when none is stored. */
@@ -146,13 +168,13 @@ export async function readPref<K extends PreferenceKind>(
 }
 
 /** Writes `value` under `pref`; a value of another kind than the preference's is refused. */
-function writePref(prefs: Preferences, pref: Preference, value: PreferenceValue<PreferenceKind>): Promise<void> {
-  if (pref.kind === 'bool' && typeof value === 'boolean') return prefs.setBool(pref.key, value);
-  if (pref.kind === 'int' && typeof value === 'number') return prefs.setInt(pref.key, value);
-  if (pref.kind === 'string' && typeof value === 'string') return prefs.setString(pref.key, value);
-  return Promise.reject(
-    new TypeError(`Preference ${pref.key} holds ${pref.kind} values, not ${JSON.stringify(value)}`),
-  );
+async function writePref(prefs: Preferences, pref: Preference, value: PreferenceValue<PreferenceKind>): Promise<void> {
+  writes.set(pref.key, (writes.get(pref.key) ?? 0) + 1);
+  if (pref.kind === 'bool' && typeof value === 'boolean') await prefs.setBool(pref.key, value);
+  else if (pref.kind === 'int' && typeof value === 'number') await prefs.setInt(pref.key, value);
+  else if (pref.kind === 'string' && typeof value === 'string') await prefs.setString(pref.key, value);
+  else throw new TypeError(`Preference ${pref.key} holds ${pref.kind} values, not ${JSON.stringify(value)}`);
+  told(prefs, pref, value);
 }
 
 export function setPref<K extends PreferenceKind>(
@@ -171,6 +193,8 @@ export async function setPrefs(prefs: Preferences, values: PreferenceValues): Pr
   for (const [name, value] of Object.entries(values)) await writePref(prefs, PREF[name as PreferenceName], value);
 }
 
-export function removePref(prefs: Preferences, pref: Preference): Promise<void> {
-  return prefs.remove(pref.key);
+export async function removePref(prefs: Preferences, pref: Preference): Promise<void> {
+  writes.set(pref.key, (writes.get(pref.key) ?? 0) + 1);
+  await prefs.remove(pref.key);
+  told(prefs, pref, undefined);
 }

@@ -15,3 +15,14 @@ export interface BarcodeScanner {
   /** Opens the camera and resolves with the code read, undefined when the user cancels. */
   scan(options: ScanOptions): Promise<string | undefined>;
 }
+
+/** The scan could not start: the device has no camera, or the camera may not be used. */
+export class CameraUnavailable extends Error {
+  constructor(message: string, cause?: unknown) {
+    super(message, { cause });
+    this.name = 'CameraUnavailable';
+  }
+}
+
+export const NO_CAMERA = 'No camera was found on this device';
+export const CAMERA_REFUSED = 'The camera may not be used: allow it in the settings';

@@ -45,6 +45,8 @@ export interface SheetSpec {
    * otherwise a light sheet with the buttons one under the other.
    */
   tone?: 'dark';
+  /** Closes by itself after this many seconds (as dismissed), as a snack bar does. */
+  seconds?: number;
 }
 
 export interface DialogInput {
@@ -95,6 +97,11 @@ export interface UiServices {
   loading: LoadingOverlay;
   /** Registers the handler of the device's back button; returns the unregistration. */
   onBackButton(handler: () => void): () => void;
+  /**
+   * Registers a check for the page itself being left (a reload, the tab closed): while it
+   * answers true the browser asks before leaving. Returns the unregistration.
+   */
+  onPageLeave(hasUnsavedWork: () => boolean): () => void;
   /** Leaves the application. */
   exitApp(): void;
 }

@@ -2,6 +2,7 @@ import {
   IonButton,
   IonCheckbox,
   IonContent,
+  IonFooter,
   IonItem,
   IonList,
   IonPage,
@@ -11,6 +12,7 @@ import {
   IonInput,
 } from '@ionic/react';
 import { useEffect, useMemo, useRef, type CSSProperties, type KeyboardEvent } from 'react';
+import { BackBar } from '../ui/BackButton';
 import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { useServices } from '../ui/ServicesContext';
 import { useScreenState } from '../ui/useScreenState';
@@ -46,6 +48,8 @@ const TEXT_LABELS: [PrinterSettingsKey, string][] = [
 const page = { '--background': '#000', color: '#fff' } as CSSProperties;
 const list: CSSProperties = { background: '#000' };
 const item = { '--background': '#000', '--color': '#fff' } as CSSProperties;
+/** The text fields' outline: a visible box on the black page. */
+const field = { '--border-color': '#9e9e9e', '--highlight-color-focused': '#4AD5EB', marginTop: 8 } as CSSProperties;
 
 /** A template tile's picture: a page with lines, bright when highlighted. */
 function TemplatePicture({ selected }: { selected: boolean }) {
@@ -97,6 +101,7 @@ export function DefaultSettingsPage() {
   const focusSave = () => saveButton.current?.focus();
   return (
     <IonPage id="default-settings-page" data-loaded={state.loaded} dir={LanguageSwitch.direction(state.language)}>
+      <BackBar />
       <IonContent style={page}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: 16 }}>
           <h2 style={{ color: '#4AD5EB' }}>{label('print_settings')}</h2>
@@ -164,6 +169,8 @@ export function DefaultSettingsPage() {
                 data-testid={`text-${key}`}
                 label={label(labelKey)}
                 labelPlacement="stacked"
+                fill="outline"
+                style={field}
                 rows={1}
                 autoGrow
                 enterkeyhint="next"
@@ -183,6 +190,8 @@ export function DefaultSettingsPage() {
                   data-testid={`text-${key}`}
                   label={label(key === 'ibanNumber' ? 'iban_number' : 'bank_account_number')}
                   labelPlacement="stacked"
+                  fill="outline"
+                  style={field}
                   enterkeyhint="next"
                   onKeyDown={(e) => onEnter(e, focusSave)}
                   value={state[key]}
@@ -191,7 +200,10 @@ export function DefaultSettingsPage() {
               </IonItem>
             ))}
         </IonList>
-        <div style={{ display: 'flex', justifyContent: 'space-around', padding: 16 }}>
+      </IonContent>
+      {/* Always on screen, whatever the page's length. */}
+      <IonFooter>
+        <div style={{ display: 'flex', justifyContent: 'space-around', padding: 8, background: '#000' }}>
           <IonButton color="danger" data-testid="settings-cancel" onClick={() => void services.ui.nav.pop()}>
             {label('cancel')}
           </IonButton>
@@ -204,7 +216,7 @@ export function DefaultSettingsPage() {
             {label('save')}
           </IonButton>
         </div>
-      </IonContent>
+      </IonFooter>
     </IonPage>
   );
 }

@@ -26,7 +26,12 @@ export function NewSalesReturnsPage() {
           <EntryHeader s={s} dir={dir} title={s.label('sales_returns')} leave={leave} />
           <IonContent style={blackPage} dir={dir}>
             <div style={row}>
-              <PictureButton id="clear" picture="Images/sales/clear.svg" onTap={() => void s.clearButton()} />
+              <PictureButton
+                id="clear"
+                name={s.label('clear')}
+                picture="Images/sales/clear.svg"
+                onTap={() => void s.clearButton()}
+              />
             </div>
             <CustomerRows s={s} />
             <LineTable s={s} emptyLabel="add_product" />
@@ -34,7 +39,12 @@ export function NewSalesReturnsPage() {
           </IonContent>
           <IonFooter dir={dir} style={{ background: '#000', minHeight: '33vh' }}>
             <div style={{ ...row, justifyContent: 'flex-end' }}>
-              <PictureButton id="add-product" picture="Images/sales/addproduct.svg" onTap={() => void s.addButton()} />
+              <PictureButton
+                id="add-product"
+                name={s.label('add_product')}
+                picture="Images/sales/addproduct.svg"
+                onTap={() => void s.addButton()}
+              />
             </div>
             <LinePanel s={s} />
           </IonFooter>

@@ -75,7 +75,7 @@ describe.each(DRIVERS)('sales returns list (%s)', (_name, makeDriver) => {
       '300999888700003',
       '2024-03-05T00:00:00.000',
       '115.00',
-      '15.0',
+      '15.00',
     ]);
   });
 

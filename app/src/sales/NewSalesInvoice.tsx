@@ -39,9 +39,15 @@ export function NewSalesInvoice() {
           <IonContent style={blackPage} dir={dir}>
             {s.showSalesOrderButtons && (
               <div style={row}>
-                <PictureButton id="clear" picture="Images/sales/clear.svg" onTap={() => void s.clearButton()} />
+                <PictureButton
+                  id="clear"
+                  name={L('clear')}
+                  picture="Images/sales/clear.svg"
+                  onTap={() => void s.clearButton()}
+                />
                 <PictureButton
                   id="sales-order"
+                  name={L('sales_order')}
                   picture="Images/sales/salesorder.svg"
                   onTap={() => void s.navigateToSalesOrder()}
                 />
@@ -77,13 +83,19 @@ export function NewSalesInvoice() {
               />
               <PictureButton
                 id="scan"
+                name={L('scan')}
                 picture="Images/sales/barcode.svg"
                 onTap={() => {
                   blurInput();
                   void s.barcodeData();
                 }}
               />
-              <PictureButton id="add-product" picture="Images/sales/addproduct.svg" onTap={() => void s.addButton()} />
+              <PictureButton
+                id="add-product"
+                name={L('add_product')}
+                picture="Images/sales/addproduct.svg"
+                onTap={() => void s.addButton()}
+              />
             </div>
             <LinePanel s={s} />
           </IonFooter>

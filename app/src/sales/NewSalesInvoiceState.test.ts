@@ -1,3 +1,4 @@
+import { CameraUnavailable, NO_CAMERA } from '../platform/scanner';
 import { describe, expect, it } from 'vitest';
 import { invoicePickerValues as picked } from './invoicePickerValues';
 import { CreateSales, numericInput, quantityInput } from './NewSalesInvoiceState';
@@ -145,22 +146,25 @@ describe('pickers on the entry screen', () => {
     expect([s.netTotal, Number(CreateSales.tableData[0]?.VATAmount)]).toEqual([net, vat]);
   });
 
-  it('leaves at once without lines and asks with lines', async () => {
+  it('leaves at once without lines and asks with lines, also before a reload of the page', async () => {
     const { fx, s } = await openEntryScreen();
     expect(await s.onWillPop()).toBe(true);
+    expect(fx.services.ui.pageLeaveAsks()).toBe(false);
     await addProduct(fx, s, 1);
+    expect(fx.services.ui.pageLeaveAsks()).toBe(true);
     fx.services.ui.onDialog(() => ({ button: 'no', values: {} }));
     expect(await s.onWillPop()).toBe(false);
     expect(fx.services.ui.dialogs()[0]?.title).toBe('Are you sure?');
     fx.services.ui.onDialog(() => ({ button: 'yes', values: {} }));
     expect(await s.onWillPop()).toBe(true);
+    s.dispose();
+    expect(fx.services.ui.pageLeaveAsks()).toBe(false);
   });
 });
 
 describe('adding and editing lines', () => {
   it.each([
     ['a zero quantity', '0', 'Fill mandatory fields'],
-    ['an empty quantity', '', 'Fill mandatory fields'],
     ['more than the stock', '11', 'Product out of stock'],
   ])('refuses %s', async (_name, quantity, message) => {
     const { fx, s } = await openEntryScreen();
@@ -168,6 +172,25 @@ describe('adding and editing lines', () => {
     expect(fx.services.ui.messages()).toEqual([message]);
     expect(CreateSales.tableData).toHaveLength(0);
     expect(s.productName).toBe('Juice');
+  });
+
+  it.each([
+    ['the add button', {}, 'add'],
+    ['the add button with negative stock allowed', { AllowNegativeStockSale: true }, 'add'],
+    ['a typed barcode', {}, 'barcode'],
+    ['a typed barcode with negative stock allowed', { AllowNegativeStockSale: true }, 'barcode'],
+  ] as const)('counts an empty quantity as 1 from %s', async (_name, prefs, road) => {
+    const { fx, s } = await openEntryScreen(prefs);
+    if (road === 'add') {
+      await addProduct(fx, s, 2, '');
+    } else {
+      s.onQuantityChanged('');
+      s.onTextChanged('barcode', 'B11');
+      await s.addProductBarcodeTyping();
+    }
+    expect(fx.services.ui.messages()).toEqual([]);
+    expect(CreateSales.tableData.map((l) => l.Qty)).toEqual(['1.0']);
+    expect(s.totalQty).toBe('1.0');
   });
 
   it('refuses a price below the minimum when the van forbids it', async () => {
@@ -356,6 +379,14 @@ describe('barcode entry', () => {
     fx.services.scanner.queued.push(code);
     await s.barcodeData();
     expect(fx.services.ui.messages()).toEqual([message]);
+  });
+
+  it('says so when the device has no camera to scan with', async () => {
+    const { fx, s } = await openEntryScreen();
+    fx.services.scanner.queued.push(new CameraUnavailable(NO_CAMERA));
+    await s.barcodeData();
+    expect(fx.services.ui.messages()).toEqual([NO_CAMERA]);
+    expect(CreateSales.tableData).toHaveLength(0);
   });
 
   it('refuses a scan while the quantity is zero', async () => {

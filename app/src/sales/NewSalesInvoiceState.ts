@@ -7,6 +7,7 @@ import { parseDecimal } from '../lib/numberText';
 import { PREF, getPref, readPref } from '../lib/preferenceKeys';
 import type { AppServices } from '../platform/services';
 import type { Row } from '../platform/sqlite';
+import { CameraUnavailable } from '../platform/scanner';
 import { categoryPrice, pickProductRow, type PickedProduct } from '../entry/pickerKind';
 import { invoicePickerValues as picked } from './invoicePickerValues';
 import { CreateSales, invoiceKind } from './invoiceKind';
@@ -184,7 +185,9 @@ export class NewSalesInvoiceState extends DocumentEntryState<InvoiceToSave> {
       });
       await this.finalCalculation();
     } catch (error) {
-      console.error(error);
+      // A device without a usable camera is told so; anything else goes to the console.
+      if (error instanceof CameraUnavailable) this.snack(error.message);
+      else console.error(error);
     }
   }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DRIVERS, makeTestDb, type TestDb } from '../db/fixtures/testDb';
 import { ListSalesMaster } from '../db/models';
 import { setDocumentQrValues } from '../lib/invoiceQr';
@@ -10,6 +10,7 @@ import { INVOICE_NOT_FOUND } from './printDispatch';
 import { QrPrintPageState } from './QrPrintPageState';
 import { SETTINGS, seedCustomer, seedInvoice, seedProduct, seedSettings } from '../testing/printSeeds';
 import { PREF, setPref } from '../lib/preferenceKeys';
+import { PubFiles } from '../lib/PubFiles';
 
 describe.each(DRIVERS)('QR print page (%s)', (_name, makeDriver) => {
   let t: TestDb;
@@ -29,6 +30,9 @@ describe.each(DRIVERS)('QR print page (%s)', (_name, makeDriver) => {
     const invoice = ListSalesMaster.fromObject((await t.db.listSalesSingle(invoiceId))[0]);
     setDocumentQrValues(invoice, printerSettingsTexts(SETTINGS));
     qrValues.qrPrintInvoiceId = invoiceId;
+  });
+  afterEach(() => {
+    PubFiles.priceDecimals = undefined;
   });
 
   it('prints the invoice with the QR code of the values the opener set, and marks it printed', async () => {
@@ -51,6 +55,31 @@ describe.each(DRIVERS)('QR print page (%s)', (_name, makeDriver) => {
     expect(decodeQrRegion(bytes, 240, 35, 120, 100)).toBe(state.payload);
     expect((await t.db.listSalesSingle(invoiceId))[0].TAX1Amount).toBe('1');
   });
+
+  it.each([
+    [2, '6.157500000000001', '47.2075', '6.16', '47.21'],
+    [2, '0.3225', '2.4725', '0.32', '2.47'],
+    [3, '6.157500000000001', '47.2075', '6.158', '47.208'],
+  ])(
+    'carries the amounts as the paper prints them (%i decimals, stored tax %s)',
+    async (decimals, tax, grandTotal, printedTax, printedTotal) => {
+      PubFiles.init(t.services);
+      await setPref(t.services.prefs, PREF.PriceDecimalPoint, decimals);
+      const id = await seedInvoice(t.db, { ledgerId: 1, tax, grandTotal, netTotal: grandTotal });
+      setDocumentQrValues(
+        ListSalesMaster.fromObject((await t.db.listSalesSingle(id))[0]),
+        printerSettingsTexts(SETTINGS),
+      );
+      qrValues.qrPrintInvoiceId = id;
+      const state = new QrPrintPageState(t.services);
+      await state.initState();
+      expect(qrFields(state.payload).slice(3)).toEqual([printedTotal, printedTax]);
+      const text = pdfText((await t.services.documentsFolder.read('SalesInvoice.pdf'))!);
+      expect(text).toContain(printedTax);
+      expect(text).toContain(printedTotal);
+      expect((await t.db.listSalesSingle(id))[0].TotalTax).toBe(tax);
+    },
+  );
 
   it('leaves the code off the page and the PDF once the QR option is cleared', async () => {
     await setPref(t.services.prefs, PREF.qrInSale, false);

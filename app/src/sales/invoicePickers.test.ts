@@ -73,6 +73,52 @@ describe('paged pickers', () => {
     expect([p.rows.length, p.offset, p.pageSize]).toEqual([10, 0, 10]);
   });
 
+  it('pages an in-stock product search as the list scrolls, with the rows of the whole search in its order', async () => {
+    const fx = await makeInvoiceFixture();
+    const ids = Array.from({ length: 23 }, (_, i) => 500 + i);
+    await insertRows(
+      fx.db,
+      'product',
+      ids.map((id) => ({
+        productIDPk: id,
+        ProductId: id,
+        Productname: `Juice ${id}`,
+        Productcode: `J${id}`,
+        VATID: 3,
+        GSTID: 3,
+        Tax1ID: 3,
+        Tax2ID: 3,
+        Tax3ID: 3,
+      })),
+    );
+    await insertRows(
+      fx.db,
+      'Pricelist',
+      ids.map((id) => ({
+        PriceListId: id,
+        ProductID: id,
+        UnitName: 'Pcs',
+        MultiFactor: '1',
+        salesPrice: '1',
+        isDefault: 1,
+      })),
+    );
+    await insertRows(
+      fx.db,
+      'WarehouseStock',
+      ids.map((id) => ({ WarehouseIDPK: id, WarehouseID: 1, ProductID: id, PriceListID: id, Stock: '5' })),
+    );
+    const whole = (await fx.db.searchableProductWithoutNegativeStock('juice')).map((r) => r.ProductId);
+    expect(whole).toHaveLength(24);
+    const p = new SelectProductSalesState(fx.services, invoicePickers);
+    await p.initState();
+    await p.onSearchChanged('juice');
+    expect(p.rows).toHaveLength(10);
+    for (let i = 0; i < 3; i++) await scrollToEnd(fx, p);
+    expect(p.rows.map((r) => r.ProductId)).toEqual(whole);
+    expect(p.loading).toBe(false);
+  });
+
   it('searches by code after the switch and keeps the rows shown until then', async () => {
     const { p } = await customerPicker(23);
     await p.onSearchChanged('Shop 1');
@@ -98,6 +144,27 @@ describe('paged pickers', () => {
     release();
     await older;
     expect(p.rows.map((r) => r.Displayname)).toEqual(['Shop 5']);
+  });
+
+  it('has nothing to pick before the first download, but a search that finds nothing is another matter', async () => {
+    const { fx, p } = await customerPicker(0);
+    expect([p.totalCount, p.nothingToPick]).toEqual([0, true]);
+    const search = p.onSearchChanged('Shop');
+    expect(p.nothingToPick).toBe(false);
+    await search;
+    expect(p.rows).toEqual([]);
+    expect(fx.services.ui.messages()).toEqual([]);
+    const loaded = await customerPicker(3);
+    expect(loaded.p.nothingToPick).toBe(false);
+  });
+
+  it("shows the search mode in the screen's language", async () => {
+    const english = await customerPicker(1);
+    expect(english.p.searchModeText).toBe('Name  ');
+    const { p } = await customerPicker(1, { lang: 'Arabic' });
+    expect(p.searchModeText).toBe('الاسم  ');
+    p.onSearchModeChanged(false);
+    expect([p.searchLabel, p.searchModeText]).toEqual(['Code  ', 'الرمز  ']);
   });
 
   it('stops the spinner and says so when a page cannot be read', async () => {

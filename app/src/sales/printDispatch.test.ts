@@ -6,7 +6,7 @@ import { NO_COMPANY_DETAILS, printRequest, qrValues } from '../lib/printRequest'
 import { qrFields } from '../testing/qrFields';
 import { INVOICE_NOT_FOUND, offerPrint } from './printDispatch';
 import { PRINTER_NOT_AVAILABLE } from '../ui/openPrintScreen';
-import { seedCustomer, seedInvoice, seedProduct, seedSettings } from '../testing/printSeeds';
+import { SETTINGS, seedCustomer, seedInvoice, seedProduct, seedSettings } from '../testing/printSeeds';
 import { PREF, setPref } from '../lib/preferenceKeys';
 
 describe.each(DRIVERS)('print offer after a save (%s)', (_name, makeDriver) => {
@@ -43,6 +43,14 @@ describe.each(DRIVERS)('print offer after a save (%s)', (_name, makeDriver) => {
       { kind: 'loading', showing: true, message: 'Please wait .....' },
       { kind: 'loading', showing: false },
     ]);
+  });
+
+  it("titles the A4 invoice with the print settings' sales-invoice text, whatever the VAT number", async () => {
+    await seedSettings(t.db, { ...SETTINGS, salesInvoice: 'فاتورة ضريبية مبسطة' });
+    await offerPrint(t.services, invoiceId);
+    const text = pdfText((await t.services.documentsFolder.read('SalesInvoice.pdf'))!);
+    expect(text).toContain('فاتورة ضريبية مبسطة');
+    expect(text).not.toContain('Tax Invoice');
   });
 
   it('asks for the company details on A4 without settings, but draws for an unknown printer', async () => {

@@ -1,8 +1,7 @@
 import { DbHelper } from '../db/DbHelper';
-import { clearCredentials } from '../lib/credentials';
+import { signOutOfAccount } from '../lib/credentials';
 import { LabelledScreenState } from '../ui/LabelledScreenState';
 import { PubFiles } from '../lib/PubFiles';
-import { PREF, removePref } from '../lib/preferenceKeys';
 import type { ScreenName } from '../ui/screenNames';
 
 export interface AboutTile {
@@ -61,13 +60,7 @@ export class AboutThisAppPageState extends LabelledScreenState {
       ],
     });
     if (answer !== 'log_out') return;
-    const prefs = this.services.prefs;
-    await Promise.all([
-      removePref(prefs, PREF.isLoggedIn),
-      removePref(prefs, PREF.companySelected),
-      removePref(prefs, PREF.database),
-    ]);
-    await clearCredentials(this.services);
+    await signOutOfAccount(this.services);
     await this.navigateToLogOut();
   }
 

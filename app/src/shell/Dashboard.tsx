@@ -1,7 +1,7 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { keyOutline, swapHorizontal, sync } from 'ionicons/icons';
 import { useScreenState } from '../ui/useScreenState';
-import { DashboardState, NOT_YET_AVAILABLE } from './DashboardState';
+import { DashboardState } from './DashboardState';
 import { DASHBOARD_TILES, GROUP_COLOURS, type DashboardTile, type TileGroup } from './dashboardTiles';
 import { DoubleBackToCloseApp } from '../ui/DoubleBackToCloseApp';
 import { LanguageSwitch } from '../ui/LanguageSwitch';
@@ -24,7 +24,7 @@ function Tile({ state, tile, size }: { state: DashboardState; tile: DashboardTil
       <div className="label" style={{ fontSize: size }}>
         {state.label(tile.labelKey)}
       </div>
-      {!available && <div className="unavailable-note">{NOT_YET_AVAILABLE}</div>}
+      {!available && <div className="unavailable-note">{state.notYetAvailable}</div>}
     </button>
   );
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DbHelper } from '../db/DbHelper';
 import { makeNodeServices, type NodeServices } from '../platform/node/nodeServices';
 import { DASHBOARD_TILES, type DashboardTile } from './dashboardTiles';
-import { DashboardState, NOT_YET_AVAILABLE } from './DashboardState';
+import { DashboardState, NOT_YET_AVAILABLE, NOT_YET_AVAILABLE_ARABIC } from './DashboardState';
 import { PubFiles } from '../lib/PubFiles';
 import { storeDocuments } from '../testing/documentFixtures';
 import { PREF, getPref, setPref } from '../lib/preferenceKeys';
@@ -37,7 +37,7 @@ describe('DashboardState opening', () => {
       'User',
     ]);
     expect(state.label('dashboard')).toBe('DASHBOARD');
-    expect(PubFiles.priceDecimals).toBe(2);
+    expect(PubFiles.roundStringWith('1')).toBe('1.00');
     expect(state.group).toBe('transaction');
     expect(state.updateAvailable).toBe(false);
   });
@@ -146,6 +146,11 @@ describe('DashboardState tiles and groups', () => {
     await state.openTile(customers);
     expect(services.ui.events.filter((e) => e.kind === 'push')).toEqual([]);
     expect(services.ui.messages()).toEqual([NOT_YET_AVAILABLE]);
+    await setPref(services.prefs, PREF.lang, 'Arabic');
+    const arabic = await opened();
+    expect(arabic.notYetAvailable).toBe(NOT_YET_AVAILABLE_ARABIC);
+    await arabic.openTile(customers);
+    expect(services.ui.messages().at(-1)).toBe(NOT_YET_AVAILABLE_ARABIC);
   });
 });
 
@@ -171,10 +176,10 @@ describe('DashboardState settings and log-out', () => {
     },
   );
 
-  it('keeps the decimals read at opening after a later change of the preference', async () => {
+  it('follows a later change of the decimals preference', async () => {
     await opened();
     await setPref(services.prefs, PREF.PriceDecimalPoint, 3);
-    expect(PubFiles.roundStringWith('1')).toBe('1.00');
+    expect(PubFiles.roundStringWith('1')).toBe('1.000');
   });
 
   it('logs the van user out without confirmation and shows the van sign-in', async () => {

@@ -1,6 +1,7 @@
 import { compareVersions } from '../lib/versions';
 import { dataLoad } from '../sync/demoDownload';
 import { LabelledScreenState } from '../ui/LabelledScreenState';
+import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { PubFiles } from '../lib/PubFiles';
 import type { DashboardTile, TileGroup } from './dashboardTiles';
 import { PREF, getPref, readPref, setPref } from '../lib/preferenceKeys';
@@ -8,6 +9,7 @@ import type { ScreenName } from '../ui/screenNames';
 
 /** Shown instead of opening a tile whose screen is not in this build. */
 export const NOT_YET_AVAILABLE = 'not yet available';
+export const NOT_YET_AVAILABLE_ARABIC = 'غير متوفر بعد';
 
 /**
  * The home screen of a signed-in van user: the header, the tile groups, the settings and
@@ -25,18 +27,16 @@ export class DashboardState extends LabelledScreenState {
     void this.intial();
   }
 
-  /** The opening steps: the demo download, the header, the amount decimals, the update check. */
+  /** The opening steps: the demo download, the header, the update check. */
   async intial(): Promise<void> {
     const prefs = this.services.prefs;
     if ((await getPref(prefs, PREF.test)) === true) void this.dataLoad();
-    const [language, companyName, userName, vanName, decimals] = await Promise.all([
+    const [language, companyName, userName, vanName] = await Promise.all([
       getPref(prefs, PREF.lang),
       getPref(prefs, PREF.CompanyName),
       getPref(prefs, PREF.userN),
       getPref(prefs, PREF.VanName),
-      getPref(prefs, PREF.PriceDecimalPoint),
     ]);
-    PubFiles.priceDecimals = decimals ?? 2;
     this.setState(() => {
       this.language = language ?? 'English';
       this.companyName = companyName ?? 'Testing CO';
@@ -91,6 +91,11 @@ export class DashboardState extends LabelledScreenState {
     });
   }
 
+  /** The caption and message of a tile still to come, in the screen's language. */
+  get notYetAvailable(): string {
+    return LanguageSwitch.isRightToLeft(this.language ?? 'English') ? NOT_YET_AVAILABLE_ARABIC : NOT_YET_AVAILABLE;
+  }
+
   /** Whether the tile's screen is in this build. */
   isAvailable(tile: DashboardTile): boolean {
     return this.services.ui.nav.has(tile.screen);
@@ -102,7 +107,7 @@ export class DashboardState extends LabelledScreenState {
    */
   private async open(screen: ScreenName): Promise<void> {
     if (!this.services.ui.nav.has(screen)) {
-      PubFiles.snackBarMessage(this.services, NOT_YET_AVAILABLE);
+      PubFiles.snackBarMessage(this.services, this.notYetAvailable);
       return;
     }
     await this.services.ui.nav.push(screen);

@@ -1,8 +1,6 @@
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
@@ -11,7 +9,6 @@ import {
   IonSegment,
   IonSegmentButton,
   IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import {
   cloudUploadOutline,
@@ -24,7 +21,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { BackButton } from '../ui/BackButton';
+import { BackBar } from '../ui/BackButton';
 import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { useScreenState } from '../ui/useScreenState';
 import { SettingsPageState } from './SettingsPageState';
@@ -55,7 +52,8 @@ export function SettingsPage() {
   ];
   if (!state.contentView) {
     return (
-      <IonPage id="settings-page">
+      <IonPage id="settings-page" dir={LanguageSwitch.direction(state.language)}>
+        <BackBar />
         <IonContent style={blackPage}>
           <PictureButton src={NO_NETWORK_PICTURE} alt="No connection" testId="no-network" />
           <div style={{ textAlign: 'center' }}>
@@ -69,14 +67,9 @@ export function SettingsPage() {
   }
   return (
     <IonPage id="settings-page" dir={LanguageSwitch.direction(state.language)}>
-      <IonHeader>
-        <IonToolbar color="dark">
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle style={{ fontSize: 22, fontWeight: 800 }}>{label('settings')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar>
+        <IonTitle style={{ fontSize: 22, fontWeight: 800 }}>{label('settings')}</IonTitle>
+      </BackBar>
       <IonContent style={blackPage}>
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
           <IonSegment

@@ -15,10 +15,10 @@ export function SignInTwo() {
       ) : !state.settings ? (
         <>
           <PictureButton src={UPDATE_SETTINGS_PICTURE} alt="No van settings" testId="update-settings" onTap={again} />
-          <div style={{ textAlign: 'center' }}>
-            <p data-testid="no-settings-message">{state.noSettingsMessage}</p>
-            <IonButton data-testid="back-to-companies" onClick={() => void state.backToCompanyList()}>
-              Back to the company list
+          <div style={{ textAlign: 'center', padding: '0 16px' }}>
+            {state.settingsMessage && <p data-testid="settings-message">{state.settingsMessage}</p>}
+            <IonButton data-testid="back-to-login" onClick={() => void state.backToAccountLogin()}>
+              {signInLabel(state, 'log_out')}
             </IonButton>
           </div>
         </>

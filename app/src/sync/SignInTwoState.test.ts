@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DbHelper } from '../db/DbHelper';
 import type { NodeServices } from '../platform/node/nodeServices';
 import { testServices } from '../testing/services';
-import { storeToken } from '../lib/credentials';
+import { readToken, storeToken } from '../lib/credentials';
 import { SignInTwoState } from './SignInTwoState';
 import { FakeApi } from './testing/fakeApi';
 import { vanRecord, vanReply } from './testing/vanFixtures';
@@ -90,18 +90,22 @@ describe('SignInTwoState opening', () => {
     expect(await getPref(services.prefs, PREF.database)).toBe(database);
   });
 
-  it("shows the update-settings picture with the server's reason, and a way back to the company list", async () => {
+  it("shows the update-settings picture and the server's word when the server holds no settings", async () => {
     api.on(PATH, { json: { success: 6000, data_status: false, message: 'No van is assigned to this device yet' } });
-    await setPref(services.prefs, PREF.companySelected, true);
     const state = await opened();
     expect(state.settings).toBe(false);
-    expect(state.noSettingsMessage).toBe('No van is assigned to this device yet');
+    expect(state.settingsMessage).toBe('No van is assigned to this device yet');
     expect(await getPref(services.prefs, PREF.database)).toBeUndefined();
 
-    await state.backToCompanyList();
+    // The way out: the account login, signed out of the account.
+    await setPref(services.prefs, PREF.isLoggedIn, true);
+    await setPref(services.prefs, PREF.companySelected, true);
+    await storeToken(services, 'bearer-1');
+    await state.backToAccountLogin();
+    expect(services.ui.events.at(-1)).toMatchObject({ kind: 'reset', screen: 'LoginPage' });
+    expect(await getPref(services.prefs, PREF.isLoggedIn)).toBeUndefined();
     expect(await getPref(services.prefs, PREF.companySelected)).toBeUndefined();
-    expect(await getPref(services.prefs, PREF.isLoggedIn)).not.toBe(false);
-    expect(services.ui.events.at(-1)).toMatchObject({ kind: 'reset', screen: 'CompanyListPage' });
+    expect(await readToken(services)).toBe('');
   });
 
   it.each([
@@ -154,7 +158,8 @@ describe('SignInTwoState.signIn', () => {
 
     await state.signIn();
 
-    expect(services.ui.sheets().map((s) => s.message)).toEqual([message]);
+    // A dark message sheet that closes by itself, as a snack bar does.
+    expect(services.ui.sheets()).toEqual([{ message, tone: 'dark', seconds: 4 }]);
     expect(await getPref(services.prefs, PREF.log)).toBeUndefined();
   });
 

@@ -1,6 +1,6 @@
 import { logActivity, localDateText } from './activityLog';
 import { showFailure, showMyAlert } from './alerts';
-import { checkVanPassword } from '../lib/credentials';
+import { checkVanPassword, signOutOfAccount } from '../lib/credentials';
 import { SignInFormState } from './SignInFormState';
 import { runVanStep } from './vanSettings';
 import { PREF, getPref, readPref, setPref } from '../lib/preferenceKeys';
@@ -14,8 +14,8 @@ export class SignInTwoState extends SignInFormState {
   network = true;
   /** False shows the update-settings picture: the server holds no settings for this device. */
   settings = true;
-  /** The server's reason when it holds no settings for this device. */
-  noSettingsMessage = '';
+  /** The server's word on the missing settings, shown under the picture. */
+  settingsMessage = '';
   versionAccepted = false;
   readonly created = this.services.clock.now();
 
@@ -46,7 +46,7 @@ export class SignInTwoState extends SignInFormState {
       ui.loading.hide();
       this.setState(() => {
         this.settings = result.kind !== 'noSettings';
-        this.noSettingsMessage = result.kind === 'noSettings' ? result.message : '';
+        this.settingsMessage = result.kind === 'noSettings' ? result.message : '';
         if (result.kind === 'refused' || result.kind === 'accepted') this.network = true;
         if (result.kind === 'accepted') this.versionAccepted = result.gate !== 'tooOld';
       });
@@ -66,13 +66,10 @@ export class SignInTwoState extends SignInFormState {
     }
   }
 
-  /**
-   * The way out of a company whose server holds no van for this device: back to the company list
-   * of the signed-in account, to choose again.
-   */
-  async backToCompanyList(): Promise<void> {
-    await this.services.prefs.remove('companySelected');
-    await this.services.ui.nav.reset('CompanyListPage');
+  /** Leaves a device the server has no van for: signs out of the account and opens its login. */
+  async backToAccountLogin(): Promise<void> {
+    await signOutOfAccount(this.services);
+    await this.services.ui.nav.reset('LoginPage');
   }
 
   /** The sign-in button: offline, against the stored van user. */

@@ -65,9 +65,17 @@ describe('LanguageSwitch.languageSwitch', () => {
     expect(languageSwitch(key, language)).toBe(text);
   });
 
-  it('ends the Arabic leave-page question with a question mark', () => {
+  it.each([
+    ['unit', 'وحدة'],
+    ['customer', 'عميل'],
+    ['sales_order', 'طلب المبيعات'],
+  ])('titles the picker of %s in Arabic "%s"', (key, arabic) => {
+    expect(languageSwitch(key, 'Arabic')).toBe(arabic);
+  });
+
+  it('ends the Arabic leave-page question with the Arabic question mark', () => {
     expect(languageSwitch('There_are_unsaved_changes_are_you_sure_you_want_to_leave_this_page', 'Arabic')).toMatch(
-      /\?$/,
+      /[^?]؟$/,
     );
   });
 });

@@ -15,7 +15,8 @@ export function EmptyView({
   return (
     <div className="kelvo-empty" data-testid={testId}>
       <img src={picture} alt="" />
-      <div style={{ color: '#000000', fontSize: size }}>{caption}</div>
+      {/* The caption takes the page's text colour, so it shows on dark and light pages alike. */}
+      <div style={{ fontSize: size }}>{caption}</div>
     </div>
   );
 }

@@ -1,7 +1,14 @@
 import type { Row } from '../platform/sqlite';
 import { LabelledState } from './LabelledState';
+import { LanguageSwitch } from './LanguageSwitch';
 
 const PAGE_SIZE = 10;
+
+/** The count and the pages of a search, in the order of the whole search. */
+export interface PagedSearch {
+  count(text: string, byName: boolean): Promise<number>;
+  page(text: string, byName: boolean, offset: number, size: number): Promise<Row[]>;
+}
 /** The wait before each page and each search. */
 export const PICKER_WAIT_MS = 1000;
 
@@ -19,12 +26,21 @@ export abstract class PagedPickerState<T> extends LabelledState {
   searchText = '';
   searchByName = true;
   searchLabel = 'Name  ';
+  /** Set once the rows have been counted. */
+  counted = false;
   /** Counts the search text changes: a reply to an older one is dropped. */
   private generation = 0;
 
   protected abstract countRows(): Promise<number>;
   protected abstract readPage(offset: number, size: number): Promise<Row[]>;
   protected abstract searchRows(text: string, byName: boolean): Promise<Row[]>;
+  /**
+   * A search whose whole result would be large: its count and one page at a time, as the list
+   * is paged; undefined for a search read whole by `searchRows`.
+   */
+  protected pagedSearch(): PagedSearch | undefined {
+    return undefined;
+  }
   protected abstract toRecord(row: Row): T;
   /** Reads the settings a page load depends on. */
   protected readSettings(): Promise<void> {
@@ -49,6 +65,7 @@ export abstract class PagedPickerState<T> extends LabelledState {
       await this.readSettings();
       const count = await this.countRows();
       this.totalCount = count;
+      this.counted = true;
       if (count < this.offset || count === this.offset) {
         this.setState(() => (this.loading = false));
         return;
@@ -66,9 +83,24 @@ export abstract class PagedPickerState<T> extends LabelledState {
     }
   }
 
+  /** The search-mode label as shown: in Arabic on a right-to-left screen. */
+  get searchModeText(): string {
+    if (!LanguageSwitch.isRightToLeft(this.language ?? 'English')) return this.searchLabel;
+    return this.searchByName ? 'الاسم  ' : 'الرمز  ';
+  }
+
+  /** Whether the picker has nothing at all to offer (before the first master download, say). */
+  get nothingToPick(): boolean {
+    return this.counted && this.totalCount === 0 && this.searchText === '' && this.rows.length === 0;
+  }
+
   /** The list reached its end: the next page, unless a load or a search is under way. */
   onScrollEnd(): void {
-    if (this.loading || this.searchText !== '') return;
+    if (this.loading) return;
+    if (this.searchText !== '') {
+      void this.nextSearchPage();
+      return;
+    }
     this.setState(() => {
       this.offset = this.rows.length;
       if (this.totalCount < this.offset) this.loading = false;
@@ -77,6 +109,30 @@ export abstract class PagedPickerState<T> extends LabelledState {
         void this._loadData();
       }
     });
+  }
+
+  /** The total of the paged search shown, while more of it remains to be loaded. */
+  private searchTotal = 0;
+
+  /** The next page of a paged search, once the list of its shown rows reached its end. */
+  private async nextSearchPage(): Promise<void> {
+    const paged = this.pagedSearch();
+    if (!paged || this.rows.length >= this.searchTotal) return;
+    const generation = this.generation;
+    const text = this.searchText;
+    this.setState(() => (this.loading = true));
+    try {
+      const page = (await paged.page(text, this.searchByName, this.rows.length, PAGE_SIZE)).map((r) =>
+        this.toRecord(r),
+      );
+      if (generation !== this.generation) return;
+      this.setState(() => {
+        this.rows = [...this.rows, ...page];
+        this.loading = false;
+      });
+    } catch (error) {
+      if (generation === this.generation) this.failed(error);
+    }
   }
 
   private restartPaging(): Promise<void> {
@@ -95,7 +151,7 @@ export abstract class PagedPickerState<T> extends LabelledState {
     if (text === '') return this.restartPaging();
     await this.services.scheduler.delay(PICKER_WAIT_MS);
     if (generation !== this.generation) return;
-    const search = this.searchRows(text, this.searchByName);
+    const search = this.readSearch(text);
     this.setState(() => (this.rows = []));
     try {
       const found = (await search).map((r) => this.toRecord(r));
@@ -107,6 +163,14 @@ export abstract class PagedPickerState<T> extends LabelledState {
     } catch (error) {
       if (generation === this.generation) this.failed(error);
     }
+  }
+
+  /** The rows a search shows first: the whole search, or the first page of a paged one. */
+  private async readSearch(text: string): Promise<Row[]> {
+    const paged = this.pagedSearch();
+    if (!paged) return this.searchRows(text, this.searchByName);
+    this.searchTotal = await paged.count(text, this.searchByName);
+    return this.searchTotal === 0 ? [] : paged.page(text, this.searchByName, 0, PAGE_SIZE);
   }
 
   /** The cancel icon of the search field. */

@@ -14,7 +14,7 @@ import {
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { LanguageSwitch } from './LanguageSwitch';
-import { NoData } from './NoData';
+import { EmptyView, NoData } from './NoData';
 import { NoItemFound } from './NoItemFound';
 import type { FilteredPickerState } from './FilteredPickerState';
 import type { PagedPickerState } from './PagedPickerState';
@@ -84,8 +84,8 @@ export function PickerPage(p: PickerPageProps) {
       <IonHeader>
         <IonToolbar style={blackToolbar}>
           <IonButtons slot="start">
-            <IonButton data-testid="back" onClick={() => void services.ui.nav.pop()}>
-              <IonIcon icon={arrowBack} />
+            <IonButton data-testid="back" aria-label="Back" onClick={() => void services.ui.nav.pop()}>
+              <IonIcon icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
           <IonTitle>{p.title}</IonTitle>
@@ -143,11 +143,14 @@ export function PagedPickerPage<T>({
   id,
   title,
   state,
+  emptyCaption,
   children,
 }: {
   id: string;
   title: string;
   state: PagedPickerState<T>;
+  /** What the page says when there is nothing at all to pick. */
+  emptyCaption: string;
   children: ReactNode;
 }) {
   return (
@@ -160,12 +163,16 @@ export function PagedPickerPage<T>({
         (t) => void state.onSearchChanged(t),
         () => void state.onCancel(),
       )}
-      mode={{ label: state.searchLabel, byName: state.searchByName, onChange: (v) => state.onSearchModeChanged(v) }}
+      mode={{ label: state.searchModeText, byName: state.searchByName, onChange: (v) => state.onSearchModeChanged(v) }}
       loading={state.loading}
       onScrollEnd={() => state.onScrollEnd()}
       rowCount={state.rows.length}
     >
-      {children}
+      {state.nothingToPick ? (
+        <EmptyView testId="nothing-to-pick" picture="Images/Empty.svg" caption={emptyCaption} size={15} />
+      ) : (
+        children
+      )}
     </PickerPage>
   );
 }

@@ -1,7 +1,7 @@
 import { ProductListModelNew } from '../db/models/productRows';
 import { PREF, getPref, readPref } from '../lib/preferenceKeys';
 import type { Row } from '../platform/sqlite';
-import { PagedPickerState } from './PagedPickerState';
+import { PagedPickerState, type PagedSearch } from './PagedPickerState';
 
 /**
  * The products in their default unit, paged and searched: every product while the van shows
@@ -33,9 +33,20 @@ export abstract class ProductPagedState extends PagedPickerState<ProductListMode
   }
 
   protected searchRows(text: string, byName: boolean): Promise<Row[]> {
+    return byName ? this.dbHelper.searchableProduct(text) : this.searchCode(text);
+  }
+
+  /** The in-stock searches have no limit: they are counted and read a page at a time. */
+  protected override pagedSearch(): PagedSearch | undefined {
+    if (this.showAllStock) return undefined;
     const db = this.dbHelper;
-    if (byName) return this.showAllStock ? db.searchableProduct(text) : db.searchableProductWithoutNegativeStock(text);
-    return this.showAllStock ? this.searchCode(text) : db.searchableProductWithoutNegativeStockUsingProductCode(text);
+    return {
+      count: (text, byName) => db.countSearchableProductWithoutNegativeStock(text, byName),
+      page: (text, byName, offset, limit) =>
+        byName
+          ? db.searchableProductWithoutNegativeStock(text, { offset, limit })
+          : db.searchableProductWithoutNegativeStockUsingProductCode(text, { offset, limit }),
+    };
   }
 
   /** The code search while every product is listed. */

@@ -69,6 +69,9 @@ export function presentOverlays(store: OverlayStore): () => void {
       position,
       cssClass,
     });
+    // A message has no buttons: taps go through it to the page's own buttons beneath.
+    const wrapper = element.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper');
+    if (wrapper) wrapper.style.pointerEvents = 'none';
     void element.onDidDismiss().then(() => store.messageGone(timed.id));
     await element.present();
     return element;
@@ -104,6 +107,7 @@ export function presentOverlays(store: OverlayStore): () => void {
     });
     void element.onDidDismiss<string>().then(({ data }) => store.sheetClosed(open.id, data));
     await element.present();
+    if (open.sheet.seconds !== undefined) setTimeout(() => void element.dismiss(), open.sheet.seconds * 1000);
   };
 
   const report = (error: unknown) => console.error('An overlay could not be shown', error);

@@ -13,6 +13,7 @@ export class WebUi<P = unknown> implements UiServices {
   constructor(
     readonly nav: StackNavigator<P>,
     private readonly leave: () => void,
+    private readonly pageLeave: (hasUnsavedWork: () => boolean) => () => void = () => () => undefined,
   ) {}
 
   snackBar(message: string, seconds = 4): void {
@@ -39,6 +40,10 @@ export class WebUi<P = unknown> implements UiServices {
 
   onBackButton(handler: () => void): () => void {
     return this.nav.addBackHandler(handler);
+  }
+
+  onPageLeave(hasUnsavedWork: () => boolean): () => void {
+    return this.pageLeave(hasUnsavedWork);
   }
 
   /** The device's back button was pressed and no open overlay took it. */

@@ -149,6 +149,21 @@ export class RecordingUi implements UiServices {
     };
   }
 
+  /** The page-leave checks registered now. */
+  pageLeaveChecks: (() => boolean)[] = [];
+
+  onPageLeave(hasUnsavedWork: () => boolean): () => void {
+    this.pageLeaveChecks.push(hasUnsavedWork);
+    return () => {
+      this.pageLeaveChecks = this.pageLeaveChecks.filter((c) => c !== hasUnsavedWork);
+    };
+  }
+
+  /** Whether leaving the page now would be asked about. */
+  pageLeaveAsks(): boolean {
+    return this.pageLeaveChecks.some((check) => check());
+  }
+
   exitApp(): void {
     this.events.push({ kind: 'exit' });
   }

@@ -23,7 +23,8 @@ export class FetchHttp implements Http {
       if (controller.signal.aborted) {
         throw new HttpFailure('timeout', `The server did not answer within ${Math.round(timeoutMs / 1000)} seconds`);
       }
-      throw new HttpFailure('network', `The server could not be reached (${(error as Error).message})`);
+      // The browser's own wording ("Failed to fetch") tells the user nothing: it stays the cause.
+      throw new HttpFailure('network', 'The server could not be reached', error);
     } finally {
       clearTimeout(timer);
     }

@@ -1,14 +1,77 @@
 import type { Row, RunResult, SqlExecutor, SqliteConnection, SqlStatement, SqlValue } from '../sqlite';
 import type { SqlEngine } from './sqlEngine';
 
+/**
+ * How long a transaction may issue nothing while a statement waits behind it before that
+ * statement is taken for one issued from inside the transaction (through another helper, or
+ * the connection instead of the transaction), which would otherwise wait for ever.
+ */
+export const STALLED_TRANSACTION_MS = 500;
+
+export const STALLED_TRANSACTION_MESSAGE =
+  'A statement waited on an open transaction that issued nothing more: a statement inside a transaction must go through the transaction it is given';
+
 /** Runs operations one after the other, in the order they were issued. */
 class SerialQueue {
   private tail: Promise<unknown> = Promise.resolve();
+  /** Operations issued and not yet settled. */
+  private pending = 0;
+  /** Counts every start and end of an operation. */
+  private steps = 0;
+  /** The transaction holding the queue while its work runs. */
+  holder: SerialQueue | undefined;
 
   enqueue<T>(op: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(op, op);
-    this.tail = result.catch(() => undefined);
-    return result;
+    this.pending++;
+    const holder = this.holder;
+    let abandoned = false;
+    let done = false;
+    return new Promise<T>((resolve, reject) => {
+      const run = () => {
+        if (abandoned) return undefined;
+        this.steps++;
+        return Promise.resolve()
+          .then(op)
+          .then(resolve, reject)
+          .finally(() => {
+            done = true;
+            this.pending--;
+            this.steps++;
+          });
+      };
+      this.tail = this.tail.then(run, run);
+      if (holder) {
+        holder.watchStall(
+          () => done || this.holder !== holder,
+          () => {
+            abandoned = true;
+            this.pending--;
+            reject(new Error(STALLED_TRANSACTION_MESSAGE));
+          },
+        );
+      }
+    });
+  }
+
+  /**
+   * Calls `stalled` once this queue (a transaction's) has been idle for the stall time, unless
+   * `released` says first that the waiting statement ran or the transaction ended.
+   */
+  private watchStall(released: () => boolean, stalled: () => void): void {
+    let seen = this.steps;
+    let idleSince = Date.now();
+    const check = () => {
+      if (released()) return;
+      if (this.steps !== seen || this.pending > 0) {
+        seen = this.steps;
+        idleSince = Date.now();
+      } else if (Date.now() - idleSince >= STALLED_TRANSACTION_MS) {
+        stalled();
+        return;
+      }
+      setTimeout(check, STALLED_TRANSACTION_MS / 10);
+    };
+    setTimeout(check, STALLED_TRANSACTION_MS / 10);
   }
 }
 
@@ -17,7 +80,7 @@ class SerialQueue {
  * connection's queue is held by the transaction; a nested transaction is a savepoint.
  */
 class TransactionExecutor implements SqlExecutor {
-  private readonly queue = new SerialQueue();
+  readonly queue = new SerialQueue();
   private open = true;
 
   constructor(
@@ -47,21 +110,30 @@ class TransactionExecutor implements SqlExecutor {
   }
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.call(() => runTransaction(this.engine, this.depth + 1, work));
+    return this.call(() => runTransaction(this.engine, this.depth + 1, work, this.queue));
   }
 }
 
-async function runTransaction<T>(engine: SqlEngine, depth: number, work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+/** Runs `work` in a transaction (a savepoint when `depth` > 0) that holds `owner`, the queue it runs on. */
+async function runTransaction<T>(
+  engine: SqlEngine,
+  depth: number,
+  work: (tx: SqlExecutor) => Promise<T>,
+  owner: SerialQueue,
+): Promise<T> {
   const savepoint = `tx_${depth}`;
   await engine.exec(depth === 0 ? 'BEGIN IMMEDIATE' : `SAVEPOINT ${savepoint}`);
   const tx = new TransactionExecutor(engine, depth);
+  owner.holder = tx.queue;
   try {
     const result = await work(tx);
     tx.close();
+    owner.holder = undefined;
     await engine.exec(depth === 0 ? 'COMMIT' : `RELEASE ${savepoint}`);
     return result;
   } catch (error) {
     tx.close();
+    owner.holder = undefined;
     await engine.exec(depth === 0 ? 'ROLLBACK' : `ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`);
     throw error;
   }
@@ -69,7 +141,9 @@ async function runTransaction<T>(engine: SqlEngine, depth: number, work: (tx: Sq
 
 /**
  * The one connection to a database file. Statements run in the order issued; a running
- * transaction holds back everything issued on the connection outside it.
+ * transaction holds back everything issued on the connection outside it. A statement held back
+ * by a transaction that has stopped issuing statements fails (see STALLED_TRANSACTION_MS):
+ * issued from inside that transaction's work, it would otherwise wait for ever.
  */
 export class SerialConnection implements SqliteConnection {
   private readonly queue = new SerialQueue();
@@ -93,7 +167,7 @@ export class SerialConnection implements SqliteConnection {
   }
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.queue.enqueue(() => runTransaction(this.engine, 0, work));
+    return this.queue.enqueue(() => runTransaction(this.engine, 0, work, this.queue));
   }
 
   snapshot(): Promise<Uint8Array> {

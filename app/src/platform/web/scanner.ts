@@ -3,7 +3,7 @@
  * switch and a cancel button. It decodes with the browser's own `BarcodeDetector` where there
  * is one, and with the zxing reader otherwise.
  */
-import type { BarcodeScanner, ScanOptions } from '../scanner';
+import { CAMERA_REFUSED, CameraUnavailable, NO_CAMERA, type BarcodeScanner, type ScanOptions } from '../scanner';
 
 interface DetectedCode {
   rawValue: string;
@@ -47,8 +47,19 @@ function openOverlay(options: ScanOptions) {
   return { overlay, video, cancel, flash };
 }
 
-function openCamera(): Promise<MediaStream> {
-  return navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } });
+/** The back camera; a device without one, or a refusal, is a `CameraUnavailable`. */
+async function openCamera(): Promise<MediaStream> {
+  if (!navigator.mediaDevices?.getUserMedia) throw new CameraUnavailable(NO_CAMERA);
+  try {
+    return await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } });
+  } catch (error) {
+    const name = (error as { name?: string }).name;
+    if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'NotReadableError') {
+      throw new CameraUnavailable(NO_CAMERA, error);
+    }
+    if (name === 'NotAllowedError' || name === 'SecurityError') throw new CameraUnavailable(CAMERA_REFUSED, error);
+    throw error;
+  }
 }
 
 async function showCamera(video: HTMLVideoElement, stream: MediaStream): Promise<void> {

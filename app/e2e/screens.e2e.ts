@@ -1,0 +1,128 @@
+/** Layout checks of the screens a new user found hard to use, on a phone-sized screen, with screenshots. */
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { artifact, openPastSplash, useSuite, type HookedWindow } from './harness';
+import { rows, sql } from './pageDatabase';
+import { snackBars } from './signInSteps';
+
+const suite = useSuite();
+const SCREEN_HEIGHT = 915;
+
+const PRODUCT = [
+  "INSERT INTO TaxCategory (TaxID, TaxName, SalesTax, Inclusive) VALUES (3, 'None', '0.0', 0)",
+  "INSERT INTO product (productIDPk, ProductId, Productname, Productcode, VATID, GSTID, Tax1ID, Tax2ID, Tax3ID, minimumSalesPrice) VALUES (2, 2, 'Bread', 'P2', 3, 3, 3, 3, 3, '0')",
+  "INSERT INTO Pricelist (PriceListId, ProductID, UnitName, MultiFactor, salesPrice, PurchasePrice, isDefault, Barcode, AutoBarcode) VALUES (21, 2, 'PCS', '1', '4.00', '2.00', 1, '6292001', 'A21')",
+  "INSERT INTO WarehouseStock (WarehouseIDPK, WarehouseID, ProductID, PriceListID, Stock) VALUES (2, 1, 2, 21, '30')",
+];
+
+/** Opens `screen` through the test hook, over the screen shown. */
+async function push(page: Page, screen: string, id: string): Promise<void> {
+  await page.evaluate((name) => void (window as unknown as HookedWindow).__kelvo.nav.push(name as never), screen);
+  await page.locator(`#${id}`).waitFor();
+}
+
+async function useArabic(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as HookedWindow).__kelvo.services.prefs.setString('lang', 'Arabic'));
+}
+
+/** Opens the invoice list first, which creates the database, then writes `statements` into it. */
+async function withDatabase(page: Page, statements: string[]): Promise<void> {
+  await push(page, 'SalesViewPage', 'sales-view-page');
+  await expect
+    .poll(async () => (await rows(page, "SELECT name FROM sqlite_master WHERE name = 'product'")).length)
+    .toBe(1);
+  await sql(page, statements);
+}
+
+function showSnackBar(page: Page, text: string): Promise<void> {
+  return page.evaluate((message) => (window as unknown as HookedWindow).__kelvo.services.ui.snackBar(message), text);
+}
+
+describe('screens on a phone', () => {
+  it('draws the print settings with boxed fields, a back arrow, and buttons a tap reaches under a snack bar', async () => {
+    const { page } = suite.browser;
+    await openPastSplash(page, suite.server);
+    await push(page, 'DefaultSettingsPage', 'default-settings-page');
+    const screen = page.locator('#default-settings-page');
+    await expect.poll(() => screen.getAttribute('data-loaded')).toBe('true');
+    expect(await screen.getByTestId('back').isVisible()).toBe(true);
+    expect(await screen.getByTestId('text-header1').getAttribute('class')).toContain('textarea-fill-outline');
+    for (const button of ['settings-save', 'settings-cancel']) {
+      const box = (await screen.getByTestId(button).boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(SCREEN_HEIGHT);
+    }
+    await showSnackBar(page, 'Changed Successfully');
+    await expect.poll(() => snackBars(page)).toContain('Changed Successfully');
+    await page.screenshot({ path: artifact('print-settings.png') });
+    // The tap reaches the button while the snack bar still shows.
+    await screen.getByTestId('settings-cancel').click({ timeout: 2000 });
+    await screen.waitFor({ state: 'detached' });
+    expect(await page.locator('ion-toast.kelvo-snack-bar').count()).toBe(1);
+  });
+
+  it('lets a tap through a snack bar to the dashboard speed dial, and captions unbuilt tiles in Arabic', async () => {
+    const { page } = suite.browser;
+    await openPastSplash(page, suite.server);
+    await useArabic(page);
+    await push(page, 'Dashboard', 'dashboard');
+    await expect.poll(() => page.locator('#dashboard .unavailable-note').first().textContent()).toBe('غير متوفر بعد');
+    await showSnackBar(page, 'Changed Successfully');
+    await expect.poll(() => snackBars(page)).toContain('Changed Successfully');
+    await page.getByTestId('speed-dial').click({ timeout: 2000 });
+    await page.getByTestId('speed-dial-overlay').waitFor();
+    await page.screenshot({ path: artifact('dashboard-arabic-speed-dial.png') });
+  });
+
+  it('names the invoice picture buttons and lays the Arabic invoice out right to left', async () => {
+    const { page } = suite.browser;
+    await openPastSplash(page, suite.server);
+    await useArabic(page);
+    await withDatabase(page, [
+      ...PRODUCT,
+      "INSERT INTO AccountLedgers (LedgerID, PartyName, Displayname, Balance, creditLimit, VATNumber, LedgerCode) VALUES (1, 'Cash In Hand', 'Cash In Hand', '0', '0', '', 'C1')",
+    ]);
+    await push(page, 'NewSalesInvoice', 'new-sales-invoice');
+    const screen = page.locator('#new-sales-invoice');
+    await screen.getByTestId('add-product').waitFor();
+    const names = await screen.locator('img').evaluateAll((images) => images.map((i) => i.getAttribute('alt')));
+    expect(names.length).toBeGreaterThanOrEqual(3);
+    expect(names.filter((name) => !name)).toEqual([]);
+    expect(await screen.getByRole('button', { name: 'Back' }).count()).toBe(1);
+    // Clear and scan share one Arabic word.
+    for (const [name, count] of [
+      ['حفظ', 1],
+      ['مسح', 2],
+      ['إضافة منتج', 1],
+    ] as const) {
+      expect(await screen.getByRole('button', { name, exact: true }).count()).toBe(count);
+    }
+
+    // The back arrow points right on a right-to-left screen.
+    const arrow = screen.getByTestId('back').locator('ion-icon');
+    expect(
+      await arrow.evaluate((icon) => getComputedStyle(icon.shadowRoot!.querySelector('.icon-inner')!).transform),
+    ).toBe('matrix(-1, 0, 0, 1, 0, 0)');
+
+    // A customer's name stays clear of the drop-down arrow at the field's end (its left here).
+    await screen.getByTestId('ledger-name').click();
+    await page.getByTestId('customer-1').click();
+    await page.locator('#select-customer-master').waitFor({ state: 'detached' });
+    expect(await screen.getByTestId('ledger-name').inputValue()).toBe('Cash In Hand');
+    const field = (await screen.getByTestId('ledger-name').boundingBox())!;
+    const dropDown = (await screen.getByTestId('ledger-name-arrow').boundingBox())!;
+    const textStart = await screen
+      .getByTestId('ledger-name')
+      .evaluate((input) => parseFloat(getComputedStyle(input).paddingLeft));
+    expect(dropDown.x).toBeGreaterThanOrEqual(field.x);
+    expect(dropDown.x + dropDown.width).toBeLessThanOrEqual(field.x + textStart);
+    await page.screenshot({ path: artifact('invoice-arabic.png') });
+
+    await screen.getByTestId('product-name').click();
+    const picker = page.locator('#select-product-sales');
+    await picker.getByTestId('product-2').waitFor();
+    expect(await picker.getByTestId('product-2').textContent()).toContain('المخزون  :');
+    expect(await picker.locator('ion-toolbar').textContent()).toContain('الاسم');
+    await page.screenshot({ path: artifact('product-picker-arabic.png') });
+    expect(suite.browser.errors).toEqual([]);
+  });
+});
