@@ -4,6 +4,7 @@ import type { FileOpener, Files } from './files';
 import type { FontAssets } from './fonts';
 import type { HtmlRenderer } from './htmlRenderer';
 import type { ImagePicker } from './imagePicker';
+import type { NetworkPrinting } from './network';
 import type { BarcodeScanner } from './scanner';
 import type { Connectivity, Http } from './http';
 import type { Preferences, SecretStore } from './preferences';
@@ -27,6 +28,7 @@ export interface AppServices {
   fileOpener: FileOpener;
   fonts: FontAssets;
   htmlRenderer: HtmlRenderer;
+  network: NetworkPrinting;
   imagePicker: ImagePicker;
   scanner: BarcodeScanner;
   clipboard: Clipboard;

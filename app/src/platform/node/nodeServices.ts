@@ -9,6 +9,7 @@ import { TypedPreferences } from '../shared/typedPreferences';
 import { FakeImagePicker } from './fakeImagePicker';
 import { FakeScanner } from './fakeScanner';
 import { MemoryStore } from './memoryStore';
+import { NodeNetwork } from './nodeNetwork';
 import { nodeFontAssets } from './nodeFontAssets';
 import { RecordingHtmlRenderer } from './recordingHtmlRenderer';
 import { NodeFolder } from './nodeFolder';
@@ -43,6 +44,7 @@ export interface NodeServices extends AppServices {
   imagePicker: FakeImagePicker;
   scanner: FakeScanner;
   htmlRenderer: RecordingHtmlRenderer;
+  network: NodeNetwork;
 }
 
 export function makeNodeServices(options: NodeServicesOptions = {}): NodeServices {
@@ -83,6 +85,7 @@ export function makeNodeServices(options: NodeServicesOptions = {}): NodeService
     opened,
     fonts: nodeFontAssets,
     htmlRenderer: new RecordingHtmlRenderer(),
+    network: new NodeNetwork(),
     imagePicker: new FakeImagePicker(),
     scanner: new FakeScanner(),
     clipboard: {
