@@ -31,7 +31,10 @@ describe('WifiThermalPrinterState', () => {
     await seedSettings(t.db);
     await seedCustomer(t.db, { ledgerId: 7, partyName: 'Blue Harbour Trading' });
     await seedProduct(t.db, 1, 'Fresh Milk 1L');
-    invoiceId = await seedInvoice(t.db, { ledgerId: 7, lines: [{ productId: 1, qty: '2', price: '50', vat: '15', net: '115' }] });
+    invoiceId = await seedInvoice(t.db, {
+      ledgerId: 7,
+      lines: [{ productId: 1, qty: '2', price: '50', vat: '15', net: '115' }],
+    });
     Object.assign(printRequest, { wifiPrintType: 1, wifiSalesInvoiceId: invoiceId });
     state = new WifiThermalPrinterState(t.services);
   });
@@ -83,7 +86,7 @@ describe('WifiThermalPrinterState', () => {
     expect([messages(), state.scanning, state.foundCount]).toEqual([[WIFI_NOT_CONNECTED], false, -1]);
     t.services.network.ownAddress = '127.0.0.5';
     t.services.network.scan = async function* () {
-      yield { address: '127.0.0.9', open: true };
+      yield await Promise.resolve({ address: '127.0.0.9', open: true });
       throw new Error('socket table full');
     };
     await state.discover();
@@ -129,7 +132,9 @@ describe('WifiThermalPrinterState', () => {
         close: () => Promise.resolve(void closed++),
       });
     await state.printReceipt(host);
-    expect(messages().at(-1)).toBe(`The printer on ${host.address}:${host.port} did not take the whole ticket: connection reset`);
+    expect(messages().at(-1)).toBe(
+      `The printer on ${host.address}:${host.port} did not take the whole ticket: connection reset`,
+    );
     expect([closed, await printed()]).toEqual([1, '0']);
   });
 

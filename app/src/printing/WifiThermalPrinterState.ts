@@ -7,7 +7,8 @@ import { NetworkLayouts, type NetworkTicket } from './networkLayouts';
 
 export const WIFI_NOT_CONNECTED = 'WiFi is not connected';
 export const UNEXPECTED_EXCEPTION = 'Unexpected exception';
-export const NEEDS_ANDROID_APP = 'Network printing needs the Android app: a web page cannot reach printers on the network.';
+export const NEEDS_ANDROID_APP =
+  'Network printing needs the Android app: a web page cannot reach printers on the network.';
 export const DEFAULT_PORT_TEXT = '9100';
 
 /** Result codes of a print job and the message of each. */
@@ -107,17 +108,19 @@ export class WifiThermalPrinterState extends ScreenState {
   /** The printout that `wifiPrintType` asks for, undefined for a type without one. */
   private async ticket(): Promise<{ bytes: Uint8Array; printed: NetworkTicket } | undefined> {
     const layouts = this.layouts;
-    const layout = {
-      1: layouts.salesInvoicePrint,
-      2: layouts.salesReturnsPrint,
-      3: layouts.salesOrdersPrint,
-      4: layouts.stockOrderPrint,
-      5: layouts.receiptPrint,
-      6: layouts.paymentPrint,
-    }[printRequest.wifiPrintType];
+    const layout = (
+      {
+        1: (p) => layouts.salesInvoicePrint(p),
+        2: (p) => layouts.salesReturnsPrint(p),
+        3: (p) => layouts.salesOrdersPrint(p),
+        4: (p) => layouts.stockOrderPrint(p),
+        5: (p) => layouts.receiptPrint(p),
+        6: (p) => layouts.paymentPrint(p),
+      } as Record<number, ((printer: EscPosGenerator) => Promise<NetworkTicket>) | undefined>
+    )[printRequest.wifiPrintType];
     if (!layout) return undefined;
     const printer = new EscPosGenerator().reset();
-    const printed = await layout.call(layouts, printer);
+    const printed = await layout(printer);
     return { bytes: printer.bytes(), printed };
   }
 

@@ -39,7 +39,12 @@ describe('setString: the visual order of a printed text', () => {
   });
 
   it('tells Arabic and the direction apart', () => {
-    expect([isArabic(''), isArabic(' \t'), isArabic(`${A1} ${A2}`), isArabic(`${A1}a`)]).toEqual([true, true, true, false]);
+    expect([isArabic(''), isArabic(' \t'), isArabic(`${A1} ${A2}`), isArabic(`${A1}a`)]).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
     expect([Check(`${A1}${A2}`), Check(`${A1} 15`), Check(`${A1} abc`), Check(` ${A1} abc`), Check('15 20')]).toEqual([
       true,
       false,

@@ -79,7 +79,16 @@ export function set(text: string, leftToRight = Check(text)): Run[] {
   return runs;
 }
 
-const MIRRORED: Record<string, string> = { '(': ')', ')': '(', '[': ']', ']': '[', '{': '}', '}': '{', '<': '>', '>': '<' };
+const MIRRORED: Record<string, string> = {
+  '(': ')',
+  ')': '(',
+  '[': ']',
+  ']': '[',
+  '{': '}',
+  '}': '{',
+  '<': '>',
+  '>': '<',
+};
 const mirror = (run: string) => [...run].map((c) => MIRRORED[c] ?? c).join('');
 const reversed = (run: string) => [...run].reverse().join('');
 

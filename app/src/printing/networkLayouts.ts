@@ -43,6 +43,11 @@ const arCol = (width: number, text: string | null, styles?: PosStyles): PosColum
 
 const roundMoney = (amount: string | null | undefined) => PubFiles.roundStringWith(amount);
 
+/** A record class that reads a result row. */
+interface Model<T> {
+  fromObject(row: Row): T;
+}
+
 /** What a printout sends and, for the documents that keep a printed flag, how to set it once it printed. */
 export interface NetworkTicket {
   markPrinted?: () => Promise<unknown>;
@@ -66,48 +71,42 @@ export class NetworkLayouts {
   }
 
   /** The rows of a read, or undefined when the database call failed. */
-  private async read<T>(query: () => Promise<Row[]>, make: (row: Row) => T): Promise<T[] | undefined> {
+  private async read<T>(query: () => Promise<Row[]>, model: Model<T>): Promise<T[] | undefined> {
     try {
-      return (await query()).map(make);
+      return (await query()).map((row) => model.fromObject(row));
     } catch (error) {
       console.error('error', error);
       return undefined;
     }
   }
 
-  private async master<T>(query: () => Promise<Row[]>, make: (row: Row) => T): Promise<T> {
-    const row = (await this.read(query, make))?.[0];
+  private async master<T>(query: () => Promise<Row[]>, model: Model<T>): Promise<T> {
+    const row = (await this.read(query, model))?.[0];
     if (!row) throw new Error(DOCUMENT_NOT_FOUND);
     return row;
   }
 
-  private async lines<T>(query: () => Promise<Row[]>, make: (row: Row) => T): Promise<T[]> {
-    const rows = await this.read(query, make);
+  private async lines<T>(query: () => Promise<Row[]>, model: Model<T>): Promise<T[]> {
+    const rows = await this.read(query, model);
     if (!rows) throw new Error(LINES_NOT_READ);
     return rows;
   }
 
-  getPrinterData = () => this.read(() => this.db.listPrinterSettings(), (row) => row);
-  getMasterSalesData = (id: number) => this.master(() => this.db.listSalesSingle(id), ListSalesMaster.fromObject);
-  getMasterSalesDetailsData = (id: number) =>
-    this.lines(() => this.db.listSalesDetailsPrint(id), ModelDetailSales.fromObject);
-  getSalesReturnsMasterData = (id: number) =>
-    this.master(() => this.db.listSalesSingleReturns(id), ListSalesMasterR.fromObject);
+  getPrinterData = () => this.read(() => this.db.listPrinterSettings(), { fromObject: (row) => row });
+  getMasterSalesData = (id: number) => this.master(() => this.db.listSalesSingle(id), ListSalesMaster);
+  getMasterSalesDetailsData = (id: number) => this.lines(() => this.db.listSalesDetailsPrint(id), ModelDetailSales);
+  getSalesReturnsMasterData = (id: number) => this.master(() => this.db.listSalesSingleReturns(id), ListSalesMasterR);
   getMasterSalesReturnsDetailsData = (id: number) =>
-    this.lines(() => this.db.listSalesReturnDetailsPrint(id), ReturnDataSalesPrint.fromObject);
+    this.lines(() => this.db.listSalesReturnDetailsPrint(id), ReturnDataSalesPrint);
   getSalesOrderMasterData = (id: number) =>
-    this.master(() => this.db.listSalesSingleSalesOrder(id), ListSalesOrderMaster.fromObject);
+    this.master(() => this.db.listSalesSingleSalesOrder(id), ListSalesOrderMaster);
   getMasterSalesOrderDetailsData = (id: number) =>
-    this.lines(() => this.db.listSalesOrderDetailsPrint(id), DetailDataSalesOrderDetailPrint.fromObject);
-  getStockOrderMasterData = (id: number) =>
-    this.master(() => this.db.StockOrderMasterSingle(id), StockOrderMasterList.fromObject);
-  getStockOrderDetailsData = (id: number) =>
-    this.lines(() => this.db.listStockOrderDetails(id), StockOrderDetailsList.fromObject);
-  getReceiptMasterData = (id: number) => this.master(() => this.db.listReceiptSingle(id), ListReceiptModel.fromObject);
-  getPaymentMasterData = (id: number) =>
-    this.master(() => this.db.listPaymentMasterSingle(id), PaymentMasterList.fromObject);
-  getPaymentDetailsData = (id: number) =>
-    this.lines(() => this.db.listPaymentDetails(id), PaymentDetailsList.fromObject);
+    this.lines(() => this.db.listSalesOrderDetailsPrint(id), DetailDataSalesOrderDetailPrint);
+  getStockOrderMasterData = (id: number) => this.master(() => this.db.StockOrderMasterSingle(id), StockOrderMasterList);
+  getStockOrderDetailsData = (id: number) => this.lines(() => this.db.listStockOrderDetails(id), StockOrderDetailsList);
+  getReceiptMasterData = (id: number) => this.master(() => this.db.listReceiptSingle(id), ListReceiptModel);
+  getPaymentMasterData = (id: number) => this.master(() => this.db.listPaymentMasterSingle(id), PaymentMasterList);
+  getPaymentDetailsData = (id: number) => this.lines(() => this.db.listPaymentDetails(id), PaymentDetailsList);
 
   /** The first settings row's texts, and whether there is one. */
   private async settings(): Promise<{ texts: PrinterSettingsTexts; found: boolean }> {
@@ -210,7 +209,8 @@ export class NetworkLayouts {
     if (isInvoice) printer.encodedText(title, { ...BIG, align: 2 }).emptyLines(1);
     else printer.encodedText(title, BIG);
     if (companyBlock) {
-      for (const line of [header1, header2]) if (line) printer.encodedText(convertedText(line), { align: 1, height: 2 });
+      for (const line of [header1, header2])
+        if (line) printer.encodedText(convertedText(line), { align: 1, height: 2 });
       for (const line of headers3to6) if (line) printer.encodedText(convertedText(line), CENTRE);
       if (found && (isInvoice || seventh)) printer.encodedText(convertedText(seventh), CENTRE);
     }
@@ -325,7 +325,13 @@ export class NetworkLayouts {
     printer.row([col(1, 'SL'), col(6, 'Product Name'), col(1, 'Qty'), col(2, 'Unit'), col(2, 'Rate')]).hr();
     lines.forEach((line, k) => {
       const [qty, rate] = figures(line);
-      printer.row([col(1, String(k + 1)), arCol(6, line.Productname), arCol(1, qty), arCol(2, line.UnitName), arCol(2, rate)]);
+      printer.row([
+        col(1, String(k + 1)),
+        arCol(6, line.Productname),
+        arCol(1, qty),
+        arCol(2, line.UnitName),
+        arCol(2, rate),
+      ]);
       if (productDescription) printer.row([arCol(7, line.Description), col(5, '')]);
       printer.hr();
     });

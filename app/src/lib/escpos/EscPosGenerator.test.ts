@@ -14,7 +14,12 @@ describe('EscPosGenerator', () => {
       .text('Small again')
       .bytes();
     expect(hex(bytes)).toBe(
-      hex(Buffer.from('Plain\nStill plain\n\x1ba\x01\x1d!\x11Big\n\x1ba\x00\x1d!\x00\x1bM\x01Small\nSmall again\n', 'latin1')),
+      hex(
+        Buffer.from(
+          'Plain\nStill plain\n\x1ba\x01\x1d!\x11Big\n\x1ba\x00\x1d!\x00\x1bM\x01Small\nSmall again\n',
+          'latin1',
+        ),
+      ),
     );
     const lines = decodeEscPos(bytes).filter((i) => i.kind === 'text');
     expect(lines.map((l) => [l.text, l.font, l.width, l.align])).toEqual([
@@ -63,7 +68,12 @@ describe('EscPosGenerator', () => {
     const bytes = new EscPosGenerator().reset().hr().text('x', { font: 'B' }).hr().feed().qrcode('AQ==').cut().bytes();
     const items = decodeEscPos(bytes);
     expect(decodedTexts(items).slice(0, 4)).toEqual(['-'.repeat(48), 'x', '-'.repeat(64), '']);
-    expect(items.find((i) => i.kind === 'qr')).toEqual({ kind: 'qr', payload: 'AQ==', moduleSize: 4, errorLevel: 0x30 });
+    expect(items.find((i) => i.kind === 'qr')).toEqual({
+      kind: 'qr',
+      payload: 'AQ==',
+      moduleSize: 4,
+      errorLevel: 0x30,
+    });
     expect(hex(bytes.slice(-8))).toBe('0a0a0a0a0a1d5630');
     expect(hex(bytes.slice(0, 2))).toBe('1b40');
   });

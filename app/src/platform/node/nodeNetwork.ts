@@ -1,5 +1,11 @@
 import { Socket } from 'node:net';
-import { checkPort, NETWORK_TIMEOUT_MS, type NetworkPrinterConnection, type NetworkPrinting, type ScanResult } from '../network';
+import {
+  checkPort,
+  NETWORK_TIMEOUT_MS,
+  type NetworkPrinterConnection,
+  type NetworkPrinting,
+  type ScanResult,
+} from '../network';
 
 const LOOPBACK_PREFIX = /^127\.\d{1,3}\.\d{1,3}$/;
 const LOOPBACK_HOST = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
