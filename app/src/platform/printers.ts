@@ -57,12 +57,12 @@ export interface BuiltInPrinter {
   cutPaper(): Promise<void>;
 }
 
-/** A rendered page: the PNG file and its decoded pixels (red, green, blue, alpha). */
+/** A rendered page: the PNG file and its decoded pixels (`data`: red, green, blue, alpha). */
 export interface RenderedPage {
   png: Uint8Array;
   width: number;
   height: number;
-  rgba: Uint8Array | Uint8ClampedArray;
+  data: Uint8Array | Uint8ClampedArray;
 }
 
 /** Draws an HTML page to a picture, leaving the text to the platform's own layout engine. */

@@ -5,6 +5,7 @@ import type { FontAssets } from './fonts';
 import type { HtmlRenderer } from './htmlRenderer';
 import type { ImagePicker } from './imagePicker';
 import type { NetworkPrinting } from './network';
+import type { Printers } from './printers';
 import type { BarcodeScanner } from './scanner';
 import type { Connectivity, Http } from './http';
 import type { Preferences, SecretStore } from './preferences';
@@ -31,6 +32,7 @@ export interface AppServices {
   network: NetworkPrinting;
   imagePicker: ImagePicker;
   scanner: BarcodeScanner;
+  printers: Printers;
   clipboard: Clipboard;
   urlOpener: UrlOpener;
   ui: UiServices;

@@ -25,6 +25,7 @@ declare module '../platform/ui' {
     WifiThermalPrinter: true;
     InvoicePrintScreen: true;
     PrintPreviewPage: true;
+    BluetoothBlueThermalPrint: true;
     // Sales.
     NewSalesInvoice: true;
     SelectCustomerMaster: true;

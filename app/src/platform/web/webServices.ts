@@ -17,6 +17,7 @@ import { webFontAssets } from './webFontAssets';
 import { webHtmlRenderer } from './webHtmlRenderer';
 import { webImagePicker } from './webImagePicker';
 import { webNetwork } from './webNetwork';
+import { makeWebPrinters } from './webPrinters';
 import { WorkerSqliteDriver } from './workerSqliteDriver';
 
 /** The browser platform; `sqlite.claim()` tells whether another tab holds the database. */
@@ -48,6 +49,7 @@ export function makeWebServices(ui: UiServices): WebServices {
     network: webNetwork,
     imagePicker: webImagePicker,
     scanner: new WebBarcodeScanner(),
+    printers: makeWebPrinters(),
     clipboard: { write: (text) => navigator.clipboard.writeText(text) },
     urlOpener: {
       open: (url) => {

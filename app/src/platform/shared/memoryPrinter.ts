@@ -19,6 +19,8 @@ export class MemoryPrinterTransport implements PrinterTransport {
   /** When set, the device list fails as a platform without Bluetooth does. */
   listUnavailable = false;
   connectedTo: PrinterDevice | undefined;
+  /** When set, connects wait for it, so a test sees the screen while connecting. */
+  connectGate: Promise<void> | undefined;
   private readonly listeners = new Set<(code: number) => void>();
 
   bondedDevices(): Promise<PrinterDevice[]> {
@@ -41,7 +43,7 @@ export class MemoryPrinterTransport implements PrinterTransport {
   }
 
   async connect(device: PrinterDevice): Promise<void> {
-    await Promise.resolve();
+    await (this.connectGate ?? Promise.resolve());
     if (this.refused.has(device.address)) throw new Error(`Could not connect to ${device.name}`);
     this.connectedTo = device;
     this.emit(PRINTER_CONNECTED);
