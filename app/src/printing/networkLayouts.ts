@@ -15,18 +15,21 @@ import {
 import { CASH_LEDGER_NAME, printedDate, voucherText } from '../lib/documentTexts';
 import type { EscPosGenerator, PosColumn, PosStyles } from '../lib/escpos/EscPosGenerator';
 import { documentTimestamp } from '../lib/invoiceQr';
-import { doubleText, parseDecimal } from '../lib/numberText';
 import { getPref, PREF, readPref } from '../lib/preferenceKeys';
 import { headingLines, printerSettingsTexts, type PrinterSettingsTexts } from '../lib/printerSettingsTexts';
 import { printRequest } from '../lib/printRequest';
-import { FormatException, PubFiles } from '../lib/PubFiles';
+import { PubFiles } from '../lib/PubFiles';
 import type { AppServices } from '../platform/services';
 import type { Row } from '../platform/sqlite';
 import { convertedText } from './arabicReorder';
+import { printPreferences } from './text/printContext';
+import { totalQtyIn } from './text/documentLayouts';
+import { readRows } from './text/textFrame';
 
 export const FOOTER = 'Powered By Brenmoor ';
 export const DOCUMENT_NOT_FOUND = 'The document to print could not be found';
 export const LINES_NOT_READ = "The document's lines could not be read";
+export const SETTINGS_NOT_READ = 'The print settings could not be read';
 
 const CENTRE: PosStyles = { align: 1 };
 const BIG: PosStyles = { align: 1, height: 2, width: 2 };
@@ -70,14 +73,9 @@ export class NetworkLayouts {
     return this.services.prefs;
   }
 
-  /** The rows of a read, or undefined when the database call failed. */
+  /** The rows of a read as records, or undefined when the database call failed. */
   private async read<T>(query: () => Promise<Row[]>, model: Model<T>): Promise<T[] | undefined> {
-    try {
-      return (await query()).map((row) => model.fromObject(row));
-    } catch (error) {
-      console.error('error', error);
-      return undefined;
-    }
+    return (await readRows('error', query))?.map((row) => model.fromObject(row));
   }
 
   private async master<T>(query: () => Promise<Row[]>, model: Model<T>): Promise<T> {
@@ -92,7 +90,7 @@ export class NetworkLayouts {
     return rows;
   }
 
-  getPrinterData = () => this.read(() => this.db.listPrinterSettings(), { fromObject: (row) => row });
+  getPrinterData = () => readRows('error', () => this.db.listPrinterSettings());
   getMasterSalesData = (id: number) => this.master(() => this.db.listSalesSingle(id), ListSalesMaster);
   getMasterSalesDetailsData = (id: number) => this.lines(() => this.db.listSalesDetailsPrint(id), ModelDetailSales);
   getSalesReturnsMasterData = (id: number) => this.master(() => this.db.listSalesSingleReturns(id), ListSalesMasterR);
@@ -108,23 +106,14 @@ export class NetworkLayouts {
   getPaymentMasterData = (id: number) => this.master(() => this.db.listPaymentMasterSingle(id), PaymentMasterList);
   getPaymentDetailsData = (id: number) => this.lines(() => this.db.listPaymentDetails(id), PaymentDetailsList);
 
-  /** The first settings row's texts, and whether there is one. */
+  /** The first settings row's texts (all empty when there is none), and whether there is one. */
   private async settings(): Promise<{ texts: PrinterSettingsTexts; found: boolean }> {
     const rows = await this.getPrinterData();
-    return { texts: printerSettingsTexts(rows?.[0]), found: Boolean(rows?.length) };
+    if (!rows) throw new Error(SETTINGS_NOT_READ);
+    return { texts: printerSettingsTexts(rows[0]), found: rows.length > 0 };
   }
 
-  /** The sum of the lines' quantities in its shortest form (3.0); undefined for no lines. */
-  totalQtyIn(lines: readonly { quantity: string | null }[]): string | undefined {
-    if (!lines.length) return undefined;
-    let total = 0;
-    for (const line of lines) {
-      const qty = parseDecimal(line.quantity);
-      if (qty === undefined) throw new FormatException('Invalid double', line.quantity);
-      total += qty;
-    }
-    return doubleText(total);
-  }
+  totalQtyIn = totalQtyIn;
 
   checkStockVisibility(value: string | null): string {
     return this.showCost ? (value ?? '') : '';
@@ -181,21 +170,17 @@ export class NetworkLayouts {
   ): Promise<void> {
     const prefs = this.prefs;
     const isInvoice = kind === 'invoice';
-    const timeInPrint = await readPref(prefs, PREF.timeInPrint);
-    const productDescription = await readPref(prefs, PREF.productDescription);
-    const showPrintStatus = await readPref(prefs, PREF.showPrintStatus);
-    const hide = await readPref(prefs, PREF.hideCompanyDetails);
+    const { timeInPrint, productDescription, showPrintStatus, hideCompanyDetails, countryId, voucherPrefix } =
+      await printPreferences(this.services);
     const qrInSale = await readPref(prefs, PREF.qrInSale);
-    const prefix = await readPref(prefs, PREF.VoucherPrefix);
     const userName = await readPref(prefs, PREF.userN);
     const iban = await readPref(prefs, PREF.ibanNumber);
     const bankAccount = await readPref(prefs, PREF.bankAccount);
-    const countryId = await getPref(prefs, PREF.CountryId);
 
     const totalQty = this.totalQtyIn(lines);
-    const voucher = voucherText(prefix, id);
+    const voucher = voucherText(voucherPrefix, id);
     const date = printedDate(doc.Date, doc.AdditionalCost, timeInPrint);
-    const companyBlock = PubFiles.hideCompanyDetails(doc.TotalTax || '0', hide);
+    const companyBlock = PubFiles.hideCompanyDetails(doc.TotalTax || '0', hideCompanyDetails);
     const party = isInvoice ? doc.PartyName : doc.CustomerName;
     const cash = party === CASH_LEDGER_NAME;
     const vatNumber = cash ? '' : (doc.VATNumber ?? '');
@@ -280,11 +265,7 @@ export class NetworkLayouts {
   /** Type 3. */
   async salesOrdersPrint(printer: EscPosGenerator): Promise<NetworkTicket> {
     const id = printRequest.wifiSalesOrderId;
-    const prefs = this.prefs;
-    const timeInPrint = await readPref(prefs, PREF.timeInPrint);
-    const productDescription = await readPref(prefs, PREF.productDescription);
-    const showPrintStatus = await readPref(prefs, PREF.showPrintStatus);
-    const prefix = await readPref(prefs, PREF.VoucherPrefix);
+    const { timeInPrint, productDescription, showPrintStatus, voucherPrefix } = await printPreferences(this.services);
     const lines = await this.getMasterSalesOrderDetailsData(id);
     const order = await this.getSalesOrderMasterData(id);
     const { texts, found } = await this.settings();
@@ -293,7 +274,7 @@ export class NetworkLayouts {
     if (showPrintStatus) this.statusLine(printer, order.TAX1Amount);
     this.headingBlock(printer, found ? 'Sales Order' : '', texts);
     printer.emptyLines(2).hr().emptyLines(1);
-    printer.row([col(4, 'Voucher No :'), arCol(8, voucherText(prefix, id))]);
+    printer.row([col(4, 'Voucher No :'), arCol(8, voucherText(voucherPrefix, id))]);
     printer.row([col(4, 'Date       :'), col(8, printedDate(order.Date, order.TAX2Amount, timeInPrint))]);
     printer.row([col(3, 'Name    :'), arCol(9, order.CustomerName)]);
     printer.hr().emptyLines(2);
