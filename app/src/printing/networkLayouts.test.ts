@@ -6,7 +6,7 @@ import { decodeEscPos, type DecodedItem } from '../testing/escpos/decodeEscPos';
 import { storeDocuments, type StoredDocuments } from '../testing/documentFixtures';
 import { startPrinterEmulator, type PrinterEmulator } from '../testing/escpos/printerEmulator';
 import { qrFields } from '../testing/qrFields';
-import { seedCustomer, seedInvoice, seedProduct, seedReturn, seedSettings, SETTINGS } from '../testing/printSeeds';
+import { seedCustomer, seedInvoice, seedProduct, seedSettings, SETTINGS } from '../testing/printSeeds';
 import { WifiThermalPrinterState } from './WifiThermalPrinterState';
 
 const RULE = '-'.repeat(48);
