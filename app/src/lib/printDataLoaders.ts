@@ -7,26 +7,16 @@ import {
   PaymentMasterList,
 } from '../db/models';
 import type { Preferences } from '../platform/preferences';
-import type { Row } from '../platform/sqlite';
 import { PubFiles } from './PubFiles';
+import { readRows } from './readRows';
 import { dateConverter } from './dateText';
 import { setDocumentQrValues } from './invoiceQr';
 import { PREF, readPref } from './preferenceKeys';
 import { printData, setPrintHeaders } from './printData';
 import { headingLines, printerSettingsTexts, type PrinterSettingsTexts } from './printerSettingsTexts';
 
-/** A read of a loader: the rows, or undefined after writing "error" to the console. */
-async function read(rows: () => Promise<Row[]>): Promise<Row[] | undefined> {
-  try {
-    return await rows();
-  } catch (error) {
-    console.log('error', error);
-    return undefined;
-  }
-}
-
 async function firstSettings(db: DbHelper): Promise<PrinterSettingsTexts | undefined> {
-  const rows = await read(() => db.listPrinterSettings());
+  const rows = await readRows('error', () => db.listPrinterSettings());
   return rows?.length ? printerSettingsTexts(rows[0]) : undefined;
 }
 
@@ -46,8 +36,8 @@ export async function loadSalePrintData(
 ): Promise<boolean> {
   const settings = await firstSettings(db);
   const timeInPrint = await readPref(prefs, PREF.timeInPrint);
-  const lines = await read(() => db.listSalesDetailsPrint(invoiceId));
-  const rows = await read(() => db.listSalesSingle(invoiceId));
+  const lines = await readRows('error', () => db.listSalesDetailsPrint(invoiceId));
+  const rows = await readRows('error', () => db.listSalesSingle(invoiceId));
   if (!settings || !lines || !rows?.length) return false;
   const sale = ListSalesMaster.fromObject(rows[0]);
   const saleLines = lines.map((r) => ModelDetailSales.fromObject(r));
@@ -77,7 +67,7 @@ export async function loadSalePrintData(
 /** Loads a stored cash receipt into the print data; false when it cannot be read. */
 export async function loadReceiptPrintData(db: DbHelper, prefs: Preferences, receiptId: number): Promise<boolean> {
   const settings = await firstSettings(db);
-  const rows = await read(() => db.listReceiptSingle(receiptId));
+  const rows = await readRows('error', () => db.listReceiptSingle(receiptId));
   if (!settings || !rows?.length) return false;
   const receipt = ListReceiptModel.fromObject(rows[0]);
   const timeInPrint = await readPref(prefs, PREF.timeInPrint);
@@ -96,8 +86,8 @@ export async function loadReceiptPrintData(db: DbHelper, prefs: Preferences, rec
 /** Loads a stored payment with its lines into the print data; false when it cannot be read. */
 export async function loadPaymentPrintData(db: DbHelper, prefs: Preferences, paymentId: number): Promise<boolean> {
   const settings = await firstSettings(db);
-  const lines = await read(() => db.listPaymentDetails(paymentId));
-  const rows = await read(() => db.listPaymentMasterSingle(paymentId));
+  const lines = await readRows('error', () => db.listPaymentDetails(paymentId));
+  const rows = await readRows('error', () => db.listPaymentMasterSingle(paymentId));
   if (!settings || !lines || !rows?.length) return false;
   const payment = PaymentMasterList.fromObject(rows[0]);
   setPrintHeaders(headingLines(settings));

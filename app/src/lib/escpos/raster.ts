@@ -24,17 +24,20 @@ export function blankRaster(width: number, height: number): Raster {
 export function rasterFromRgba(image: RgbaImage, width: number): Raster {
   const height = Math.max(1, Math.round((image.height * width) / image.width));
   const out = blankRaster(width, height);
+  const { data } = image;
+  const columns = new Int32Array(width);
+  for (let x = 0; x < width; x++) columns[x] = Math.min(image.width - 1, Math.floor((x * image.width) / width)) * 4;
   for (let y = 0; y < height; y++) {
-    const sy = Math.min(image.height - 1, Math.floor((y * image.height) / height));
+    const rowStart = Math.min(image.height - 1, Math.floor((y * image.height) / height)) * image.width * 4;
     for (let x = 0; x < width; x++) {
-      const sx = Math.min(image.width - 1, Math.floor((x * image.width) / width));
-      const i = (sy * image.width + sx) * 4;
-      const alpha = image.data[i + 3] / 255;
-      const lum = (c: number) => c * alpha + 255 * (1 - alpha);
-      const luminance = Math.round(
-        0.299 * lum(image.data[i]) + 0.587 * lum(image.data[i + 1]) + 0.114 * lum(image.data[i + 2]),
-      );
-      out.dots[y * width + x] = luminance < 128 ? 1 : 0;
+      const i = rowStart + columns[x];
+      const alpha = data[i + 3];
+      // Over white paper: c * a + 255 * (1 - a), with a = alpha / 255.
+      const r = alpha === 255 ? data[i] : (data[i] * alpha) / 255 + 255 - alpha;
+      const g = alpha === 255 ? data[i + 1] : (data[i + 1] * alpha) / 255 + 255 - alpha;
+      const b = alpha === 255 ? data[i + 2] : (data[i + 2] * alpha) / 255 + 255 - alpha;
+      // Rounded luminance below 128, that is the exact luminance below 127.5.
+      if (0.299 * r + 0.587 * g + 0.114 * b < 127.5) out.dots[y * width + x] = 1;
     }
   }
   return out;

@@ -1,6 +1,7 @@
 import type { TextLine } from '../../lib/escpos/BlueThermalPrinter';
 import type { TextAlign, TextSize } from '../../lib/escpos/EscPosEncoder';
 import { textForm } from '../../db/models/fields';
+export { readRows } from '../../lib/readRows';
 import { PubFiles } from '../../lib/PubFiles';
 import { dateConverter } from '../../lib/dateText';
 import { headingLines, type PrinterSettingsTexts } from '../../lib/printerSettingsTexts';
@@ -75,16 +76,3 @@ export const voucherText = (prefix: string, id: number | null | undefined) => `$
 /** The stored date as "dd-MM-yyyy", with a blank and the time of day when `timeInPrint` is on. */
 export const printDate = (date: string | null | undefined, time: string | null | undefined, timeInPrint: boolean) =>
   PubFiles.returnDate(dateConverter(date ?? ''), time ?? '', timeInPrint);
-
-/**
- * A read of a printout: the rows, or undefined after writing `label` to the console when the
- * database call fails, so the printout stops where it first needs them.
- */
-export async function readRows<T>(label: 'error' | 'wrong', read: () => Promise<T[]>): Promise<T[] | undefined> {
-  try {
-    return await read();
-  } catch (error) {
-    console.log(label, error);
-    return undefined;
-  }
-}
