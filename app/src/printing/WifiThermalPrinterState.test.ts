@@ -1,3 +1,5 @@
+import { rmSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DRIVERS, makeTestDb, type TestDb } from '../db/fixtures/testDb';
 import { printRequest } from '../lib/printRequest';
@@ -41,6 +43,7 @@ describe('WifiThermalPrinterState', () => {
 
   afterEach(async () => {
     for (const printer of printers) await printer.close();
+    rmSync(dirname(t.folder), { recursive: true, force: true });
   });
 
   it('opens idle, then finds exactly the printers listening on the port of 127.0.0.1 to 255', async () => {

@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { rmSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DRIVERS, makeTestDb, row, type TestDb } from '../db/fixtures/testDb';
 import { PREF, setPref, setPrefs } from '../lib/preferenceKeys';
 import { printRequest } from '../lib/printRequest';
@@ -32,6 +34,7 @@ describe.each(DRIVERS)('network printouts read back from a printer on 127.0.0.31
     printer = await startPrinterEmulator('127.0.0.31');
   });
   afterAll(() => printer.close());
+  afterEach(() => rmSync(dirname(t.folder), { recursive: true, force: true }));
 
   beforeEach(async () => {
     t = makeTestDb(makeDriver);

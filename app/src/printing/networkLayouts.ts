@@ -138,24 +138,16 @@ export class NetworkLayouts {
   /** Type 1. */
   async salesInvoicePrint(printer: EscPosGenerator): Promise<NetworkTicket> {
     const id = printRequest.wifiSalesInvoiceId;
-    const [lines, settings, invoice] = [
-      await this.getMasterSalesDetailsData(id),
-      await this.settings(),
-      await this.getMasterSalesData(id),
-    ];
-    await this.invoiceOrReturn(printer, 'invoice', id, invoice, lines, settings);
+    const lines = await this.getMasterSalesDetailsData(id);
+    await this.invoiceOrReturn(printer, 'invoice', id, await this.getMasterSalesData(id), lines);
     return { markPrinted: () => this.db.updatePrintSales(id) };
   }
 
   /** Type 2. */
   async salesReturnsPrint(printer: EscPosGenerator): Promise<NetworkTicket> {
     const id = printRequest.wifiSalesReturnId;
-    const [lines, settings, salesReturn] = [
-      await this.getMasterSalesReturnsDetailsData(id),
-      await this.settings(),
-      await this.getSalesReturnsMasterData(id),
-    ];
-    await this.invoiceOrReturn(printer, 'return', id, salesReturn, lines, settings);
+    const lines = await this.getMasterSalesReturnsDetailsData(id);
+    await this.invoiceOrReturn(printer, 'return', id, await this.getSalesReturnsMasterData(id), lines);
     return { markPrinted: () => this.db.updatePrintSalesReturns(id) };
   }
 
@@ -166,8 +158,8 @@ export class NetworkLayouts {
     id: number,
     doc: ListSalesMaster | ListSalesMasterR,
     lines: ModelDetailSales[] | ReturnDataSalesPrint[],
-    { texts, found }: { texts: PrinterSettingsTexts; found: boolean },
   ): Promise<void> {
+    const { texts, found } = await this.settings();
     const prefs = this.prefs;
     const isInvoice = kind === 'invoice';
     const { timeInPrint, productDescription, showPrintStatus, hideCompanyDetails, countryId, voucherPrefix } =
