@@ -40,6 +40,11 @@ describe('EscPosGenerator', () => {
         { width: 4, text: '', styles: { bold: true } },
       ])
       .row([
+        { width: 5, text: 'Total Qty', styles: { font: 'B' } },
+        { width: 4, text: '' },
+        { width: 3, text: '1234567890.125' },
+      ])
+      .row([
         { width: 5, text: 'Grand Total', styles: { font: 'B', bold: true } },
         { width: 4, text: '', styles: { bold: true } },
         { width: 3, text: '115.00', styles: { font: 'A', bold: true } },
@@ -53,12 +58,17 @@ describe('EscPosGenerator', () => {
         [279, '3'],
       ],
       [[46, '1L']],
+      // Font B, set by the label, holds 16 characters in three twelfths.
+      [
+        [0, 'Total Qty'],
+        [418, '1234567890.125'],
+      ],
       [
         [0, 'Grand Total'],
         [418, '115.00'],
       ],
     ]);
-    expect(rows[2]?.map((c) => [c.font, c.bold])).toEqual([
+    expect(rows[3]?.map((c) => [c.font, c.bold])).toEqual([
       ['B', true],
       ['A', true],
     ]);

@@ -80,8 +80,11 @@ export class EscPosGenerator {
    */
   row(columns: PosColumn[]): this {
     let start = 0;
+    // A column that names no font prints in the font the column before it left in effect.
+    let font = this.style.font;
     const placed = columns.map((column) => {
-      const styles = { ...DEFAULT_STYLE, font: this.style.font, ...column.styles };
+      const styles = { ...DEFAULT_STYLE, font, ...column.styles };
+      font = styles.font;
       const fits = Math.max(1, Math.floor((FONT_COLUMNS[styles.font] * column.width) / 12 / styles.width));
       const chars = [...printableText(column.text)];
       const pieces: string[] = [];
