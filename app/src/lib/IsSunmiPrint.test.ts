@@ -77,8 +77,13 @@ describe('built-in printer job of an invoice', () => {
     expect(t.services.ui.messages()).toEqual(['The printer refused printColumnsString']);
   });
 
-  it('prints nothing for an invoice that is not stored', async () => {
+  it('prints nothing for an invoice that is not stored, nor for one whose quantity is not a number', async () => {
     await new IsSunmiPrint(t.services, t.db).printDetails(invoiceId + 100);
-    expect(built().calls.map((c) => c.op)).toEqual(['bind']);
+    const broken = await seedInvoice(t.db, {
+      ledgerId: 7,
+      lines: [{ productId: 1, qty: 'two', price: '1', vat: '0', net: '2' }],
+    });
+    await new IsSunmiPrint(t.services, t.db).printDetails(broken);
+    expect(built().calls.map((c) => c.op)).toEqual(['bind', 'bind']);
   });
 });

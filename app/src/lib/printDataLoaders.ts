@@ -7,6 +7,7 @@ import {
   PaymentMasterList,
 } from '../db/models';
 import type { Preferences } from '../platform/preferences';
+import { parseDecimal } from './numberText';
 import { PubFiles } from './PubFiles';
 import { readRows } from './readRows';
 import { dateConverter } from './dateText';
@@ -41,6 +42,8 @@ export async function loadSalePrintData(
   if (!settings || !lines || !rows?.length) return false;
   const sale = ListSalesMaster.fromObject(rows[0]);
   const saleLines = lines.map((r) => ModelDetailSales.fromObject(r));
+  // A quantity that is not a number stops the load before any sale value is set.
+  if (saleLines.some((line) => parseDecimal(line.quantity?.trim()) === undefined)) return false;
   const date =
     datePrinted === 'stored'
       ? (sale.Date ?? '')
