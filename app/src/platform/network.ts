@@ -1,7 +1,5 @@
 /** Time-out of each connection attempt of a scan and of a printer connection. */
 export const NETWORK_TIMEOUT_MS = 5000;
-/** The port of ESC/POS network printers. */
-export const PRINTER_PORT = 9100;
 export const INCORRECT_PORT = 'Incorrect port';
 
 /** One attempt of a subnet scan: the host tried and whether it accepted the connection. */

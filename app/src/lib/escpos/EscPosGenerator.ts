@@ -2,10 +2,10 @@ import { encodeLatin1 } from './codePages';
 import { EscPosEncoder, printableText, type TextAlign } from './EscPosEncoder';
 
 /** Printable line of 80 mm paper as the network printouts count it, in dots. */
-export const LINE_DOTS = 558;
+const LINE_DOTS = 558;
 /** Characters per line of each font. */
-export const FONT_COLUMNS = { A: 48, B: 64 } as const;
-export type PrinterFont = keyof typeof FONT_COLUMNS;
+const FONT_COLUMNS = { A: 48, B: 64 } as const;
+type PrinterFont = keyof typeof FONT_COLUMNS;
 
 export interface PosStyles {
   bold?: boolean;
@@ -32,7 +32,7 @@ const ESC = 0x1b;
 const GS = 0x1d;
 const LF = 0x0a;
 
-export const latin1Text = (text: string) => encodeLatin1(printableText(text));
+const latin1Text = (text: string) => encodeLatin1(printableText(text));
 
 /**
  * The ESC/POS command generator of the network printouts: styled lines, rows of columns in
