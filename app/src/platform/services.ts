@@ -4,6 +4,7 @@ import type { FileOpener, Files } from './files';
 import type { FontAssets } from './fonts';
 import type { HtmlRenderer } from './htmlRenderer';
 import type { ImagePicker } from './imagePicker';
+import type { NetworkPrinting } from './network';
 import type { Printers } from './printers';
 import type { BarcodeScanner } from './scanner';
 import type { Connectivity, Http } from './http';
@@ -28,6 +29,7 @@ export interface AppServices {
   fileOpener: FileOpener;
   fonts: FontAssets;
   htmlRenderer: HtmlRenderer;
+  network: NetworkPrinting;
   imagePicker: ImagePicker;
   scanner: BarcodeScanner;
   printers: Printers;

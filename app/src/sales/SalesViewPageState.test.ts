@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DRIVERS, makeTestDb, type TestDb } from '../db/fixtures/testDb';
 import { pdfText } from '../testing/readPdf';
 import { a4InvoiceData } from '../lib/a4html/a4InvoiceData';
-import { detailDocument, NO_COMPANY_DETAILS } from '../lib/printRequest';
+import { detailDocument, NO_COMPANY_DETAILS, printRequest } from '../lib/printRequest';
 import { SalesViewPageState } from './SalesViewPageState';
 import { CHANGED_SUCCESSFULLY, PASSWORD_MISMATCH } from '../ui/accessCode';
 import { seedCustomer, seedInvoice, seedProduct, seedSettings } from '../testing/printSeeds';
@@ -157,6 +157,18 @@ describe.each(DRIVERS)('sales invoice list (%s)', (_name, makeDriver) => {
     expect(detailDocument.detailDocumentKind).toBe('SI');
     expect(t.services.htmlRenderer.pages[0].html).toContain('Gulf Mart');
     expect((await t.db.listSalesSingle(ids[1]))[0].TAX1Amount).toBe('0');
+  });
+
+  it('hands "Wifi Thermal" the network values only and opens the Wifi Printer screen', async () => {
+    await setPref(t.services.prefs, PREF.printer, 'Wifi Thermal');
+    Object.assign(printRequest, { wifiPrintType: 0, wifiSalesInvoiceId: 0, bluetoothSalesInvoiceId: 5 });
+    t.services.ui.onPush('WifiThermalPrinter', () => undefined);
+    const state = await open();
+    await state.longPress(state.rows[1]);
+    expect(t.services.ui.events.filter((e) => e.kind === 'push')).toEqual([
+      { kind: 'push', screen: 'WifiThermalPrinter', args: undefined },
+    ]);
+    expect(printRequest).toMatchObject({ wifiPrintType: 1, wifiSalesInvoiceId: ids[0], bluetoothSalesInvoiceId: 5 });
   });
 
   it.each([false, true])('opens the detail view of a tapped invoice (QR picture for its export: %s)', async (qr) => {

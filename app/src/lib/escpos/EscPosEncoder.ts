@@ -113,15 +113,18 @@ export class EscPosEncoder {
 
   /** GS ( k: a QR symbol of the (ASCII) payload, module size 6, error correction L, then ESC d 1. */
   qrCode(payload: string): this {
+    return this.cancelKanji().qrSymbol(payload, 6).raw([ESC, 0x64, 1]);
+  }
+
+  /** GS ( k: the QR symbol alone, of the (Latin-1) payload at a module size, error correction L. */
+  qrSymbol(payload: string, moduleSize: number): this {
     const data = [...payload].map((c) => c.charCodeAt(0) & 0xff);
     const n = data.length + 3;
-    return this.cancelKanji()
-      .raw([GS, 0x28, 0x6b, 3, 0, 0x31, 0x43, 6])
+    return this.raw([GS, 0x28, 0x6b, 3, 0, 0x31, 0x43, moduleSize])
       .raw([GS, 0x28, 0x6b, 3, 0, 0x31, 0x45, 0x30])
       .raw([GS, 0x28, 0x6b, n & 0xff, n >> 8, 0x31, 0x50, 0x30, ...data])
       .raw([GS, 0x28, 0x6b, 3, 0, 0x31, 0x52, 0x30])
-      .raw([GS, 0x28, 0x6b, 3, 0, 0x31, 0x51, 0x30])
-      .raw([ESC, 0x64, 1]);
+      .raw([GS, 0x28, 0x6b, 3, 0, 0x31, 0x51, 0x30]);
   }
 
   /** ESC $ 0: back to the left edge of the line. */

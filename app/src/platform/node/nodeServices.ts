@@ -11,6 +11,7 @@ import { FakeImagePicker } from './fakeImagePicker';
 import { FakeScanner } from './fakeScanner';
 import { MemoryPrinterTransport } from '../shared/memoryPrinter';
 import { MemoryStore } from './memoryStore';
+import { NodeNetwork } from './nodeNetwork';
 import { nodeFontAssets } from './nodeFontAssets';
 import { RecordingHtmlRenderer } from './recordingHtmlRenderer';
 import { NodeFolder } from './nodeFolder';
@@ -46,6 +47,7 @@ export interface NodeServices extends AppServices {
   imagePicker: FakeImagePicker;
   scanner: FakeScanner;
   htmlRenderer: RecordingHtmlRenderer;
+  network: NodeNetwork;
   printers: { bluetooth: MemoryPrinterTransport; builtIn: RecordingBuiltInPrinter; html: FakeHtmlImageRenderer };
 }
 
@@ -87,6 +89,7 @@ export function makeNodeServices(options: NodeServicesOptions = {}): NodeService
     opened,
     fonts: nodeFontAssets,
     htmlRenderer: new RecordingHtmlRenderer(),
+    network: new NodeNetwork(),
     imagePicker: new FakeImagePicker(),
     scanner: new FakeScanner(),
     printers: {

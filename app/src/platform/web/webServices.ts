@@ -16,6 +16,7 @@ import { webFileOpener } from './webFileOpener';
 import { webFontAssets } from './webFontAssets';
 import { webHtmlRenderer } from './webHtmlRenderer';
 import { webImagePicker } from './webImagePicker';
+import { webNetwork } from './webNetwork';
 import { makeWebPrinters } from './webPrinters';
 import { WorkerSqliteDriver } from './workerSqliteDriver';
 
@@ -45,6 +46,7 @@ export function makeWebServices(ui: UiServices): WebServices {
     fileOpener: webFileOpener,
     fonts: webFontAssets,
     htmlRenderer: webHtmlRenderer,
+    network: webNetwork,
     imagePicker: webImagePicker,
     scanner: new WebBarcodeScanner(),
     printers: makeWebPrinters(),

@@ -16,8 +16,11 @@ export interface TextStyle {
   height: number;
 }
 
+/** A piece of a line that starts at a position (ESC $), in dots from the left edge. */
+export type LineColumn = { dot: number; text: string } & TextStyle;
+
 export type DecodedItem =
-  | ({ kind: 'text'; text: string } & TextStyle)
+  | ({ kind: 'text'; text: string; columns?: LineColumn[] } & TextStyle)
   | { kind: 'image'; command: 'column' | 'raster'; raster: Raster; align: number }
   | { kind: 'qr'; payload: string; moduleSize: number; errorLevel: number }
   | { kind: 'cut' };
@@ -31,11 +34,19 @@ const cp1252 = {
     Array.from(bytes, (b) => (b >= 0x80 && b < 0xa0 ? CP1252_HIGH[b - 0x80] : String.fromCharCode(b))).join(''),
 };
 
-export function decodeEscPos(bytes: Uint8Array): DecodedItem[] {
+export interface DecodeOptions {
+  /** The code page of the texts: Windows-1252 unless told. */
+  charset?: 'iso-8859-6';
+}
+
+export function decodeEscPos(bytes: Uint8Array, options: DecodeOptions = {}): DecodedItem[] {
+  const textOf = options.charset ? new TextDecoder(options.charset) : cp1252;
   const items: DecodedItem[] = [];
   const style: TextStyle = { align: 0, bold: false, font: 'A', width: 1, height: 1 };
   let line: number[] = [];
   let lineStyle: TextStyle | undefined;
+  /** Where the line's pieces begin once it is positioned past the left edge. */
+  let pieces: { dot: number; start: number; style?: TextStyle }[] | undefined;
   let qr = { moduleSize: 3, errorLevel: 0x30, payload: '' };
   let i = 0;
 
@@ -43,9 +54,16 @@ export function decodeEscPos(bytes: Uint8Array): DecodedItem[] {
     if (i + n > bytes.length) throw new EscPosDecodeError(`Job ends inside a command at byte ${i}`);
   };
   const flushLine = () => {
-    items.push({ kind: 'text', text: cp1252.decode(new Uint8Array(line)), ...(lineStyle ?? style) });
+    const text = textOf.decode(new Uint8Array(line));
+    const columns = pieces?.map((piece, k, all) => ({
+      dot: piece.dot,
+      text: textOf.decode(new Uint8Array(line.slice(piece.start, all[k + 1]?.start))),
+      ...(piece.style ?? style),
+    }));
+    items.push({ kind: 'text', text, ...(lineStyle ?? style), ...(columns ? { columns } : {}) });
     line = [];
     lineStyle = undefined;
+    pieces = undefined;
   };
   const fail = (what: string) => {
     throw new EscPosDecodeError(`Unknown ${what} at byte ${i}`);
@@ -77,6 +95,8 @@ export function decodeEscPos(bytes: Uint8Array): DecodedItem[] {
       i++;
     } else if (b >= 0x20) {
       lineStyle ??= { ...style };
+      const piece = pieces?.at(-1);
+      if (piece) piece.style ??= { ...style };
       line.push(b);
       i++;
     } else if (b === 0x1b) {
@@ -102,6 +122,11 @@ export function decodeEscPos(bytes: Uint8Array): DecodedItem[] {
         if (c === 0x64) for (let k = 0; k < n; k++) flushLine();
       } else if (c === 0x24) {
         need(4);
+        const dot = bytes[i + 2] | (bytes[i + 3] << 8);
+        if (dot > 0 || pieces) {
+          pieces ??= line.length ? [{ dot: 0, start: 0, style: lineStyle }] : [];
+          pieces.push({ dot, start: line.length });
+        }
         i += 4;
       } else if (c === 0x2a) {
         need(5);
@@ -150,7 +175,7 @@ export function decodeEscPos(bytes: Uint8Array): DecodedItem[] {
           // model choice
         } else if (fn === 0x43) qr.moduleSize = m;
         else if (fn === 0x45) qr.errorLevel = m;
-        else if (fn === 0x50) qr.payload = cp1252.decode(bytes.subarray(i + 8, i + 5 + length));
+        else if (fn === 0x50) qr.payload = textOf.decode(bytes.subarray(i + 8, i + 5 + length));
         else if (fn === 0x51) {
           items.push({ kind: 'qr', ...qr });
           qr = { moduleSize: 3, errorLevel: 0x30, payload: '' };
