@@ -467,9 +467,10 @@ export class DbHelper {
       `SELECT ${ORDER_OFFERED} FROM SalesOrderDetails sd ${ORDER_LINE_JOINS} WHERE sd.SalesOrderDetailsID = ?`,
       [param(orderLineId)],
     );
+  /** The lines of the orders offered to a stock order, each with the stock order that already covers it. */
   listSalesOrderDetailForStockOrder = (orderIds: readonly number[]) =>
     this.rows(
-      `SELECT ${ORDER_OFFERED}, so.TransactionID FROM SalesOrderDetails sd INNER JOIN SalesOrder so ON so.TransactionID = sd.salesOrderMasterID ${ORDER_LINE_JOINS} INNER JOIN AccountLedgers al ON al.LedgerID = so.LedgerID ` +
+      `SELECT ${ORDER_OFFERED}, so.TransactionID, sd.stockOrderMasterID FROM SalesOrderDetails sd INNER JOIN SalesOrder so ON so.TransactionID = sd.salesOrderMasterID ${ORDER_LINE_JOINS} INNER JOIN AccountLedgers al ON al.LedgerID = so.LedgerID ` +
         `WHERE so.TransactionID IN (${orderIds.map(() => '?').join(', ')}) ORDER BY sd.SalesOrderDetailsID`,
       orderIds.map((id) => param(id)),
     );

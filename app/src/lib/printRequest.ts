@@ -7,9 +7,13 @@ export const printRequest = {
   /** Print document type of the Bluetooth screens: 1 sales invoice … 10 customer list. */
   bluetoothPrintType: 0,
   bluetoothSalesInvoiceId: 0,
+  bluetoothSalesOrderId: 0,
+  bluetoothStockOrderId: 0,
   /** Print document type of the network print screen. */
   wifiPrintType: 0,
   wifiSalesInvoiceId: 0,
+  wifiSalesOrderId: 0,
+  wifiStockOrderId: 0,
 };
 
 /** The e-invoice QR values every QR view of an invoice or return encodes, in tag order 1 to 5. */

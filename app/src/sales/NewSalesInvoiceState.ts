@@ -3,7 +3,7 @@ import { ProductSearchScan } from '../db/models/productRows';
 import { doubleText, parseDecimal } from '../lib/numberText';
 import type { Row } from '../platform/sqlite';
 import { PubFiles } from '../lib/PubFiles';
-import { isoDate, shownDate, timeOfDay } from './invoiceDates';
+import { isoDate, shownDate, timeOfDay } from '../entry/documentDates';
 import { LabelledState } from '../ui/LabelledState';
 import {
   categoryPrice,

@@ -1,33 +1,9 @@
-import { PubFiles } from '../lib/PubFiles';
 import { useScreenState } from '../ui/useScreenState';
-import { PagedPickerPage, pickerCard, spread } from '../ui/PickerPage';
+import { ProductPickerPage } from '../ui/ProductPickerPage';
 import { SelectProductSalesState } from './SelectProductSalesState';
 
 /** The invoice's product picker. */
 export function SelectProductSales() {
   const s = useScreenState((services) => new SelectProductSalesState(services));
-  return (
-    <PagedPickerPage id="select-product-sales" title={s.label('product_list')} state={s}>
-      {s.rows.map((row) => (
-        <div
-          key={row.PriceListId}
-          data-testid={`product-${row.ProductId}`}
-          style={pickerCard}
-          onClick={() => void s.onRowTap(row)}
-        >
-          <div style={spread}>
-            <span>{row.Productname}</span>
-            <span>{row.Productcode}</span>
-          </div>
-          <div style={{ ...spread, color: '#aaa', fontSize: 13 }}>
-            <span>
-              {row.UnitName} : {PubFiles.roundStringWith(row.salesPrice)}
-            </span>
-            <span>{s.showCost ? `PR  : ${PubFiles.roundStringWith(row.PurchasePrice)}` : ''}</span>
-            <span>{`Stock  : ${PubFiles.roundStringWith(row.Stock === 'null' ? '0' : row.Stock)}`}</span>
-          </div>
-        </div>
-      ))}
-    </PagedPickerPage>
-  );
+  return <ProductPickerPage id="select-product-sales" title={s.label('product_list')} state={s} />;
 }

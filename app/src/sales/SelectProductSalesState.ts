@@ -38,6 +38,10 @@ export class SelectProductSalesState extends PagedPickerState<ProductListModelNe
     return ProductListModelNew.fromObject(row);
   }
 
+  costText(row: ProductListModelNew): string {
+    return this.showCost ? `PR  : ${PubFiles.roundStringWith(row.PurchasePrice)}` : '';
+  }
+
   /** A tap on a product: its values become the picked product, its name the result. */
   async onRowTap(row: ProductListModelNew): Promise<void> {
     const prefs = this.services.prefs;

@@ -24,6 +24,7 @@ declare module '../platform/ui' {
     DefaultSettingsPage: true;
     WifiThermalPrinter: true;
     InvoicePrintScreen: true;
+    BluetoothBlueThermalPrint: true;
     // Sales.
     NewSalesInvoice: true;
     SelectCustomerMaster: true;
@@ -44,6 +45,9 @@ declare module '../platform/ui' {
     CreateSalesOrder: true;
     SalesOrderViewPage: true;
     CreateNewStockOrder: true;
+    SelectProductStockOrder: true;
+    SelectUnitStockOrder: true;
+    SalesOrderStockPage: true;
     StockOrderView: true;
     ListCustomer: true;
     WareHouseStockReport: true;

@@ -45,6 +45,10 @@ export interface GridSpec {
   cellAlign?: Partial<Record<number, Align>>;
   padding: number;
   border: { color: Rgb; width: number };
+  /** The background of the first, third, fifth … body row. */
+  band?: Rgb;
+  /** Per body row, a text colour of its own. */
+  rowColor?: Partial<Record<number, Rgb>>;
 }
 
 const BLACK: Rgb = [0, 0, 0];
@@ -231,13 +235,15 @@ export class PdfBuilder {
       return top + h;
     };
     let top = drawRow(layout.header.texts, layout.header.style, y, layout.header.fill);
-    for (const cells of layout.rows) {
+    layout.rows.forEach((cells, i) => {
       if (top + rowHeight(cells, layout.body) > this.height) {
         this.addPage();
         top = 0;
       }
-      top = drawRow(cells, layout.body, top, undefined, layout.cellAlign);
-    }
+      const color = layout.rowColor?.[i];
+      const style = color ? { ...layout.body, color } : layout.body;
+      top = drawRow(cells, style, top, i % 2 === 0 ? layout.band : undefined, layout.cellAlign);
+    });
     return top;
   }
 

@@ -1,4 +1,4 @@
-/** The date and time texts of an invoice, in local time. */
+/** The date and time texts of an entered document, in local time. */
 
 function two(n: number): string {
   return String(n).padStart(2, '0');

@@ -1,0 +1,154 @@
+/** Test support: a database with a few products, units, stock rows, customers and open orders. */
+import type { DbHelper } from '../db/DbHelper';
+import { doubleText } from '../lib/numberText';
+import type { SqliteConnection, SqliteDriver, SqlExecutor, SqlValue } from '../platform/sqlite';
+
+export type Seed = Record<string, SqlValue>;
+
+/** Tax categories: 1 VAT 15 % on top, 2 VAT 15 % inside the price, 3 no tax. */
+export const TAXES: Seed[] = [
+  { TaxID: 1, TaxName: 'VAT 15', SalesTax: '15.0', Inclusive: 0 },
+  { TaxID: 2, TaxName: 'VAT 15 inc', SalesTax: '15.0', Inclusive: 1 },
+  { TaxID: 3, TaxName: 'None', SalesTax: '0.0', Inclusive: 0 },
+];
+
+function product(id: number, name: string, vat: number, minimum = '0'): Seed {
+  return {
+    productIDPk: id,
+    ProductId: id,
+    Productname: name,
+    Productcode: `P${id}`,
+    VATID: vat,
+    GSTID: 3,
+    Tax1ID: 3,
+    Tax2ID: 3,
+    Tax3ID: 3,
+    minimumSalesPrice: minimum,
+  };
+}
+
+function unit(id: number, productId: number, name: string, factor: string, price: string, extra: Seed = {}): Seed {
+  return {
+    PriceListId: id,
+    ProductID: productId,
+    UnitName: name,
+    MultiFactor: factor,
+    salesPrice: price,
+    SalesPrice1: doubleText(Number(price) + 1),
+    SalesPrice2: doubleText(Number(price) + 2),
+    SalesPrice3: doubleText(Number(price) + 3),
+    PurchasePrice: '6.00',
+    isDefault: 0,
+    Barcode: `B${id}`,
+    AutoBarcode: `A${id}`,
+    ...extra,
+  };
+}
+
+export const PRODUCTS: Seed[] = [product(1, 'Milk', 1, '2.00'), product(2, 'Juice', 2), product(3, 'Water', 3)];
+
+export const UNITS: Seed[] = [
+  unit(11, 1, 'Pcs', '1', '10.00', { isDefault: 1 }),
+  unit(12, 1, 'Box', '6', '55.00'),
+  unit(21, 2, 'Btl', '1', '115.00', { isDefault: 1, PurchasePrice: '80.00' }),
+  unit(31, 3, 'Can', '1', '2.00', { isDefault: 1, PurchasePrice: '1.00' }),
+];
+
+export const STOCK: Seed[] = [
+  { WarehouseIDPK: 1, WarehouseID: 1, ProductID: 1, PriceListID: 11, Stock: '100' },
+  { WarehouseIDPK: 2, WarehouseID: 1, ProductID: 2, PriceListID: 21, Stock: '10' },
+  { WarehouseIDPK: 3, WarehouseID: 1, ProductID: 1, PriceListID: 12, Stock: '100' },
+];
+
+export const CUSTOMERS: Seed[] = [
+  {
+    LedgerID: 1,
+    PartyName: 'Cash In Hand',
+    Displayname: 'Cash In Hand',
+    Balance: '0',
+    creditLimit: '0',
+    LedgerCode: 'CASH',
+  },
+  {
+    LedgerID: 100,
+    PartyName: 'ACME TRADING',
+    Displayname: 'Acme Trading',
+    Balance: '900.00',
+    creditLimit: '1000',
+    VATNumber: '300123',
+    LedgerCode: 'C100',
+    TAX3Number: 'Dubai',
+  },
+  {
+    LedgerID: 101,
+    PartyName: 'Corner Shop',
+    Displayname: 'Corner Shop',
+    Balance: '10',
+    creditLimit: '0',
+    VATNumber: '',
+    LedgerCode: 'C101',
+  },
+  { LedgerID: 102, PartyName: 'Kiosk', Displayname: 'Kiosk', Balance: '0', creditLimit: '0', LedgerCode: 'C102' },
+];
+
+export async function insertRows(db: DbHelper, table: string, rows: readonly Seed[]): Promise<void> {
+  const ex = await db.db();
+  for (const row of rows) {
+    const keys = Object.keys(row);
+    await ex.run(
+      `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+      keys.map((k) => row[k] ?? null),
+    );
+  }
+}
+
+/** An open order of `lines` for customer 100 under `taxType`. */
+export async function insertOrder(
+  db: DbHelper,
+  taxType: string,
+  lines: { product: number; unit: number; qty: string; unitPrice: string; inclusive: string }[],
+  invoiced = 'N',
+): Promise<number> {
+  const ex = await db.db();
+  const { lastInsertRowid: id } = await ex.run(
+    "INSERT INTO SalesOrder (LedgerID, Date, CustomerName, TaxType, IsInvoiced, GrandTotal, syncStatus) VALUES (100, '2026-12-20', 'Acme shop', ?, ?, '300.00', 0)",
+    [taxType, invoiced],
+  );
+  for (const l of lines) {
+    await ex.run(
+      'INSERT INTO SalesOrderDetails (salesOrderMasterID, ProductID, PriceListID, Qty, UnitPrice, Inclusiveprice, DiscountAmount, DiscountPerc) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      [BigInt(id), BigInt(l.product), BigInt(l.unit), l.qty, l.unitPrice, l.inclusive, '5', '1'],
+    );
+  }
+  return id;
+}
+
+/** Wraps a driver so that the `failAt`-th statement inside a transaction throws (counting all). */
+export class CountingDriver implements SqliteDriver {
+  statements = 0;
+  failAt: number | undefined;
+
+  /** The driver that runs the statements. */
+  inner: SqliteDriver | undefined;
+
+  async open(name: string): Promise<SqliteConnection> {
+    if (!this.inner) throw new Error('CountingDriver has no driver to wrap');
+    const connection = await this.inner.open(name);
+    const wrap = (tx: SqlExecutor): SqlExecutor => ({
+      select: (sql, params) => this.count(() => tx.select(sql, params)),
+      run: (sql, params) => this.count(() => tx.run(sql, params)),
+      batch: (statements) => this.count(() => tx.batch(statements)),
+      transaction: (work) => tx.transaction((inner) => work(wrap(inner))),
+    });
+    return Object.assign(Object.create(connection) as SqliteConnection, {
+      transaction: <T>(work: (tx: SqlExecutor) => Promise<T>) => connection.transaction((tx) => work(wrap(tx))),
+    });
+  }
+
+  private count<T>(work: () => Promise<T>): Promise<T> {
+    this.statements++;
+    if (this.statements === this.failAt) return Promise.reject(new Error(`injected failure ${this.statements}`));
+    return work();
+  }
+}
+
