@@ -1,0 +1,119 @@
+/** Test support: the stock order screens over a seeded database, with their pickers answered. */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DbHelper } from '../../db/DbHelper';
+import { BetterSqliteDriver } from '../../platform/node/sqliteDrivers';
+import { makeNodeServices, type NodeServices } from '../../platform/node/nodeServices';
+import type { Row, SqliteDriver } from '../../platform/sqlite';
+import { setPrefs, type PreferenceValues } from '../../lib/preferenceKeys';
+import { PubFiles } from '../../lib/PubFiles';
+import { CUSTOMERS, PRODUCTS, STOCK, TAXES, UNITS, insertOrder, insertRows } from '../../testing/seedDatabase';
+import { CreateNewStockOrder, CreateNewStockOrderState } from '../CreateNewStockOrderState';
+import { SalesOrderStockPageState } from '../SalesOrderStockPageState';
+import { SelectProductStockOrderState } from '../SelectProductStockOrderState';
+import { SelectUnitStockOrderState } from '../SelectUnitStockOrderState';
+import { stockOrderPickerValues } from '../stockOrderPickerValues';
+
+export interface StockOrderFixture {
+  services: NodeServices;
+  db: DbHelper;
+  table(name: string, where?: string): Promise<Row[]>;
+}
+
+const roots: string[] = [];
+
+/** Removes the folders of every fixture made so far. */
+export function removeFixtures(): void {
+  for (const root of roots.splice(0)) rmSync(root, { recursive: true, force: true });
+}
+
+export async function makeStockOrderFixture(
+  prefs: PreferenceValues = {},
+  driver: (folder: string) => SqliteDriver = (folder) => new BetterSqliteDriver(folder),
+): Promise<StockOrderFixture> {
+  Object.assign(stockOrderPickerValues, {
+    stockOrderProductId: undefined,
+    stockOrderPriceListId: undefined,
+    stockOrderUnitName: '',
+    stockOrderPurchasePrice: '',
+  });
+  CreateNewStockOrder.tableData = [];
+  const root = mkdtempSync(join(tmpdir(), 'kelvo-stock-order-'));
+  roots.push(root);
+  const services = makeNodeServices({ folder: root, sqlite: driver(join(root, 'databases')) });
+  PubFiles.init(services);
+  const db = new DbHelper(services);
+  await insertRows(db, 'TaxCategory', TAXES);
+  await insertRows(db, 'product', PRODUCTS);
+  await insertRows(db, 'Pricelist', UNITS);
+  await insertRows(db, 'WarehouseStock', STOCK);
+  await insertRows(db, 'AccountLedgers', CUSTOMERS);
+  await setPrefs(services.prefs, prefs);
+  return {
+    services,
+    db,
+    table: async (name, where = '') => (await db.db()).select(`SELECT * FROM ${name} ${where} ORDER BY 1`),
+  };
+}
+
+/** Two open sales orders: order 1 of Milk Pcs ×2 and Water Can ×4, order 2 of Milk Pcs ×3. */
+export async function insertTwoOrders(db: DbHelper): Promise<void> {
+  await insertOrder(db, 'VAT', [
+    { product: 1, unit: 11, qty: '2', unitPrice: '10.00', inclusive: '11.50' },
+    { product: 3, unit: 31, qty: '4', unitPrice: '2.00', inclusive: '2.00' },
+  ]);
+  await insertOrder(db, 'VAT', [{ product: 1, unit: 11, qty: '3', unitPrice: '10.00', inclusive: '11.50' }]);
+}
+
+/** Answers the stock order's pushes with taps through the real pickers and the real order page. */
+export function answerStockPickers(services: NodeServices) {
+  return {
+    product: (id: number) =>
+      services.ui.onPush('SelectProductStockOrder', async () => {
+        const picker = new SelectProductStockOrderState(services);
+        await picker.initState();
+        const row = picker.rows.find((r) => r.ProductId === id);
+        if (row) await picker.onRowTap(row);
+      }),
+    unit: (priceListId: number) =>
+      services.ui.onPush('SelectUnitStockOrder', async () => {
+        const picker = new SelectUnitStockOrderState(services);
+        await picker.initState();
+        const unit = picker.items.find((u) => u.PriceListId === priceListId);
+        if (unit) await picker.onRowTap(unit);
+      }),
+    /** Ticks the orders, then the lines of those ids, and presses the add icon. */
+    orderLines: (orderIds: number[], lineIds: number[]) =>
+      services.ui.onPush('SalesOrderStockPage', async () => {
+        const page = new SalesOrderStockPageState(services);
+        await page.initState();
+        for (const id of orderIds) await page.isCheckedCheckbox(page.orders.findIndex((o) => o.TransactionID === id), true);
+        page.lines.forEach((l, i) => {
+          if (lineIds.includes(l.SalesOrderDetailsID)) page.isCheckedCheckboxDetails(i, true);
+        });
+        await page.addIcon();
+      }),
+  };
+}
+
+/** The stock order entry opened over a fresh fixture. */
+export async function openStockOrderEntry(prefs: PreferenceValues = {}, driver?: (folder: string) => SqliteDriver) {
+  const fx = await makeStockOrderFixture(prefs, driver);
+  const s = new CreateNewStockOrderState(fx.services);
+  await s.initState();
+  return { fx, s };
+}
+
+/** Picks product `id` (and the unit, when given), types the quantity and presses add. */
+export async function addStockLine(fx: StockOrderFixture, s: CreateNewStockOrderState, id: number, qty: string, unit?: number) {
+  const answer = answerStockPickers(fx.services);
+  answer.product(id);
+  await s.navigateToProduct();
+  if (unit !== undefined) {
+    answer.unit(unit);
+    await s.onUnitTap();
+  }
+  s.onQuantityChanged(qty);
+  s.addButton();
+}
