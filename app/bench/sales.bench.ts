@@ -11,7 +11,7 @@ import { makeNodeServices } from '../src/platform/node/nodeServices';
 import type { SqlValue } from '../src/platform/sqlite';
 import { invoicePickerValues as picked } from '../src/sales/invoicePickerValues';
 import { CreateSales, NewSalesInvoiceState } from '../src/sales/NewSalesInvoiceState';
-import { PassingDetails } from '../src/sales/PassingDetails';
+import { PassingDetails } from '../src/entry/PassingDetails';
 import { SelectProductSalesState } from '../src/sales/SelectProductSalesState';
 import { PubFiles } from '../src/lib/PubFiles';
 

@@ -245,6 +245,12 @@ export class DbHelper {
     this.count('SELECT COUNT(*) FROM product WHERE ProductId = ?', [param(productId)]);
   getCountProductWareHouseStock = (productId: number) =>
     this.count('SELECT COUNT(*) FROM WarehouseStock WHERE ProductID = ?', [param(productId)]);
+  /** The price-list rows of the product's unit that carry a factor: what a stock change needs. */
+  getCountStockUnit = (productId: number, unitId: number) =>
+    this.count('SELECT COUNT(*) FROM Pricelist WHERE ProductID = ? AND PriceListId = ? AND MultiFactor IS NOT NULL', [
+      param(productId),
+      param(unitId),
+    ]);
 
   // ---- product family ---------------------------------------------------------------------
 
@@ -348,9 +354,12 @@ export class DbHelper {
     this.changeStock('+', quantity, productId, unitId);
 
   private changeStock(sign: '+' | '-', quantity: number, productId: number, unitId: number): Promise<number> {
+    const q = Number.isFinite(quantity) ? quantity : null;
     return this.change(
-      `UPDATE WarehouseStock SET Stock = CAST(Stock AS NUMERIC) ${sign} CAST(? AS REAL) * (SELECT CAST(MultiFactor AS NUMERIC) FROM Pricelist WHERE ProductID = ? AND PriceListId = ?) WHERE ProductID = ?`,
-      [quantity, param(productId), param(unitId), param(productId)],
+      // Without the unit's factor (or with a quantity that is no number) the stock would become
+      // NULL: such a change leaves every row as it is and reports none changed.
+      `UPDATE WarehouseStock SET Stock = CAST(Stock AS NUMERIC) ${sign} CAST(? AS REAL) * (${UNIT_FACTOR}) WHERE ProductID = ? AND CAST(? AS REAL) IS NOT NULL AND (${UNIT_FACTOR}) IS NOT NULL`,
+      [q, param(productId), param(unitId), param(productId), q, param(productId), param(unitId)],
     );
   }
 
@@ -656,6 +665,8 @@ const SALE_SUMS = `${sum('TotalGrossAmt')} AS TotalSale, ${sum('CashReceived')} 
 const PAYMENT_SUM = `${sum('TotalAmount')} AS TotalPayment`;
 
 const SALES_WITH_LEDGER = 'SalesMaster m INNER JOIN AccountLedgers al ON al.LedgerID = m.LedgerID';
+/** The factor of one unit of a product, as a number; NULL without a price-list row or factor. */
+const UNIT_FACTOR = 'SELECT CAST(MultiFactor AS NUMERIC) FROM Pricelist WHERE ProductID = ? AND PriceListId = ?';
 const RETURNS_WITH_LEDGER = 'SalesReturnsMaster m INNER JOIN AccountLedgers al ON al.LedgerID = m.LedgerID';
 const ORDERS_WITH_LEDGER = 'SalesOrder so INNER JOIN AccountLedgers al ON al.LedgerID = so.LedgerID';
 const ORDER_WITH_BALANCE = 'so.*, al.*, al.Balance AS bal';

@@ -4,13 +4,16 @@ import type { AppServices } from '../platform/services';
 import { setDocumentQrValues } from '../lib/invoiceQr';
 import { printerSettingsTexts, type PrinterSettingsTexts } from '../lib/printerSettingsTexts';
 import { printRequest, qrValues } from '../lib/printRequest';
-import { LanguageSwitch } from '../ui/LanguageSwitch';
+import {
+  NO_COMPANY_DETAILS,
+  PRINTER_NOT_AVAILABLE,
+  offerPrint as offerDocumentPrint,
+  openPrintScreen,
+} from '../entry/printOffer';
 import { printSalesInvoice } from './salesInvoicePrint';
 import { PREF, readPref } from '../lib/preferenceKeys';
-import type { ScreenName } from '../ui/screenNames';
 
-export const NO_COMPANY_DETAILS = 'Please fill Company Details in settings';
-export const PRINTER_NOT_AVAILABLE = 'This printer is not yet available';
+export { NO_COMPANY_DETAILS, PRINTER_NOT_AVAILABLE };
 export const INVOICE_NOT_FOUND = 'The invoice could not be found';
 
 /** Print preferences of the dispatch (defaults where absent). */
@@ -28,15 +31,6 @@ async function firstSettings(db: DbHelper): Promise<PrinterSettingsTexts | undef
   return rows.length ? printerSettingsTexts(rows[0]) : undefined;
 }
 
-/** Opens a print screen of this build and waits for it; a screen still to come says so. */
-async function openPrintScreen(services: AppServices, screen: ScreenName): Promise<void> {
-  if (!services.ui.nav.has(screen)) {
-    services.ui.snackBar(PRINTER_NOT_AVAILABLE);
-    return;
-  }
-  await services.ui.nav.push(screen);
-}
-
 /** The QR print page for a stored invoice whose QR values are set. */
 async function openQrPrintPage(services: AppServices, invoiceId: number): Promise<void> {
   qrValues.qrPrintInvoiceId = invoiceId;
@@ -49,45 +43,36 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
  * Offers the printing of a just-saved invoice: a sheet with "print" and "cancel"; "print" prints
  * the stored invoice on the path the print preferences choose.
  */
-export async function offerPrint(services: AppServices, invoiceId: number): Promise<void> {
-  const language = await LanguageSwitch.readLanguage(services.prefs);
-  const label = (key: string) => LanguageSwitch.languageSwitch(key, language) ?? key;
-  const choice = await services.ui.bottomSheet({
-    message: label('print_receipt'),
-    actions: [
-      { id: 'print', label: label('print') },
-      { id: 'cancel', label: label('cancel') },
-    ],
-  });
-  if (choice !== 'print') return;
+export function offerPrint(services: AppServices, invoiceId: number): Promise<void> {
+  return offerDocumentPrint(services, () => printSavedInvoice(services, invoiceId));
+}
+
+/** Prints a stored invoice on the path the print preferences choose. */
+export async function printSavedInvoice(services: AppServices, invoiceId: number): Promise<void> {
   const db = new DbHelper(services);
-  try {
-    const settings = await firstSettings(db);
-    printRequest.wifiSalesInvoiceId = invoiceId;
-    printRequest.bluetoothSalesInvoiceId = invoiceId;
-    const { printer, temp, qrInSale } = await printChoice(services);
-    switch (printer) {
-      case 'Wifi Thermal':
-        printRequest.wifiPrintType = 1;
-        return await openPrintScreen(services, 'WifiThermalPrinter');
-      case 'Blue Thermal':
-        printRequest.bluetoothPrintType = 1;
-        return await openPrintScreen(services, 'InvoicePrintScreen');
-      case 'IsSunmi':
-        return services.ui.snackBar(PRINTER_NOT_AVAILABLE);
-    }
-    // "A4", and the A4 PDF for any other value.
-    if (printer === 'A4' && !settings) return services.ui.snackBar(NO_COMPANY_DETAILS);
-    if (printer === 'A4' && temp !== 'temp1') return services.ui.snackBar(PRINTER_NOT_AVAILABLE);
-    const row = (await db.listSalesSingle(invoiceId))[0];
-    if (!row) return services.ui.snackBar(INVOICE_NOT_FOUND);
-    const invoice = ListSalesMaster.fromObject(row);
-    setDocumentQrValues(invoice, settings ?? printerSettingsTexts(undefined));
-    if (printer === 'A4' && qrInSale) return await openQrPrintPage(services, invoiceId);
-    await printSalesInvoice(services, db, { variant: 'entry', invoice, waitMs: 2000 });
-  } catch (error) {
-    services.ui.snackBar(errorText(error));
+  const settings = await firstSettings(db);
+  printRequest.wifiSalesInvoiceId = invoiceId;
+  printRequest.bluetoothSalesInvoiceId = invoiceId;
+  const { printer, temp, qrInSale } = await printChoice(services);
+  switch (printer) {
+    case 'Wifi Thermal':
+      printRequest.wifiPrintType = 1;
+      return await openPrintScreen(services, 'WifiThermalPrinter');
+    case 'Blue Thermal':
+      printRequest.bluetoothPrintType = 1;
+      return await openPrintScreen(services, 'InvoicePrintScreen');
+    case 'IsSunmi':
+      return services.ui.snackBar(PRINTER_NOT_AVAILABLE);
   }
+  // "A4", and the A4 PDF for any other value.
+  if (printer === 'A4' && !settings) return services.ui.snackBar(NO_COMPANY_DETAILS);
+  if (printer === 'A4' && temp !== 'temp1') return services.ui.snackBar(PRINTER_NOT_AVAILABLE);
+  const row = (await db.listSalesSingle(invoiceId))[0];
+  if (!row) return services.ui.snackBar(INVOICE_NOT_FOUND);
+  const invoice = ListSalesMaster.fromObject(row);
+  setDocumentQrValues(invoice, settings ?? printerSettingsTexts(undefined));
+  if (printer === 'A4' && qrInSale) return await openQrPrintPage(services, invoiceId);
+  await printSalesInvoice(services, db, { variant: 'entry', invoice, waitMs: 2000 });
 }
 
 /** What the invoice list lends the dispatch. */

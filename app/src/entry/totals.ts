@@ -20,8 +20,15 @@ function num(text: string): number {
   return parseDecimal(text) ?? Number.NaN;
 }
 
-/** Recomputes each line's unit price, gross, VAT, net and rate in place; returns the sums. */
-export function getDataTable(lines: readonly PassingDetails[], taxType: TaxType): LineSums {
+/**
+ * Recomputes each line's unit price, gross, VAT, net and rate in place (and its cost, when the
+ * kind's cost comes from the line); returns the sums.
+ */
+export function getDataTable(
+  lines: readonly PassingDetails[],
+  taxType: TaxType,
+  lineCost?: (gross: number, discount: number, quantity: number) => string,
+): LineSums {
   const sums: LineSums = { vatTotal: 0, quantityTotal: 0, grossTotal: 0, discountTotal: 0, taxTotal: 0, netTotal: 0 };
   for (const line of lines) {
     const v = num(line.VATPerc);
@@ -40,6 +47,7 @@ export function getDataTable(lines: readonly PassingDetails[], taxType: TaxType)
     line.RateWithTax = doubleText(unitPrice + tax / quantity);
     line.unitPriceRounded = doubleText(unitPrice);
     line.VATAmount = doubleText(vat);
+    if (lineCost) line.CostPerPrice = lineCost(gross, discount, quantity);
     sums.vatTotal += vat;
     sums.quantityTotal += quantity;
     sums.grossTotal += gross;

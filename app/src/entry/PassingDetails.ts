@@ -12,7 +12,7 @@ function int(map: LineMap, key: string): number {
   return typeof value === 'number' ? value : Number(value ?? 0);
 }
 
-/** One line of the invoice entry screen's line table, made from its line map. */
+/** One line of an entry screen's line table, made from its line map. */
 export class PassingDetails {
   ProductID = 0;
   PriceListID = 0;
@@ -49,6 +49,9 @@ export class PassingDetails {
   MultiFactor = '';
   stock = '0';
   minimumSalesPrice = '';
+  /** The sales and purchase prices picked for the line (kept by kinds that check them on edit). */
+  SalesPrice = '';
+  PurchasePrice = '';
   is_TAX1_inclusive = 0;
   is_TAX2_inclusive = 0;
   is_TAX3_inclusive = 0;
@@ -104,6 +107,8 @@ const TEXT_KEYS: readonly Exclude<TextKey, 'TaxType' | 'stock'>[] = [
   'AddlDiscAmt',
   'MultiFactor',
   'minimumSalesPrice',
+  'SalesPrice',
+  'PurchasePrice',
 ];
 
 const INT_KEYS = [

@@ -67,6 +67,9 @@ export function pricesWithVat(product: Pick<LineProduct, 'vatPerc' | 'vatInclusi
 /** Rounds an amount text to the van's decimals. */
 export type RoundText = (amount: string) => string;
 
+/** A kind's rule for the cost of one unit of the line being entered. */
+export type CostRule = (product: LineProduct, round: RoundText) => string;
+
 /** The cost of one unit without VAT. */
 export function costPerPrice(product: LineProduct, round: RoundText): string {
   if (product.costIsNet) return product.purchasePrice;
@@ -113,6 +116,7 @@ export function finalCalculation(
   fields: { quantity: string; discount: string },
   taxType: TaxType,
   round: RoundText,
+  cost: CostRule = costPerPrice,
 ): LineFigures {
   const discountAmount = fieldNumber(fields.discount, 0);
   const quantity = fieldNumber(fields.quantity, 1);
@@ -122,7 +126,7 @@ export function finalCalculation(
   const inclusivePrice = withVat ? price : price + (price * exclusive) / 100;
   const grossAmount = quantity * unitPrice;
   return taxLine(
-    { unitPrice, inclusivePrice, quantity, grossAmount, discountAmount, costPerPrice: costPerPrice(product, round) },
+    { unitPrice, inclusivePrice, quantity, grossAmount, discountAmount, costPerPrice: cost(product, round) },
     grossAmount - discountAmount,
     product.vatPerc,
     taxType,
@@ -147,6 +151,7 @@ export function finalCalculationOnChanging(
   previousGross: number,
   taxType: TaxType,
   round: RoundText,
+  cost: CostRule = costPerPrice,
 ): LineFigures {
   const { exclusive } = percentages(product);
   const withVat = pricesWithVat(product);
@@ -168,7 +173,7 @@ export function finalCalculationOnChanging(
       quantity,
       grossAmount: previousGross,
       discountAmount,
-      costPerPrice: costPerPrice(product, round),
+      costPerPrice: cost(product, round),
     },
     quantity * unitPrice - discountAmount,
     product.vatPerc,
@@ -190,6 +195,9 @@ export interface LineMapInput {
   multiFactor: string;
   minimumSalesPrice: string;
   vatInclusive: number;
+  /** The picked sales and purchase prices, kept with the line for the checks of its edit. */
+  salesPrice?: string;
+  purchasePrice?: string;
   /** When negative stock is allowed, the quantity is stored as typed. */
   keepTypedTexts: boolean;
 }

@@ -1,0 +1,81 @@
+/**
+ * What sets one kind of entered document (invoice, return, sales order) apart on the entry core:
+ * its line table and picker values, its texts, checks, rounding and cost rule, the line maps it
+ * stores, its save and its print.
+ */
+import type { AppServices } from '../platform/services';
+import type { LineFigures, LineMapInput, LineProduct, RoundText } from './lineCalculation';
+import type { EntryPickerValues } from './pickerValues';
+import type { LineMap, PassingDetails } from './PassingDetails';
+import type { DocumentStorage, DocumentToSave } from './saveDocument';
+
+/** What the add-line checks read of the line being entered. */
+export interface LineEntry {
+  productName: string;
+  quantityText: string;
+  unitPriceText: string;
+  inclusivePriceText: string;
+  line: LineFigures;
+  picked: EntryPickerValues;
+  allowBelowMinimum: boolean;
+  allowBelowPurchase: boolean;
+}
+
+/** What the save checks read of the document being entered. */
+export interface DocumentEntry {
+  ledgerName: string;
+  customerName: string;
+  picked: EntryPickerValues;
+  lines: readonly PassingDetails[];
+  creditLimit: number;
+  oldBalance: number;
+  grandTotal: number;
+  balanceAmount: number;
+  billDiscPerc: number;
+  services: AppServices;
+}
+
+/** The extra texts an edited line's map takes from the panel. */
+export interface EditMapInput extends LineMapInput {
+  totalFieldText: string;
+  inclusiveFieldText: string;
+  unitPriceFieldText: string;
+  gstInclusive: number;
+  tax1Inclusive: number;
+  tax2Inclusive: number;
+  tax3Inclusive: number;
+}
+
+export interface DocumentKind<Doc extends DocumentToSave = DocumentToSave> {
+  /** The screen's line table, shared by the screen's file. */
+  table: { tableData: PassingDetails[] };
+  /** The hand-back values of the screen's pickers. */
+  picked: EntryPickerValues;
+  /** The page name of the activity-log rows of a failed save. */
+  pageName: string;
+  /** Rounds an amount text for the screen and the stored grand total. */
+  round: RoundText;
+  /** The cost of one unit of the line being entered. */
+  costPerPrice: (product: LineProduct, round: RoundText) => string;
+  /** When given, the table recalculation sets each line's cost from its gross, discount and quantity. */
+  tableCostPerPrice?: (gross: number, discount: number, quantity: number) => string;
+  messages: {
+    /** A unit picker opened before a product is chosen. */
+    selectProductFirst: string;
+    /** The line discount tapped before a product and its price are there. */
+    selectProductAndUnit: string;
+    /** A save without lines. */
+    noLines: string;
+  };
+  /** The add-line button's checks; the message of the first that fails. */
+  lineRefusal: (entry: LineEntry) => string | undefined;
+  /** The map of a line added to the table. */
+  addLineMap: (line: LineFigures, input: LineMapInput) => LineMap;
+  /** The map that replaces an edited line. */
+  editLineMap: (line: LineFigures, input: EditMapInput) => LineMap;
+  /** The save button's checks; the message of the first that fails. */
+  saveRefusal: (entry: DocumentEntry) => Promise<string | undefined>;
+  storage: DocumentStorage<Doc>;
+  /** Prints a saved document on the path the print preferences choose. */
+  print: (services: AppServices, documentId: number) => Promise<void>;
+}

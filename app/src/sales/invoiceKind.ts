@@ -1,0 +1,83 @@
+/**
+ * The sales invoice on the document-entry core: its line table and picker values, its line and
+ * save checks, its cost rule (the unit's purchase price without VAT), its rows, its balance up
+ * and stock down, and its print path.
+ */
+import { addButtonRefusal } from '../entry/lineChecks';
+import type { DocumentKind } from '../entry/documentKind';
+import { addLineMap, costPerPrice, editLineMap } from '../entry/lineCalculation';
+import type { PassingDetails } from '../entry/PassingDetails';
+import { bindPickerValues } from '../entry/pickerValues';
+import { parseDecimal } from '../lib/numberText';
+import { PREF, readPref } from '../lib/preferenceKeys';
+import { PubFiles } from '../lib/PubFiles';
+import { invoicePickerValues } from './invoicePickerValues';
+import { printSavedInvoice } from './printDispatch';
+import { invoiceStorage, type InvoiceToSave } from './saveSalesInvoice';
+
+/** The invoice entry screen's line table, shared by the entry screen's file. */
+export const CreateSales: { tableData: PassingDetails[] } = { tableData: [] };
+
+/** The invoice picker values under the names of the entry core. */
+export const invoiceEntryValues = bindPickerValues(invoicePickerValues, {
+  ledgerId: 'invoiceLedgerId',
+  creditLimit: 'invoiceCreditLimit',
+  oldBalance: 'invoiceOldBalance',
+  placeOfSupply: 'invoicePlaceOfSupply',
+  treatment: 'invoiceTreatment',
+  productId: 'invoicePickedProductId',
+  priceListId: 'invoicePickedPriceListId',
+  multiFactor: 'invoicePickedMultiFactor',
+  minimumSalesPrice: 'invoicePickedMinimumSalesPrice',
+  vatPerc: 'invoicePickedVatPerc',
+  unitPrice: 'invoicePickedUnitPrice',
+  purchasePrice: 'invoicePickedPurchasePrice',
+  unitName: 'invoicePickedUnitName',
+  stock: 'invoicePickedStock',
+  vatInclusive: 'invoicePickedVatInclusive',
+  gstInclusive: 'invoicePickedGstInclusive',
+  tax1Inclusive: 'invoicePickedTax1Inclusive',
+  tax2Inclusive: 'invoicePickedTax2Inclusive',
+  tax3Inclusive: 'invoicePickedTax3Inclusive',
+});
+
+export const invoiceKind: DocumentKind<InvoiceToSave> = {
+  table: CreateSales,
+  picked: invoiceEntryValues,
+  pageName: 'CreateSale',
+  round: (amount) => PubFiles.roundStringWith(amount),
+  costPerPrice,
+  messages: {
+    selectProductFirst: 'Please select Product',
+    selectProductAndUnit: 'Please select Product',
+    noLines: 'Select AtLeast One product',
+  },
+  lineRefusal: (entry) =>
+    addButtonRefusal({
+      productName: entry.productName,
+      quantityText: entry.quantityText,
+      unitPriceText: entry.unitPriceText,
+      taxableAmount: entry.line.taxableAmount,
+      minimumSalesPrice: entry.picked.minimumSalesPrice,
+      multiFactor: entry.picked.multiFactor,
+      purchasePrice: entry.picked.purchasePrice,
+      allowBelowMinimum: entry.allowBelowMinimum,
+      allowBelowPurchase: entry.allowBelowPurchase,
+    }),
+  addLineMap: (line, input) => addLineMap(line, input),
+  editLineMap,
+  async saveRefusal(entry) {
+    if (entry.lines.some((l) => !l.SA)) return 'Some product stock out';
+    if (entry.ledgerName === '') return 'Fill mandatory fields';
+    if (entry.lines.length === 0) return 'Select AtLeast One product';
+    const limit = parseDecimal(await readPref(entry.services.prefs, PREF.DiscountPercentPerBill)) ?? Number.NaN;
+    const { creditLimit, balanceAmount, oldBalance } = entry;
+    if (creditLimit > 0 && balanceAmount > 0 && oldBalance + balanceAmount > creditLimit) {
+      return 'Grand total not greater than credit limit';
+    }
+    if (entry.billDiscPerc > limit) return 'Discount limit exceed';
+    return undefined;
+  },
+  storage: invoiceStorage,
+  print: printSavedInvoice,
+};
