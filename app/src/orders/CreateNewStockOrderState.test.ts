@@ -117,7 +117,9 @@ describe('saving a stock order', () => {
         syncStatus: 0,
       }),
     ]);
-    expect((await fx.table('StockOrderDetails')).map((d) => [d.ProductId, d.PriceListId, d.qty, d.cost, d.syncStatus])).toEqual([
+    expect(
+      (await fx.table('StockOrderDetails')).map((d) => [d.ProductId, d.PriceListId, d.qty, d.cost, d.syncStatus]),
+    ).toEqual([
       [1, 11, '5.0', '6.00', 0],
       [3, 31, '2', '1.00', 0],
     ]);
@@ -126,14 +128,26 @@ describe('saving a stock order', () => {
     const [file] = fx.services.opened;
     expect(file.name).toBe('StockOrder.pdf');
     const text = pdfText(file.bytes);
-    for (const part of ['Stock Order', 'Kelvo Foods LLC', 'Voucher NO : ST 1', 'Date : 22-12-2026', 'Milk', '5.0', '32.00']) {
+    for (const part of [
+      'Stock Order',
+      'Kelvo Foods LLC',
+      'Voucher NO : ST 1',
+      'Date : 22-12-2026',
+      'Milk',
+      '5.0',
+      '32.00',
+    ]) {
       expect(text).toContain(part);
     }
   });
 
   it.each([
     ['Wifi Thermal', 'WifiThermalPrinter', () => [printRequest.wifiPrintType, printRequest.wifiStockOrderId]],
-    ['Blue Thermal', 'BluetoothBlueThermalPrint', () => [printRequest.bluetoothPrintType, printRequest.bluetoothStockOrderId]],
+    [
+      'Blue Thermal',
+      'BluetoothBlueThermalPrint',
+      () => [printRequest.bluetoothPrintType, printRequest.bluetoothStockOrderId],
+    ],
   ] as const)('hands a %s print to its print screen', async (printer, screen, request) => {
     const { fx, s } = await openStockOrderEntry({ printer });
     await addStockLine(fx, s, 3, '2');
@@ -157,13 +171,18 @@ describe('saving a stock order', () => {
 
   it('stores nothing and keeps the form whichever statement fails', async () => {
     const prepare = async (driver: CountingDriver) => {
-      const { fx, s } = await openStockOrderEntry({}, (folder) => ((driver.inner = new BetterSqliteDriver(folder)), driver));
+      const { fx, s } = await openStockOrderEntry(
+        {},
+        (folder) => ((driver.inner = new BetterSqliteDriver(folder)), driver),
+      );
       await insertTwoOrders(fx.db);
       await takeOrderLines(fx, s, [1, 2]);
       return { fx, s };
     };
     const written = async (fx: StockOrderFixture) =>
-      JSON.stringify(await Promise.all(['StockOrderMaster', 'StockOrderDetails', 'SalesOrderDetails'].map((t) => fx.table(t))));
+      JSON.stringify(
+        await Promise.all(['StockOrderMaster', 'StockOrderDetails', 'SalesOrderDetails'].map((t) => fx.table(t))),
+      );
     const counter = new CountingDriver();
     const whole = await prepare(counter);
     counter.statements = 0;

@@ -327,4 +327,3 @@ export class CreateNewStockOrderState extends LabelledState {
     return button === 'yes';
   }
 }
-

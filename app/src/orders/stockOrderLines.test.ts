@@ -68,4 +68,3 @@ describe('stock order lines', () => {
     expect(() => stockOrderTotals([line(1, 'x', '1')])).toThrow('"x" is not a number');
   });
 });
-

@@ -113,7 +113,8 @@ export function mergeOrderLine(lines: readonly PassingDetails[], offered: Offere
     productName: offered.Productname,
     unitName: offered.UnitName,
   };
-  if (m < 0) return [...lines, { ...base, masterIDs: [offered.SalesOrderDetailsID], cost: offered.UnitPrice, qty: offered.qty }];
+  if (m < 0)
+    return [...lines, { ...base, masterIDs: [offered.SalesOrderDetailsID], cost: offered.UnitPrice, qty: offered.qty }];
   const held = lines[m];
   return replaced(lines, m, {
     ...base,

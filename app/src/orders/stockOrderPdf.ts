@@ -69,7 +69,11 @@ export async function drawStockOrderPdf(fonts: FontAssets, v: StockOrderVoucher)
   pdf.grid(
     {
       columns: COLUMNS,
-      header: { texts: COLUMNS.map((c) => c.title), style: { face: 'helvetica', size: 8, color: WHITE }, fill: HEADING_FILL },
+      header: {
+        texts: COLUMNS.map((c) => c.title),
+        style: { face: 'helvetica', size: 8, color: WHITE },
+        fill: HEADING_FILL,
+      },
       rows,
       body: { face: 'sans', size: 8 },
       cellAlign: { 0: 'left' },

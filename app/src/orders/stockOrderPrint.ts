@@ -52,7 +52,11 @@ export function loadPrintData(services: AppServices, db: DbHelper, order: StockO
  * Prints a stored stock order on the path the preference `printer` chooses: the network or the
  * Bluetooth print screen (document type 4), else the A4 voucher.
  */
-export async function printStockOrder(services: AppServices, db: DbHelper, order: StockOrderPrintValues): Promise<void> {
+export async function printStockOrder(
+  services: AppServices,
+  db: DbHelper,
+  order: StockOrderPrintValues,
+): Promise<void> {
   switch (await readPref(services.prefs, PREF.printer)) {
     case 'Wifi Thermal':
       printRequest.wifiPrintType = 4;

@@ -9,82 +9,23 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { arrowBack, caretDown, trash } from 'ionicons/icons';
-import { useCallback, useEffect, type CSSProperties, type ReactNode } from 'react';
+import { arrowBack, trash } from 'ionicons/icons';
+import { useCallback, useEffect, type ReactNode } from 'react';
+import {
+  EntryPictureButton as PictureButton,
+  Field,
+  blurInput,
+  entryRow as row,
+  fieldBox,
+  input,
+  totalRow,
+  type FieldProps,
+} from '../ui/EntryField';
 import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { useServices } from '../ui/ServicesContext';
 import { useScreenState } from '../ui/useScreenState';
 import { cardColor, CreateSales, NewSalesInvoiceState } from './NewSalesInvoiceState';
 import { blackPage, blackToolbar } from '../ui/pageStyles';
-
-const fieldBox: CSSProperties = { display: 'flex', flexDirection: 'column', margin: 4, color: '#aaa', fontSize: 12 };
-const input: CSSProperties = {
-  background: '#111',
-  color: '#fff',
-  border: '1px solid #444',
-  borderRadius: 4,
-  padding: '6px 8px',
-  fontSize: 15,
-  width: '100%',
-  boxSizing: 'border-box',
-};
-const row: CSSProperties = { display: 'flex', alignItems: 'flex-end' };
-const totalRow: CSSProperties = { textAlign: 'right', color: '#fff', margin: '2px 8px' };
-
-interface FieldProps {
-  id: string;
-  label: string;
-  value: string;
-  width: string;
-  readOnly?: boolean;
-  numeric?: 'decimal' | 'numeric';
-  picker?: () => void;
-  onChange?: (text: string) => void;
-  onEnter?: () => void;
-  onTap?: () => void;
-  selectAll?: boolean;
-}
-
-/** Takes the focus off the input fields, so the on-screen keyboard closes. */
-function blurInput(): void {
-  (document.activeElement as HTMLElement | null)?.blur();
-}
-
-/** One labelled text field; a picker field is read-only and opens its picker on a tap. */
-function Field(p: FieldProps) {
-  return (
-    <label style={{ ...fieldBox, width: p.width }}>
-      {p.label}
-      <span style={{ position: 'relative' }}>
-        <input
-          data-testid={p.id}
-          style={input}
-          value={p.value}
-          readOnly={p.readOnly || p.picker !== undefined}
-          inputMode={p.numeric}
-          onChange={(e) => p.onChange?.(e.target.value)}
-          onClick={(e) => {
-            if (p.selectAll) e.currentTarget.select();
-            p.onTap?.();
-            p.picker?.();
-          }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') p.onEnter?.();
-          }}
-        />
-        {p.picker && <IonIcon icon={caretDown} style={{ position: 'absolute', right: 6, top: 9, color: '#aaa' }} />}
-      </span>
-    </label>
-  );
-}
-
-function PictureButton({ id, picture, onTap }: { id: string; picture: string; onTap: () => void }) {
-  return (
-    <button type="button" data-testid={id} onClick={onTap} style={{ background: 'none', border: 0, padding: 4 }}>
-      <img src={picture} alt="" style={{ width: 40, height: 40 }} />
-    </button>
-  );
-}
 
 function Lines({ state }: { state: NewSalesInvoiceState }) {
   const lines = CreateSales.tableData;

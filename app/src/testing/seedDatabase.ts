@@ -151,4 +151,3 @@ export class CountingDriver implements SqliteDriver {
     return work();
   }
 }
-

@@ -88,7 +88,11 @@ export function answerStockPickers(services: NodeServices) {
       services.ui.onPush('SalesOrderStockPage', async () => {
         const page = new SalesOrderStockPageState(services);
         await page.initState();
-        for (const id of orderIds) await page.isCheckedCheckbox(page.orders.findIndex((o) => o.TransactionID === id), true);
+        for (const id of orderIds)
+          await page.isCheckedCheckbox(
+            page.orders.findIndex((o) => o.TransactionID === id),
+            true,
+          );
         page.lines.forEach((l, i) => {
           if (lineIds.includes(l.SalesOrderDetailsID)) page.isCheckedCheckboxDetails(i, true);
         });
@@ -106,7 +110,13 @@ export async function openStockOrderEntry(prefs: PreferenceValues = {}, driver?:
 }
 
 /** Picks product `id` (and the unit, when given), types the quantity and presses add. */
-export async function addStockLine(fx: StockOrderFixture, s: CreateNewStockOrderState, id: number, qty: string, unit?: number) {
+export async function addStockLine(
+  fx: StockOrderFixture,
+  s: CreateNewStockOrderState,
+  id: number,
+  qty: string,
+  unit?: number,
+) {
   const answer = answerStockPickers(fx.services);
   answer.product(id);
   await s.navigateToProduct();
