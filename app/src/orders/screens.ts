@@ -1,6 +1,7 @@
 import type { ScreenRegistry } from '../ui/screenRegistry';
 import { CreateNewStockOrder } from './CreateNewStockOrder';
 import { SalesOrderStockPage } from './SalesOrderStockPage';
+import { SalesOrderViewPage } from './SalesOrderViewPage';
 import { SelectProductStockOrder } from './SelectProductStockOrder';
 import { SelectUnitStockOrder } from './SelectUnitStockOrder';
 import { StockOrderView } from './StockOrderView';
@@ -11,4 +12,5 @@ export const ordersScreens: ScreenRegistry = {
   SelectUnitStockOrder,
   SalesOrderStockPage,
   StockOrderView,
+  SalesOrderViewPage,
 };

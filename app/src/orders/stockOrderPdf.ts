@@ -1,8 +1,9 @@
 import type { StockOrderDetailsList } from '../db/models';
 import type { FontAssets } from '../platform/fonts';
 import { createPdf } from '../lib/pdf/createPdf';
-import type { GridColumn, Rgb, TextStyle } from '../lib/pdf/PdfBuilder';
+import type { GridColumn, Rgb } from '../lib/pdf/PdfBuilder';
 import { drawHeader } from '../lib/pdf/voucherAnchor';
+import { drawVoucherHeading } from './voucherHeading';
 
 /** What the stock order voucher prints of the order, as the building screen holds it. */
 export interface StockOrderVoucher {
@@ -42,17 +43,9 @@ export function voucherBlock(prefix: string, orderId: number, dateText: string):
 /** Draws the A4 voucher of one stock order. */
 export async function drawStockOrderPdf(fonts: FontAssets, v: StockOrderVoucher): Promise<Uint8Array> {
   const pdf = await createPdf(fonts);
-  const heading = (size: number): TextStyle => ({ face: 'sans', size, rtl: true });
-  pdf.text(v.title, 25, 60, heading(12));
-  pdf.text(v.headings[0] ?? '', 25, 80, heading(9));
-  let y = 80;
-  for (const line of v.headings.slice(1, 7)) {
-    if (line === '') continue;
-    y += 12;
-    pdf.text(line, 25, y, heading(8));
-  }
+  drawVoucherHeading(pdf, v.title, v.headings, { title: 12, first: 9, rest: 8 });
   const block = voucherBlock(v.voucherPrefix, v.orderId, v.dateText);
-  const measured = pdf.measure(block, heading(8)).width;
+  const measured = pdf.measure(block, { face: 'sans', size: 8 }).width;
   pdf.text(block, pdf.width - (measured + 60), 70, { face: 'helvetica', size: 11, width: measured + 30 });
   const cost = (text: string | null) => (v.showCost ? (text ?? '') : '');
   const rows = v.lines.map((line, i) => [
