@@ -9,10 +9,10 @@ import { DbHelper } from '../src/db/DbHelper';
 import { doubleText } from '../src/lib/numberText';
 import { makeNodeServices } from '../src/platform/node/nodeServices';
 import type { SqlValue } from '../src/platform/sqlite';
-import { invoicePickerValues as picked } from '../src/sales/invoicePickerValues';
+import { invoicePickers, invoicePickerValues as picked } from '../src/sales/invoicePickerValues';
 import { CreateSales, NewSalesInvoiceState } from '../src/sales/NewSalesInvoiceState';
 import { PassingDetails } from '../src/entry/PassingDetails';
-import { SelectProductSalesState } from '../src/sales/SelectProductSalesState';
+import { SelectProductSalesState } from '../src/entry/SelectProductSalesState';
 import { PubFiles } from '../src/lib/PubFiles';
 
 const PRODUCTS = 20_000;
@@ -131,12 +131,12 @@ async function main(): Promise<void> {
   console.log(`seeded ${PRODUCTS} products and ${UNITS} units in ${(performance.now() - seeding).toFixed(0)} ms`);
 
   const firstPage = await time(RUNS, async () => {
-    const picker = new SelectProductSalesState(services);
+    const picker = new SelectProductSalesState(services, invoicePickers);
     await picker.initState();
     if (picker.rows.length !== 10) throw new Error(`first page of ${picker.rows.length} rows`);
   });
   const search = await time(RUNS, async () => {
-    const picker = new SelectProductSalesState(services);
+    const picker = new SelectProductSalesState(services, invoicePickers);
     await picker.onSearchChanged('juice');
     if (picker.rows.length === 0) throw new Error('the search found nothing');
   });

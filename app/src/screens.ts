@@ -1,4 +1,5 @@
 import type { ScreenRegistry } from './ui/screenRegistry';
+import { entryScreens } from './entry/screens';
 import { ordersScreens } from './orders/screens';
 import { printingScreens } from './printing/screens';
 import { salesScreens } from './sales/screens';
@@ -9,6 +10,7 @@ import { syncScreens } from './sync/screens';
 export const screens: ScreenRegistry = {
   ...shellScreens,
   ...syncScreens,
+  ...entryScreens,
   ...salesScreens,
   ...printingScreens,
   ...ordersScreens,

@@ -227,7 +227,7 @@ export class DocumentEntryState<Doc extends DocumentToSave = DocumentToSave> ext
       this.snack(refusal);
       return;
     }
-    const name = await this.services.ui.nav.push<string>('SelectCustomerMaster');
+    const name = await this.services.ui.nav.push<string>('SelectCustomerMaster', this.kind.pickers);
     if (name === undefined) return;
     this.setState(() => {
       this.placeOfSupply = this.picked.placeOfSupply;
@@ -244,7 +244,7 @@ export class DocumentEntryState<Doc extends DocumentToSave = DocumentToSave> ext
   /** The product picker; the picked product's price becomes the line's price. */
   async navigateAndDisplaySelection(): Promise<void> {
     this.beforeProductPick();
-    const name = await this.services.ui.nav.push<string>('SelectProductSales');
+    const name = await this.services.ui.nav.push<string>('SelectProductSales', this.kind.pickers);
     if (name === undefined) return;
     this.setState(() => {
       this.productName = name;
@@ -274,7 +274,7 @@ export class DocumentEntryState<Doc extends DocumentToSave = DocumentToSave> ext
       this.snack(this.kind.messages.selectProductFirst);
       return;
     }
-    const price = await this.services.ui.nav.push<string>('SelectUnitSales');
+    const price = await this.services.ui.nav.push<string>('SelectUnitSales', this.kind.pickers);
     if (price === undefined) {
       this.stop();
       return;
@@ -290,7 +290,7 @@ export class DocumentEntryState<Doc extends DocumentToSave = DocumentToSave> ext
   }
 
   async navigatePlaceOfSupply(): Promise<void> {
-    const name = await this.services.ui.nav.push<string>('PlaceOfSupply');
+    const name = await this.services.ui.nav.push<string>('PlaceOfSupply', this.kind.pickers);
     if (name !== undefined) this.setState(() => (this.placeOfSupply = name));
   }
 

@@ -5,6 +5,7 @@
  */
 import type { AppServices } from '../platform/services';
 import type { LineFigures, LineMapInput, LineProduct, RoundText } from './lineCalculation';
+import type { PickerKind } from './pickerKind';
 import type { EntryPickerValues } from './pickerValues';
 import type { LineMap, PassingDetails } from './PassingDetails';
 import type { DocumentStorage, DocumentToSave } from './saveDocument';
@@ -51,6 +52,8 @@ export interface DocumentKind<Doc extends DocumentToSave = DocumentToSave> {
   table: { tableData: PassingDetails[] };
   /** The hand-back values of the screen's pickers. */
   picked: EntryPickerValues;
+  /** How the shared pickers serve the screen (its `picked` values and price source). */
+  pickers: PickerKind;
   /** The page name of the activity-log rows of a failed save. */
   pageName: string;
   /** Rounds an amount text for the screen and the stored grand total. */

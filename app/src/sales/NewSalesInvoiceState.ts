@@ -7,12 +7,8 @@ import { parseDecimal } from '../lib/numberText';
 import { PREF, getPref, readPref } from '../lib/preferenceKeys';
 import type { AppServices } from '../platform/services';
 import type { Row } from '../platform/sqlite';
-import {
-  categoryPrice,
-  invoicePickerValues as picked,
-  pickProductRow,
-  type PickedProductValues,
-} from './invoicePickerValues';
+import { categoryPrice, pickProductRow, type PickedProduct } from '../entry/pickerKind';
+import { invoicePickerValues as picked } from './invoicePickerValues';
 import { CreateSales, invoiceKind } from './invoiceKind';
 import type { InvoiceToSave } from './saveSalesInvoice';
 
@@ -181,9 +177,9 @@ export class NewSalesInvoiceState extends DocumentEntryState<InvoiceToSave> {
       this.setState(() => {
         this.scanResults = rows;
         this.takeScannedRow(first, code, price, {
-          invoicePickedMinimumSalesPrice: this.amountText(first.minimumSalesPrice ?? ''),
-          invoicePickedPurchasePrice: this.amountText(first.PurchasePrice ?? ''),
-          invoicePickedStock: first.Stock,
+          minimumSalesPrice: this.amountText(first.minimumSalesPrice ?? ''),
+          purchasePrice: this.amountText(first.PurchasePrice ?? ''),
+          stock: first.Stock,
         });
       });
       await this.finalCalculation();
@@ -206,9 +202,9 @@ export class NewSalesInvoiceState extends DocumentEntryState<InvoiceToSave> {
     const price = categoryPrice(first, category) ?? '';
     this.setState(() =>
       this.takeScannedRow(first, code, price, {
-        invoicePickedMinimumSalesPrice: first.minimumSalesPrice ?? '',
-        invoicePickedPurchasePrice: first.PurchasePrice ?? '',
-        invoicePickedStock: first.Stock === 'null' ? '0.0' : first.Stock,
+        minimumSalesPrice: first.minimumSalesPrice ?? '',
+        purchasePrice: first.PurchasePrice ?? '',
+        stock: first.Stock === 'null' ? '0.0' : first.Stock,
       }),
     );
     await this.services.scheduler.delay(0);
@@ -220,12 +216,9 @@ export class NewSalesInvoiceState extends DocumentEntryState<InvoiceToSave> {
     row: ProductSearchScan,
     code: string,
     price: string,
-    amounts: Pick<
-      PickedProductValues,
-      'invoicePickedMinimumSalesPrice' | 'invoicePickedPurchasePrice' | 'invoicePickedStock'
-    >,
+    amounts: Pick<PickedProduct, 'minimumSalesPrice' | 'purchasePrice' | 'stock'>,
   ): void {
-    pickProductRow(row, { ...amounts, invoicePickedUnitPrice: price });
+    pickProductRow(this.picked, row, { ...amounts, unitPrice: price });
     this.barcode = code;
     this.productName = row.Productname ?? '';
     this.takePickedPrice(price, price);
@@ -301,22 +294,22 @@ export class NewSalesInvoiceState extends DocumentEntryState<InvoiceToSave> {
     const quantity = rowText(row, 'qty');
     const stock = row.Stock === null || row.Stock === undefined ? '0.0' : rowText(row, 'Stock');
     if ([unitPrice, inclusive, quantity, stock].some((t) => parseDecimal(t) === undefined)) return false;
-    Object.assign(picked, {
-      invoicePickedProductId: rowInt(row, 'ProductId'),
-      invoicePickedPriceListId: rowInt(row, 'PriceListId'),
-      invoicePickedMultiFactor: rowText(row, 'MultiFactor'),
-      invoicePickedMinimumSalesPrice: rowText(row, 'minimumSalesPrice'),
-      invoicePickedVatPerc: rowText(row, 'vatSalesTax'),
-      invoicePickedUnitPrice: unitPrice,
-      invoicePickedPurchasePrice: rowText(row, 'PurchasePrice'),
-      invoicePickedUnitName: rowText(row, 'UnitName'),
-      invoicePickedGstInclusive: rowInt(row, 'gstInc'),
-      invoicePickedVatInclusive: rowInt(row, 'vatInc'),
-      invoicePickedTax1Inclusive: rowInt(row, 'tax1Inc'),
-      invoicePickedTax2Inclusive: rowInt(row, 'tax2Inc'),
-      invoicePickedTax3Inclusive: rowInt(row, 'tax3Inc'),
-      invoicePickedStock: stock,
-    } satisfies PickedProductValues);
+    Object.assign(this.picked, {
+      productId: rowInt(row, 'ProductId'),
+      priceListId: rowInt(row, 'PriceListId'),
+      multiFactor: rowText(row, 'MultiFactor'),
+      minimumSalesPrice: rowText(row, 'minimumSalesPrice'),
+      vatPerc: rowText(row, 'vatSalesTax'),
+      unitPrice,
+      purchasePrice: rowText(row, 'PurchasePrice'),
+      unitName: rowText(row, 'UnitName'),
+      gstInclusive: rowInt(row, 'gstInc'),
+      vatInclusive: rowInt(row, 'vatInc'),
+      tax1Inclusive: rowInt(row, 'tax1Inc'),
+      tax2Inclusive: rowInt(row, 'tax2Inc'),
+      tax3Inclusive: rowInt(row, 'tax3Inc'),
+      stock,
+    } satisfies PickedProduct);
     this.setState(() => {
       this.productName = rowText(row, 'Productname');
       this.unitName = picked.invoicePickedUnitName;

@@ -7,43 +7,20 @@ import { addButtonRefusal } from '../entry/lineChecks';
 import type { DocumentKind } from '../entry/documentKind';
 import { addLineMap, costPerPrice, editLineMap } from '../entry/lineCalculation';
 import type { PassingDetails } from '../entry/PassingDetails';
-import { bindPickerValues } from '../entry/pickerValues';
 import { parseDecimal } from '../lib/numberText';
 import { PREF, readPref } from '../lib/preferenceKeys';
 import { PubFiles } from '../lib/PubFiles';
-import { invoicePickerValues } from './invoicePickerValues';
+import { invoiceEntryValues, invoicePickers } from './invoicePickerValues';
 import { printSavedInvoice } from './printDispatch';
 import { invoiceStorage, type InvoiceToSave } from './saveSalesInvoice';
 
 /** The invoice entry screen's line table, shared by the entry screen's file. */
 export const CreateSales: { tableData: PassingDetails[] } = { tableData: [] };
 
-/** The invoice picker values under the names of the entry core. */
-export const invoiceEntryValues = bindPickerValues(invoicePickerValues, {
-  ledgerId: 'invoiceLedgerId',
-  creditLimit: 'invoiceCreditLimit',
-  oldBalance: 'invoiceOldBalance',
-  placeOfSupply: 'invoicePlaceOfSupply',
-  treatment: 'invoiceTreatment',
-  productId: 'invoicePickedProductId',
-  priceListId: 'invoicePickedPriceListId',
-  multiFactor: 'invoicePickedMultiFactor',
-  minimumSalesPrice: 'invoicePickedMinimumSalesPrice',
-  vatPerc: 'invoicePickedVatPerc',
-  unitPrice: 'invoicePickedUnitPrice',
-  purchasePrice: 'invoicePickedPurchasePrice',
-  unitName: 'invoicePickedUnitName',
-  stock: 'invoicePickedStock',
-  vatInclusive: 'invoicePickedVatInclusive',
-  gstInclusive: 'invoicePickedGstInclusive',
-  tax1Inclusive: 'invoicePickedTax1Inclusive',
-  tax2Inclusive: 'invoicePickedTax2Inclusive',
-  tax3Inclusive: 'invoicePickedTax3Inclusive',
-});
-
 export const invoiceKind: DocumentKind<InvoiceToSave> = {
   table: CreateSales,
   picked: invoiceEntryValues,
+  pickers: invoicePickers,
   pageName: 'CreateSale',
   round: (amount) => PubFiles.roundStringWith(amount),
   costPerPrice,

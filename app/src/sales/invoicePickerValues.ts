@@ -1,4 +1,5 @@
-import type { TaxedProductUnit } from '../db/models/productRows';
+import type { PickerKind } from '../entry/pickerKind';
+import { bindPickerValues } from '../entry/pickerValues';
 
 /**
  * The values through which the invoice's pickers, its barcode entry and its sales-order import
@@ -60,66 +61,34 @@ export function resetInvoicePickerValues(): void {
   Object.assign(invoicePickerValues, initialValues());
 }
 
-/** The product values a product row, a scanned row or an order line leaves behind. */
-export type PickedProductValues = Pick<
-  InvoicePickerValues,
-  | 'invoicePickedProductId'
-  | 'invoicePickedPriceListId'
-  | 'invoicePickedMultiFactor'
-  | 'invoicePickedMinimumSalesPrice'
-  | 'invoicePickedVatPerc'
-  | 'invoicePickedUnitPrice'
-  | 'invoicePickedPurchasePrice'
-  | 'invoicePickedUnitName'
-  | 'invoicePickedStock'
-  | 'invoicePickedVatInclusive'
-  | 'invoicePickedGstInclusive'
-  | 'invoicePickedTax1Inclusive'
-  | 'invoicePickedTax2Inclusive'
-  | 'invoicePickedTax3Inclusive'
->;
+/** The invoice picker values under the names of the entry core. */
+export const invoiceEntryValues = bindPickerValues(invoicePickerValues, {
+  ledgerId: 'invoiceLedgerId',
+  creditLimit: 'invoiceCreditLimit',
+  oldBalance: 'invoiceOldBalance',
+  placeOfSupply: 'invoicePlaceOfSupply',
+  treatment: 'invoiceTreatment',
+  productId: 'invoicePickedProductId',
+  priceListId: 'invoicePickedPriceListId',
+  multiFactor: 'invoicePickedMultiFactor',
+  minimumSalesPrice: 'invoicePickedMinimumSalesPrice',
+  vatPerc: 'invoicePickedVatPerc',
+  unitPrice: 'invoicePickedUnitPrice',
+  purchasePrice: 'invoicePickedPurchasePrice',
+  unitName: 'invoicePickedUnitName',
+  stock: 'invoicePickedStock',
+  vatInclusive: 'invoicePickedVatInclusive',
+  gstInclusive: 'invoicePickedGstInclusive',
+  tax1Inclusive: 'invoicePickedTax1Inclusive',
+  tax2Inclusive: 'invoicePickedTax2Inclusive',
+  tax3Inclusive: 'invoicePickedTax3Inclusive',
+});
 
-/** The picked product values that a product row gives as they stand. */
-export function pickProductRow(
-  row: TaxedProductUnit,
-  rest: Pick<
-    PickedProductValues,
-    'invoicePickedMinimumSalesPrice' | 'invoicePickedPurchasePrice' | 'invoicePickedStock' | 'invoicePickedUnitPrice'
-  >,
-): void {
-  Object.assign(invoicePickerValues, {
-    invoicePickedProductId: row.ProductId ?? undefined,
-    invoicePickedPriceListId: row.PriceListId ?? undefined,
-    invoicePickedMultiFactor: row.MultiFactor ?? '',
-    invoicePickedVatPerc: row.vatSalesTax ?? '',
-    invoicePickedUnitName: row.UnitName ?? '',
-    invoicePickedGstInclusive: row.gstInc ?? 0,
-    invoicePickedVatInclusive: row.vatInc ?? 0,
-    invoicePickedTax1Inclusive: row.tax1Inc ?? 0,
-    invoicePickedTax2Inclusive: row.tax2Inc ?? 0,
-    invoicePickedTax3Inclusive: row.tax3Inc ?? 0,
-    ...rest,
-  } satisfies PickedProductValues);
-}
-
-/** The unit price of a unit for the van's price category: 2, 3 and 4 take the extra prices. */
-export function categoryPrice(
-  unit: {
-    salesPrice: string | null;
-    SalesPrice1: string | null;
-    SalesPrice2: string | null;
-    SalesPrice3: string | null;
-  },
-  priceCategory: number,
-): string | null {
-  switch (priceCategory) {
-    case 2:
-      return unit.SalesPrice1;
-    case 3:
-      return unit.SalesPrice2;
-    case 4:
-      return unit.SalesPrice3;
-    default:
-      return unit.salesPrice;
-  }
-}
+/** The invoice's pickers: prices by the van's price category and the customer's last price. */
+export const invoicePickers: PickerKind = {
+  picked: invoiceEntryValues,
+  priceSource: 'category',
+  stockFilter: true,
+  customerBalance: true,
+  codeSearch: (db, text) => db.searchableProductCode(text),
+};

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { invoicePickerValues as picked } from './invoicePickerValues';
-import { PlaceOfSupplyState, userDetails } from './PlaceOfSupplyState';
+import { invoicePickers, invoicePickerValues as picked } from './invoicePickerValues';
+import { PlaceOfSupplyState, userDetails } from '../entry/PlaceOfSupplyState';
 import { SalesOrderSelectPageState } from './SalesOrderSelectPageState';
-import { SelectCustomerMasterState } from './SelectCustomerMasterState';
-import { SelectProductSalesState } from './SelectProductSalesState';
-import { SelectUnitSalesState } from './SelectUnitSalesState';
+import { SelectCustomerMasterState } from '../entry/SelectCustomerMasterState';
+import { SelectProductSalesState } from '../entry/SelectProductSalesState';
+import { SelectUnitSalesState } from '../entry/SelectUnitSalesState';
 import {
   insertOrder,
   insertRows,
@@ -30,7 +30,7 @@ async function customerPicker(extra: number, prefs: Prefs = {}) {
   const fx = await makeInvoiceFixture(prefs);
   await (await fx.db.db()).run('DELETE FROM AccountLedgers');
   await insertRows(fx.db, 'AccountLedgers', ledgers(extra));
-  const p = new SelectCustomerMasterState(fx.services);
+  const p = new SelectCustomerMasterState(fx.services, invoicePickers);
   await p.initState();
   return { fx, p };
 }
@@ -111,7 +111,7 @@ describe('paged pickers', () => {
     [{ ShowNegativeStockItem: true }, ['Milk', 'Juice', 'Water']],
   ])('with %j lists the products in stock', async (prefs, names) => {
     const fx = await makeInvoiceFixture(prefs);
-    const p = new SelectProductSalesState(fx.services);
+    const p = new SelectProductSalesState(fx.services, invoicePickers);
     await p.initState();
     expect(p.rows.map((r) => r.Productname)).toEqual(names);
   });
@@ -123,7 +123,7 @@ describe('picker taps', () => {
     if (lastPrice)
       await insertRows(fx.db, 'LastSalesPrice', [{ LedgerID: 100, PriceListID: 11, SalesPrice: lastPrice }]);
     picked.invoiceLedgerId = ledgerId;
-    const p = new SelectProductSalesState(fx.services);
+    const p = new SelectProductSalesState(fx.services, invoicePickers);
     await p.initState();
     await p.onRowTap(p.rows[0]);
     return fx;
@@ -162,7 +162,7 @@ describe('picker taps', () => {
     [0, ''],
   ])('the customer tap with CountryId %i sets the place of supply %j', async (country, place) => {
     const fx = await makeInvoiceFixture({ CountryId: country });
-    const p = new SelectCustomerMasterState(fx.services);
+    const p = new SelectCustomerMasterState(fx.services, invoicePickers);
     await p.initState();
     await p.onRowTap(p.rows.find((r) => r.LedgerID === 100)!);
     expect([picked.invoicePlaceOfSupply, picked.invoiceCreditLimit, picked.invoiceOldBalance]).toEqual([
@@ -175,7 +175,7 @@ describe('picker taps', () => {
   it('filters the units by case and returns the category price', async () => {
     const fx = await makeInvoiceFixture({ PriceCategoryID: 3 });
     picked.invoicePickedProductId = 1;
-    const p = new SelectUnitSalesState(fx.services);
+    const p = new SelectUnitSalesState(fx.services, invoicePickers);
     await p.initState();
     expect(p.units.map((u) => u.UnitName)).toEqual(['Pcs', 'Box']);
     p.onSearchTextChanged('box');
@@ -194,15 +194,15 @@ describe('picker taps', () => {
   it('shows no data for a product without units', async () => {
     const fx = await makeInvoiceFixture();
     picked.invoicePickedProductId = 99;
-    const p = new SelectUnitSalesState(fx.services);
+    const p = new SelectUnitSalesState(fx.services, invoicePickers);
     await p.initState();
     expect(p.view).toBe('noData');
   });
 
   it('lists the seven emirates once on every opening', async () => {
     const fx = await makeInvoiceFixture();
-    new PlaceOfSupplyState(fx.services).initState();
-    const p = new PlaceOfSupplyState(fx.services);
+    new PlaceOfSupplyState(fx.services, invoicePickers).initState();
+    const p = new PlaceOfSupplyState(fx.services, invoicePickers);
     p.initState();
     expect(userDetails.map((d) => d.name)).toEqual([
       'Abu Dhabi',

@@ -17,11 +17,11 @@ import {
   insertRows,
   type Seed,
 } from '../../testing/seedDatabase';
-import { invoicePickerValues as picked, resetInvoicePickerValues } from '../invoicePickerValues';
+import { invoicePickers, invoicePickerValues as picked, resetInvoicePickerValues } from '../invoicePickerValues';
 import { CreateSales, NewSalesInvoiceState } from '../NewSalesInvoiceState';
-import { SelectCustomerMasterState } from '../SelectCustomerMasterState';
-import { SelectProductSalesState } from '../SelectProductSalesState';
-import { SelectUnitSalesState } from '../SelectUnitSalesState';
+import { SelectCustomerMasterState } from '../../entry/SelectCustomerMasterState';
+import { SelectProductSalesState } from '../../entry/SelectProductSalesState';
+import { SelectUnitSalesState } from '../../entry/SelectUnitSalesState';
 import { setPrefs, type PreferenceValues } from '../../lib/preferenceKeys';
 import { PubFiles } from '../../lib/PubFiles';
 
@@ -69,7 +69,7 @@ export function answerPickers(services: NodeServices): {
   return {
     product: (id) =>
       services.ui.onPush('SelectProductSales', async () => {
-        const picker = new SelectProductSalesState(services);
+        const picker = new SelectProductSalesState(services, invoicePickers);
         picker.searchByName = true;
         await picker.initState();
         const row = picker.rows.find((r) => r.ProductId === id);
@@ -77,14 +77,14 @@ export function answerPickers(services: NodeServices): {
       }),
     customer: (ledgerId) =>
       services.ui.onPush('SelectCustomerMaster', async () => {
-        const picker = new SelectCustomerMasterState(services);
+        const picker = new SelectCustomerMasterState(services, invoicePickers);
         await picker.initState();
         const row = picker.rows.find((r) => r.LedgerID === ledgerId);
         if (row) await picker.onRowTap(row);
       }),
     unit: (priceListId) =>
       services.ui.onPush('SelectUnitSales', async () => {
-        const picker = new SelectUnitSalesState(services);
+        const picker = new SelectUnitSalesState(services, invoicePickers);
         await picker.initState();
         const row = picker.units.find((u) => u.PriceListId === priceListId);
         if (row) await picker.onRowTap(row);

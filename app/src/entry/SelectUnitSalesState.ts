@@ -1,13 +1,21 @@
 import { UnitListModel } from '../db/models/productRows';
-import type { Row } from '../platform/sqlite';
 import { PubFiles } from '../lib/PubFiles';
-import { FilteredPickerState } from '../ui/FilteredPickerState';
-import { categoryPrice, invoicePickerValues as picked } from './invoicePickerValues';
 import { PREF, readPref } from '../lib/preferenceKeys';
+import type { AppServices } from '../platform/services';
+import type { Row } from '../platform/sqlite';
+import { FilteredPickerState } from '../ui/FilteredPickerState';
+import { categoryPrice, type PickerKind } from './pickerKind';
 
-/** The invoice's unit picker: every unit of the picked product, filtered by name. */
+/** The unit picker of an entry screen: every unit of the picked product, filtered by name. */
 export class SelectUnitSalesState extends FilteredPickerState<UnitListModel> {
   productId: number | undefined;
+
+  constructor(
+    services: AppServices,
+    readonly kind: PickerKind,
+  ) {
+    super(services);
+  }
 
   get units(): UnitListModel[] {
     return this.items;
@@ -16,7 +24,7 @@ export class SelectUnitSalesState extends FilteredPickerState<UnitListModel> {
   override initState(): Promise<void> {
     void this.languageChange();
     this.items = [];
-    this.productId = picked.invoicePickedProductId;
+    this.productId = this.kind.picked.productId;
     return this.getData();
   }
 
@@ -33,13 +41,15 @@ export class SelectUnitSalesState extends FilteredPickerState<UnitListModel> {
     return (unit.UnitName ?? '').includes(text);
   }
 
-  /** A tap on a unit: its values are picked and its category price is the result. */
+  /** A tap on a unit: its values are picked and its price is the result. */
   async onRowTap(unit: UnitListModel): Promise<void> {
-    picked.invoicePickedUnitName = unit.UnitName ?? '';
-    picked.invoicePickedPurchasePrice = PubFiles.roundStringWith(unit.PurchasePrice);
-    picked.invoicePickedMultiFactor = unit.MultiFactor ?? '';
-    picked.invoicePickedPriceListId = unit.PriceListId ?? undefined;
-    const category = await readPref(this.services.prefs, PREF.PriceCategoryID);
+    const picked = this.kind.picked;
+    picked.unitName = unit.UnitName ?? '';
+    picked.purchasePrice = PubFiles.roundStringWith(unit.PurchasePrice);
+    picked.multiFactor = unit.MultiFactor ?? '';
+    picked.priceListId = unit.PriceListId ?? undefined;
+    const category =
+      this.kind.priceSource === 'category' ? await readPref(this.services.prefs, PREF.PriceCategoryID) : 1;
     await this.services.ui.nav.pop(PubFiles.roundStringWith(categoryPrice(unit, category)));
   }
 }

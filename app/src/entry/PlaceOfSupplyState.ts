@@ -1,5 +1,6 @@
+import type { AppServices } from '../platform/services';
 import { LabelledState } from '../ui/LabelledState';
-import { invoicePickerValues as picked } from './invoicePickerValues';
+import type { PickerKind } from './pickerKind';
 
 export class PlaceOfSupplyDetails {
   constructor(readonly name: string) {}
@@ -10,8 +11,15 @@ const EMIRATES = ['Abu Dhabi', 'Ajman', 'Dubai', 'Fujairah', 'Ras al-Khaimah', '
 /** The places of supply, rebuilt each time the picker opens. */
 export const userDetails: PlaceOfSupplyDetails[] = [];
 
-/** The invoice's place-of-supply picker: the seven emirates. */
+/** The place-of-supply picker of an entry screen: the seven emirates. */
 export class PlaceOfSupplyState extends LabelledState {
+  constructor(
+    services: AppServices,
+    readonly kind: PickerKind,
+  ) {
+    super(services);
+  }
+
   override initState(): void {
     void this.languageChange();
     userDetails.length = 0;
@@ -23,7 +31,7 @@ export class PlaceOfSupplyState extends LabelledState {
   }
 
   async onRowTap(place: PlaceOfSupplyDetails): Promise<void> {
-    picked.invoicePlaceOfSupply = place.name;
+    this.kind.picked.placeOfSupply = place.name;
     await this.services.ui.nav.pop(place.name);
   }
 }

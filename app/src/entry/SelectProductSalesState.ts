@@ -1,18 +1,26 @@
 import { LastSales, ProductListModelNew } from '../db/models/productRows';
-import type { Row } from '../platform/sqlite';
 import { PubFiles } from '../lib/PubFiles';
-import { categoryPrice, invoicePickerValues as picked, pickProductRow } from './invoicePickerValues';
-import { PagedPickerState } from '../ui/PagedPickerState';
 import { PREF, getPref, readPref } from '../lib/preferenceKeys';
+import type { AppServices } from '../platform/services';
+import type { Row } from '../platform/sqlite';
+import { PagedPickerState } from '../ui/PagedPickerState';
+import { categoryPrice, pickProductRow, type PickerKind } from './pickerKind';
 
-/** The invoice's product picker: products in their default unit, with price and stock. */
+/** The product picker of an entry screen: products in their default unit, with price and stock. */
 export class SelectProductSalesState extends PagedPickerState<ProductListModelNew> {
-  showAllStock = false;
+  showAllStock = true;
   showCost = false;
   lastSales: LastSales[] = [];
 
+  constructor(
+    services: AppServices,
+    readonly kind: PickerKind,
+  ) {
+    super(services);
+  }
+
   protected override async readSettings(): Promise<void> {
-    this.showAllStock = await readPref(this.services.prefs, PREF.ShowNegativeStockItem);
+    if (this.kind.stockFilter) this.showAllStock = await readPref(this.services.prefs, PREF.ShowNegativeStockItem);
     this.showCost = (await getPref(this.services.prefs, PREF.Show_Cost_In_Stock_Order)) ?? false;
   }
 
@@ -30,7 +38,7 @@ export class SelectProductSalesState extends PagedPickerState<ProductListModelNe
     const db = this.dbHelper;
     if (byName) return this.showAllStock ? db.searchableProduct(text) : db.searchableProductWithoutNegativeStock(text);
     return this.showAllStock
-      ? db.searchableProductCode(text)
+      ? this.kind.codeSearch(db, text)
       : db.searchableProductWithoutNegativeStockUsingProductCode(text);
   }
 
@@ -45,16 +53,18 @@ export class SelectProductSalesState extends PagedPickerState<ProductListModelNe
   /** A tap on a product: its values become the picked product, its name the result. */
   async onRowTap(row: ProductListModelNew): Promise<void> {
     const prefs = this.services.prefs;
+    const picked = this.kind.picked;
     const rounded = (text: string | null) => PubFiles.roundStringWith(text);
-    const category = await readPref(prefs, PREF.PriceCategoryID);
-    pickProductRow(row, {
-      invoicePickedMinimumSalesPrice: rounded(row.minimumSalesPrice),
-      invoicePickedPurchasePrice: rounded(row.PurchasePrice),
-      invoicePickedStock: row.Stock,
-      invoicePickedUnitPrice: rounded(categoryPrice(row, category)),
+    const byCategory = this.kind.priceSource === 'category';
+    const category = byCategory ? await readPref(prefs, PREF.PriceCategoryID) : 1;
+    pickProductRow(picked, row, {
+      minimumSalesPrice: rounded(row.minimumSalesPrice),
+      purchasePrice: rounded(row.PurchasePrice),
+      stock: row.Stock,
+      unitPrice: rounded(categoryPrice(row, category)),
     });
-    const ledgerId = picked.invoiceLedgerId;
-    if ((await getPref(prefs, PREF.Show_Last_Sales_Price)) === true && ledgerId !== undefined) {
+    const ledgerId = picked.ledgerId;
+    if (byCategory && (await getPref(prefs, PREF.Show_Last_Sales_Price)) === true && ledgerId !== undefined) {
       this.lastSales = [];
       try {
         // The last price is kept per customer and unit.
@@ -64,7 +74,7 @@ export class SelectProductSalesState extends PagedPickerState<ProductListModelNe
         this.showError(error);
         return;
       }
-      picked.invoicePickedUnitPrice = rounded(this.lastSales[0]?.salesPrice ?? row.salesPrice);
+      picked.unitPrice = rounded(this.lastSales[0]?.salesPrice ?? row.salesPrice);
     }
     await this.services.ui.nav.pop(row.Productname);
   }

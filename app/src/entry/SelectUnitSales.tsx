@@ -1,11 +1,13 @@
+import type { ScreenProps } from '../ui/screenRegistry';
+import type { PickerKind } from './pickerKind';
 import { PubFiles } from '../lib/PubFiles';
 import { useScreenState } from '../ui/useScreenState';
 import { FilteredPickerPage, pickerCard } from '../ui/PickerPage';
 import { SelectUnitSalesState } from './SelectUnitSalesState';
 
-/** The invoice's unit picker. */
-export function SelectUnitSales() {
-  const s = useScreenState((services) => new SelectUnitSalesState(services));
+/** An entry screen's unit picker. */
+export function SelectUnitSales({ args }: ScreenProps) {
+  const s = useScreenState((services) => new SelectUnitSalesState(services, args as PickerKind));
   return (
     <FilteredPickerPage
       id="select-unit-sales"

@@ -1,12 +1,20 @@
 import { CustomerList } from '../db/models/productRows';
-import type { Row } from '../platform/sqlite';
 import { PubFiles } from '../lib/PubFiles';
-import { invoicePickerValues as picked } from './invoicePickerValues';
-import { PagedPickerState } from '../ui/PagedPickerState';
 import { PREF, getPref } from '../lib/preferenceKeys';
+import type { AppServices } from '../platform/services';
+import type { Row } from '../platform/sqlite';
+import { PagedPickerState } from '../ui/PagedPickerState';
+import type { PickerKind } from './pickerKind';
 
-/** The invoice's customer picker: the account ledgers, ten at a time. */
+/** The customer picker of an entry screen: the account ledgers, ten at a time. */
 export class SelectCustomerMasterState extends PagedPickerState<CustomerList> {
+  constructor(
+    services: AppServices,
+    readonly kind: PickerKind,
+  ) {
+    super(services);
+  }
+
   protected countRows(): Promise<number> {
     return this.dbHelper.getCountCumtomers();
   }
@@ -23,17 +31,19 @@ export class SelectCustomerMasterState extends PagedPickerState<CustomerList> {
     return CustomerList.fromObject(row);
   }
 
-  /** A tap on a customer: the invoice's customer values, and its display name as the result. */
+  /** A tap on a customer: the screen's customer values, and its display name as the result. */
   async onRowTap(row: CustomerList): Promise<void> {
-    const prefs = this.services.prefs;
+    const picked = this.kind.picked;
     const rounded = (text: string | null) => PubFiles.roundStringWith(text);
-    picked.invoiceLedgerId = row.LedgerID ?? undefined;
-    picked.invoiceCreditLimit = rounded(row.creditLimit);
-    picked.invoiceOldBalance = rounded(row.Balance);
-    const country = (await getPref(prefs, PREF.CountryId)) ?? 0;
-    picked.invoicePlaceOfSupply = country === 235 ? (row.TAX3Number ?? '') : '';
+    picked.ledgerId = row.LedgerID ?? undefined;
+    picked.creditLimit = rounded(row.creditLimit);
+    if (this.kind.customerBalance) {
+      picked.oldBalance = rounded(row.Balance);
+      const country = (await getPref(this.services.prefs, PREF.CountryId)) ?? 0;
+      picked.placeOfSupply = country === 235 ? (row.TAX3Number ?? '') : '';
+    }
     // A customer without a VAT number, stored empty or not at all, is a consumer.
-    picked.invoiceTreatment = (row.VATNumber ?? '') === '' ? 'B2C Customer' : 'B2B Customer';
+    picked.treatment = (row.VATNumber ?? '') === '' ? 'B2C Customer' : 'B2B Customer';
     await this.services.ui.nav.pop(row.Displayname);
   }
 }

@@ -1,11 +1,13 @@
+import type { ScreenProps } from '../ui/screenRegistry';
+import type { PickerKind } from './pickerKind';
 import { PubFiles } from '../lib/PubFiles';
 import { useScreenState } from '../ui/useScreenState';
 import { PagedPickerPage, pickerCard, spread } from '../ui/PickerPage';
 import { SelectCustomerMasterState } from './SelectCustomerMasterState';
 
-/** The invoice's customer picker. */
-export function SelectCustomerMaster() {
-  const s = useScreenState((services) => new SelectCustomerMasterState(services));
+/** An entry screen's customer picker. */
+export function SelectCustomerMaster({ args }: ScreenProps) {
+  const s = useScreenState((services) => new SelectCustomerMasterState(services, args as PickerKind));
   return (
     <PagedPickerPage id="select-customer-master" title={s.label('customer')} state={s}>
       {s.rows.map((row) => (

@@ -1,10 +1,12 @@
+import type { ScreenProps } from '../ui/screenRegistry';
+import type { PickerKind } from './pickerKind';
 import { useScreenState } from '../ui/useScreenState';
 import { PickerPage, pickerCard } from '../ui/PickerPage';
 import { PlaceOfSupplyState, userDetails } from './PlaceOfSupplyState';
 
-/** The invoice's place-of-supply picker: the seven emirates. */
-export function PlaceOfSupply() {
-  const s = useScreenState((services) => new PlaceOfSupplyState(services));
+/** An entry screen's place-of-supply picker: the seven emirates. */
+export function PlaceOfSupply({ args }: ScreenProps) {
+  const s = useScreenState((services) => new PlaceOfSupplyState(services, args as PickerKind));
   return (
     <PickerPage id="place-of-supply" title={s.label('emirates')} language={s.language}>
       {userDetails.map((place) => (

@@ -1,0 +1,11 @@
+import type { ScreenProps } from '../ui/screenRegistry';
+import type { PickerKind } from './pickerKind';
+import { useScreenState } from '../ui/useScreenState';
+import { ProductPickerPage } from '../ui/ProductPickerPage';
+import { SelectProductSalesState } from './SelectProductSalesState';
+
+/** An entry screen's product picker. */
+export function SelectProductSales({ args }: ScreenProps) {
+  const s = useScreenState((services) => new SelectProductSalesState(services, args as PickerKind));
+  return <ProductPickerPage id="select-product-sales" title={s.label('product_list')} state={s} />;
+}
