@@ -21,7 +21,8 @@ export class SelectProductSalesState extends PagedPickerState<ProductListModelNe
 
   protected override async readSettings(): Promise<void> {
     if (this.kind.stockFilter) this.showAllStock = await readPref(this.services.prefs, PREF.ShowNegativeStockItem);
-    this.showCost = (await getPref(this.services.prefs, PREF.Show_Cost_In_Stock_Order)) ?? false;
+    this.showCost =
+      (await getPref(this.services.prefs, PREF.Show_Cost_In_Stock_Order)) ?? this.kind.showCostWhenUnset ?? false;
   }
 
   protected countRows(): Promise<number> {
@@ -64,7 +65,8 @@ export class SelectProductSalesState extends PagedPickerState<ProductListModelNe
       unitPrice: rounded(categoryPrice(row, category)),
     });
     const ledgerId = picked.ledgerId;
-    if (byCategory && (await getPref(prefs, PREF.Show_Last_Sales_Price)) === true && ledgerId !== undefined) {
+    const lastPrice = this.kind.lastSalesPrice ?? byCategory;
+    if (lastPrice && (await getPref(prefs, PREF.Show_Last_Sales_Price)) === true && ledgerId !== undefined) {
       this.lastSales = [];
       try {
         // The last price is kept per customer and unit.

@@ -4,7 +4,7 @@ import { isoDate, shownDate } from '../entry/documentDates';
 import { PubFiles } from '../lib/PubFiles';
 import { PREF, getPref } from '../lib/preferenceKeys';
 import { LabelledState } from '../ui/LabelledState';
-import { stockOrderPickerValues as picked } from './stockOrderPickerValues';
+import { stockOrderPickers, stockOrderPickerValues as picked } from './stockOrderPickerValues';
 import {
   addByHand,
   editLine,
@@ -94,7 +94,7 @@ export class CreateNewStockOrderState extends LabelledState {
   // ---- pickers ----------------------------------------------------------------------------
 
   async navigateToProduct(): Promise<void> {
-    const name = await this.services.ui.nav.push<string>('SelectProductStockOrder');
+    const name = await this.services.ui.nav.push<string>('SelectProductSales', stockOrderPickers);
     if (name == null) return;
     this.setState(() => {
       this.productName = name;

@@ -45,7 +45,6 @@ declare module '../platform/ui' {
     CreateSalesOrder: true;
     SalesOrderViewPage: true;
     CreateNewStockOrder: true;
-    SelectProductStockOrder: true;
     SelectUnitStockOrder: true;
     SalesOrderStockPage: true;
     StockOrderView: true;

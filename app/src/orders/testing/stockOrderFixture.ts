@@ -11,9 +11,9 @@ import { PubFiles } from '../../lib/PubFiles';
 import { CUSTOMERS, PRODUCTS, STOCK, TAXES, UNITS, insertOrder, insertRows } from '../../testing/seedDatabase';
 import { CreateNewStockOrder, CreateNewStockOrderState } from '../CreateNewStockOrderState';
 import { SalesOrderStockPageState } from '../SalesOrderStockPageState';
-import { SelectProductStockOrderState } from '../SelectProductStockOrderState';
 import { SelectUnitStockOrderState } from '../SelectUnitStockOrderState';
-import { stockOrderPickerValues } from '../stockOrderPickerValues';
+import { stockOrderPickers, stockOrderPickerValues } from '../stockOrderPickerValues';
+import { SelectProductSalesState } from '../../entry/SelectProductSalesState';
 
 export interface StockOrderFixture {
   services: NodeServices;
@@ -70,8 +70,8 @@ export async function insertTwoOrders(db: DbHelper): Promise<void> {
 export function answerStockPickers(services: NodeServices) {
   return {
     product: (id: number) =>
-      services.ui.onPush('SelectProductStockOrder', async () => {
-        const picker = new SelectProductStockOrderState(services);
+      services.ui.onPush('SelectProductSales', async () => {
+        const picker = new SelectProductSalesState(services, stockOrderPickers);
         await picker.initState();
         const row = picker.rows.find((r) => r.ProductId === id);
         if (row) await picker.onRowTap(row);
