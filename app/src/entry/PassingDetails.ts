@@ -52,6 +52,8 @@ export class PassingDetails {
   /** The sales and purchase prices picked for the line (kept by kinds that check them on edit). */
   SalesPrice = '';
   PurchasePrice = '';
+  /** The stock order covering a stored sales-order line (kept when the order is rewritten). */
+  stockOrderMasterID = '';
   is_TAX1_inclusive = 0;
   is_TAX2_inclusive = 0;
   is_TAX3_inclusive = 0;
@@ -109,6 +111,7 @@ const TEXT_KEYS: readonly Exclude<TextKey, 'TaxType' | 'stock'>[] = [
   'minimumSalesPrice',
   'SalesPrice',
   'PurchasePrice',
+  'stockOrderMasterID',
 ];
 
 const INT_KEYS = [

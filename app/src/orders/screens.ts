@@ -1,5 +1,6 @@
 import type { ScreenRegistry } from '../ui/screenRegistry';
 import { CreateNewStockOrder } from './CreateNewStockOrder';
+import { CreateSalesOrder } from './CreateSalesOrder';
 import { SalesOrderStockPage } from './SalesOrderStockPage';
 import { SalesOrderViewPage } from './SalesOrderViewPage';
 import { SelectUnitStockOrder } from './SelectUnitStockOrder';
@@ -11,4 +12,5 @@ export const ordersScreens: ScreenRegistry = {
   SalesOrderStockPage,
   StockOrderView,
   SalesOrderViewPage,
+  CreateSalesOrder,
 };
