@@ -68,6 +68,7 @@ export class PassingDetails {
     line.PriceListID = int(map, 'PriceListID');
     for (const key of TEXT_KEYS) line[key] = text(map, key);
     line.stock = map.stock === undefined ? '0' : text(map, 'stock');
+    line.stockOrderMasterID = map.stockOrderMasterID === undefined ? '' : text(map, 'stockOrderMasterID');
     for (const key of INT_KEYS) line[key] = int(map, key);
     line.SA = map.SA !== false;
     return line;
@@ -78,7 +79,7 @@ type TextKey = {
   [K in keyof PassingDetails]: PassingDetails[K] extends string ? K : never;
 }[keyof PassingDetails];
 
-const TEXT_KEYS: readonly Exclude<TextKey, 'TaxType' | 'stock'>[] = [
+const TEXT_KEYS: readonly Exclude<TextKey, 'TaxType' | 'stock' | 'stockOrderMasterID'>[] = [
   'ProductName',
   'totalQty',
   'FreeQty',
@@ -111,7 +112,6 @@ const TEXT_KEYS: readonly Exclude<TextKey, 'TaxType' | 'stock'>[] = [
   'minimumSalesPrice',
   'SalesPrice',
   'PurchasePrice',
-  'stockOrderMasterID',
 ];
 
 const INT_KEYS = [

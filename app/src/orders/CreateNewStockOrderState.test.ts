@@ -12,7 +12,7 @@ import {
   openStockOrderEntry,
   removeFixtures,
   type StockOrderFixture,
-} from './testing/stockOrderFixture';
+} from './testing/orderFixture';
 import type { CreateNewStockOrderState } from './CreateNewStockOrderState';
 
 afterAll(removeFixtures);

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { SalesOrderStockPageState } from './SalesOrderStockPageState';
-import { insertTwoOrders, makeStockOrderFixture, removeFixtures } from './testing/stockOrderFixture';
+import { insertTwoOrders, makeStockOrderFixture, removeFixtures } from './testing/orderFixture';
 
 afterAll(removeFixtures);
 

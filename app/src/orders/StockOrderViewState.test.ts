@@ -4,7 +4,7 @@ import { printRequest } from '../lib/printRequest';
 import { pdfText } from '../testing/readPdf';
 import { seedSettings } from '../testing/printSeeds';
 import { StockOrderViewState } from './StockOrderViewState';
-import { makeStockOrderFixture, removeFixtures } from './testing/stockOrderFixture';
+import { makeStockOrderFixture, removeFixtures } from './testing/orderFixture';
 import type { PreferenceValues } from '../lib/preferenceKeys';
 
 afterAll(removeFixtures);

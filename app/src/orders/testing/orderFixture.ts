@@ -1,4 +1,4 @@
-/** Test support: the stock order screens over a seeded database, with their pickers answered. */
+/** Test support: the order screens over a seeded database, with their pickers answered. */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,7 +13,12 @@ import { CreateNewStockOrder, CreateNewStockOrderState } from '../CreateNewStock
 import { SalesOrderStockPageState } from '../SalesOrderStockPageState';
 import { SelectUnitStockOrderState } from '../SelectUnitStockOrderState';
 import { stockOrderPickers, stockOrderPickerValues } from '../stockOrderPickerValues';
+import { SelectCustomerMasterState } from '../../entry/SelectCustomerMasterState';
 import { SelectProductSalesState } from '../../entry/SelectProductSalesState';
+import { SelectUnitSalesState } from '../../entry/SelectUnitSalesState';
+import { CreateSalesOrderState } from '../CreateSalesOrderState';
+import { CreateSalesOrder } from '../salesOrderKind';
+import { salesOrderPickers, salesOrderPickerValues } from '../salesOrderPickerValues';
 
 export interface StockOrderFixture {
   services: NodeServices;
@@ -126,4 +131,101 @@ export async function addStockLine(
   }
   s.onQuantityChanged(qty);
   s.addButton();
+}
+
+/** Answers the sales order's pushes with taps through the real shared pickers. */
+export function answerSalesOrderPickers(services: NodeServices) {
+  return {
+    customer: (ledgerId: number) =>
+      services.ui.onPush('SelectCustomerMaster', async () => {
+        const picker = new SelectCustomerMasterState(services, salesOrderPickers);
+        await picker.initState();
+        const row = picker.rows.find((r) => r.LedgerID === ledgerId);
+        if (row) await picker.onRowTap(row);
+      }),
+    product: (id: number) =>
+      services.ui.onPush('SelectProductSales', async () => {
+        const picker = new SelectProductSalesState(services, salesOrderPickers);
+        await picker.initState();
+        const row = picker.rows.find((r) => r.ProductId === id);
+        if (row) await picker.onRowTap(row);
+      }),
+    unit: (priceListId: number) =>
+      services.ui.onPush('SelectUnitSales', async () => {
+        const picker = new SelectUnitSalesState(services, salesOrderPickers);
+        await picker.initState();
+        const unit = picker.units.find((u) => u.PriceListId === priceListId);
+        if (unit) await picker.onRowTap(unit);
+      }),
+  };
+}
+
+/** A product of 5 % VAT on top (Tea, unit 41 at 10.00) besides the seeded ones. */
+export async function insertTea(fx: StockOrderFixture): Promise<void> {
+  await insertRows(fx.db, 'TaxCategory', [{ TaxID: 4, TaxName: 'VAT 5', SalesTax: '5.0', Inclusive: 0 }]);
+  await insertRows(fx.db, 'product', [
+    {
+      productIDPk: 4,
+      ProductId: 4,
+      Productname: 'Tea',
+      Productcode: 'P4',
+      VATID: 4,
+      GSTID: 3,
+      Tax1ID: 3,
+      Tax2ID: 3,
+      Tax3ID: 3,
+    },
+  ]);
+  await insertRows(fx.db, 'Pricelist', [
+    {
+      PriceListId: 41,
+      ProductID: 4,
+      UnitName: 'Pkt',
+      MultiFactor: '1',
+      salesPrice: '10.00',
+      PurchasePrice: '7.00',
+      isDefault: 1,
+    },
+  ]);
+}
+
+/** The sales order entry over a fresh fixture (with Tea), for a new order or the order `editId`. */
+export async function openSalesOrderEntry(
+  prefs: PreferenceValues = {},
+  editId?: number,
+  driver?: (folder: string) => SqliteDriver,
+  before?: (fx: StockOrderFixture) => Promise<void>,
+) {
+  const fx = await makeStockOrderFixture(prefs, driver);
+  Object.assign(salesOrderPickerValues, { salesOrderLedgerId: undefined });
+  CreateSalesOrder.tableData = [];
+  await insertTea(fx);
+  await before?.(fx);
+  const s = new CreateSalesOrderState(fx.services, editId === undefined ? undefined : { salesOrderEditId: editId });
+  await s.initState();
+  return { fx, s };
+}
+
+/** Picks the product (and the unit, when given), types the quantity when given and presses add. */
+export async function addOrderLine(
+  fx: StockOrderFixture,
+  s: CreateSalesOrderState,
+  id: number,
+  qty?: string,
+  unit?: number,
+) {
+  const answer = answerSalesOrderPickers(fx.services);
+  answer.product(id);
+  await s.navigateAndDisplaySelection();
+  if (unit !== undefined) {
+    answer.unit(unit);
+    await s.navigateSelectUnit();
+  }
+  if (qty !== undefined) s.onQuantityChanged(qty);
+  await s.addButton();
+}
+
+export async function pickOrderCustomer(fx: StockOrderFixture, s: CreateSalesOrderState, ledgerId: number) {
+  answerSalesOrderPickers(fx.services).customer(ledgerId);
+  await s.navigateCasOrBank();
 }
