@@ -17,7 +17,7 @@ export interface RunningServer {
   url: string;
   dataDir: string;
   /** The environment the server runs with (its admin tool takes the same). */
-  env: NodeJS.ProcessEnv;
+  env?: NodeJS.ProcessEnv;
   stop(): Promise<void>;
 }
 

@@ -157,7 +157,7 @@ describe('sales orders and stock orders', () => {
       )
       .toEqual([1, 1]);
     const exported = (kind: string) =>
-      runAdmin(suite.server.env, ['export', '--kind', kind])
+      runAdmin(suite.server.env ?? {}, ['export', '--kind', kind])
         .trim()
         .split('\n')
         .filter(Boolean)

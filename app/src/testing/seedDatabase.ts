@@ -1,7 +1,14 @@
 /** Test support: a database with a few products, units, stock rows, customers and open orders. */
-import type { DbHelper } from '../db/DbHelper';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DbHelper } from '../db/DbHelper';
 import { doubleText } from '../lib/numberText';
-import type { SqliteConnection, SqliteDriver, SqlExecutor, SqlValue } from '../platform/sqlite';
+import { setPrefs, type PreferenceValues } from '../lib/preferenceKeys';
+import { PubFiles } from '../lib/PubFiles';
+import { makeNodeServices, type NodeServices } from '../platform/node/nodeServices';
+import { BetterSqliteDriver } from '../platform/node/sqliteDrivers';
+import type { Row, SqliteConnection, SqliteDriver, SqlExecutor, SqlValue } from '../platform/sqlite';
 
 export type Seed = Record<string, SqlValue>;
 
@@ -150,4 +157,44 @@ export class CountingDriver implements SqliteDriver {
     if (this.statements === this.failAt) return Promise.reject(new Error(`injected failure ${this.statements}`));
     return work();
   }
+}
+
+/** A database over a fresh folder with the seeded masters, and its services. */
+export interface SeededDatabase {
+  services: NodeServices;
+  db: DbHelper;
+  /** The fresh folder (the databases and documents are below it). */
+  root: string;
+  /** Rows of a table, ordered by its first column. */
+  table(name: string, where?: string): Promise<Row[]>;
+}
+
+/** The driver of a seeded database, made over its databases folder. */
+export type DriverChoice = (folder: string) => SqliteDriver;
+
+/**
+ * Seeds the taxes, products, units, stock and customers into a database of a new folder named
+ * from `prefix`, with these preferences; `PubFiles` is bound to its services.
+ */
+export async function seededDatabase(
+  prefix: string,
+  prefs: PreferenceValues = {},
+  driver: DriverChoice = (folder) => new BetterSqliteDriver(folder),
+): Promise<SeededDatabase> {
+  const root = mkdtempSync(join(tmpdir(), prefix));
+  const services = makeNodeServices({ folder: root, sqlite: driver(join(root, 'databases')) });
+  PubFiles.init(services);
+  const db = new DbHelper(services);
+  await insertRows(db, 'TaxCategory', TAXES);
+  await insertRows(db, 'product', PRODUCTS);
+  await insertRows(db, 'Pricelist', UNITS);
+  await insertRows(db, 'WarehouseStock', STOCK);
+  await insertRows(db, 'AccountLedgers', CUSTOMERS);
+  await setPrefs(services.prefs, prefs);
+  return {
+    services,
+    db,
+    root,
+    table: async (name, where = '') => (await db.db()).select(`SELECT * FROM ${name} ${where} ORDER BY 1`),
+  };
 }

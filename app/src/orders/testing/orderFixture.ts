@@ -1,14 +1,15 @@
 /** Test support: the order screens over a seeded database, with their pickers answered. */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { DbHelper } from '../../db/DbHelper';
-import { BetterSqliteDriver } from '../../platform/node/sqliteDrivers';
-import { makeNodeServices, type NodeServices } from '../../platform/node/nodeServices';
-import type { Row, SqliteDriver } from '../../platform/sqlite';
-import { setPrefs, type PreferenceValues } from '../../lib/preferenceKeys';
-import { PubFiles } from '../../lib/PubFiles';
-import { CUSTOMERS, PRODUCTS, STOCK, TAXES, UNITS, insertOrder, insertRows } from '../../testing/seedDatabase';
+import { rmSync } from 'node:fs';
+import type { DbHelper } from '../../db/DbHelper';
+import type { NodeServices } from '../../platform/node/nodeServices';
+import type { PreferenceValues } from '../../lib/preferenceKeys';
+import {
+  insertOrder,
+  insertRows,
+  seededDatabase,
+  type DriverChoice,
+  type SeededDatabase,
+} from '../../testing/seedDatabase';
 import { CreateNewStockOrder, CreateNewStockOrderState } from '../CreateNewStockOrderState';
 import { SalesOrderStockPageState } from '../SalesOrderStockPageState';
 import { SelectUnitStockOrderState } from '../SelectUnitStockOrderState';
@@ -20,11 +21,7 @@ import { CreateSalesOrderState } from '../CreateSalesOrderState';
 import { CreateSalesOrder } from '../salesOrderKind';
 import { salesOrderPickers, salesOrderPickerValues } from '../salesOrderPickerValues';
 
-export interface StockOrderFixture {
-  services: NodeServices;
-  db: DbHelper;
-  table(name: string, where?: string): Promise<Row[]>;
-}
+export type StockOrderFixture = SeededDatabase;
 
 const roots: string[] = [];
 
@@ -33,9 +30,10 @@ export function removeFixtures(): void {
   for (const root of roots.splice(0)) rmSync(root, { recursive: true, force: true });
 }
 
+/** A seeded database for the order screens, their shared values as at the start of a run. */
 export async function makeStockOrderFixture(
   prefs: PreferenceValues = {},
-  driver: (folder: string) => SqliteDriver = (folder) => new BetterSqliteDriver(folder),
+  driver?: DriverChoice,
 ): Promise<StockOrderFixture> {
   Object.assign(stockOrderPickerValues, {
     stockOrderProductId: undefined,
@@ -44,22 +42,9 @@ export async function makeStockOrderFixture(
     stockOrderPurchasePrice: '',
   });
   CreateNewStockOrder.tableData = [];
-  const root = mkdtempSync(join(tmpdir(), 'kelvo-stock-order-'));
-  roots.push(root);
-  const services = makeNodeServices({ folder: root, sqlite: driver(join(root, 'databases')) });
-  PubFiles.init(services);
-  const db = new DbHelper(services);
-  await insertRows(db, 'TaxCategory', TAXES);
-  await insertRows(db, 'product', PRODUCTS);
-  await insertRows(db, 'Pricelist', UNITS);
-  await insertRows(db, 'WarehouseStock', STOCK);
-  await insertRows(db, 'AccountLedgers', CUSTOMERS);
-  await setPrefs(services.prefs, prefs);
-  return {
-    services,
-    db,
-    table: async (name, where = '') => (await db.db()).select(`SELECT * FROM ${name} ${where} ORDER BY 1`),
-  };
+  const fx = await seededDatabase('kelvo-order-', prefs, driver);
+  roots.push(fx.root);
+  return fx;
 }
 
 /** Two open sales orders: order 1 of Milk Pcs ×2 and Water Can ×4, order 2 of Milk Pcs ×3. */
@@ -107,7 +92,7 @@ export function answerStockPickers(services: NodeServices) {
 }
 
 /** The stock order entry opened over a fresh fixture. */
-export async function openStockOrderEntry(prefs: PreferenceValues = {}, driver?: (folder: string) => SqliteDriver) {
+export async function openStockOrderEntry(prefs: PreferenceValues = {}, driver?: DriverChoice) {
   const fx = await makeStockOrderFixture(prefs, driver);
   const s = new CreateNewStockOrderState(fx.services);
   await s.initState();
@@ -193,7 +178,7 @@ export async function insertTea(fx: StockOrderFixture): Promise<void> {
 export async function openSalesOrderEntry(
   prefs: PreferenceValues = {},
   editId?: number,
-  driver?: (folder: string) => SqliteDriver,
+  driver?: DriverChoice,
   before?: (fx: StockOrderFixture) => Promise<void>,
 ) {
   const fx = await makeStockOrderFixture(prefs, driver);

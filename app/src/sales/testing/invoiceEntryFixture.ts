@@ -1,11 +1,5 @@
 /** Test support: the invoice entry screen over a seeded database, with its pickers answered. */
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { DbHelper } from '../../db/DbHelper';
-import { BetterSqliteDriver } from '../../platform/node/sqliteDrivers';
-import { makeNodeServices, type NodeServices } from '../../platform/node/nodeServices';
-import type { Row, SqliteDriver } from '../../platform/sqlite';
+import type { NodeServices } from '../../platform/node/nodeServices';
 import {
   CUSTOMERS,
   CountingDriver,
@@ -15,49 +9,27 @@ import {
   UNITS,
   insertOrder,
   insertRows,
+  seededDatabase,
+  type DriverChoice,
   type Seed,
+  type SeededDatabase,
 } from '../../testing/seedDatabase';
 import { invoicePickers, invoicePickerValues as picked, resetInvoicePickerValues } from '../invoicePickerValues';
 import { CreateSales, NewSalesInvoiceState } from '../NewSalesInvoiceState';
 import { SelectCustomerMasterState } from '../../entry/SelectCustomerMasterState';
 import { SelectProductSalesState } from '../../entry/SelectProductSalesState';
 import { SelectUnitSalesState } from '../../entry/SelectUnitSalesState';
-import { setPrefs, type PreferenceValues } from '../../lib/preferenceKeys';
-import { PubFiles } from '../../lib/PubFiles';
+import type { PreferenceValues } from '../../lib/preferenceKeys';
 
 export { CUSTOMERS, CountingDriver, PRODUCTS, STOCK, TAXES, UNITS, insertOrder, insertRows, type Seed };
 
-export interface InvoiceFixture {
-  services: NodeServices;
-  db: DbHelper;
-  /** Rows of a table, ordered by its first column. */
-  table(name: string, where?: string): Promise<Row[]>;
-}
+export type InvoiceFixture = SeededDatabase;
+export type { DriverChoice };
 
-/** Wraps the driver of a fixture (`driver` is the one over the fixture's databases folder). */
-export type DriverChoice = (folder: string) => SqliteDriver;
-
-export async function makeInvoiceFixture(
-  prefs: PreferenceValues = {},
-  driver: DriverChoice = (folder) => new BetterSqliteDriver(folder),
-): Promise<InvoiceFixture> {
+export async function makeInvoiceFixture(prefs: PreferenceValues = {}, driver?: DriverChoice): Promise<InvoiceFixture> {
   resetInvoicePickerValues();
   CreateSales.tableData = [];
-  const root = mkdtempSync(join(tmpdir(), 'kelvo-invoice-'));
-  const services = makeNodeServices({ folder: root, sqlite: driver(join(root, 'databases')) });
-  PubFiles.init(services);
-  const db = new DbHelper(services);
-  await insertRows(db, 'TaxCategory', TAXES);
-  await insertRows(db, 'product', PRODUCTS);
-  await insertRows(db, 'Pricelist', UNITS);
-  await insertRows(db, 'WarehouseStock', STOCK);
-  await insertRows(db, 'AccountLedgers', CUSTOMERS);
-  await setPrefs(services.prefs, prefs);
-  return {
-    services,
-    db,
-    table: async (name, where = '') => (await db.db()).select(`SELECT * FROM ${name} ${where} ORDER BY 1`),
-  };
+  return seededDatabase('kelvo-invoice-', prefs, driver);
 }
 
 /** Answers the pushes of the invoice pickers with taps on their rows, through the real pickers. */
