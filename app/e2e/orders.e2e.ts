@@ -91,7 +91,7 @@ describe('sales orders and stock orders', () => {
 
     // The list opens the order again; three of the first product instead of two.
     await push(page, 'SalesOrderViewPage');
-    await page.getByTestId('sales-order-1').getByTestId('sales-order-card').click();
+    await page.getByTestId('sales-order-1').getByTestId('document-card').click();
     await page.locator('#create-sales-order').waitFor();
     await page.getByTestId('line-0').waitFor();
     await page.getByTestId('line-0').click();

@@ -1,23 +1,11 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, trash } from 'ionicons/icons';
-import { useCallback, useEffect, type CSSProperties } from 'react';
+import { IonIcon } from '@ionic/react';
+import { trash } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
 import { PubFiles } from '../lib/PubFiles';
 import { EntryPictureButton, Field, entryRow, totalRow } from '../ui/EntryField';
-import { LanguageSwitch } from '../ui/LanguageSwitch';
 import type { ScreenProps } from '../ui/screenRegistry';
-import { useServices } from '../ui/ServicesContext';
+import { EntryScreen } from '../ui/EntryScreen';
 import { useScreenState } from '../ui/useScreenState';
-import { blackPage, blackToolbar } from '../ui/pageStyles';
 import { CreateSalesOrderState } from './CreateSalesOrderState';
 import type { CreateSalesOrderArgs } from './SalesOrderViewPageState';
 
@@ -64,14 +52,8 @@ function Lines({ s }: { s: CreateSalesOrderState }) {
 
 /** The sales order entry screen; opened with an order id, it edits that order. */
 export function CreateSalesOrder({ args }: ScreenProps) {
-  const services = useServices();
   const s = useScreenState((services) => new CreateSalesOrderState(services, args as CreateSalesOrderArgs));
-  const leave = useCallback(async () => {
-    if (await s.onWillPop()) await services.ui.nav.pop();
-  }, [services, s]);
-  useEffect(() => services.ui.onBackButton(() => void leave()), [services, leave]);
   const L = (key: string) => s.label(key);
-  const dir = LanguageSwitch.direction(s.language);
   const width = s.showInclusive ? '33%' : '50%';
   const total = (id: string, key: string, value: number | string, separator: string, size = 15) => (
     <div style={{ ...totalRow, fontSize: size, fontWeight: size > 15 ? 700 : 400 }} data-testid={id}>
@@ -81,118 +63,106 @@ export function CreateSalesOrder({ args }: ScreenProps) {
     </div>
   );
   return (
-    <IonPage id="create-sales-order" style={blackPage}>
-      {s.language !== undefined && (
+    <EntryScreen
+      id="create-sales-order"
+      titleKey="sales_order"
+      state={s}
+      onSave={() => void s.addSales()}
+      panel={
         <>
-          <IonHeader dir={dir}>
-            <IonToolbar style={blackToolbar}>
-              <IonButtons slot="start">
-                <IonButton data-testid="back" onClick={() => void leave()}>
-                  <IonIcon icon={arrowBack} />
-                </IonButton>
-              </IonButtons>
-              <IonTitle>{L('sales_order')}</IonTitle>
-              <IonButtons slot="end">
-                <EntryPictureButton id="save" picture="Images/sales/save.svg" onTap={() => void s.addSales()} />
-              </IonButtons>
-            </IonToolbar>
-          </IonHeader>
-          <IonContent style={blackPage} dir={dir}>
-            <EntryPictureButton id="clear" picture="Images/sales/clear.svg" onTap={() => void s.clearButton()} />
-            <div style={entryRow}>
+          <div style={{ ...entryRow, justifyContent: 'flex-end' }}>
+            <EntryPictureButton
+              id="add-product"
+              picture="Images/sales/addproduct.svg"
+              onTap={() => void s.addButton()}
+            />
+          </div>
+          <div style={entryRow}>
+            <Field
+              id="product-name"
+              label={L('products_name')}
+              value={s.productName}
+              width="60%"
+              picker={() => void s.navigateAndDisplaySelection()}
+            />
+            <Field
+              id="quantity"
+              label={L('quantity')}
+              value={s.quantity}
+              width="40%"
+              numeric="decimal"
+              onChange={(t) => s.onQuantityChanged(t)}
+            />
+          </div>
+          <div style={entryRow}>
+            <Field
+              id="unit-name"
+              label={L('unit_name')}
+              value={s.unitName}
+              width={width}
+              picker={() => void s.navigateSelectUnit()}
+            />
+            <Field
+              id="unit-price"
+              label={L('unit_price')}
+              value={s.unitPrice}
+              width={width}
+              numeric="decimal"
+              readOnly={s.pricesReadOnly}
+              onChange={(t) => s.onUnitPriceChanged(t)}
+            />
+            {s.showInclusive && (
               <Field
-                id="ledger-name"
-                label={L('ledger_name')}
-                value={s.ledgerName}
-                width="50%"
-                picker={() => void s.navigateCasOrBank()}
-              />
-              <Field id="date" label={L('date')} value={s.date} width="50%" readOnly />
-            </div>
-            <div style={entryRow}>
-              <Field
-                id="customer-name"
-                label={L('customer_name')}
-                value={s.customerName}
-                width="50%"
-                onChange={(t) => s.onTextChanged('customerName', t)}
-              />
-              {s.showTaxType && (
-                <Field
-                  id="tax-type"
-                  label={L('tax_type')}
-                  value={s.taxTypeText}
-                  width="50%"
-                  picker={() => void s.selectInventory()}
-                />
-              )}
-            </div>
-            <Lines s={s} />
-            {total('net-total', 'net_total', s.netTotal, ' :  ')}
-            {total('total-tax', 'total_tax', s.totalTax, ' :  ')}
-            {total('grand-total', 'grand_total', s.grandTotal, ' : ', 20)}
-          </IonContent>
-          <IonFooter dir={dir} style={{ background: '#000', minHeight: '33vh' }}>
-            <div style={{ ...entryRow, justifyContent: 'flex-end' }}>
-              <EntryPictureButton
-                id="add-product"
-                picture="Images/sales/addproduct.svg"
-                onTap={() => void s.addButton()}
-              />
-            </div>
-            <div style={entryRow}>
-              <Field
-                id="product-name"
-                label={L('products_name')}
-                value={s.productName}
-                width="60%"
-                picker={() => void s.navigateAndDisplaySelection()}
-              />
-              <Field
-                id="quantity"
-                label={L('quantity')}
-                value={s.quantity}
-                width="40%"
-                numeric="decimal"
-                onChange={(t) => s.onQuantityChanged(t)}
-              />
-            </div>
-            <div style={entryRow}>
-              <Field
-                id="unit-name"
-                label={L('unit_name')}
-                value={s.unitName}
-                width={width}
-                picker={() => void s.navigateSelectUnit()}
-              />
-              <Field
-                id="unit-price"
-                label={L('unit_price')}
-                value={s.unitPrice}
+                id="inclusive-price"
+                label={L('inclusive')}
+                value={s.inclusivePrice}
                 width={width}
                 numeric="decimal"
                 readOnly={s.pricesReadOnly}
-                onChange={(t) => s.onUnitPriceChanged(t)}
+                onChange={(t) => s.onInclusivePriceChanged(t)}
               />
-              {s.showInclusive && (
-                <Field
-                  id="inclusive-price"
-                  label={L('inclusive')}
-                  value={s.inclusivePrice}
-                  width={width}
-                  numeric="decimal"
-                  readOnly={s.pricesReadOnly}
-                  onChange={(t) => s.onInclusivePriceChanged(t)}
-                />
-              )}
-            </div>
-            <div style={entryRow}>
-              <Field id="tax" label={L('tax')} value={s.tax} width="50%" readOnly />
-              <Field id="total" label={L('total')} value={s.total} width="50%" readOnly />
-            </div>
-          </IonFooter>
+            )}
+          </div>
+          <div style={entryRow}>
+            <Field id="tax" label={L('tax')} value={s.tax} width="50%" readOnly />
+            <Field id="total" label={L('total')} value={s.total} width="50%" readOnly />
+          </div>
         </>
-      )}
-    </IonPage>
+      }
+    >
+      <EntryPictureButton id="clear" picture="Images/sales/clear.svg" onTap={() => void s.clearButton()} />
+      <div style={entryRow}>
+        <Field
+          id="ledger-name"
+          label={L('ledger_name')}
+          value={s.ledgerName}
+          width="50%"
+          picker={() => void s.navigateCasOrBank()}
+        />
+        <Field id="date" label={L('date')} value={s.date} width="50%" readOnly />
+      </div>
+      <div style={entryRow}>
+        <Field
+          id="customer-name"
+          label={L('customer_name')}
+          value={s.customerName}
+          width="50%"
+          onChange={(t) => s.onTextChanged('customerName', t)}
+        />
+        {s.showTaxType && (
+          <Field
+            id="tax-type"
+            label={L('tax_type')}
+            value={s.taxTypeText}
+            width="50%"
+            picker={() => void s.selectInventory()}
+          />
+        )}
+      </div>
+      <Lines s={s} />
+      {total('net-total', 'net_total', s.netTotal, ' :  ')}
+      {total('total-tax', 'total_tax', s.totalTax, ' :  ')}
+      {total('grand-total', 'grand_total', s.grandTotal, ' : ', 20)}
+    </EntryScreen>
   );
 }

@@ -1,10 +1,7 @@
 import { ListSalesOrderMaster } from '../db/models';
 import { PREF, getPref, readPref } from '../lib/preferenceKeys';
-import { LabelledState } from '../ui/LabelledState';
+import { SearchedListState } from '../ui/SearchedListState';
 import { printSalesOrder } from './salesOrderPrint';
-
-/** What the sales order list shows: its search hits, nothing found, no orders at all, or every order. */
-export type SalesOrderListView = 'results' | 'noItemFound' | 'noData' | 'all';
 
 /** The arguments of the sales order entry: an order to edit, or none for a new order. */
 export interface CreateSalesOrderArgs {
@@ -17,10 +14,7 @@ export function cardColor(isInvoiced: string | null): string {
 }
 
 /** The sales order list: every stored order, searched by its customer name, edited or printed again. */
-export class SalesOrderViewPageState extends LabelledState {
-  rows: ListSalesOrderMaster[] = [];
-  results: ListSalesOrderMaster[] = [];
-  searchText = '';
+export class SalesOrderViewPageState extends SearchedListState<ListSalesOrderMaster> {
   voucherPrefix = ' ';
 
   override async initState(): Promise<void> {
@@ -39,19 +33,9 @@ export class SalesOrderViewPageState extends LabelledState {
     }
   }
 
-  /** Keeps the orders whose typed customer name holds the text, in any case. */
-  onSearchTextChanged(text: string): void {
-    const wanted = text.toLowerCase();
-    this.setState(() => {
-      this.searchText = text;
-      this.results = text === '' ? [] : this.rows.filter((r) => (r.CustomerName ?? '').toLowerCase().includes(wanted));
-    });
-  }
-
-  get view(): SalesOrderListView {
-    if (this.results.length > 0) return 'results';
-    if (this.searchText !== '') return 'noItemFound';
-    return this.rows.length === 0 ? 'noData' : 'all';
+  /** The customer name typed on the order is searched, not the ledger's name the cards show. */
+  protected searchedText(row: ListSalesOrderMaster): string {
+    return row.CustomerName ?? '';
   }
 
   /**

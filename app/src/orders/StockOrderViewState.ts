@@ -1,16 +1,10 @@
 import { StockOrderMasterList } from '../db/models';
 import { PREF, getPref, readPref } from '../lib/preferenceKeys';
-import { LabelledState } from '../ui/LabelledState';
+import { SearchedListState } from '../ui/SearchedListState';
 import { loadPrintData, printStockOrder, type StockOrderPrintValues } from './stockOrderPrint';
 
-/** What the stock order list shows: its search hits, nothing found, no orders at all, or every order. */
-export type StockOrderListView = 'results' | 'noItemFound' | 'noData' | 'all';
-
 /** The stock order list: every stored stock order, searched by its date text, printed again. */
-export class StockOrderViewState extends LabelledState {
-  rows: StockOrderMasterList[] = [];
-  results: StockOrderMasterList[] = [];
-  searchText = '';
+export class StockOrderViewState extends SearchedListState<StockOrderMasterList> {
   showCost = true;
   voucherPrefix = '';
 
@@ -31,19 +25,9 @@ export class StockOrderViewState extends LabelledState {
     }
   }
 
-  /** Keeps the orders whose stored date (year-month-day) holds the typed text, in any case. */
-  onSearchTextChanged(text: string): void {
-    const wanted = text.toLowerCase();
-    this.setState(() => {
-      this.searchText = text;
-      this.results = text === '' ? [] : this.rows.filter((r) => (r.Date ?? '').toLowerCase().includes(wanted));
-    });
-  }
-
-  get view(): StockOrderListView {
-    if (this.results.length > 0) return 'results';
-    if (this.searchText !== '') return 'noItemFound';
-    return this.rows.length === 0 ? 'noData' : 'all';
+  /** The stored date (year-month-day) is searched, not the date the cards show. */
+  protected searchedText(row: StockOrderMasterList): string {
+    return row.Date ?? '';
   }
 
   /** The text itself while costs are shown, else nothing. */

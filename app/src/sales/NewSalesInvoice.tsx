@@ -1,16 +1,6 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, trash } from 'ionicons/icons';
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { trash } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import {
   EntryPictureButton as PictureButton,
   Field,
@@ -21,11 +11,9 @@ import {
   totalRow,
   type FieldProps,
 } from '../ui/EntryField';
-import { LanguageSwitch } from '../ui/LanguageSwitch';
-import { useServices } from '../ui/ServicesContext';
+import { EntryScreen } from '../ui/EntryScreen';
 import { useScreenState } from '../ui/useScreenState';
 import { cardColor, CreateSales, NewSalesInvoiceState } from './NewSalesInvoiceState';
-import { blackPage, blackToolbar } from '../ui/pageStyles';
 
 function Lines({ state }: { state: NewSalesInvoiceState }) {
   const lines = CreateSales.tableData;
@@ -83,12 +71,7 @@ function Lines({ state }: { state: NewSalesInvoiceState }) {
 
 /** The sales invoice entry screen. */
 export function NewSalesInvoice() {
-  const services = useServices();
   const s = useScreenState((services) => new NewSalesInvoiceState(services));
-  const leave = useCallback(async () => {
-    if (await s.onWillPop()) await services.ui.nav.pop();
-  }, [services, s]);
-  useEffect(() => services.ui.onBackButton(() => void leave()), [services, leave]);
   const L = (key: string) => s.label(key);
   const field = (id: string, label: string, value: string, width: string, more: Partial<FieldProps> = {}) => (
     <Field id={id} label={label} value={value} width={width} {...more} />
@@ -100,139 +83,126 @@ export function NewSalesInvoice() {
       {s.amountText(value)}
     </div>
   );
-  const dir = LanguageSwitch.isRightToLeft(s.language ?? 'English') ? 'rtl' : 'ltr';
   const third = s.showInclusive ? '33%' : '50%';
   const fourth = s.showLineDiscount ? '33%' : '50%';
   const amount = { numeric: 'numeric', selectAll: true } as const;
   const price = { numeric: 'decimal', readOnly: s.pricesReadOnly } as const;
   return (
-    <IonPage id="new-sales-invoice" style={blackPage}>
-      {s.language !== undefined && (
+    <EntryScreen
+      id="new-sales-invoice"
+      titleKey="sales_invoice"
+      state={s}
+      onSave={() => void s.addSales()}
+      panel={
         <>
-          <IonHeader dir={dir}>
-            <IonToolbar style={blackToolbar}>
-              <IonButtons slot="start">
-                <IonButton data-testid="back" onClick={() => void leave()}>
-                  <IonIcon icon={arrowBack} />
-                </IonButton>
-              </IonButtons>
-              <IonTitle>{L('sales_invoice')}</IonTitle>
-              <IonButtons slot="end">
-                <PictureButton id="save" picture="Images/sales/save.svg" onTap={() => void s.addSales()} />
-              </IonButtons>
-            </IonToolbar>
-          </IonHeader>
-          <IonContent style={blackPage} dir={dir}>
-            {s.showSalesOrderButtons && (
-              <div style={row}>
-                <PictureButton id="clear" picture="Images/sales/clear.svg" onTap={() => void s.clearButton()} />
-                <PictureButton
-                  id="sales-order"
-                  picture="Images/sales/salesorder.svg"
-                  onTap={() => void s.navigateToSalesOrder()}
-                />
-              </div>
-            )}
-            <div style={row}>
-              {field('ledger-name', L('ledger_name'), s.ledgerName, '50%', {
-                picker: () => void s.navigateCasOrBank(),
-              })}
-              {field('date', L('date'), s.date, '50%', { readOnly: true })}
-            </div>
-            <div style={row}>
-              {field('customer-name', L('customer_name'), s.customerName, '50%', {
-                onChange: (t) => s.onTextChanged('customerName', t),
-              })}
-              {s.showTaxType &&
-                field('tax-type', L('tax_type'), s.taxTypeText, '50%', { picker: () => void s.selectInventory() })}
-            </div>
-            {s.showPlaceOfSupply &&
-              field('place-of-supply', L('place_of_supply'), s.placeOfSupply, '100%', {
-                picker: () => void s.navigatePlaceOfSupply(),
-              })}
-            <Lines state={s} />
-            {total('total-qty', 'total_qty', s.totalQty, 15, ' :  ')}
-            {total('net-total', 'net_total', s.netTotal)}
-            {total('total-tax', 'total_tax', s.totalTax)}
-            <div style={{ ...row, justifyContent: 'flex-end' }}>
-              {s.showBillDiscount &&
-                field('bill-discount', L('bill_discount'), s.billDiscount, '28%', {
-                  ...amount,
-                  onChange: (t) => s.onBillDiscountChanged(t),
-                })}
-              {field('cash-received', L('cash_received'), s.cashReceived, s.showBillDiscount ? '28%' : '40%', {
-                ...amount,
-                onChange: (t) => s.onCashReceivedChanged(t),
-                onEnter: blurInput,
-              })}
-            </div>
-            {total('grand-total', 'grand_total', s.grandTotal, 20)}
-            {total('balance', 'balance', s.balanceAmount)}
-            <label style={fieldBox}>
-              {L('notes')}
-              <textarea
-                data-testid="notes"
-                rows={Math.min(5, s.notes.split('\n').length)}
-                style={input}
-                value={s.notes}
-                onChange={(e) => s.onTextChanged('notes', e.target.value)}
-              />
-            </label>
-          </IonContent>
-          <IonFooter dir={dir} style={{ background: '#000', minHeight: '33vh' }}>
-            <div style={row}>
-              {field('barcode', L('barcode'), s.barcode, '60%', {
-                numeric: 'numeric',
-                onChange: (t) => s.onTextChanged('barcode', t),
-                onEnter: () => {
-                  blurInput();
-                  void s.addProductBarcodeTyping();
-                },
-              })}
-              <PictureButton
-                id="scan"
-                picture="Images/sales/barcode.svg"
-                onTap={() => {
-                  blurInput();
-                  void s.barcodeData();
-                }}
-              />
-              <PictureButton id="add-product" picture="Images/sales/addproduct.svg" onTap={() => void s.addButton()} />
-            </div>
-            <div style={row}>
-              {field('product-name', L('products_name'), s.productName, '60%', {
-                picker: () => void s.navigateAndDisplaySelection(),
-              })}
-              {field('quantity', L('quantity'), s.quantity, '40%', {
-                numeric: 'decimal',
-                onChange: (t) => s.onQuantityChanged(t),
-              })}
-            </div>
-            <div style={row}>
-              {field('unit-name', L('unit_name'), s.unitName, third, { picker: () => void s.navigateSelectUnit() })}
-              {field('unit-price', L('unit_price'), s.unitPrice, third, {
+          <div style={row}>
+            {field('barcode', L('barcode'), s.barcode, '60%', {
+              numeric: 'numeric',
+              onChange: (t) => s.onTextChanged('barcode', t),
+              onEnter: () => {
+                blurInput();
+                void s.addProductBarcodeTyping();
+              },
+            })}
+            <PictureButton
+              id="scan"
+              picture="Images/sales/barcode.svg"
+              onTap={() => {
+                blurInput();
+                void s.barcodeData();
+              }}
+            />
+            <PictureButton id="add-product" picture="Images/sales/addproduct.svg" onTap={() => void s.addButton()} />
+          </div>
+          <div style={row}>
+            {field('product-name', L('products_name'), s.productName, '60%', {
+              picker: () => void s.navigateAndDisplaySelection(),
+            })}
+            {field('quantity', L('quantity'), s.quantity, '40%', {
+              numeric: 'decimal',
+              onChange: (t) => s.onQuantityChanged(t),
+            })}
+          </div>
+          <div style={row}>
+            {field('unit-name', L('unit_name'), s.unitName, third, { picker: () => void s.navigateSelectUnit() })}
+            {field('unit-price', L('unit_price'), s.unitPrice, third, {
+              ...price,
+              onChange: (t) => s.onUnitPriceChanged(t),
+            })}
+            {s.showInclusive &&
+              field('inclusive-price', L('inclusive'), s.inclusivePrice, third, {
                 ...price,
-                onChange: (t) => s.onUnitPriceChanged(t),
+                onChange: (t) => s.onInclusivePriceChanged(t),
               })}
-              {s.showInclusive &&
-                field('inclusive-price', L('inclusive'), s.inclusivePrice, third, {
-                  ...price,
-                  onChange: (t) => s.onInclusivePriceChanged(t),
-                })}
-            </div>
-            <div style={row}>
-              {s.showLineDiscount &&
-                field('line-discount', L('discount'), s.lineDiscount, fourth, {
-                  numeric: 'decimal',
-                  onTap: () => s.onLineDiscountTap(),
-                  onChange: (t) => s.onLineDiscountChanged(t),
-                })}
-              {field('tax', s.showLineDiscount ? L('total_tax') : 'Tax', s.tax, fourth, { readOnly: true })}
-              {field('total', s.showLineDiscount ? L('total') : 'Total', s.total, fourth, { readOnly: true })}
-            </div>
-          </IonFooter>
+          </div>
+          <div style={row}>
+            {s.showLineDiscount &&
+              field('line-discount', L('discount'), s.lineDiscount, fourth, {
+                numeric: 'decimal',
+                onTap: () => s.onLineDiscountTap(),
+                onChange: (t) => s.onLineDiscountChanged(t),
+              })}
+            {field('tax', s.showLineDiscount ? L('total_tax') : 'Tax', s.tax, fourth, { readOnly: true })}
+            {field('total', s.showLineDiscount ? L('total') : 'Total', s.total, fourth, { readOnly: true })}
+          </div>
         </>
+      }
+    >
+      {s.showSalesOrderButtons && (
+        <div style={row}>
+          <PictureButton id="clear" picture="Images/sales/clear.svg" onTap={() => void s.clearButton()} />
+          <PictureButton
+            id="sales-order"
+            picture="Images/sales/salesorder.svg"
+            onTap={() => void s.navigateToSalesOrder()}
+          />
+        </div>
       )}
-    </IonPage>
+      <div style={row}>
+        {field('ledger-name', L('ledger_name'), s.ledgerName, '50%', {
+          picker: () => void s.navigateCasOrBank(),
+        })}
+        {field('date', L('date'), s.date, '50%', { readOnly: true })}
+      </div>
+      <div style={row}>
+        {field('customer-name', L('customer_name'), s.customerName, '50%', {
+          onChange: (t) => s.onTextChanged('customerName', t),
+        })}
+        {s.showTaxType &&
+          field('tax-type', L('tax_type'), s.taxTypeText, '50%', { picker: () => void s.selectInventory() })}
+      </div>
+      {s.showPlaceOfSupply &&
+        field('place-of-supply', L('place_of_supply'), s.placeOfSupply, '100%', {
+          picker: () => void s.navigatePlaceOfSupply(),
+        })}
+      <Lines state={s} />
+      {total('total-qty', 'total_qty', s.totalQty, 15, ' :  ')}
+      {total('net-total', 'net_total', s.netTotal)}
+      {total('total-tax', 'total_tax', s.totalTax)}
+      <div style={{ ...row, justifyContent: 'flex-end' }}>
+        {s.showBillDiscount &&
+          field('bill-discount', L('bill_discount'), s.billDiscount, '28%', {
+            ...amount,
+            onChange: (t) => s.onBillDiscountChanged(t),
+          })}
+        {field('cash-received', L('cash_received'), s.cashReceived, s.showBillDiscount ? '28%' : '40%', {
+          ...amount,
+          onChange: (t) => s.onCashReceivedChanged(t),
+          onEnter: blurInput,
+        })}
+      </div>
+      {total('grand-total', 'grand_total', s.grandTotal, 20)}
+      {total('balance', 'balance', s.balanceAmount)}
+      <label style={fieldBox}>
+        {L('notes')}
+        <textarea
+          data-testid="notes"
+          rows={Math.min(5, s.notes.split('\n').length)}
+          style={input}
+          value={s.notes}
+          onChange={(e) => s.onTextChanged('notes', e.target.value)}
+        />
+      </label>
+    </EntryScreen>
   );
 }

@@ -1,0 +1,28 @@
+import { LabelledState } from './LabelledState';
+
+/** What a searched list shows: its search hits, nothing found, no rows at all, or every row. */
+export type SearchedListView = 'results' | 'noItemFound' | 'noData' | 'all';
+
+/** A list screen whose rows are read once and searched in memory by one text of each row, in any case. */
+export abstract class SearchedListState<T> extends LabelledState {
+  rows: T[] = [];
+  results: T[] = [];
+  searchText = '';
+
+  /** The text of a row that the search looks into. */
+  protected abstract searchedText(row: T): string;
+
+  onSearchTextChanged(text: string): void {
+    const wanted = text.toLowerCase();
+    this.setState(() => {
+      this.searchText = text;
+      this.results = text === '' ? [] : this.rows.filter((r) => this.searchedText(r).toLowerCase().includes(wanted));
+    });
+  }
+
+  get view(): SearchedListView {
+    if (this.results.length > 0) return 'results';
+    if (this.searchText !== '') return 'noItemFound';
+    return this.rows.length === 0 ? 'noData' : 'all';
+  }
+}
