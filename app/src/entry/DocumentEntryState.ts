@@ -10,6 +10,7 @@ import { doubleText } from '../lib/numberText';
 import { PREF, getPref, readPref } from '../lib/preferenceKeys';
 import type { AppServices } from '../platform/services';
 import { LabelledState } from '../ui/LabelledState';
+import { leaveQuestion } from '../ui/leaveQuestion';
 import type { DocumentEntry, DocumentKind, EditMapInput, LineEntry } from './documentKind';
 import {
   fieldNumber,
@@ -314,15 +315,7 @@ export class DocumentEntryState<Doc extends DocumentToSave = DocumentToSave> ext
   /** The leave guard: true to leave. */
   async onWillPop(): Promise<boolean> {
     if (this.tableData.length === 0) return true;
-    const { button } = await this.services.ui.dialog({
-      title: this.label('are_you_sure?'),
-      message: this.label('There_are_unsaved_changes_are_you_sure_you_want_to_leave_this_page'),
-      buttons: [
-        { id: 'no', label: this.label('no') },
-        { id: 'yes', label: this.label('yes') },
-      ],
-    });
-    return button === 'yes';
+    return leaveQuestion(this.services, (key) => this.label(key));
   }
 
   /** Hides the loading overlay on the next turn. */

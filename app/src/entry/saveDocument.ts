@@ -5,6 +5,7 @@
  * statements it uses (`DocumentStorage`).
  */
 import type { DbHelper } from '../db/DbHelper';
+import type { LineFigures } from '../db/models/lineRecords';
 import { WareHouseMODEL } from '../db/models/masters';
 import type { RowWriter } from '../db/rowWriter';
 import { doubleText, parseDecimal } from '../lib/numberText';
@@ -38,6 +39,24 @@ export interface DocumentToSave {
   round: RoundText;
   /** The lines as they stood when the save was pressed. */
   lines: readonly PassingDetails[];
+}
+
+/** Fills the figures every stored line row takes from its table line; returns the row. */
+export function withLineFigures<T extends LineFigures>(d: T, line: PassingDetails): T {
+  d.ProductID = line.ProductID;
+  d.PriceListID = line.PriceListID;
+  d.Qty = line.Qty;
+  d.FreeQty = line.FreeQty;
+  d.UnitPrice = line.UnitPrice;
+  d.Inclusiveprice = line.InclusivePrice;
+  d.DiscountPerc = line.DiscountPerc;
+  d.DiscountAmount = line.DiscountAmount;
+  d.Grossamount = line.GrossAmount;
+  d.TaxableAmount = line.TaxableAmount;
+  d.VATPerc = line.VATPerc;
+  d.VATAmount = line.VATAmount;
+  d.NetAmount = line.NetAmount;
+  return d;
 }
 
 /** A failed step of the save, with the log row it leaves. */

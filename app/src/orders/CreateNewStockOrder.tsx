@@ -1,7 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { trash } from 'ionicons/icons';
 import { PubFiles } from '../lib/PubFiles';
-import { EntryPictureButton, Field, blurInput, entryRow, fieldBox, input } from '../ui/EntryField';
+import { EntryPictureButton, Field, blurInput, entryRow, fieldBox, input, LineDeleteIcon } from '../ui/EntryField';
 import { EntryScreen } from '../ui/EntryScreen';
 import { useScreenState } from '../ui/useScreenState';
 import { CreateNewStockOrderState } from './CreateNewStockOrderState';
@@ -93,15 +91,7 @@ export function CreateNewStockOrder() {
                 {s.showCost ? `Cost  :${PubFiles.roundStringWith(line.cost)}` : ''}
               </div>
             </div>
-            <IonIcon
-              data-testid={`delete-${i}`}
-              icon={trash}
-              style={{ color: 'grey', width: 24 }}
-              onClick={(e) => {
-                e.stopPropagation();
-                s.deleteLine(i);
-              }}
-            />
+            <LineDeleteIcon index={i} onDelete={(i) => s.deleteLine(i)} />
           </div>
         ))
       )}

@@ -4,6 +4,7 @@ import { isoDate, shownDate } from '../entry/documentDates';
 import { PubFiles } from '../lib/PubFiles';
 import { PREF, getPref } from '../lib/preferenceKeys';
 import { LabelledState } from '../ui/LabelledState';
+import { leaveQuestion } from '../ui/leaveQuestion';
 import { stockOrderPickers, stockOrderPickerValues as picked } from './stockOrderPickerValues';
 import {
   addByHand,
@@ -316,14 +317,6 @@ export class CreateNewStockOrderState extends LabelledState {
   /** Whether the screen may close: at once without lines, else after a "yes". */
   async onWillPop(): Promise<boolean> {
     if (this.tableData.length === 0) return true;
-    const { button } = await this.services.ui.dialog({
-      title: this.label('are_you_sure?'),
-      message: this.label('There_are_unsaved_changes_are_you_sure_you_want_to_leave_this_page'),
-      buttons: [
-        { id: 'no', label: this.label('no') },
-        { id: 'yes', label: this.label('yes') },
-      ],
-    });
-    return button === 'yes';
+    return leaveQuestion(this.services, (key) => this.label(key));
   }
 }

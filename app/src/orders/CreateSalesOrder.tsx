@@ -1,8 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { trash } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { PubFiles } from '../lib/PubFiles';
-import { EntryPictureButton, Field, entryRow, totalRow } from '../ui/EntryField';
+import { EntryPictureButton, Field, entryRow, totalRow, LineDeleteIcon } from '../ui/EntryField';
 import type { ScreenProps } from '../ui/screenRegistry';
 import { EntryScreen } from '../ui/EntryScreen';
 import { useScreenState } from '../ui/useScreenState';
@@ -35,15 +33,7 @@ function Lines({ s }: { s: CreateSalesOrderState }) {
           <span style={cell('18%')}>{PubFiles.roundStringWith(line.Qty)}</span>
           <span style={cell('18%')}>{PubFiles.roundStringWith(line.UnitPrice)}</span>
           <span style={cell('18%')}>{PubFiles.roundStringWith(line.NetAmount)}</span>
-          <IonIcon
-            data-testid={`delete-${i}`}
-            icon={trash}
-            style={{ color: 'grey', width: 24 }}
-            onClick={(e) => {
-              e.stopPropagation();
-              s.onDeleteTap(i);
-            }}
-          />
+          <LineDeleteIcon index={i} onDelete={(i) => s.onDeleteTap(i)} />
         </div>
       ))}
     </div>

@@ -17,12 +17,6 @@ export function cardColor(isInvoiced: string | null): string {
 export class SalesOrderViewPageState extends SearchedListState<ListSalesOrderMaster> {
   voucherPrefix = ' ';
 
-  override async initState(): Promise<void> {
-    this.setState(() => (this.rows = []));
-    void this.languageChange();
-    await this.getData();
-  }
-
   async getData(): Promise<void> {
     try {
       this.voucherPrefix = await readPref(this.services.prefs, PREF.VoucherPrefix);

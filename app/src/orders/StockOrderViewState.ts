@@ -8,12 +8,6 @@ export class StockOrderViewState extends SearchedListState<StockOrderMasterList>
   showCost = true;
   voucherPrefix = '';
 
-  override async initState(): Promise<void> {
-    this.setState(() => (this.rows = []));
-    void this.languageChange();
-    await this.getData();
-  }
-
   async getData(): Promise<void> {
     try {
       this.voucherPrefix = await readPref(this.services.prefs, PREF.VoucherPrefix);

@@ -8,7 +8,7 @@ import { SalesDetailOrderModelClass, SalesDetailSalesOrder, SalesOrderMasterMode
 import type { DocumentKind } from '../entry/documentKind';
 import { addLineMap, editLineMap, priceWithoutVat, type LineMapInput } from '../entry/lineCalculation';
 import type { LineMap, PassingDetails } from '../entry/PassingDetails';
-import { SaveStepError, type DocumentStorage, type DocumentToSave } from '../entry/saveDocument';
+import { SaveStepError, withLineFigures, type DocumentStorage, type DocumentToSave } from '../entry/saveDocument';
 import { doubleText, parseDecimal, roundDouble } from '../lib/numberText';
 import { PubFiles } from '../lib/PubFiles';
 import { salesOrderEntryValues, salesOrderPickers } from './salesOrderPickerValues';
@@ -80,21 +80,8 @@ class SalesOrderLineRow extends SalesDetailOrderModelClass {
 }
 
 export function salesOrderLineRow(masterId: number, line: PassingDetails): SalesOrderLineRow {
-  const d = new SalesOrderLineRow();
+  const d = withLineFigures(new SalesOrderLineRow(), line);
   d.salesOrderMasterID = masterId;
-  d.ProductID = line.ProductID;
-  d.PriceListID = line.PriceListID;
-  d.Qty = line.Qty;
-  d.FreeQty = line.FreeQty;
-  d.UnitPrice = line.UnitPrice;
-  d.Inclusiveprice = line.InclusivePrice;
-  d.DiscountPerc = line.DiscountPerc;
-  d.DiscountAmount = line.DiscountAmount;
-  d.Grossamount = line.GrossAmount;
-  d.TaxableAmount = line.TaxableAmount;
-  d.VATPerc = line.VATPerc;
-  d.VATAmount = line.VATAmount;
-  d.NetAmount = line.NetAmount;
   d.rateWithTax = line.RateWithTax;
   d.costPerPrice = line.CostPerPrice;
   d.stockOrderMasterID = line.stockOrderMasterID === '' ? null : line.stockOrderMasterID;

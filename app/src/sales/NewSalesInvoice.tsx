@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { trash } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import {
   EntryPictureButton as PictureButton,
@@ -8,6 +6,7 @@ import {
   entryRow as row,
   fieldBox,
   input,
+  LineDeleteIcon,
   totalRow,
   type FieldProps,
 } from '../ui/EntryField';
@@ -54,15 +53,7 @@ function Lines({ state }: { state: NewSalesInvoiceState }) {
           {cell('14%', state.amountText(line.Qty))}
           {cell('14%', state.amountText(line.unitPriceRounded))}
           {cell('14%', state.amountText(line.netAmountRounded))}
-          <IonIcon
-            data-testid={`delete-${i}`}
-            icon={trash}
-            style={{ color: 'grey', width: 24 }}
-            onClick={(e) => {
-              e.stopPropagation();
-              state.onDeleteTap(i);
-            }}
-          />
+          <LineDeleteIcon index={i} onDelete={(i) => state.onDeleteTap(i)} />
         </div>
       ))}
     </div>

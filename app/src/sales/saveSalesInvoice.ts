@@ -17,6 +17,7 @@ import {
   type SavedDocument,
   SaveStepError,
   errorText,
+  withLineFigures,
 } from '../entry/saveDocument';
 
 /** What the invoice entry screen hands to the save. */
@@ -62,21 +63,8 @@ export function salesMasterRow(invoice: InvoiceToSave): SalesMasterModel {
 }
 
 export function salesDetailRow(masterId: number, line: PassingDetails): SalesDetailModelClass {
-  const d = new SalesDetailModelClass();
+  const d = withLineFigures(new SalesDetailModelClass(), line);
   d.salesMasterID = masterId;
-  d.ProductID = line.ProductID;
-  d.PriceListID = line.PriceListID;
-  d.Qty = line.Qty;
-  d.FreeQty = line.FreeQty;
-  d.UnitPrice = line.UnitPrice;
-  d.Inclusiveprice = line.InclusivePrice;
-  d.DiscountPerc = line.DiscountPerc;
-  d.DiscountAmount = line.DiscountAmount;
-  d.Grossamount = line.GrossAmount;
-  d.TaxableAmount = line.TaxableAmount;
-  d.VATPerc = line.VATPerc;
-  d.VATAmount = line.VATAmount;
-  d.NetAmount = line.NetAmount;
   d.CostPerPrice = line.CostPerPrice;
   return d;
 }

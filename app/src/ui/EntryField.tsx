@@ -1,6 +1,6 @@
 /** The fields and picture buttons of the document entry screens. */
 import { IonIcon } from '@ionic/react';
-import { caretDown } from 'ionicons/icons';
+import { caretDown, trash } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 
 export const fieldBox: CSSProperties = {
@@ -75,5 +75,20 @@ export function EntryPictureButton({ id, picture, onTap }: { id: string; picture
     <button type="button" data-testid={id} onClick={onTap} style={{ background: 'none', border: 0, padding: 4 }}>
       <img src={picture} alt="" style={{ width: 40, height: 40 }} />
     </button>
+  );
+}
+
+/** The delete icon of line `index`; its tap does not reach the line under it. */
+export function LineDeleteIcon({ index, onDelete }: { index: number; onDelete: (index: number) => void }) {
+  return (
+    <IonIcon
+      data-testid={`delete-${index}`}
+      icon={trash}
+      style={{ color: 'grey', width: 24 }}
+      onClick={(e) => {
+        e.stopPropagation();
+        onDelete(index);
+      }}
+    />
   );
 }

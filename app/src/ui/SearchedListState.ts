@@ -11,6 +11,14 @@ export abstract class SearchedListState<T> extends LabelledState {
 
   /** The text of a row that the search looks into. */
   protected abstract searchedText(row: T): string;
+  /** Reads the rows (once when the screen opens). */
+  abstract getData(): Promise<void>;
+
+  override async initState(): Promise<void> {
+    this.setState(() => (this.rows = []));
+    void this.languageChange();
+    await this.getData();
+  }
 
   onSearchTextChanged(text: string): void {
     const wanted = text.toLowerCase();
