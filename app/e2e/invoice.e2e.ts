@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../../server/src/config';
 import { artifact, openApp, useSuite, type HookedWindow } from './harness';
 import { rows, sql } from './pageDatabase';
-import { signInToSettings, snackBars } from './signInSteps';
+import { signInAndDownload } from './signInSteps';
 
 const suite = useSuite();
 
@@ -95,12 +95,7 @@ describe('sales invoice entry', () => {
   it('records an invoice of the masters a new user has just downloaded', async () => {
     const { page } = suite.browser;
     await openApp(page, suite.server);
-    await signInToSettings(page, loadConfig({}), 'Kelvo Foods Trading');
-    await page.getByTestId('download_data').click();
-    await expect.poll(() => snackBars(page), { timeout: 30_000 }).toContain('Data Successfully Download');
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as HookedWindow).__kelvo.services.ui.loading.isShowing()))
-      .toBe(false);
+    await signInAndDownload(page, loadConfig({}), 'Kelvo Foods Trading');
     await page.evaluate(() => void (window as unknown as HookedWindow).__kelvo.nav.push('NewSalesInvoice'));
     await page.locator('#new-sales-invoice').waitFor();
 

@@ -1,5 +1,6 @@
 /** The sign-in road through the app's own screens in Chromium, shared by the end-to-end test and the benchmark. */
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 export type Hooked = Window & {
   __kelvo: {
@@ -51,4 +52,14 @@ export async function signInToSettings(
   );
   await page.getByTestId('settings').click();
   await page.getByTestId('download_data').waitFor();
+}
+
+/** The sign-in road, then the Settings screen's master download, waited for until its overlay is gone. */
+export async function signInAndDownload(page: Page, accounts: Accounts, company: string): Promise<void> {
+  await signInToSettings(page, accounts, company);
+  await page.getByTestId('download_data').click();
+  await expect.poll(() => snackBars(page), { timeout: 30_000 }).toContain('Data Successfully Download');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as Hooked).__kelvo.services.ui.loading.isShowing()))
+    .toBe(false);
 }

@@ -2,6 +2,7 @@ import type { ScreenRegistry } from './ui/screenRegistry';
 import { entryScreens } from './entry/screens';
 import { ordersScreens } from './orders/screens';
 import { printingScreens } from './printing/screens';
+import { returnsScreens } from './returns/screens';
 import { salesScreens } from './sales/screens';
 import { shellScreens } from './shell/screens';
 import { syncScreens } from './sync/screens';
@@ -14,4 +15,5 @@ export const screens: ScreenRegistry = {
   ...salesScreens,
   ...printingScreens,
   ...ordersScreens,
+  ...returnsScreens,
 };

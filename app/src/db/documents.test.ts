@@ -180,6 +180,19 @@ describe.each(DRIVERS)('sales invoices and returns on %s', (_name, makeDriver) =
     expect(await db.updateWareHouseStock(1, 5, 11)).toBe(0);
   });
 
+  it.each([
+    ['a unit without a price-list row', 1, 99],
+    ['a quantity that is no number', Number.NaN, 11],
+  ])('leaves the stock as it is for %s and reports no change', async (_case, quantity, unit) => {
+    const { db } = makeTestDb(makeDriver);
+    await seedMasters(db);
+    await db.insertWareHouseStocks([row({ ProductId: 1, PriceListID: 11, Stock: '30' })]);
+    expect(await db.updateWareHouseStockReturns(quantity, 1, unit)).toBe(0);
+    expect(await db.updateWareHouseStock(quantity, 1, unit)).toBe(0);
+    expect((await select(db, 'SELECT Stock FROM WarehouseStock')).map((r) => r.Stock)).toEqual(['30']);
+    expect(await db.getCountStockUnit(1, unit)).toBe(unit === 99 ? 0 : 1);
+  });
+
   it('adds and subtracts ledger balances as numbers stored back as text', async () => {
     const { db } = makeTestDb(makeDriver);
     await seedMasters(db);

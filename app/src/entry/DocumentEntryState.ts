@@ -11,12 +11,13 @@ import { PREF, getPref, readPref } from '../lib/preferenceKeys';
 import type { AppServices } from '../platform/services';
 import { LabelledState } from '../ui/LabelledState';
 import { leaveQuestion } from '../ui/leaveQuestion';
-import type { DocumentEntry, DocumentKind, EditMapInput, LineEntry } from './documentKind';
+import type { DocumentEntry, DocumentKind, LineEntry } from './documentKind';
 import {
   fieldNumber,
   finalCalculation,
   finalCalculationOnChanging,
   pricesWithVat,
+  type EditMapInput,
   type LineFigures,
   type LineMapInput,
   type LineProduct,

@@ -8,7 +8,8 @@ import { categoryPrice, pickProductRow, type PickerKind } from './pickerKind';
 
 /** The product picker of an entry screen: products in their default unit, with price and stock. */
 export class SelectProductSalesState extends PagedPickerState<ProductListModelNew> {
-  showAllStock = true;
+  /** Whether products out of stock are listed: always, unless the kind follows the van's setting. */
+  showAllStock: boolean;
   showCost = false;
   lastSales: LastSales[] = [];
 
@@ -17,6 +18,7 @@ export class SelectProductSalesState extends PagedPickerState<ProductListModelNe
     readonly kind: PickerKind,
   ) {
     super(services);
+    this.showAllStock = !kind.stockFilter;
   }
 
   protected override async readSettings(): Promise<void> {

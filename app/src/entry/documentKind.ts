@@ -4,7 +4,7 @@
  * stores, its save and its print.
  */
 import type { AppServices } from '../platform/services';
-import type { LineFigures, LineMapInput, LineProduct, RoundText } from './lineCalculation';
+import type { EditMapInput, LineFigures, LineMapInput, LineProduct, RoundText } from './lineCalculation';
 import type { PickerKind } from './pickerKind';
 import type { EntryPickerValues } from './pickerValues';
 import type { LineMap, PassingDetails } from './PassingDetails';
@@ -36,16 +36,8 @@ export interface DocumentEntry {
   services: AppServices;
 }
 
-/** The extra texts an edited line's map takes from the panel. */
-export interface EditMapInput extends LineMapInput {
-  totalFieldText: string;
-  inclusiveFieldText: string;
-  unitPriceFieldText: string;
-  gstInclusive: number;
-  tax1Inclusive: number;
-  tax2Inclusive: number;
-  tax3Inclusive: number;
-}
+/** Where the kinds have always found it. */
+export type { EditMapInput };
 
 export interface DocumentKind<Doc extends DocumentToSave = DocumentToSave> {
   /** The screen's line table, shared by the screen's file. */

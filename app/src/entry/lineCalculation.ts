@@ -202,6 +202,17 @@ export interface LineMapInput {
   keepTypedTexts: boolean;
 }
 
+/** The extra texts an edited line's map takes from the panel. */
+export interface EditMapInput extends LineMapInput {
+  totalFieldText: string;
+  inclusiveFieldText: string;
+  unitPriceFieldText: string;
+  gstInclusive: number;
+  tax1Inclusive: number;
+  tax2Inclusive: number;
+  tax3Inclusive: number;
+}
+
 const GST_KEYS = ['SGSTPerc', 'SGSTAmount', 'CGSTPerc', 'CGSTAmount', 'IGSTPerc', 'IGSTAmount'] as const;
 const EXTRA_TAX_KEYS = ['TAX1Perc', 'TAX1Amount', 'TAX2Perc', 'TAX2Amount', 'TAX3Perc', 'TAX3Amount'] as const;
 
@@ -256,18 +267,7 @@ export function addLineMap(line: LineFigures, input: LineMapInput, sa = true): L
 }
 
 /** The map that replaces an edited line: rounded field texts where the panel shows them. */
-export function editLineMap(
-  line: LineFigures,
-  input: LineMapInput & {
-    totalFieldText: string;
-    inclusiveFieldText: string;
-    unitPriceFieldText: string;
-    gstInclusive: number;
-    tax1Inclusive: number;
-    tax2Inclusive: number;
-    tax3Inclusive: number;
-  },
-): LineMap {
+export function editLineMap(line: LineFigures, input: EditMapInput): LineMap {
   const map = addLineMap(line, input);
   delete map.SalesDetailsID;
   delete map.id;

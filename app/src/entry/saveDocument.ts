@@ -5,7 +5,7 @@
  * statements it uses (`DocumentStorage`).
  */
 import type { DbHelper } from '../db/DbHelper';
-import type { LineFigures } from '../db/models/lineRecords';
+import { SalesLineModel, type LineFigures } from '../db/models/lineRecords';
 import { WareHouseMODEL } from '../db/models/masters';
 import type { RowWriter } from '../db/rowWriter';
 import { doubleText, parseDecimal } from '../lib/numberText';
@@ -41,24 +41,6 @@ export interface DocumentToSave {
   lines: readonly PassingDetails[];
 }
 
-/** Fills the figures every stored line row takes from its table line; returns the row. */
-export function withLineFigures<T extends LineFigures>(d: T, line: PassingDetails): T {
-  d.ProductID = line.ProductID;
-  d.PriceListID = line.PriceListID;
-  d.Qty = line.Qty;
-  d.FreeQty = line.FreeQty;
-  d.UnitPrice = line.UnitPrice;
-  d.Inclusiveprice = line.InclusivePrice;
-  d.DiscountPerc = line.DiscountPerc;
-  d.DiscountAmount = line.DiscountAmount;
-  d.Grossamount = line.GrossAmount;
-  d.TaxableAmount = line.TaxableAmount;
-  d.VATPerc = line.VATPerc;
-  d.VATAmount = line.VATAmount;
-  d.NetAmount = line.NetAmount;
-  return d;
-}
-
 /** A failed step of the save, with the log row it leaves. */
 export class SaveStepError extends Error {
   constructor(
@@ -90,6 +72,25 @@ export function unpaidBalance(doc: Pick<DocumentToSave, 'grandTotal' | 'cashRece
 /** A number text that stores 0 for a value that is not a number. */
 export function numberOrZero(value: number): string {
   return doubleText(Number.isNaN(value) ? 0 : value);
+}
+
+/** A line row with the figures of a table line, and its cost where the row keeps one as `CostPerPrice`. */
+export function withLineFigures<T extends LineFigures>(row: T, line: PassingDetails): T {
+  row.ProductID = line.ProductID;
+  row.PriceListID = line.PriceListID;
+  row.Qty = line.Qty;
+  row.FreeQty = line.FreeQty;
+  row.UnitPrice = line.UnitPrice;
+  row.Inclusiveprice = line.InclusivePrice;
+  row.DiscountPerc = line.DiscountPerc;
+  row.DiscountAmount = line.DiscountAmount;
+  row.Grossamount = line.GrossAmount;
+  row.TaxableAmount = line.TaxableAmount;
+  row.VATPerc = line.VATPerc;
+  row.VATAmount = line.VATAmount;
+  row.NetAmount = line.NetAmount;
+  if (row instanceof SalesLineModel) row.CostPerPrice = line.CostPerPrice;
+  return row;
 }
 
 /** The log and screen texts of a failed line step. */
@@ -199,8 +200,8 @@ export function saveDocument<Doc extends DocumentToSave>(
     }
     let lastChanged = 1;
     if (storage.stock !== 'none') {
-      if (storage.refusesUnstockableLines) await refuseUnstockableLines(tx, id, doc.lines);
       await step('checkWareHouse', id, asIs, async () => {
+        if (storage.refusesUnstockableLines) await refuseUnstockableLines(tx, id, doc.lines);
         for (const line of doc.lines) {
           if ((await tx.getCountProductWareHouseStock(line.ProductID)) === 0) {
             const stock = new WareHouseMODEL();

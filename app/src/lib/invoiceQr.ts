@@ -23,12 +23,16 @@ export function documentTimestamp(date: string, timeOfDay: string | null): strin
 /**
  * Sets the QR values from a stored invoice or return and the first settings row. The amounts are
  * the stored ones and the time stamp the document's own, so every print of a document carries
- * the same payload.
+ * the same payload. A return's time stamp is its date at midnight (`withTime` false).
  */
-export function setDocumentQrValues(doc: ListSalesMaster | ListSalesMasterR, settings: PrinterSettingsTexts): void {
+export function setDocumentQrValues(
+  doc: ListSalesMaster | ListSalesMasterR,
+  settings: PrinterSettingsTexts,
+  withTime = true,
+): void {
   qrValues.qrSellerName = settings.header1;
   qrValues.qrVatNumber = settings.header7;
-  qrValues.qrTimestamp = documentTimestamp(doc.Date ?? '', doc.AdditionalCost);
+  qrValues.qrTimestamp = documentTimestamp(doc.Date ?? '', withTime ? doc.AdditionalCost : null);
   qrValues.qrTotalWithVat = doc.GrandTotal ?? '';
   qrValues.qrVatTotal = doc.TotalTax ?? '';
 }

@@ -7,11 +7,13 @@ export const printRequest = {
   /** Print document type of the Bluetooth screens: 1 sales invoice … 10 customer list. */
   bluetoothPrintType: 0,
   bluetoothSalesInvoiceId: 0,
+  bluetoothSalesReturnId: 0,
   bluetoothSalesOrderId: 0,
   bluetoothStockOrderId: 0,
   /** Print document type of the network print screen. */
   wifiPrintType: 0,
   wifiSalesInvoiceId: 0,
+  wifiSalesReturnId: 0,
   wifiSalesOrderId: 0,
   wifiStockOrderId: 0,
 };
@@ -25,6 +27,10 @@ export const qrValues = {
   qrVatTotal: '',
   /** The invoice the QR print page (and the A4 HTML path) reads. */
   qrPrintInvoiceId: 0,
+  /** The return the return QR print page reads. */
+  qrReturnId: 0,
+  /** The return the returns list's A4 template print reads. */
+  templateReturnId: 0,
 };
 
 /** The document the detail view shows: "SI" a sales invoice, any other kind a sales return. */

@@ -1,21 +1,18 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BetterSqliteDriver } from '../platform/node/sqliteDrivers';
 import { printRequest } from '../lib/printRequest';
 import { pdfText } from '../testing/readPdf';
 import { seedSettings } from '../testing/printSeeds';
-import { CountingDriver } from '../testing/seedDatabase';
+import { CountingDriver } from '../testing/entryFixture';
 import { CreateNewStockOrder, FILL_MANDATORY, SELECT_ONE_LINE, SELECT_PRODUCT_FIRST } from './CreateNewStockOrderState';
 import {
   addStockLine,
   answerStockPickers,
   insertTwoOrders,
   openStockOrderEntry,
-  removeFixtures,
   type StockOrderFixture,
 } from './testing/orderFixture';
 import type { CreateNewStockOrderState } from './CreateNewStockOrderState';
-
-afterAll(removeFixtures);
 
 const brief = (s: CreateNewStockOrderState) =>
   s.tableData.map((l) => `${l.priceListID} ${l.qty} @${l.cost} [${l.masterIDs.join(',')}]`);

@@ -1,9 +1,9 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { roundDouble } from '../lib/numberText';
 import { BetterSqliteDriver } from '../platform/node/sqliteDrivers';
 import { pdfText } from '../testing/readPdf';
 import { seedSettings } from '../testing/printSeeds';
-import { CountingDriver, insertRows } from '../testing/seedDatabase';
+import { CountingDriver, insertRows } from '../testing/entryFixture';
 import {
   ORDER_INVOICED,
   ORDER_LINES_MISSING,
@@ -12,16 +12,8 @@ import {
   type CreateSalesOrderState,
 } from './CreateSalesOrderState';
 import { FILL_MANDATORY, ORDER_MOVED_ON, SELECT_ONE_PRODUCT } from './salesOrderKind';
-import {
-  addOrderLine,
-  openSalesOrderEntry,
-  pickOrderCustomer,
-  removeFixtures,
-  type StockOrderFixture,
-} from './testing/orderFixture';
+import { addOrderLine, openSalesOrderEntry, pickOrderCustomer, type StockOrderFixture } from './testing/orderFixture';
 import type { PreferenceValues } from '../lib/preferenceKeys';
-
-afterAll(removeFixtures);
 
 describe('the sales order rounding', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { IonCheckbox, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { BackButton } from '../ui/BackButton';
-import { EntryPictureButton } from '../ui/EntryField';
+import { PictureButton } from '../entry/EntryForm';
 import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { NoData } from '../ui/NoData';
 import { useScreenState } from '../ui/useScreenState';
@@ -70,7 +70,7 @@ export function SalesOrderStockPage() {
         </div>
       </IonContent>
       <IonFooter style={{ background: '#000', display: 'flex', justifyContent: 'flex-end' }}>
-        <EntryPictureButton id="add-lines" picture="Images/sales/addproduct.svg" onTap={() => void s.addIcon()} />
+        <PictureButton id="add-lines" picture="Images/sales/addproduct.svg" onTap={() => void s.addIcon()} />
       </IonFooter>
     </IonPage>
   );

@@ -1,8 +1,6 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SalesOrderStockPageState } from './SalesOrderStockPageState';
-import { insertTwoOrders, makeStockOrderFixture, removeFixtures } from './testing/orderFixture';
-
-afterAll(removeFixtures);
+import { insertTwoOrders, makeStockOrderFixture } from './testing/orderFixture';
 
 async function openPage(orders = true) {
   const fx = await makeStockOrderFixture();

@@ -1,12 +1,10 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { printRequest } from '../lib/printRequest';
 import { pdfText } from '../testing/readPdf';
-import { insertOrder } from '../testing/seedDatabase';
+import { insertOrder } from '../testing/entryFixture';
 import { cardColor, SalesOrderViewPageState } from './SalesOrderViewPageState';
-import { makeStockOrderFixture, removeFixtures } from './testing/orderFixture';
+import { makeStockOrderFixture } from './testing/orderFixture';
 import type { PreferenceValues } from '../lib/preferenceKeys';
-
-afterAll(removeFixtures);
 
 /** Orders 1 (typed name "Ali Stores", invoiced) and 2 ("Sara", uploaded), both of customer 100. */
 async function openList(prefs: PreferenceValues = {}) {

@@ -1,13 +1,11 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { StockOrderMasterMODEL } from '../db/models';
 import { printRequest } from '../lib/printRequest';
 import { pdfText } from '../testing/readPdf';
 import { seedSettings } from '../testing/printSeeds';
 import { StockOrderViewState } from './StockOrderViewState';
-import { makeStockOrderFixture, removeFixtures } from './testing/orderFixture';
+import { makeStockOrderFixture } from './testing/orderFixture';
 import type { PreferenceValues } from '../lib/preferenceKeys';
-
-afterAll(removeFixtures);
 
 async function openList(prefs: PreferenceValues = {}) {
   const fx = await makeStockOrderFixture({ VoucherPrefix: 'ST', ...prefs });

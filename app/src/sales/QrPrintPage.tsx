@@ -1,40 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import type { CSSProperties } from 'react';
-import { BackButton } from '../ui/BackButton';
-import { QrCodeView } from '../ui/QrCodeView';
+import { QrDocumentPage } from '../entry/QrDocumentPage';
 import { useScreenState } from '../ui/useScreenState';
 import { QrPrintPageState } from './QrPrintPageState';
-import { blackPage } from '../ui/pageStyles';
-
-const column: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  gap: 10,
-  paddingTop: 24,
-};
-const title: CSSProperties = { color: '#7fd6f7', fontSize: 18, fontWeight: 800 };
 
 export function QrPrintPage() {
   const state = useScreenState((services) => new QrPrintPageState(services));
-  return (
-    <IonPage id="qr-print-page">
-      <IonHeader>
-        <IonToolbar color="dark">
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle style={title}>Print Invoice</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent style={blackPage}>
-        <div style={column}>
-          {state.showQr && <QrCodeView payload={state.payload} />}
-          <IonButton color="light" data-testid="reprint-invoice" onClick={() => void state.dataLoadPrint()}>
-            <span style={{ color: '#777', fontSize: 20, textTransform: 'none' }}>Reprint Invoice</span>
-          </IonButton>
-        </div>
-      </IonContent>
-    </IonPage>
-  );
+  return <QrDocumentPage id="qr-print-page" state={state} />;
 }

@@ -7,7 +7,7 @@ import { PubFiles } from '../lib/PubFiles';
 import { ScreenState } from '../ui/ScreenState';
 import { PRINTER_NOT_AVAILABLE } from './printDispatch';
 import { CASH_LEDGER_NAME } from './salesInvoicePdf';
-import { printedDate, voucherText } from './salesInvoicePrint';
+import { printedDate, voucherText } from '../entry/documentPrint';
 import { PREF, getPref } from '../lib/preferenceKeys';
 
 export const PAID_ICON = 'Images/svg/paidIcon.svg';

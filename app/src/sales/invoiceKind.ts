@@ -17,6 +17,13 @@ import { invoiceStorage, type InvoiceToSave } from './saveSalesInvoice';
 /** The invoice entry screen's line table, shared by the entry screen's file. */
 export const CreateSales: { tableData: PassingDetails[] } = { tableData: [] };
 
+/** The kind's own texts of the entry core. */
+const messages = {
+  selectProductFirst: 'Please select Product',
+  selectProductAndUnit: 'Please select Product',
+  noLines: 'Select AtLeast One product',
+};
+
 export const invoiceKind: DocumentKind<InvoiceToSave> = {
   table: CreateSales,
   picked: invoiceEntryValues,
@@ -24,11 +31,7 @@ export const invoiceKind: DocumentKind<InvoiceToSave> = {
   pageName: 'CreateSale',
   round: (amount) => PubFiles.roundStringWith(amount),
   costPerPrice,
-  messages: {
-    selectProductFirst: 'Please select Product',
-    selectProductAndUnit: 'Please select Product',
-    noLines: 'Select AtLeast One product',
-  },
+  messages,
   lineRefusal: (entry) =>
     addButtonRefusal({
       productName: entry.productName,
@@ -46,7 +49,7 @@ export const invoiceKind: DocumentKind<InvoiceToSave> = {
   async saveRefusal(entry) {
     if (entry.lines.some((l) => !l.SA)) return 'Some product stock out';
     if (entry.ledgerName === '') return 'Fill mandatory fields';
-    if (entry.lines.length === 0) return 'Select AtLeast One product';
+    if (entry.lines.length === 0) return messages.noLines;
     const limit = parseDecimal(await readPref(entry.services.prefs, PREF.DiscountPercentPerBill)) ?? Number.NaN;
     const { creditLimit, balanceAmount, oldBalance } = entry;
     if (creditLimit > 0 && balanceAmount > 0 && oldBalance + balanceAmount > creditLimit) {

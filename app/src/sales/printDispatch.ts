@@ -10,6 +10,7 @@ import {
   offerPrint as offerDocumentPrint,
   openPrintScreen,
 } from '../entry/printOffer';
+import type { ListHost } from '../entry/DocumentListState';
 import { printSalesInvoice } from './salesInvoicePrint';
 import { PREF, readPref } from '../lib/preferenceKeys';
 
@@ -75,19 +76,8 @@ export async function printSavedInvoice(services: AppServices, invoiceId: number
   await printSalesInvoice(services, db, { variant: 'entry', invoice, waitMs: 2000 });
 }
 
-/** What the invoice list lends the dispatch. */
-export interface ListPrintHost {
-  db: DbHelper;
-  /** Shows or hides the list's QR view. */
-  showQrView(show: boolean): void;
-}
-
 /** A long press on a row of the invoice list: prints the invoice again, as loaded with the list. */
-export async function printFromList(
-  services: AppServices,
-  host: ListPrintHost,
-  invoice: ListSalesMaster,
-): Promise<void> {
+export async function printFromList(services: AppServices, host: ListHost, invoice: ListSalesMaster): Promise<void> {
   const id = invoice.SalesMasterID ?? 0;
   try {
     const { printer, temp, qrInSale } = await printChoice(services);

@@ -1,8 +1,12 @@
-import type { ModelDetailSales } from '../db/models';
 import type { FontAssets } from '../platform/fonts';
-import { createPdf } from '../lib/pdf/createPdf';
-import type { GridColumn, TextStyle } from '../lib/pdf/PdfBuilder';
 import { PubFiles } from '../lib/PubFiles';
+import {
+  CASH_LEDGER_NAME,
+  drawDocumentPdf,
+  type DocumentPdfInput,
+  type DocumentPdfLayout,
+  type DocumentPrintValues,
+} from '../entry/documentPdf';
 
 /**
  * The A4 PDF of a stored sales invoice. Three screens draw it, each with its own variant:
@@ -11,241 +15,86 @@ import { PubFiles } from '../lib/PubFiles';
  */
 export type InvoicePdfVariant = 'entry' | 'list' | 'qrPage';
 
-export const CASH_LEDGER_NAME = 'Cash In Hand';
+export { CASH_LEDGER_NAME, headingPlaces } from '../entry/documentPdf';
+export type {
+  DocumentPrintLine as InvoicePrintLine,
+  DocumentPrintValues as InvoicePrintValues,
+} from '../entry/documentPdf';
 
-/** The invoice values the document prints, as the owning screen filled them. */
-export interface InvoicePrintValues {
-  voucherText: string;
-  dateText: string;
-  partyName: string;
-  /** The name typed on a cash sale (the QR print page shows it). */
-  customerName: string;
-  vatNumber: string;
-  crNumber: string;
-  balance: string;
-  placeOfSupply: string;
-  gross: string;
-  tax: string;
-  discount: string;
-  grandTotal: string;
-  cashReceived: string;
-  /** "ORIGINAL", "COPY" or empty. */
-  printStatus: string;
-}
+export type InvoicePdfInput = DocumentPdfInput & { variant: InvoicePdfVariant };
 
-/** One printed line. */
-export type InvoicePrintLine = Pick<
-  ModelDetailSales,
-  'Productname' | 'Description' | 'quantity' | 'UnitName' | 'UnitPrice' | 'vatAmount' | 'NetAmount'
->;
+const vatTitle = (y: number) => (values: DocumentPrintValues) =>
+  values.vatNumber === '' ? { text: 'Simplified Tax Invoice', x: 200, y } : { text: 'Tax Invoice', x: 225, y };
 
-/** The print settings texts the document uses. */
-export interface InvoiceHeadings {
-  /** header1 .. header7. */
-  lines: string[];
-  /** The title of sales invoice printouts (the entry variant prints it). */
-  salesInvoice: string;
-}
-
-export interface InvoicePdfInput {
-  variant: InvoicePdfVariant;
-  values: InvoicePrintValues;
-  lines: InvoicePrintLine[];
-  headings: InvoiceHeadings;
-  hideCompanyDetails: boolean;
-  productDescription: boolean;
-  countryId: number | undefined;
-  /** The e-invoice QR payload (QR print page only). */
-  qrPayload?: string;
-}
-
-interface VariantLayout {
-  title: (vatNumber: string, headings: InvoiceHeadings) => { text: string; x: number; y: number };
-  headingFirstY: number;
-  headingSecondY: number;
-  headingStep: number;
-  headingFirstSize: number;
-  headingSize: number;
-  /** Size of the customer name, and of the font the customer details are measured in. */
-  customerSize: number;
-  netHeader: string;
-  productName: Pick<GridColumn, 'align' | 'rtl'>;
-  unit: Pick<GridColumn, 'align' | 'rtl'>;
-  quantityAsAmount: boolean;
-  cashSaleName: (values: InvoicePrintValues) => string;
-  printsStatus: boolean;
-  /** Whether the heading lines are drawn. */
-  showsCompany: (input: InvoicePdfInput) => boolean;
-}
-
-const vatTitle = (y: number) => (vatNumber: string) =>
-  vatNumber === '' ? { text: 'Simplified Tax Invoice', x: 200, y } : { text: 'Tax Invoice', x: 225, y };
-
-const LAYOUTS: Record<InvoicePdfVariant, VariantLayout> = {
+const LAYOUTS: Record<InvoicePdfVariant, DocumentPdfLayout> = {
   entry: {
-    title: (_vat, headings) => ({ text: headings.salesInvoice, x: 25, y: 60 }),
+    title: (_values, headings) => ({ text: headings.salesInvoice, x: 25, y: 60 }),
+    titleSize: 12,
     headingFirstY: 75,
     headingSecondY: 87,
     headingStep: 12,
     headingFirstSize: 9,
     headingSize: 9,
     customerSize: 9,
+    crNumberLine: true,
     netHeader: 'Net',
     productName: { align: 'left' },
     unit: { align: 'center' },
     quantityAsAmount: false,
     cashSaleName: (v) => v.partyName,
     printsStatus: true,
+    cashReceivedTotal: true,
+    cellPadding: 5,
     showsCompany: (input) => PubFiles.hideCompanyDetails(input.values.tax, input.hideCompanyDetails),
   },
   list: {
     title: vatTitle(60),
+    titleSize: 12,
     headingFirstY: 60,
     headingSecondY: 78,
     headingStep: 18,
     headingFirstSize: 12,
     headingSize: 8,
     customerSize: 8,
+    crNumberLine: true,
     netHeader: 'Net Amt',
     productName: { align: 'left' },
     unit: { align: 'center' },
     quantityAsAmount: true,
     cashSaleName: () => CASH_LEDGER_NAME,
     printsStatus: true,
+    cashReceivedTotal: true,
+    cellPadding: 5,
     showsCompany: (input) => PubFiles.hideCompanyDetails('0.00', input.hideCompanyDetails),
   },
   qrPage: {
     title: vatTitle(80),
+    titleSize: 12,
     headingFirstY: 40,
     headingSecondY: 55,
     headingStep: 15,
     headingFirstSize: 12,
     headingSize: 8,
     customerSize: 8,
+    crNumberLine: true,
     netHeader: 'Net Amt',
     productName: { align: 'left', rtl: true },
     unit: { align: 'left', rtl: true },
     quantityAsAmount: false,
     cashSaleName: (v) => v.customerName || CASH_LEDGER_NAME,
     printsStatus: false,
+    cashReceivedTotal: true,
+    cellPadding: 5,
     showsCompany: (input) => PubFiles.hideCompanyDetails('0.00', input.hideCompanyDetails),
   },
 };
 
-const WHITE = [255, 255, 255] as const;
-const HEADER_FILL = [68, 114, 196] as const;
-const PAGE_BORDER = [89, 83, 83] as const;
-const CELL_BORDER = [191, 191, 191] as const;
-const PLACE_OF_SUPPLY_COUNTRY = 235;
-
-/** The heading lines in their places: the first two at fixed heights, the rest closing up. */
-export function headingPlaces(
-  lines: string[],
-  first: number,
-  second: number,
-  step: number,
-): { text: string; y: number }[] {
-  const placed = [{ text: lines[0] ?? '', y: first }];
-  let y = first;
-  if (lines[1]) placed.push({ text: lines[1], y: (y = second) });
-  for (const text of lines.slice(2, 7)) if (text) placed.push({ text, y: (y += step) });
-  return placed;
+/** Draws the invoice's PDF in the variant of the screen that prints it. */
+export function drawSalesInvoicePdf(fonts: FontAssets, input: InvoicePdfInput): Promise<Uint8Array> {
+  return drawDocumentPdf(fonts, LAYOUTS[input.variant], input);
 }
 
-export async function drawSalesInvoicePdf(fonts: FontAssets, input: InvoicePdfInput): Promise<Uint8Array> {
-  const layout = LAYOUTS[input.variant];
-  const { values } = input;
-  const amount = (value: string | null) => PubFiles.roundStringWith(value);
-  const pdf = await createPdf(fonts);
-  const W = pdf.width;
-  const H = pdf.height;
-
-  if (input.qrPayload !== undefined) pdf.qrCode(input.qrPayload, W / 2 - 40, 5, 80, 75);
-
-  const title = layout.title(values.vatNumber, input.headings);
-  pdf.text(title.text, title.x, title.y, { face: 'sans', size: 12, rtl: true });
-
-  if (layout.showsCompany(input)) {
-    headingPlaces(input.headings.lines, layout.headingFirstY, layout.headingSecondY, layout.headingStep).forEach(
-      (line, i) =>
-        pdf.text(line.text, 25, line.y, {
-          face: 'sans',
-          size: i === 0 ? layout.headingFirstSize : layout.headingSize,
-          rtl: true,
-        }),
-    );
-  }
-
-  const cashSale = values.partyName === CASH_LEDGER_NAME;
-  const name = cashSale ? layout.cashSaleName(values) : values.partyName;
-  const [balance, crNumber, vatNumber] = cashSale ? ['', '', ''] : [values.balance, values.crNumber, values.vatNumber];
-  const withPlace = input.countryId === PLACE_OF_SUPPLY_COUNTRY;
-  const placeLabel = withPlace ? 'Place Of Supply :' : '';
-  const place = withPlace ? values.placeOfSupply : '';
-  const details = `OutStanding Balance: ${balance}\nCr No: ${crNumber}\nVatNo : ${vatNumber} \n${placeLabel} ${place}`;
-  const customerFont: TextStyle = { face: 'sans', size: layout.customerSize };
-  const w = pdf.measure(details, customerFont).width;
-  const box = { width: w + 30, height: H - 120 };
-  pdf.text('To :', W - (w + 80), 75, { face: 'helvetica', size: 10, ...box });
-  pdf.text(name, W - (w + 60), 85, { ...customerFont, rtl: true, ...box });
-  pdf.text(details, W - (w + 60), 110, { face: 'helvetica', size: 9, ...box });
-
-  pdf.rect(0, 0, W, H, PAGE_BORDER);
-
-  const centred = { width: W - 400, height: 60, align: 'center', valign: 'center' } as const;
-  if (layout.printsStatus) pdf.text(values.printStatus, 400, 0, { face: 'helvetica', size: 6, ...centred });
-  pdf.text(`Voucher No:${values.voucherText}\rDate: ${values.dateText}`, 400, 15, {
-    face: 'helvetica',
-    size: 8,
-    ...centred,
-  });
-  // The empty anchor text below the block takes no height: the grid starts 50 points under y 120.
-  const gridTop = 120 + 50;
-
-  const columns: GridColumn[] = [
-    { width: 30, align: 'center' },
-    { width: 105, ...layout.productName },
-    { width: 110, align: 'left', rtl: true },
-    { width: 40, align: 'right' },
-    { width: 50, ...layout.unit },
-    { width: 40, align: 'right' },
-    { width: 76, align: 'right' },
-    { width: 64, align: 'right' },
-  ];
-  const rows = input.lines.map((line, i) => [
-    String(i + 1),
-    line.Productname ?? '',
-    input.productDescription ? (line.Description ?? '') : '',
-    layout.quantityAsAmount ? amount(line.quantity) : (line.quantity ?? ''),
-    line.UnitName ?? '',
-    amount(line.UnitPrice),
-    amount(line.vatAmount),
-    amount(line.NetAmount),
-  ]);
-  const totals: [string, string][] = [
-    ['', ' '],
-    ['Gross Amount', amount(values.gross)],
-    ['Total Tax', amount(values.tax)],
-    ['Discount', amount(values.discount)],
-    ['Grand Total', amount(values.grandTotal)],
-    ['Cash Received', amount(values.cashReceived)],
-  ];
-  for (const [label, value] of totals) rows.push(['', '', '', '', '', '', label, value]);
-  pdf.grid(
-    {
-      columns,
-      header: {
-        texts: ['No', 'Product Name', 'Description', 'Qty', 'Unit', 'Price', 'Vat', layout.netHeader],
-        style: { face: 'helvetica', size: 8, color: WHITE },
-        fill: HEADER_FILL,
-      },
-      rows,
-      body: { face: 'sans', size: 8 },
-      padding: 5,
-      border: { color: CELL_BORDER, width: 1 },
-    },
-    0,
-    gridTop,
-  );
-  return pdf.toBytes();
+/** The layout of the invoice's PDF on the screen that prints it. */
+export function invoicePdfLayout(variant: InvoicePdfVariant): DocumentPdfLayout {
+  return LAYOUTS[variant];
 }

@@ -12,12 +12,12 @@ import {
   saveDocument,
   storedGrandTotal,
   unpaidBalance,
+  withLineFigures,
   type DocumentStorage,
   type DocumentToSave,
   type SavedDocument,
   SaveStepError,
   errorText,
-  withLineFigures,
 } from '../entry/saveDocument';
 
 /** What the invoice entry screen hands to the save. */
@@ -65,7 +65,6 @@ export function salesMasterRow(invoice: InvoiceToSave): SalesMasterModel {
 export function salesDetailRow(masterId: number, line: PassingDetails): SalesDetailModelClass {
   const d = withLineFigures(new SalesDetailModelClass(), line);
   d.salesMasterID = masterId;
-  d.CostPerPrice = line.CostPerPrice;
   return d;
 }
 

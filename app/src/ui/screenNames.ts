@@ -38,6 +38,7 @@ declare module '../platform/ui' {
     // Returns, cash, orders, masters and reports.
     NewSalesReturnsPage: true;
     SalesReturnsViewPage: true;
+    QrReturnsPrintPage: true;
     NewReceipt: true;
     ReceiptView: true;
     NewPayments: true;

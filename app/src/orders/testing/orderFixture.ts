@@ -1,34 +1,25 @@
 /** Test support: the order screens over a seeded database, with their pickers answered. */
-import { rmSync } from 'node:fs';
 import type { DbHelper } from '../../db/DbHelper';
 import type { NodeServices } from '../../platform/node/nodeServices';
 import type { PreferenceValues } from '../../lib/preferenceKeys';
 import {
+  answerPickers,
   insertOrder,
   insertRows,
-  seededDatabase,
+  makeEntryFixture,
   type DriverChoice,
-  type SeededDatabase,
-} from '../../testing/seedDatabase';
+  type EntryFixture,
+} from '../../testing/entryFixture';
 import { CreateNewStockOrder, CreateNewStockOrderState } from '../CreateNewStockOrderState';
 import { SalesOrderStockPageState } from '../SalesOrderStockPageState';
 import { SelectUnitStockOrderState } from '../SelectUnitStockOrderState';
 import { stockOrderPickers, stockOrderPickerValues } from '../stockOrderPickerValues';
-import { SelectCustomerMasterState } from '../../entry/SelectCustomerMasterState';
 import { SelectProductSalesState } from '../../entry/SelectProductSalesState';
-import { SelectUnitSalesState } from '../../entry/SelectUnitSalesState';
 import { CreateSalesOrderState } from '../CreateSalesOrderState';
 import { CreateSalesOrder } from '../salesOrderKind';
 import { salesOrderPickers, salesOrderPickerValues } from '../salesOrderPickerValues';
 
-export type StockOrderFixture = SeededDatabase;
-
-const roots: string[] = [];
-
-/** Removes the folders of every fixture made so far. */
-export function removeFixtures(): void {
-  for (const root of roots.splice(0)) rmSync(root, { recursive: true, force: true });
-}
+export type StockOrderFixture = EntryFixture;
 
 /** A seeded database for the order screens, their shared values as at the start of a run. */
 export async function makeStockOrderFixture(
@@ -42,9 +33,7 @@ export async function makeStockOrderFixture(
     stockOrderPurchasePrice: '',
   });
   CreateNewStockOrder.tableData = [];
-  const fx = await seededDatabase('kelvo-order-', prefs, driver);
-  roots.push(fx.root);
-  return fx;
+  return makeEntryFixture(prefs, driver);
 }
 
 /** Two open sales orders: order 1 of Milk Pcs ×2 and Water Can ×4, order 2 of Milk Pcs ×3. */
@@ -120,29 +109,7 @@ export async function addStockLine(
 
 /** Answers the sales order's pushes with taps through the real shared pickers. */
 export function answerSalesOrderPickers(services: NodeServices) {
-  return {
-    customer: (ledgerId: number) =>
-      services.ui.onPush('SelectCustomerMaster', async () => {
-        const picker = new SelectCustomerMasterState(services, salesOrderPickers);
-        await picker.initState();
-        const row = picker.rows.find((r) => r.LedgerID === ledgerId);
-        if (row) await picker.onRowTap(row);
-      }),
-    product: (id: number) =>
-      services.ui.onPush('SelectProductSales', async () => {
-        const picker = new SelectProductSalesState(services, salesOrderPickers);
-        await picker.initState();
-        const row = picker.rows.find((r) => r.ProductId === id);
-        if (row) await picker.onRowTap(row);
-      }),
-    unit: (priceListId: number) =>
-      services.ui.onPush('SelectUnitSales', async () => {
-        const picker = new SelectUnitSalesState(services, salesOrderPickers);
-        await picker.initState();
-        const unit = picker.units.find((u) => u.PriceListId === priceListId);
-        if (unit) await picker.onRowTap(unit);
-      }),
-  };
+  return answerPickers(services, salesOrderPickers);
 }
 
 /** A product of 5 % VAT on top (Tea, unit 41 at 10.00) besides the seeded ones. */

@@ -1,67 +1,39 @@
-/** Test support: the invoice entry screen over a seeded database, with its pickers answered. */
-import type { NodeServices } from '../../platform/node/nodeServices';
+/** Test support: the invoice entry over the entry fixture, with an open order. */
 import {
-  CUSTOMERS,
+  answerPickers as answerEntryPickers,
+  makeEntryFixture,
+  type DriverChoice,
+  type EntryFixture,
+} from '../../testing/entryFixture';
+import type { PreferenceValues } from '../../lib/preferenceKeys';
+import type { NodeServices } from '../../platform/node/nodeServices';
+import { invoicePickers, invoicePickerValues as picked, resetInvoicePickerValues } from '../invoicePickerValues';
+import { CreateSales, NewSalesInvoiceState } from '../NewSalesInvoiceState';
+
+export {
   CountingDriver,
+  CUSTOMERS,
+  insertOrder,
+  insertRows,
   PRODUCTS,
   STOCK,
   TAXES,
   UNITS,
-  insertOrder,
-  insertRows,
-  seededDatabase,
   type DriverChoice,
   type Seed,
-  type SeededDatabase,
-} from '../../testing/seedDatabase';
-import { invoicePickers, invoicePickerValues as picked, resetInvoicePickerValues } from '../invoicePickerValues';
-import { CreateSales, NewSalesInvoiceState } from '../NewSalesInvoiceState';
-import { SelectCustomerMasterState } from '../../entry/SelectCustomerMasterState';
-import { SelectProductSalesState } from '../../entry/SelectProductSalesState';
-import { SelectUnitSalesState } from '../../entry/SelectUnitSalesState';
-import type { PreferenceValues } from '../../lib/preferenceKeys';
+} from '../../testing/entryFixture';
 
-export { CUSTOMERS, CountingDriver, PRODUCTS, STOCK, TAXES, UNITS, insertOrder, insertRows, type Seed };
-
-export type InvoiceFixture = SeededDatabase;
-export type { DriverChoice };
+export type InvoiceFixture = EntryFixture;
 
 export async function makeInvoiceFixture(prefs: PreferenceValues = {}, driver?: DriverChoice): Promise<InvoiceFixture> {
   resetInvoicePickerValues();
   CreateSales.tableData = [];
-  return seededDatabase('kelvo-invoice-', prefs, driver);
+  return makeEntryFixture(prefs, driver);
 }
 
 /** Answers the pushes of the invoice pickers with taps on their rows, through the real pickers. */
-export function answerPickers(services: NodeServices): {
-  product(id: number): void;
-  customer(ledgerId: number): void;
-  unit(priceListId: number): void;
-} {
-  return {
-    product: (id) =>
-      services.ui.onPush('SelectProductSales', async () => {
-        const picker = new SelectProductSalesState(services, invoicePickers);
-        picker.searchByName = true;
-        await picker.initState();
-        const row = picker.rows.find((r) => r.ProductId === id);
-        if (row) await picker.onRowTap(row);
-      }),
-    customer: (ledgerId) =>
-      services.ui.onPush('SelectCustomerMaster', async () => {
-        const picker = new SelectCustomerMasterState(services, invoicePickers);
-        await picker.initState();
-        const row = picker.rows.find((r) => r.LedgerID === ledgerId);
-        if (row) await picker.onRowTap(row);
-      }),
-    unit: (priceListId) =>
-      services.ui.onPush('SelectUnitSales', async () => {
-        const picker = new SelectUnitSalesState(services, invoicePickers);
-        await picker.initState();
-        const row = picker.units.find((u) => u.PriceListId === priceListId);
-        if (row) await picker.onRowTap(row);
-      }),
-  };
+export function answerPickers(services: NodeServices) {
+  return answerEntryPickers(services, invoicePickers);
 }
 
 /** The entry screen opened over a fresh fixture with these preferences. */

@@ -1,8 +1,13 @@
-/** Test support: a database with a few products, units, stock rows, customers and open orders. */
-import { mkdtempSync } from 'node:fs';
+/** Test support: a database with a few products, units, stock rows and customers for the entry screens. */
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { onTestFinished } from 'vitest';
 import { DbHelper } from '../db/DbHelper';
+import type { PickerKind } from '../entry/pickerKind';
+import { SelectCustomerMasterState } from '../entry/SelectCustomerMasterState';
+import { SelectProductSalesState } from '../entry/SelectProductSalesState';
+import { SelectUnitSalesState } from '../entry/SelectUnitSalesState';
 import { doubleText } from '../lib/numberText';
 import { setPrefs, type PreferenceValues } from '../lib/preferenceKeys';
 import { PubFiles } from '../lib/PubFiles';
@@ -19,7 +24,8 @@ export const TAXES: Seed[] = [
   { TaxID: 3, TaxName: 'None', SalesTax: '0.0', Inclusive: 0 },
 ];
 
-function product(id: number, name: string, vat: number, minimum = '0'): Seed {
+/** A product row taxed by the category `vat` (the others "None"). */
+export function product(id: number, name: string, vat: number, minimum = '0'): Seed {
   return {
     productIDPk: id,
     ProductId: id,
@@ -34,7 +40,15 @@ function product(id: number, name: string, vat: number, minimum = '0'): Seed {
   };
 }
 
-function unit(id: number, productId: number, name: string, factor: string, price: string, extra: Seed = {}): Seed {
+/** A unit row of a product, with its extra prices one, two and three above its sales price. */
+export function unit(
+  id: number,
+  productId: number,
+  name: string,
+  factor: string,
+  price: string,
+  extra: Seed = {},
+): Seed {
   return {
     PriceListId: id,
     ProductID: productId,
@@ -130,6 +144,13 @@ export async function insertOrder(
   return id;
 }
 
+export interface EntryFixture {
+  services: NodeServices;
+  db: DbHelper;
+  /** Rows of a table, ordered by its first column. */
+  table(name: string, where?: string): Promise<Row[]>;
+}
+
 /** Wraps a driver so that the `failAt`-th statement inside a transaction throws (counting all). */
 export class CountingDriver implements SqliteDriver {
   statements = 0;
@@ -159,29 +180,19 @@ export class CountingDriver implements SqliteDriver {
   }
 }
 
-/** A database over a fresh folder with the seeded masters, and its services. */
-export interface SeededDatabase {
-  services: NodeServices;
-  db: DbHelper;
-  /** The fresh folder (the databases and documents are below it). */
-  root: string;
-  /** Rows of a table, ordered by its first column. */
-  table(name: string, where?: string): Promise<Row[]>;
-}
-
-/** The driver of a seeded database, made over its databases folder. */
+/** Wraps the driver of a fixture (`driver` is the one over the fixture's databases folder). */
 export type DriverChoice = (folder: string) => SqliteDriver;
 
 /**
- * Seeds the taxes, products, units, stock and customers into a database of a new folder named
- * from `prefix`, with these preferences; `PubFiles` is bound to its services.
+ * A fresh database with the seeds above, and the services over it; the folder goes when the
+ * test ends.
  */
-export async function seededDatabase(
-  prefix: string,
+export async function makeEntryFixture(
   prefs: PreferenceValues = {},
   driver: DriverChoice = (folder) => new BetterSqliteDriver(folder),
-): Promise<SeededDatabase> {
-  const root = mkdtempSync(join(tmpdir(), prefix));
+): Promise<EntryFixture> {
+  const root = mkdtempSync(join(tmpdir(), 'kelvo-entry-'));
+  onTestFinished(() => rmSync(root, { recursive: true, force: true }));
   const services = makeNodeServices({ folder: root, sqlite: driver(join(root, 'databases')) });
   PubFiles.init(services);
   const db = new DbHelper(services);
@@ -194,7 +205,41 @@ export async function seededDatabase(
   return {
     services,
     db,
-    root,
     table: async (name, where = '') => (await db.db()).select(`SELECT * FROM ${name} ${where} ORDER BY 1`),
+  };
+}
+
+/** Answers the pushes of an entry screen's pickers with taps on their rows, through the real pickers. */
+export function answerPickers(
+  services: NodeServices,
+  pickers: PickerKind,
+): {
+  product(id: number): void;
+  customer(ledgerId: number): void;
+  unit(priceListId: number): void;
+} {
+  return {
+    product: (id) =>
+      services.ui.onPush('SelectProductSales', async () => {
+        const picker = new SelectProductSalesState(services, pickers);
+        picker.searchByName = true;
+        await picker.initState();
+        const row = picker.rows.find((r) => r.ProductId === id);
+        if (row) await picker.onRowTap(row);
+      }),
+    customer: (ledgerId) =>
+      services.ui.onPush('SelectCustomerMaster', async () => {
+        const picker = new SelectCustomerMasterState(services, pickers);
+        await picker.initState();
+        const row = picker.rows.find((r) => r.LedgerID === ledgerId);
+        if (row) await picker.onRowTap(row);
+      }),
+    unit: (priceListId) =>
+      services.ui.onPush('SelectUnitSales', async () => {
+        const picker = new SelectUnitSalesState(services, pickers);
+        await picker.initState();
+        const row = picker.units.find((u) => u.PriceListId === priceListId);
+        if (row) await picker.onRowTap(row);
+      }),
   };
 }
