@@ -174,6 +174,21 @@ export function CustomerRows({ s }: { s: EntryState }) {
   );
 }
 
+/** The delete icon of line `index`; its tap does not reach the line under it. */
+export function LineDeleteIcon({ index, onDelete }: { index: number; onDelete: (index: number) => void }) {
+  return (
+    <IonIcon
+      data-testid={`delete-${index}`}
+      icon={trash}
+      style={{ color: 'grey', width: 24 }}
+      onClick={(e) => {
+        e.stopPropagation();
+        onDelete(index);
+      }}
+    />
+  );
+}
+
 /** The line table: heads and one row per line, or a bar asking for the first line. */
 export function LineTable({
   s,
@@ -215,15 +230,7 @@ export function LineTable({
           {cell('14%', s.amountText(line.Qty))}
           {cell('14%', s.amountText(line.unitPriceRounded))}
           {cell('14%', s.amountText(line.netAmountRounded))}
-          <IonIcon
-            data-testid={`delete-${i}`}
-            icon={trash}
-            style={{ color: 'grey', width: 24 }}
-            onClick={(e) => {
-              e.stopPropagation();
-              s.onDeleteTap(i);
-            }}
-          />
+          <LineDeleteIcon index={i} onDelete={(i) => s.onDeleteTap(i)} />
         </div>
       ))}
     </div>

@@ -1,6 +1,15 @@
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
-import { trash } from 'ionicons/icons';
-import { EntryHeader, Field, PictureButton, blurInput, fieldBox, input, row, useLeaveGuard } from '../entry/EntryForm';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import {
+  EntryHeader,
+  Field,
+  LineDeleteIcon,
+  PictureButton,
+  blurInput,
+  fieldBox,
+  input,
+  row,
+  useLeaveGuard,
+} from '../entry/EntryForm';
 import { PubFiles } from '../lib/PubFiles';
 import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { blackPage } from '../ui/pageStyles';
@@ -60,15 +69,7 @@ export function CreateNewStockOrder() {
                       {s.showCost ? `Cost  :${PubFiles.roundStringWith(line.cost)}` : ''}
                     </div>
                   </div>
-                  <IonIcon
-                    data-testid={`delete-${i}`}
-                    icon={trash}
-                    style={{ color: 'grey', width: 24 }}
-                    onClick={(e) => {
-                      e.stopPropagation();
-                      s.deleteLine(i);
-                    }}
-                  />
+                  <LineDeleteIcon index={i} onDelete={(i) => s.deleteLine(i)} />
                 </div>
               ))
             )}
