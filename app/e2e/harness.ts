@@ -16,8 +16,6 @@ export interface RunningServer {
   /** The address the app is served at, ending in "/". */
   url: string;
   dataDir: string;
-  /** The environment the server runs with (its admin tool takes the same). */
-  env?: NodeJS.ProcessEnv;
   stop(): Promise<void>;
 }
 

@@ -1,29 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../../server/src/config';
-import { runAdmin } from '../src/sync/testing/realServer';
 import { pdfText } from '../src/testing/readPdf';
 import type { ScreenName } from '../src/ui/screenNames';
 import { artifact, openApp, useSuite, type HookedWindow } from './harness';
+import { exported, opensPdf } from './documentSteps';
 import { rows } from './pageDatabase';
-import { signInToSettings, snackBars } from './signInSteps';
+import { signInAndDownload } from './signInSteps';
 
 const suite = useSuite();
 
 async function push(page: Page, screen: ScreenName): Promise<void> {
   await page.evaluate((name) => void (window as unknown as HookedWindow).__kelvo.nav.push(name), screen);
-}
-
-/** Runs `step` and waits for the tab that shows the PDF it makes; the bytes of `file`. */
-async function opensPdf(page: Page, file: string, step: () => Promise<void>): Promise<Uint8Array> {
-  const opened = page.context().waitForEvent('page');
-  await step();
-  await (await opened).close();
-  const bytes = await page.evaluate(async (name) => {
-    const stored = await (window as unknown as HookedWindow).__kelvo.services.files.documents.read(name);
-    return stored ? Array.from(stored) : [];
-  }, file);
-  return Uint8Array.from(bytes);
 }
 
 /** Picks the product of that name in the product picker through its search. */
@@ -45,12 +33,7 @@ describe('sales orders and stock orders', () => {
   it('takes, prints and edits an order, invoices it, orders its stock and uploads both', async () => {
     const { page } = suite.browser;
     await openApp(page, suite.server);
-    await signInToSettings(page, loadConfig({}), 'Kelvo Foods Trading');
-    await page.getByTestId('download_data').click();
-    await expect.poll(() => snackBars(page), { timeout: 30_000 }).toContain('Data Successfully Download');
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as HookedWindow).__kelvo.services.ui.loading.isShowing()))
-      .toBe(false);
+    await signInAndDownload(page, loadConfig({}), 'Kelvo Foods Trading');
     await page.evaluate(() =>
       (window as unknown as HookedWindow).__kelvo.services.prefs.setBool('EditsalesOrderbeforeSync', true),
     );
@@ -156,14 +139,8 @@ describe('sales orders and stock orders', () => {
         },
       )
       .toEqual([1, 1]);
-    const exported = (kind: string) =>
-      runAdmin(suite.server.env ?? {}, ['export', '--kind', kind])
-        .trim()
-        .split('\n')
-        .filter(Boolean)
-        .map((line) => JSON.parse(line) as Record<string, unknown>);
-    const orders = exported('saleOrder');
-    const stockOrders = exported('stockOrder');
+    const orders = exported(suite.server.dataDir, 'saleOrder');
+    const stockOrders = exported(suite.server.dataDir, 'stockOrder');
     expect(orders).toHaveLength(1);
     expect(stockOrders).toHaveLength(1);
     expect(JSON.stringify(orders[0])).toContain('"stockOrderMasterID":1');

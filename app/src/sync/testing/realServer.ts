@@ -109,7 +109,7 @@ export async function startServerProcess(
 }
 
 /** Runs a command of the server's admin tool with `env`; returns its output. */
-export function runAdmin(env: NodeJS.ProcessEnv, args: string[]): string {
+function runAdmin(env: NodeJS.ProcessEnv, args: string[]): string {
   const run = spawnSync(tsx, [join(repoRoot, 'server', 'src', 'cli.ts'), ...args], {
     cwd: repoRoot,
     env,
