@@ -1,6 +1,7 @@
 import type { ScreenRegistry } from './ui/screenRegistry';
 import { cashScreens } from './cash/screens';
 import { entryScreens } from './entry/screens';
+import { ordersScreens } from './orders/screens';
 import { printingScreens } from './printing/screens';
 import { reportsScreens } from './reports/screens';
 import { returnsScreens } from './returns/screens';
@@ -15,6 +16,7 @@ export const screens: ScreenRegistry = {
   ...entryScreens,
   ...salesScreens,
   ...printingScreens,
+  ...ordersScreens,
   ...returnsScreens,
   ...reportsScreens,
   ...cashScreens,

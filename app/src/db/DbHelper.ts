@@ -445,17 +445,29 @@ export class DbHelper {
   insertStockOrderDetails = (row: RowWriter) => this.insert('StockOrderDetails', row);
 
   /** Writes every column of the order's row map to the order of the same `TransactionID`. */
-  updateSalesOrderMaster = async (row: RowWriter): Promise<number> => {
+  updateSalesOrderMaster = (row: RowWriter): Promise<number> => this.rewriteSalesOrder(row, '');
+  /**
+   * As `updateSalesOrderMaster`, but only while the order is neither uploaded nor invoiced;
+   * returns the number of rows changed (0 when the order has moved on).
+   */
+  updateOpenSalesOrderMaster = (row: RowWriter): Promise<number> =>
+    this.rewriteSalesOrder(row, " AND syncStatus = 0 AND IsInvoiced = 'N'");
+
+  private async rewriteSalesOrder(row: RowWriter, guard: string): Promise<number> {
     const map = row.toMap();
     const columns = checkedColumns('SalesOrder', map);
     if (columns.length === 0) throw new Error('Empty values');
     const idKey = columns.find((c) => c.toLowerCase() === 'transactionid');
     const id = idKey === undefined ? null : map[idKey];
-    return this.change(`UPDATE SalesOrder SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE TransactionID = ?`, [
+    const sets = columns.map((c) => `${c} = ?`).join(', ');
+    return this.change(`UPDATE SalesOrder SET ${sets} WHERE TransactionID = ?${guard}`, [
       ...columns.map((c) => param(map[c])),
       param(id),
     ]);
-  };
+  }
+  /** The number of stored lines of an order, whatever their master rows. */
+  getCountSalesOrderDetails = (orderId: number) =>
+    this.count('SELECT COUNT(*) FROM SalesOrderDetails WHERE salesOrderMasterID = ?', [param(orderId)]);
   /** Deletes the order's lines (an edit writes them again). */
   deleteSalesOrderDetails = async (orderId: number): Promise<void> => {
     await this.change('DELETE FROM SalesOrderDetails WHERE salesOrderMasterID = ?', [param(orderId)]);
@@ -482,7 +494,7 @@ export class DbHelper {
   listSalesDetailsOrder = (orderId: number) =>
     this.rows(
       `SELECT so.LedgerID, al.PartyName, po.Productname, po.minimumSalesPrice, po.ProductId, pi.PriceListId, pi.UnitName, pi.MultiFactor, pi.PurchasePrice, ${TAX_COLUMNS}, ` +
-        'sd.Qty AS qty, sd.UnitPrice, sd.rateWithTax, sd.costPerPrice, sd.Grossamount, sd.NetAmount, sd.DiscountPerc, sd.DiscountAmount, sd.VATAmount, sd.VATPerc, sd.TAX1Amount, sd.TAX1Perc, sd.TAX2Amount, sd.TAX2Perc, sd.TAX3Amount, sd.TAX3Perc, sd.Inclusiveprice, ' +
+        'sd.Qty AS qty, sd.UnitPrice, sd.rateWithTax, sd.costPerPrice, sd.Grossamount, sd.NetAmount, sd.DiscountPerc, sd.DiscountAmount, sd.VATAmount, sd.VATPerc, sd.TAX1Amount, sd.TAX1Perc, sd.TAX2Amount, sd.TAX2Perc, sd.TAX3Amount, sd.TAX3Perc, sd.Inclusiveprice, sd.stockOrderMasterID, ' +
         '(SELECT w.Stock FROM WarehouseStock w WHERE w.ProductID = po.ProductId ORDER BY w.WarehouseIDPK LIMIT 1) AS Stock ' +
         `FROM SalesOrderDetails sd INNER JOIN SalesOrder so ON so.TransactionID = sd.salesOrderMasterID INNER JOIN product po ON po.ProductId = sd.ProductID INNER JOIN Pricelist pi ON pi.PriceListId = sd.PriceListID ${taxJoins('po')} INNER JOIN AccountLedgers al ON al.LedgerID = so.LedgerID ` +
         'WHERE sd.salesOrderMasterID = ? ORDER BY sd.SalesOrderDetailsID',
@@ -499,9 +511,10 @@ export class DbHelper {
       `SELECT ${ORDER_OFFERED} FROM SalesOrderDetails sd ${ORDER_LINE_JOINS} WHERE sd.SalesOrderDetailsID = ?`,
       [param(orderLineId)],
     );
+  /** The lines of the orders offered to a stock order, each with the stock order that already covers it. */
   listSalesOrderDetailForStockOrder = (orderIds: readonly number[]) =>
     this.rows(
-      `SELECT ${ORDER_OFFERED}, so.TransactionID FROM SalesOrderDetails sd INNER JOIN SalesOrder so ON so.TransactionID = sd.salesOrderMasterID ${ORDER_LINE_JOINS} INNER JOIN AccountLedgers al ON al.LedgerID = so.LedgerID ` +
+      `SELECT ${ORDER_OFFERED}, so.TransactionID, sd.stockOrderMasterID FROM SalesOrderDetails sd INNER JOIN SalesOrder so ON so.TransactionID = sd.salesOrderMasterID ${ORDER_LINE_JOINS} INNER JOIN AccountLedgers al ON al.LedgerID = so.LedgerID ` +
         `WHERE so.TransactionID IN (${orderIds.map(() => '?').join(', ')}) ORDER BY sd.SalesOrderDetailsID`,
       orderIds.map((id) => param(id)),
     );

@@ -325,9 +325,11 @@ describe.each(DRIVERS)('orders, receipts and payments on %s', (_name, makeDriver
       qty: '2.0',
       SalesOrderDetailsID: 1,
       TransactionID: order,
+      stockOrderMasterID: null,
     });
     const offered: Record<string, unknown> = { ...lineRow };
     delete offered.TransactionID;
+    delete offered.stockOrderMasterID;
     expect(await db.listStockOrder(1)).toEqual([offered]);
     const stockOrder = await db.insertStockOrderMaster(
       row({ Date: '2026-12-21', TransactionId: 0, syncStatus: 0, TotalQuantity: '2.0' }),

@@ -106,7 +106,7 @@ export function PictureButton({
 }
 
 /** The system back button and the back arrow ask the leave guard first. */
-export function useLeaveGuard(s: EntryState): () => Promise<void> {
+export function useLeaveGuard(s: { onWillPop(): Promise<boolean> }): () => Promise<void> {
   const services = useServices();
   const leave = useCallback(async () => {
     if (await s.onWillPop()) await services.ui.nav.pop();
@@ -115,17 +115,22 @@ export function useLeaveGuard(s: EntryState): () => Promise<void> {
   return leave;
 }
 
-/** The app bar: the back arrow, the title and the save picture. */
+/** The app bar: the back arrow, the title and the save picture (the save button, or `onSave`). */
 export function EntryHeader({
   s,
   dir,
   title,
   leave,
+  saveName,
+  onSave = () => void s?.addSales(),
 }: {
-  s: EntryState;
+  s?: Pick<EntryState, 'addSales'>;
   dir: string;
   title: string;
   leave: () => Promise<void>;
+  /** The save picture's name, in the screen's language. */
+  saveName: string;
+  onSave?: () => void;
 }) {
   return (
     <IonHeader dir={dir}>
@@ -137,12 +142,7 @@ export function EntryHeader({
         </IonButtons>
         <IonTitle>{title}</IonTitle>
         <IonButtons slot="end">
-          <PictureButton
-            id="save"
-            name={s.label('save')}
-            picture="Images/sales/save.svg"
-            onTap={() => void s.addSales()}
-          />
+          <PictureButton id="save" name={saveName} picture="Images/sales/save.svg" onTap={onSave} />
         </IonButtons>
       </IonToolbar>
     </IonHeader>
@@ -195,6 +195,21 @@ export function CustomerRows({ s }: { s: EntryState }) {
   );
 }
 
+/** The delete icon of line `index`; its tap does not reach the line under it. */
+export function LineDeleteIcon({ index, onDelete }: { index: number; onDelete: (index: number) => void }) {
+  return (
+    <IonIcon
+      data-testid={`delete-${index}`}
+      icon={trash}
+      style={{ color: 'grey', width: 24 }}
+      onClick={(e) => {
+        e.stopPropagation();
+        onDelete(index);
+      }}
+    />
+  );
+}
+
 /** The line table: heads and one row per line, or a bar asking for the first line. */
 export function LineTable({
   s,
@@ -236,15 +251,7 @@ export function LineTable({
           {cell('14%', s.amountText(line.Qty))}
           {cell('14%', s.amountText(line.unitPriceRounded))}
           {cell('14%', s.amountText(line.netAmountRounded))}
-          <IonIcon
-            data-testid={`delete-${i}`}
-            icon={trash}
-            style={{ color: 'grey', width: 24 }}
-            onClick={(e) => {
-              e.stopPropagation();
-              s.onDeleteTap(i);
-            }}
-          />
+          <LineDeleteIcon index={i} onDelete={(i) => s.onDeleteTap(i)} />
         </div>
       ))}
     </div>

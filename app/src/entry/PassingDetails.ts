@@ -52,6 +52,8 @@ export class PassingDetails {
   /** The sales and purchase prices picked for the line (kept by kinds that check them on edit). */
   SalesPrice = '';
   PurchasePrice = '';
+  /** The stock order covering a stored sales-order line (kept when the order is rewritten). */
+  stockOrderMasterID = '';
   is_TAX1_inclusive = 0;
   is_TAX2_inclusive = 0;
   is_TAX3_inclusive = 0;
@@ -66,6 +68,7 @@ export class PassingDetails {
     line.PriceListID = int(map, 'PriceListID');
     for (const key of TEXT_KEYS) line[key] = text(map, key);
     line.stock = map.stock === undefined ? '0' : text(map, 'stock');
+    line.stockOrderMasterID = map.stockOrderMasterID === undefined ? '' : text(map, 'stockOrderMasterID');
     for (const key of INT_KEYS) line[key] = int(map, key);
     line.SA = map.SA !== false;
     return line;
@@ -76,7 +79,7 @@ type TextKey = {
   [K in keyof PassingDetails]: PassingDetails[K] extends string ? K : never;
 }[keyof PassingDetails];
 
-const TEXT_KEYS: readonly Exclude<TextKey, 'TaxType' | 'stock'>[] = [
+const TEXT_KEYS: readonly Exclude<TextKey, 'TaxType' | 'stock' | 'stockOrderMasterID'>[] = [
   'ProductName',
   'totalQty',
   'FreeQty',

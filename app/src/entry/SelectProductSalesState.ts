@@ -17,10 +17,15 @@ export class SelectProductSalesState extends ProductPagedState {
     super(services);
     this.followsStockSetting = kind.stockFilter;
     this.showAllStock = !kind.stockFilter;
+    this.costWhenUnset = kind.showCostWhenUnset ?? false;
   }
 
   protected override searchCode(text: string): Promise<Row[]> {
     return this.kind.codeSearch(this.dbHelper, text);
+  }
+
+  costText(row: ProductListModelNew): string {
+    return this.showCost ? `PR  : ${PubFiles.roundStringWith(row.PurchasePrice)}` : '';
   }
 
   /** A tap on a product: its values become the picked product, its name the result. */
@@ -37,7 +42,8 @@ export class SelectProductSalesState extends ProductPagedState {
       unitPrice: rounded(categoryPrice(row, category)),
     });
     const ledgerId = picked.ledgerId;
-    if (byCategory && (await getPref(prefs, PREF.Show_Last_Sales_Price)) === true && ledgerId !== undefined) {
+    const lastPrice = this.kind.lastSalesPrice ?? byCategory;
+    if (lastPrice && (await getPref(prefs, PREF.Show_Last_Sales_Price)) === true && ledgerId !== undefined) {
       this.lastSales = [];
       try {
         // The last price is kept per customer and unit.

@@ -20,6 +20,10 @@ export interface PickerKind {
   customerBalance: boolean;
   /** The code search of the product picker (when every product is listed). */
   codeSearch: (db: DbHelper, text: string) => Promise<Row[]>;
+  /** Whether the product picker shows costs while the van has not said (hidden when not given). */
+  showCostWhenUnset?: boolean;
+  /** Whether the customer's last price leads, where the van shows it (when not given: with category prices). */
+  lastSalesPrice?: boolean;
 }
 
 /** The unit price of a unit for the van's price category: 2, 3 and 4 take the extra prices. */

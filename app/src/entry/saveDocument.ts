@@ -5,7 +5,7 @@
  * statements it uses (`DocumentStorage`).
  */
 import type { DbHelper } from '../db/DbHelper';
-import type { SalesLineModel } from '../db/models/lineRecords';
+import { SalesLineModel, type LineFigures } from '../db/models/lineRecords';
 import { WareHouseMODEL } from '../db/models/masters';
 import type { RowWriter } from '../db/rowWriter';
 import { doubleText, parseDecimal } from '../lib/numberText';
@@ -74,8 +74,8 @@ export function numberOrZero(value: number): string {
   return doubleText(Number.isNaN(value) ? 0 : value);
 }
 
-/** A line row with the figures of a table line. */
-export function withLineFigures<T extends SalesLineModel>(row: T, line: PassingDetails): T {
+/** A line row with the figures of a table line, and its cost where the row keeps one as `CostPerPrice`. */
+export function withLineFigures<T extends LineFigures>(row: T, line: PassingDetails): T {
   row.ProductID = line.ProductID;
   row.PriceListID = line.PriceListID;
   row.Qty = line.Qty;
@@ -89,7 +89,7 @@ export function withLineFigures<T extends SalesLineModel>(row: T, line: PassingD
   row.VATPerc = line.VATPerc;
   row.VATAmount = line.VATAmount;
   row.NetAmount = line.NetAmount;
-  row.CostPerPrice = line.CostPerPrice;
+  if (row instanceof SalesLineModel) row.CostPerPrice = line.CostPerPrice;
   return row;
 }
 

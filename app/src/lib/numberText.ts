@@ -38,3 +38,15 @@ export function parseDecimal(text: string | null | undefined): number | undefine
   if (trimmed === '' || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return undefined;
   return Number(trimmed);
 }
+
+/**
+ * The sales order's own rounding: the binary value times 10 to the `places`, to the nearest
+ * integer with halves away from zero, divided back. Unlike `roundHalfAwayFromZero` it works on
+ * the binary value, so 1.005 (stored just below) gives 1.0.
+ */
+export function roundDouble(value: number, places: number): number {
+  if (!Number.isFinite(value)) return value;
+  const factor = 10 ** places;
+  const result = (Math.sign(value) * Math.floor(Math.abs(value) * factor + 0.5)) / factor;
+  return Object.is(result, -0) ? 0 : result;
+}

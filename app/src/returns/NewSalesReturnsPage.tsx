@@ -23,7 +23,7 @@ export function NewSalesReturnsPage() {
     <IonPage id="new-sales-returns-page" style={blackPage}>
       {s.language !== undefined && (
         <>
-          <EntryHeader s={s} dir={dir} title={s.label('sales_returns')} leave={leave} />
+          <EntryHeader s={s} dir={dir} title={s.label('sales_returns')} leave={leave} saveName={s.label('save')} />
           <IonContent style={blackPage} dir={dir}>
             <div style={row}>
               <PictureButton

@@ -35,7 +35,7 @@ export function NewSalesInvoice() {
     <IonPage id="new-sales-invoice" style={blackPage}>
       {s.language !== undefined && (
         <>
-          <EntryHeader s={s} dir={dir} title={L('sales_invoice')} leave={leave} />
+          <EntryHeader s={s} dir={dir} title={L('sales_invoice')} leave={leave} saveName={L('save')} />
           <IonContent style={blackPage} dir={dir}>
             {s.showSalesOrderButtons && (
               <div style={row}>

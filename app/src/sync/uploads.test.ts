@@ -212,6 +212,21 @@ describe('uploadAll', () => {
     expect(await log()).toHaveLength(4);
   });
 
+  it('leaves a sales order rewritten while it was sent unsynced, for the next upload', async () => {
+    const [member, key] = [BATCH.salesOrders[1], BATCH.salesOrders[2]];
+    api.on(BATCH.salesOrders[0], async (call) => {
+      const db = await new DbHelper(services).db();
+      await db.run("UPDATE SalesOrder SET TAX2Amount = '23:59:59' WHERE TransactionID = ?", [
+        BigInt(docs.salesOrders[0]),
+      ]);
+      return acceptBatch(member, key)(call);
+    });
+
+    await uploadAll(services);
+
+    expect(await states('salesOrders')).toEqual({ [docs.salesOrders[0]]: 0, [docs.salesOrders[1]]: 1 });
+  });
+
   it('marks only ids that were sent in that request', async () => {
     api.on(SINGLE.invoices, () => ({ json: { StatusCode: 6000, data: [docs.invoices[0]] } }));
     api.on(BATCH.payments[0], () => ({ json: { StatusCode: 6000, data: [docs.payments[1], 999, '1'] } }));

@@ -62,7 +62,8 @@ export interface UploadReport {
 }
 
 /** One document read for sending: its local id and its body, or why it cannot be sent. */
-type Outgoing = { id: number; body: UploadBody } | { id: number; problem: string };
+/** A document to send (with the version it was read at, for kinds that mark only that version), or one that cannot be. */
+type Outgoing = { id: number; body: UploadBody; version?: string } | { id: number; problem: string };
 
 /** The body of one document, or of one batch. */
 type UploadBody = Record<string, unknown>;
@@ -83,7 +84,7 @@ interface UploadKind {
   batch?: (documents: UploadBody[]) => UploadBody;
   /** The unsynced documents with their lines, as the server wants them. */
   read(db: DbHelper, context: UploadContext): Promise<Outgoing[]>;
-  mark(db: DbHelper, id: number): Promise<unknown>;
+  mark(db: DbHelper, id: number, version?: string): Promise<unknown>;
   /** The activity-log page of the kind's refusals, for the kinds whose refusals are logged. */
   logPage?: string;
   /** The activity-log text of a request that failed, for the kinds that log it. */
@@ -102,6 +103,8 @@ interface DocumentKind<D, L, B extends UploadBody, R extends UploadBody> extends
   batch?: (documents: B[]) => R;
   /** The activity-log page of a document that the list holds twice, for the kinds that log it. */
   repeatLogPage?: string;
+  /** The version of a document as read, for the kinds whose documents may change while they are sent. */
+  versionOf?: (doc: D) => string;
 }
 
 /**
@@ -116,6 +119,7 @@ function uploadKind<D, L, B extends UploadBody, R extends UploadBody = never>({
   body,
   batch,
   repeatLogPage,
+  versionOf,
   ...kind
 }: DocumentKind<D, L, B, R>): UploadKind {
   return {
@@ -142,7 +146,7 @@ function uploadKind<D, L, B extends UploadBody, R extends UploadBody = never>({
         seen.add(id);
         const lines = await details(db, id);
         try {
-          out.push({ id, body: body(doc, id, lines, context) });
+          out.push({ id, body: body(doc, id, lines, context), version: versionOf?.(doc) });
         } catch (error) {
           if (!(error instanceof EmptyMember)) throw error;
           out.push({ id, problem: error.message });
@@ -431,6 +435,18 @@ export const PAYMENTS = uploadKind({
   mark: (db, id) => db.updateSyncPayment(id),
 });
 
+/** What a rewrite of a sales order changes: its moment (always moved to the save) and its totals. */
+function salesOrderVersion(order: ListSalesOrderMaster): string {
+  return JSON.stringify([
+    order.Date,
+    order.TAX2Amount,
+    order.LedgerID,
+    order.CustomerName,
+    order.TaxType,
+    order.GrandTotal,
+  ]);
+}
+
 export const SALES_ORDERS = uploadKind({
   name: 'Sales orders',
   path: SALE_ORDERS_PATH,
@@ -485,7 +501,13 @@ export const SALES_ORDERS = uploadKind({
     })),
     GUID: order.GUID,
   }),
-  mark: (db, id) => db.updateSyncSalesOrder(id),
+  // An order rewritten while it was on its way is sent again with the next upload.
+  versionOf: salesOrderVersion,
+  mark: (db, id, version) =>
+    db.transaction(async (tx) => {
+      const [row] = await tx.listSalesOrderMasterByID(id);
+      if (row && salesOrderVersion(ListSalesOrderMaster.fromObject(row)) === version) await tx.updateSyncSalesOrder(id);
+    }),
 });
 
 export const STOCK_ORDERS = uploadKind({
@@ -550,6 +572,7 @@ export async function runUpload(
     return { ...report, stopped: `the documents could not be read (${failureText(error)})` };
   }
   const ready = outgoing.filter((o) => 'body' in o);
+  const versions = new Map(ready.map((o) => [o.id, o.version]));
   for (const o of outgoing) {
     if (!('problem' in o)) continue;
     // Not sent: it stays unsynced until its row is mended.
@@ -590,7 +613,7 @@ export async function runUpload(
     const accepted = outcome === 'accepted' ? acceptedIds(reply, new Set(request.ids)) : [];
     try {
       for (const id of accepted) {
-        await kind.mark(db, id);
+        await kind.mark(db, id, versions.get(id));
         report.accepted++;
       }
     } catch (error) {

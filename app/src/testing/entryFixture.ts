@@ -114,6 +114,27 @@ export const CUSTOMERS: Seed[] = [
   { LedgerID: 102, PartyName: 'Kiosk', Displayname: 'Kiosk', Balance: '0', creditLimit: '0', LedgerCode: 'C102' },
 ];
 
+/** An open order of `lines` for customer 100 under `taxType`. */
+export async function insertOrder(
+  db: DbHelper,
+  taxType: string,
+  lines: { product: number; unit: number; qty: string; unitPrice: string; inclusive: string }[],
+  invoiced = 'N',
+): Promise<number> {
+  const ex = await db.db();
+  const { lastInsertRowid: id } = await ex.run(
+    "INSERT INTO SalesOrder (LedgerID, Date, CustomerName, TaxType, IsInvoiced, GrandTotal, syncStatus) VALUES (100, '2026-12-20', 'Acme shop', ?, ?, '300.00', 0)",
+    [taxType, invoiced],
+  );
+  for (const l of lines) {
+    await ex.run(
+      'INSERT INTO SalesOrderDetails (salesOrderMasterID, ProductID, PriceListID, Qty, UnitPrice, Inclusiveprice, DiscountAmount, DiscountPerc) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      [BigInt(id), BigInt(l.product), BigInt(l.unit), l.qty, l.unitPrice, l.inclusive, '5', '1'],
+    );
+  }
+  return id;
+}
+
 export interface EntryFixture {
   services: NodeServices;
   db: DbHelper;

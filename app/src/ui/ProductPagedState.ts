@@ -14,12 +14,14 @@ export abstract class ProductPagedState extends PagedPickerState<ProductListMode
   showCost = false;
   /** Whether `ShowNegativeStockItem` decides which products are listed. */
   protected followsStockSetting = true;
+  /** Whether the purchase price shows while `Show_Cost_In_Stock_Order` is unset. */
+  protected costWhenUnset = false;
 
   protected override async readSettings(): Promise<void> {
     this.showAllStock = this.followsStockSetting
       ? await readPref(this.services.prefs, PREF.ShowNegativeStockItem)
       : true;
-    this.showCost = (await getPref(this.services.prefs, PREF.Show_Cost_In_Stock_Order)) ?? false;
+    this.showCost = (await getPref(this.services.prefs, PREF.Show_Cost_In_Stock_Order)) ?? this.costWhenUnset;
   }
 
   protected countRows(): Promise<number> {

@@ -48,6 +48,8 @@ declare module '../platform/ui' {
     CreateSalesOrder: true;
     SalesOrderViewPage: true;
     CreateNewStockOrder: true;
+    SelectUnitStockOrder: true;
+    SalesOrderStockPage: true;
     StockOrderView: true;
     ListCustomer: true;
     SelectRouteCustomer: true;

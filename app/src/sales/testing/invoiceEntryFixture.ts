@@ -1,5 +1,4 @@
 /** Test support: the invoice entry over the entry fixture, with an open order. */
-import type { DbHelper } from '../../db/DbHelper';
 import {
   answerPickers as answerEntryPickers,
   makeEntryFixture,
@@ -14,6 +13,7 @@ import { CreateSales, NewSalesInvoiceState } from '../NewSalesInvoiceState';
 export {
   CountingDriver,
   CUSTOMERS,
+  insertOrder,
   insertRows,
   PRODUCTS,
   STOCK,
@@ -24,27 +24,6 @@ export {
 } from '../../testing/entryFixture';
 
 export type InvoiceFixture = EntryFixture;
-
-/** An open order of `lines` for customer 100 under `taxType`. */
-export async function insertOrder(
-  db: DbHelper,
-  taxType: string,
-  lines: { product: number; unit: number; qty: string; unitPrice: string; inclusive: string }[],
-  invoiced = 'N',
-): Promise<number> {
-  const ex = await db.db();
-  const { lastInsertRowid: id } = await ex.run(
-    "INSERT INTO SalesOrder (LedgerID, Date, CustomerName, TaxType, IsInvoiced, GrandTotal, syncStatus) VALUES (100, '2026-12-20', 'Acme shop', ?, ?, '300.00', 0)",
-    [taxType, invoiced],
-  );
-  for (const l of lines) {
-    await ex.run(
-      'INSERT INTO SalesOrderDetails (salesOrderMasterID, ProductID, PriceListID, Qty, UnitPrice, Inclusiveprice, DiscountAmount, DiscountPerc) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      [BigInt(id), BigInt(l.product), BigInt(l.unit), l.qty, l.unitPrice, l.inclusive, '5', '1'],
-    );
-  }
-  return id;
-}
 
 export async function makeInvoiceFixture(prefs: PreferenceValues = {}, driver?: DriverChoice): Promise<InvoiceFixture> {
   resetInvoicePickerValues();

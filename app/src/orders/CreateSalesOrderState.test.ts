@@ -1,0 +1,329 @@
+import { describe, expect, it } from 'vitest';
+import { roundDouble } from '../lib/numberText';
+import { BetterSqliteDriver } from '../platform/node/sqliteDrivers';
+import { pdfText } from '../testing/readPdf';
+import { seedSettings } from '../testing/printSeeds';
+import { CountingDriver, insertRows } from '../testing/entryFixture';
+import {
+  ORDER_INVOICED,
+  ORDER_LINES_MISSING,
+  ORDER_NOT_FOUND_FOR_EDIT,
+  ORDER_UPLOADED,
+  type CreateSalesOrderState,
+} from './CreateSalesOrderState';
+import { FILL_MANDATORY, ORDER_MOVED_ON, SELECT_ONE_PRODUCT } from './salesOrderKind';
+import { addOrderLine, openSalesOrderEntry, pickOrderCustomer, type StockOrderFixture } from './testing/orderFixture';
+import type { PreferenceValues } from '../lib/preferenceKeys';
+
+describe('the sales order rounding', () => {
+  it.each([
+    [1.005, 1.0],
+    [1.015, 1.01],
+    [0.125, 0.13],
+    [-1.005, -1.0],
+    [-0.125, -0.13],
+    [110, 110],
+    [10.330434782608696, 10.33],
+  ])('rounds %d to %d on its binary value', (value, rounded) => {
+    expect(roundDouble(value, 2)).toBe(rounded);
+  });
+});
+
+const fields = (s: CreateSalesOrderState) => [s.unitPrice, s.inclusivePrice, s.tax, s.total];
+
+describe('entering a sales order line', () => {
+  it.each([
+    ['a VAT-inclusive product', 2, undefined, 'VAT', ['100.0', '115.00', '15.0', '115.0'], '115.0'],
+    ['a product with VAT on top, three of them', 4, '3', 'VAT', ['10.0', '10.5', '1.5', '31.5'], '10.5'],
+    ['a product with VAT on top, no tax', 4, undefined, 'None', ['10.0', '10.5', '0.0', '10.0'], '10.0'],
+  ])('computes %s as the worked lines say', async (_case, product, qty, taxType, shown, rate) => {
+    const { fx, s } = await openSalesOrderEntry({ ShowSalesType: true });
+    fx.services.ui.onDialog(() => ({ button: taxType, values: {} }));
+    await s.selectInventory();
+    if (qty) s.onQuantityChanged(qty);
+    const answer = (await import('./testing/orderFixture')).answerSalesOrderPickers(fx.services);
+    answer.product(product);
+    await s.navigateAndDisplaySelection();
+    expect(fields(s)).toEqual(shown);
+    await s.addButton();
+    expect(s.tableData[0].RateWithTax).toBe(rate);
+    expect(s.amountText(s.grandTotal)).toBe(shown[3]);
+  });
+
+  it('adds lines without the invoice’s checks and keeps the same product twice', async () => {
+    const { fx, s } = await openSalesOrderEntry({ Allow_Sales_Below_Purchase_Price: false });
+    await addOrderLine(fx, s, 1, '2');
+    await addOrderLine(fx, s, 1, '1');
+    s.onCardTap(0);
+    s.onQuantityChanged('5');
+    await s.addButton();
+    expect(s.tableData.map((l) => [l.ProductName, l.Qty])).toEqual([
+      ['Milk', '1'],
+      ['Milk', '5.0'],
+    ]);
+    await s.addButton();
+    expect(fx.services.ui.messages()).toEqual([FILL_MANDATORY]);
+    expect([s.showLineDiscount, s.showBillDiscount]).toEqual([false, false]);
+  });
+
+  it('shows the inclusive price unless the van hides it, and locks it with the unit price', async () => {
+    const { fx, s } = await openSalesOrderEntry({ CanEditUnitPrice: false });
+    expect([s.showInclusive, s.pricesReadOnly]).toEqual([true, true]);
+    await addOrderLine(fx, s, 4);
+    (await import('./testing/orderFixture')).answerSalesOrderPickers(fx.services).product(4);
+    await s.navigateAndDisplaySelection();
+    s.onInclusivePriceChanged('1');
+    expect(s.total).toBe('10.5');
+    const hidden = await openSalesOrderEntry({ Show_Inclusive_Field: true, CanEditUnitPrice: true });
+    expect([hidden.s.showInclusive, hidden.s.pricesReadOnly]).toEqual([false, false]);
+  });
+
+  it('offers the last price of the customer picked for this order only', async () => {
+    const { fx, s } = await openSalesOrderEntry({ Show_Last_Sales_Price: true }, undefined, undefined, (fx) =>
+      insertRows(fx.db, 'LastSalesPrice', [{ LedgerID: 100, PriceListID: 11, SalesPrice: '9.5' }]),
+    );
+    const answer = (await import('./testing/orderFixture')).answerSalesOrderPickers(fx.services);
+    await pickOrderCustomer(fx, s, 100);
+    expect([s.ledgerName, s.customerName]).toEqual(['Acme Trading', 'Acme Trading']);
+    answer.product(1);
+    await s.navigateAndDisplaySelection();
+    expect(s.unitPrice).toBe('9.5');
+    await s.clearButton();
+    answer.product(1);
+    await s.navigateAndDisplaySelection();
+    expect(s.unitPrice).toBe('10.0');
+  });
+});
+
+/** A new order of Milk ×2 and Juice ×1 for customer 100, saved without printing. */
+async function saveNewOrder(fx: StockOrderFixture, s: CreateSalesOrderState) {
+  await pickOrderCustomer(fx, s, 100);
+  await addOrderLine(fx, s, 1, '2');
+  await addOrderLine(fx, s, 2);
+  fx.services.ui.onSheet(() => 'cancel');
+  await s.addSales();
+}
+
+const orderTables = async (fx: StockOrderFixture) =>
+  JSON.stringify(
+    await Promise.all(['SalesOrder', 'SalesOrderDetails', 'AccountLedgers', 'WarehouseStock'].map((t) => fx.table(t))),
+  );
+
+describe('saving a sales order', () => {
+  it('stores the order and its lines with no stock or balance effect, then prints its voucher', async () => {
+    const { fx, s } = await openSalesOrderEntry({ VoucherPrefix: 'SO', showPrintStatus: true });
+    await seedSettings(fx.db);
+    const untouched = JSON.stringify([await fx.table('AccountLedgers'), await fx.table('WarehouseStock')]);
+    await pickOrderCustomer(fx, s, 100);
+    await addOrderLine(fx, s, 1, '2');
+    await addOrderLine(fx, s, 2);
+    fx.services.clock.advance(3_600_000);
+    fx.services.ui.onSheet(() => 'print');
+    await Promise.all([s.addSales(), s.addSales()]);
+    expect(fx.services.ui.messages()).toEqual([]);
+    const [order] = await fx.table('SalesOrder');
+    expect(order).toMatchObject({
+      TransactionID: 1,
+      LedgerID: 100,
+      CustomerName: 'Acme Trading',
+      Date: '2026-12-21',
+      DeliveryDate: '2026-12-21',
+      TAX2Amount: '11:30:00',
+      TaxType: 'VAT',
+      TaxID: 32,
+      PriceCategoryID: 1,
+      SalesAccount: 1,
+      Notes: '    ',
+      NetTotal: '138.0',
+      TotalTax: '18.0',
+      VATAmount: '18.0',
+      GrandTotal: '138.00',
+      IsInvoiced: 'N',
+      syncStatus: 0,
+      TAX1Amount: '1',
+    });
+    expect(order.GUID).toMatch(/^[0-9a-f-]{36}$/);
+    expect(
+      (await fx.table('SalesOrderDetails')).map((d) => [
+        d.salesOrderMasterID,
+        d.ProductID,
+        d.Qty,
+        d.NetAmount,
+        d.costPerPrice,
+        d.syncStatus,
+      ]),
+    ).toEqual([
+      [1, 1, '2', '23.0', '6.00', null],
+      [1, 2, '1', '115.0', '80.00', null],
+    ]);
+    expect(JSON.stringify([await fx.table('AccountLedgers'), await fx.table('WarehouseStock')])).toBe(untouched);
+    expect([s.tableData, s.ledgerName, s.customerName]).toEqual([[], '', '']);
+    const [file] = fx.services.opened;
+    expect(file.name).toBe('SalesOrder.pdf');
+    const text = pdfText(file.bytes);
+    for (const part of [
+      'SALES ORDER',
+      'Kelvo Foods LLC',
+      'Voucher No:SO 1',
+      'Date: 21-12-2026',
+      'ORIGINAL',
+      'Acme Trading',
+    ]) {
+      expect(text).toContain(part);
+    }
+    expect(text).toMatch(/Gross Amount\s+120\.00/);
+    expect(text).toMatch(/Total Tax\s+18\.00/);
+    expect(text).toMatch(/Grand Total\s+138\.00/);
+  });
+
+  it.each([
+    [
+      'an empty customer name',
+      async (fx: StockOrderFixture, s: CreateSalesOrderState) => {
+        await pickOrderCustomer(fx, s, 100);
+        s.onTextChanged('customerName', '');
+        await addOrderLine(fx, s, 1);
+      },
+      FILL_MANDATORY,
+    ],
+    [
+      'a typed name without a picked customer',
+      async (fx: StockOrderFixture, s: CreateSalesOrderState) => {
+        await pickOrderCustomer(fx, s, 100);
+        await s.clearButton();
+        s.onTextChanged('customerName', 'Walk in');
+        await addOrderLine(fx, s, 1);
+      },
+      FILL_MANDATORY,
+    ],
+    ['no line', (fx: StockOrderFixture, s: CreateSalesOrderState) => pickOrderCustomer(fx, s, 100), SELECT_ONE_PRODUCT],
+  ])('refuses %s', async (_case, prepare, message) => {
+    const { fx, s } = await openSalesOrderEntry();
+    await prepare(fx, s);
+    await s.addSales();
+    expect(fx.services.ui.messages()).toEqual([message]);
+    expect(await fx.table('SalesOrder')).toEqual([]);
+  });
+
+  it('stores nothing and keeps the form whichever statement of a new or an edited order fails', async () => {
+    for (const edit of [false, true]) {
+      const prepare = async (driver: CountingDriver) => {
+        const choice = (folder: string) => ((driver.inner = new BetterSqliteDriver(folder)), driver);
+        if (!edit) {
+          const opened = await openSalesOrderEntry({}, undefined, choice);
+          await pickOrderCustomer(opened.fx, opened.s, 100);
+          await addOrderLine(opened.fx, opened.s, 1, '2');
+          await addOrderLine(opened.fx, opened.s, 2);
+          return opened;
+        }
+        const opened = await openSalesOrderEntry({}, 1, choice, async (fx) => {
+          await seedOrderThroughScreen(fx);
+        });
+        return opened;
+      };
+      const counter = new CountingDriver();
+      const whole = await prepare(counter);
+      counter.statements = 0;
+      await whole.s.addSales();
+      expect(whole.fx.services.ui.messages()).toEqual([]);
+      const statements = counter.statements;
+      expect(statements).toBe(edit ? 5 : 4);
+      for (let failAt = 1; failAt <= statements; failAt++) {
+        const driver = new CountingDriver();
+        const { fx, s } = await prepare(driver);
+        const before = await orderTables(fx);
+        const sheets = fx.services.ui.sheets().length;
+        driver.statements = 0;
+        driver.failAt = failAt;
+        await s.addSales();
+        expect(await orderTables(fx), `statement ${failAt}`).toBe(before);
+        expect(fx.services.ui.messages()).toEqual([`injected failure ${failAt}`]);
+        expect(s.tableData).toHaveLength(2);
+        expect(fx.services.ui.sheets()).toHaveLength(sheets);
+      }
+    }
+  });
+});
+
+/** Stores order 1 (Milk ×2, Juice ×1 for customer 100) through a screen on the fixture's database. */
+async function seedOrderThroughScreen(fx: StockOrderFixture) {
+  const { CreateSalesOrderState } = await import('./CreateSalesOrderState');
+  const s = new CreateSalesOrderState(fx.services);
+  await s.initState();
+  await saveNewOrder(fx, s);
+}
+
+async function openStoredOrder(prefs: PreferenceValues = {}, change?: (fx: StockOrderFixture) => Promise<void>) {
+  return openSalesOrderEntry(prefs, 1, undefined, async (fx) => {
+    await seedOrderThroughScreen(fx);
+    await change?.(fx);
+  });
+}
+
+describe('editing a stored sales order', () => {
+  it('rewrites the order in place, keeping its id, GUID, printed flag and stock order links', async () => {
+    const { fx, s } = await openStoredOrder({}, async (fx) => {
+      const db = await fx.db.db();
+      await db.run("UPDATE SalesOrder SET TAX1Amount = '1'");
+      await fx.db.updateSalesOrderDetail(7, 1);
+    });
+    const [before] = await fx.table('SalesOrder');
+    expect([s.salesOrderEditMode, s.ledgerName, s.customerName, s.tableData.map((l) => l.NetAmount)]).toEqual([
+      true,
+      'ACME TRADING',
+      'Acme Trading',
+      ['23.0', '115.0'],
+    ]);
+    s.onCardTap(1);
+    s.onQuantityChanged('2');
+    await s.addButton();
+    fx.services.clock.advance(86_400_000);
+    fx.services.ui.onSheet(() => 'cancel');
+    await s.addSales();
+    const [after] = await fx.table('SalesOrder');
+    expect(after).toMatchObject({
+      TransactionID: 1,
+      GUID: before.GUID,
+      TAX1Amount: '1',
+      Date: '2026-12-22',
+      GrandTotal: '253.0',
+      IsInvoiced: 'N',
+    });
+    expect((await fx.table('SalesOrderDetails')).map((d) => [d.ProductID, d.Qty, d.stockOrderMasterID])).toEqual([
+      [1, '2.0', '7'],
+      [2, '2.0', null],
+    ]);
+    expect(s.salesOrderEditMode).toBe(false);
+    await pickOrderCustomer(fx, s, 101);
+    await addOrderLine(fx, s, 3);
+    await s.addSales();
+    expect((await fx.table('SalesOrder')).map((o) => o.TransactionID)).toEqual([1, 2]);
+  });
+
+  it('tells and changes nothing when the order was uploaded after it was opened', async () => {
+    const { fx, s } = await openStoredOrder();
+    await fx.db.updateSyncSalesOrder(1);
+    const before = await orderTables(fx);
+    await s.addSales();
+    expect(fx.services.ui.messages()).toEqual([ORDER_MOVED_ON]);
+    expect(await orderTables(fx)).toBe(before);
+  });
+
+  it.each([
+    ['uploaded', 'UPDATE SalesOrder SET syncStatus = 1', ORDER_UPLOADED],
+    ['invoiced', "UPDATE SalesOrder SET IsInvoiced = 'I'", ORDER_INVOICED],
+    ['with a line of a product no longer stored', 'DELETE FROM product WHERE ProductId = 2', ORDER_LINES_MISSING],
+  ])('opens an order %s read-only and says why', async (_case, sql, reason) => {
+    const { fx, s } = await openStoredOrder({}, async (fx) => void (await (await fx.db.db()).run(sql)));
+    const before = await orderTables(fx);
+    await s.addSales();
+    expect(s.readOnlyReason).toBe(reason);
+    expect(fx.services.ui.messages()).toEqual([reason, reason]);
+    expect(await orderTables(fx)).toBe(before);
+  });
+
+  it('leaves edit mode when the order is gone', async () => {
+    const { fx, s } = await openSalesOrderEntry({}, 9);
+    expect([s.salesOrderEditMode, fx.services.ui.messages()]).toEqual([false, [ORDER_NOT_FOUND_FOR_EDIT]]);
+  });
+});

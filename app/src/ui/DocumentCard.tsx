@@ -1,0 +1,53 @@
+import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { syncCircle } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
+
+const line: CSSProperties = { display: 'flex', justifyContent: 'space-between', gap: 8 };
+
+/**
+ * One stored document of a list: two lines of texts, left and right, and its upload mark, red
+ * until it is uploaded and green after. A tap and a long press (a touch held, or the mouse's
+ * context click) are the list's.
+ */
+export function DocumentCard(p: {
+  testId: string;
+  background?: string;
+  texts: [ReactNode, ReactNode, ReactNode, ReactNode];
+  synced: boolean;
+  onTap: () => void;
+  onLongPress: () => void;
+}) {
+  const style = { '--background': p.background ?? '#000', color: '#fff', '--border-color': '#333' } as CSSProperties;
+  const [topLeft, topRight, bottomLeft, bottomRight] = p.texts;
+  return (
+    <IonItem detail={false} style={style} data-testid={p.testId}>
+      <div
+        style={{ flex: 1, cursor: 'pointer' }}
+        data-testid="document-card"
+        onContextMenu={(e) => {
+          e.preventDefault();
+          p.onLongPress();
+        }}
+        onClick={p.onTap}
+      >
+        <IonLabel>
+          <div style={line}>
+            <span style={{ fontSize: 12 }}>{topLeft}</span>
+            <span style={{ fontSize: 11, whiteSpace: 'pre' }}>{topRight}</span>
+          </div>
+          <div style={{ ...line, fontSize: 11 }}>
+            <span>{bottomLeft}</span>
+            <span>{bottomRight}</span>
+          </div>
+        </IonLabel>
+      </div>
+      <IonIcon
+        slot="end"
+        icon={syncCircle}
+        data-testid="sync-icon"
+        data-synced={p.synced ? 'yes' : 'no'}
+        style={{ color: p.synced ? '#58DB58' : '#F92C2C' }}
+      />
+    </IonItem>
+  );
+}
