@@ -83,8 +83,9 @@ describe('A4 HTML templates', () => {
     const html = (await preview.getByTestId('preview-page').getAttribute('srcdoc')) ?? '';
     const printPage = await suite.browser.newPage();
     // A page of the app's origin that is not the app (a second app tab would open the database
-    // too), with the app's address as its base so the template reaches the shipped fonts.
-    await printPage.goto(new URL('fonts/OFL.txt', suite.server.url).href);
+    // too, and the offline copy answers page loads with the app), with the app's address as its
+    // base so the template reaches the shipped fonts.
+    await printPage.goto(new URL('health', suite.server.url).href);
     await printPage.setContent(html.replace('<head>', `<head><base href="${suite.server.url}">`), {
       waitUntil: 'load',
     });

@@ -85,7 +85,12 @@ describe('thermal printing in the browser', () => {
     expect(receipt.dots.some((d) => d === 1)).toBe(true);
     keep('thermal-invoice-image.png', rasterPng(receipt));
     const qr = items.find((i) => i.kind === 'qr');
-    expect(qr?.kind === 'qr' && qrFields(qr.payload).slice(3)).toEqual([master.GrandTotal, master.TotalTax]);
+    // The QR carries the totals as the paper prints them, in the van's two decimals.
+    const printed = (amount: unknown) => Number(amount).toFixed(2);
+    expect(qr?.kind === 'qr' && qrFields(qr.payload).slice(3)).toEqual([
+      printed(master.GrandTotal),
+      printed(master.TotalTax),
+    ]);
     expect(decodedTexts(items)).toContain('Powered by brenmoor');
 
     // The same invoice on the text printout: its texts, and the Arabic company name as a picture.
