@@ -20,7 +20,9 @@ const sources = Math.max(
   newest(join(root, 'app', 'public')),
   newest(join(root, 'protocol', 'src')),
 );
-if (!existsSync(built) || statSync(built).mtimeMs < sources) {
+// A test build (its in-page test printer marked by test-build.txt) is never served to a user.
+const testBuild = existsSync(join(root, 'app', 'dist', 'test-build.txt'));
+if (!existsSync(built) || testBuild || statSync(built).mtimeMs < sources) {
   const build = spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }

@@ -47,7 +47,8 @@ if (!only || only === 'typecheck') {
 }
 if (!only || only === 'unit') suite('unit', []);
 if (!only || only === 'e2e') {
-  if (step('build app', 'npm', ['run', 'build', '-w', 'app'])) suite('e2e', ['--config', 'app/e2e/vitest.config.ts']);
+  if (step('build app', 'npm', ['run', 'build', '-w', 'app'], { KELVO_TEST_PRINTER: '1' }))
+    suite('e2e', ['--config', 'app/e2e/vitest.config.ts']);
   else failed += 1;
 }
 

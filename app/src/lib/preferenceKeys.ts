@@ -104,6 +104,8 @@ const CATALOGUE = {
   timeInPrint: bool(false),
   productDescription: bool(false),
   hideCompanyDetails: bool(false),
+  /** The address of the Bluetooth printer the image print screen connects to by itself. */
+  defaultIP: string(''),
   imageB64: string(''),
   ibanNumber: string(''),
   bankAccount: string(''),

@@ -103,7 +103,6 @@ describe.each(DRIVERS)('print offer after a save (%s)', (_name, makeDriver) => {
   it.each([
     ['Wifi Thermal', undefined],
     ['Blue Thermal', undefined],
-    ['IsSunmi', undefined],
   ])('says that %s (%s) is not yet available', async (printer, temp) => {
     await seedSettings(t.db);
     t.services.ui.available = () => false;
@@ -129,6 +128,18 @@ describe.each(DRIVERS)('print offer after a save (%s)', (_name, makeDriver) => {
     expect(await t.services.documentsFolder.list()).toEqual([
       expect.stringMatching(/^SalesInvoice {2}\d+\d{16}\.pdf$/),
     ]);
+    expect(await printed()).toBe('0');
+  });
+
+  it('prints on the built-in printer with "IsSunmi", opening no screen and leaving the invoice unmarked', async () => {
+    await seedSettings(t.db);
+    await setPref(t.services.prefs, PREF.printer, 'IsSunmi');
+    await offerPrint(t.services, invoiceId);
+    expect(pushed()).toEqual([]);
+    const [job] = t.services.printers.builtIn.printed;
+    expect(job.filter((c) => c.op === 'printText').map((c) => c.args[0])).toContain(
+      `    رقم الفاتورة :   ${invoiceId}\n`,
+    );
     expect(await printed()).toBe('0');
   });
 

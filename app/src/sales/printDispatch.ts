@@ -2,6 +2,7 @@ import { DbHelper } from '../db/DbHelper';
 import { ListSalesMaster } from '../db/models';
 import type { AppServices } from '../platform/services';
 import { setDocumentQrValues } from '../lib/invoiceQr';
+import { IsSunmiPrint } from '../lib/IsSunmiPrint';
 import { printerSettingsTexts, type PrinterSettingsTexts } from '../lib/printerSettingsTexts';
 import { printDocumentTemplate } from '../lib/a4html/a4HtmlPrint';
 import { detailDocument, NO_COMPANY_DETAILS, printRequest, qrValues } from '../lib/printRequest';
@@ -64,7 +65,9 @@ export async function offerPrint(services: AppServices, invoiceId: number): Prom
         printRequest.bluetoothPrintType = 1;
         return await openPrintScreen(services, 'InvoicePrintScreen');
       case 'IsSunmi':
-        return services.ui.snackBar(PRINTER_NOT_AVAILABLE);
+        return await new IsSunmiPrint(services, new DbHelper(services)).printDetails(
+          printRequest.bluetoothSalesInvoiceId,
+        );
     }
     // "A4", and the A4 PDF for any other value.
     if (printer === 'A4' && !settings) return services.ui.snackBar(NO_COMPANY_DETAILS);
@@ -85,6 +88,17 @@ export interface ListPrintHost {
   db: DbHelper;
   /** Shows or hides the list's QR view. */
   showQrView(show: boolean): void;
+}
+
+/** The list's own built-in printer job, made once per list with a `DbHelper` of its own. */
+const sunmiPrints = new WeakMap<ListPrintHost, IsSunmiPrint>();
+function sunmiOf(services: AppServices, host: ListPrintHost): IsSunmiPrint {
+  let sunmi = sunmiPrints.get(host);
+  if (!sunmi) {
+    sunmi = new IsSunmiPrint(services, new DbHelper(services));
+    sunmiPrints.set(host, sunmi);
+  }
+  return sunmi;
 }
 
 /** A long press on a row of the invoice list: prints the invoice again, as loaded with the list. */
@@ -119,7 +133,7 @@ export async function printFromList(
         printRequest.bluetoothSalesInvoiceId = id;
         return await openPrintScreen(services, 'InvoicePrintScreen');
       case 'IsSunmi':
-        return services.ui.snackBar(PRINTER_NOT_AVAILABLE);
+        return await sunmiOf(services, host).printDetails(id);
     }
   } catch (error) {
     services.ui.snackBar(errorText(error));

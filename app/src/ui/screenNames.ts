@@ -26,6 +26,7 @@ declare module '../platform/ui' {
     BluetoothBlueThermalPrint: true;
     InvoicePrintScreen: true;
     PrintPreviewPage: true;
+    BluetoothBlueThermalPrint: true;
     // Sales.
     NewSalesInvoice: true;
     SelectCustomerMaster: true;

@@ -3,7 +3,6 @@ import * as pdfkitExports from 'pdfkit';
 import Helvetica from 'pdfkit/standard-fonts/Helvetica';
 import { toBytes } from 'pdfkit/output';
 import type { FontAssets } from '../../platform/fonts';
-import { visualRuns } from './bidiRuns';
 import { loadPdfFonts, type FaceName, type PdfFonts } from './pdfFonts';
 import { qrMatrix } from '../qrMatrix';
 
@@ -140,14 +139,7 @@ export class PdfBuilder {
     this.doc.fillColor([...(box.color ?? BLACK)]);
     lines.forEach((line, i) => {
       const baseline = this.margin + top + i * lineHeight + ascent;
-      const runs = visualRuns(line, box.rtl ?? false);
-      const pieces = runs.flatMap((run) => {
-        // A right-to-left run's pieces go from right to left. The shaper lays out a piece of a
-        // right-to-left script reversed, so a piece is turned here when that differs from its run.
-        const parts = this.fonts.pieces(run.text, box.face);
-        const ordered = run.rtl ? parts.reverse() : parts;
-        return ordered.map((p) => (p.rtlScript === run.rtl ? p : { ...p, text: [...p.text].reverse().join('') }));
-      });
+      const pieces = this.fonts.visualPieces(line, box.face, box.rtl ?? false);
       const widths = pieces.map((p) => this.doc.font(p.font).fontSize(box.size).widthOfString(p.text));
       const lineWidth = widths.reduce((a, b) => a + b, 0);
       let left = x;

@@ -1,5 +1,6 @@
 import { create, type Font } from 'fontkit';
 import type { FontAssets } from '../../platform/fonts';
+import { visualRuns } from './bidiRuns';
 
 /**
  * The faces a document sets its texts in: the shipped sans (regular or bold; Latin letters from
@@ -15,7 +16,7 @@ export const FONT_FILES = {
   arabicBold: 'NotoSansArabic-Bold.ttf',
 } as const;
 
-type ShippedFont = keyof typeof FONT_FILES;
+export type ShippedFont = keyof typeof FONT_FILES;
 type PdfFontName = ShippedFont | 'Helvetica';
 
 /** A stretch of text set in one font. */
@@ -43,6 +44,11 @@ const isBlank = (c: string) => c === ' ' || c === '\u00a0';
 /** The fonts of a document, parsed once per font source. */
 export class PdfFonts {
   constructor(private readonly parsed: Record<ShippedFont, Font>) {}
+
+  /** The parsed shipped font, for drawing its glyphs. */
+  font(name: ShippedFont): Font {
+    return this.parsed[name];
+  }
 
   register(doc: PDFKit.PDFDocument): void {
     for (const name of Object.keys(this.parsed) as ShippedFont[]) {
@@ -86,6 +92,19 @@ export class PdfFonts {
       } else out.push({ font, text: c, rtlScript: rtl });
     }
     return out;
+  }
+
+  /**
+   * The pieces of one line in visual order, left to right. A right-to-left run's pieces go from
+   * right to left; the shaper lays out a piece of a right-to-left script reversed, so a piece is
+   * turned where that differs from its run.
+   */
+  visualPieces(line: string, face: FaceName, rtlBase: boolean): FontPiece[] {
+    return visualRuns(line, rtlBase).flatMap((run) => {
+      const parts = this.pieces(run.text, face);
+      const ordered = run.rtl ? parts.reverse() : parts;
+      return ordered.map((p) => (p.rtlScript === run.rtl ? p : { ...p, text: [...p.text].reverse().join('') }));
+    });
   }
 }
 

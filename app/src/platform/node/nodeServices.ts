@@ -6,12 +6,16 @@ import { makeSettings, type AppSettingsInput } from '../settings';
 import type { SqliteDriver } from '../sqlite';
 import { FetchHttp } from '../shared/fetchHttp';
 import { TypedPreferences } from '../shared/typedPreferences';
+import { FakeHtmlRenderer } from './fakeHtmlRenderer';
 import { FakeImagePicker } from './fakeImagePicker';
 import { FakeScanner } from './fakeScanner';
+import { MemoryPrinterTransport } from '../shared/memoryPrinter';
 import { MemoryStore } from './memoryStore';
+import { NodeNetwork } from './nodeNetwork';
 import { nodeFontAssets } from './nodeFontAssets';
 import { RecordingHtmlRenderer } from './recordingHtmlRenderer';
 import { NodeFolder } from './nodeFolder';
+import { RecordingBuiltInPrinter } from '../shared/recordingBuiltInPrinter';
 import { RecordingUi } from './recordingUi';
 import { FixedClock, InstantScheduler } from './schedulers';
 import { BetterSqliteDriver } from './sqliteDrivers';
@@ -43,6 +47,8 @@ export interface NodeServices extends AppServices {
   imagePicker: FakeImagePicker;
   scanner: FakeScanner;
   htmlRenderer: RecordingHtmlRenderer;
+  network: NodeNetwork;
+  printers: { bluetooth: MemoryPrinterTransport; builtIn: RecordingBuiltInPrinter; html: FakeHtmlRenderer };
 }
 
 export function makeNodeServices(options: NodeServicesOptions = {}): NodeServices {
@@ -83,8 +89,14 @@ export function makeNodeServices(options: NodeServicesOptions = {}): NodeService
     opened,
     fonts: nodeFontAssets,
     htmlRenderer: new RecordingHtmlRenderer(),
+    network: new NodeNetwork(),
     imagePicker: new FakeImagePicker(),
     scanner: new FakeScanner(),
+    printers: {
+      bluetooth: new MemoryPrinterTransport(),
+      builtIn: new RecordingBuiltInPrinter(),
+      html: new FakeHtmlRenderer(),
+    },
     clipboard: {
       write: (text) => {
         copied.push(text);

@@ -8,3 +8,8 @@ export const buildAppVersion: string = __KELVO_APP_VERSION__;
 
 /** The settings given as environment variables when the app was built. */
 export const buildSettings: AppSettingsInput = __KELVO_BUILD_SETTINGS__;
+
+declare const __KELVO_TEST_PRINTER__: boolean;
+
+/** Set in test builds only (KELVO_TEST_PRINTER=1): the printers are an in-page test printer. */
+export const buildTestPrinter: boolean = __KELVO_TEST_PRINTER__;

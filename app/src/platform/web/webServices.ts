@@ -16,6 +16,8 @@ import { webFileOpener } from './webFileOpener';
 import { webFontAssets } from './webFontAssets';
 import { webHtmlRenderer } from './webHtmlRenderer';
 import { webImagePicker } from './webImagePicker';
+import { webNetwork } from './webNetwork';
+import { makeWebPrinters } from './webPrinters';
 import { WorkerSqliteDriver } from './workerSqliteDriver';
 
 /** The browser platform; `sqlite.claim()` tells whether another tab holds the database. */
@@ -44,8 +46,10 @@ export function makeWebServices(ui: UiServices): WebServices {
     fileOpener: webFileOpener,
     fonts: webFontAssets,
     htmlRenderer: webHtmlRenderer,
+    network: webNetwork,
     imagePicker: webImagePicker,
     scanner: new WebBarcodeScanner(),
+    printers: makeWebPrinters(),
     clipboard: { write: (text) => navigator.clipboard.writeText(text) },
     urlOpener: {
       open: (url) => {

@@ -1,0 +1,95 @@
+import {
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { bluetooth, play, refresh, stop } from 'ionicons/icons';
+import { useRef, type CSSProperties } from 'react';
+import { blackPage, blackToolbar } from '../ui/pageStyles';
+import { useScreenState } from '../ui/useScreenState';
+import { NOT_AVAILABLE_IN_BROWSER } from './BluetoothBlueThermalPrintState';
+import { InvoicePrintScreenState } from './InvoicePrintScreenState';
+
+const title: CSSProperties = { fontSize: 18, fontWeight: 800 };
+const card = (connected: boolean) =>
+  ({
+    '--background': connected ? '#2b4a5a' : '#1c1c1c',
+    '--color': '#fff',
+    margin: 8,
+    borderRadius: 8,
+  }) as CSSProperties;
+const LONG_PRESS_MS = 600;
+
+/** The Bluetooth image print screen: one card per paired printer, and the scan button. */
+export function InvoicePrintScreen() {
+  const state = useScreenState((services) => new InvoicePrintScreenState(services));
+  const press = useRef<{ timer?: ReturnType<typeof setTimeout>; long: boolean }>({ long: false });
+  return (
+    <IonPage id="invoice-print-screen">
+      <IonHeader>
+        <IonToolbar style={blackToolbar}>
+          <IonTitle style={title}>Print invoice</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={blackPage}>
+        {!state.available && (
+          <p data-testid="printer-unavailable" style={{ color: '#fff', padding: '16px 16px 0' }}>
+            {NOT_AVAILABLE_IN_BROWSER}
+          </p>
+        )}
+        <IonList style={{ background: '#000' }}>
+          {state.printers.map((printer) => (
+            <IonItem
+              key={printer.address}
+              data-testid={`printer-${printer.address}`}
+              style={card(printer.connected)}
+              button
+              onPointerDown={() => {
+                press.current.long = false;
+                press.current.timer = setTimeout(() => {
+                  press.current.long = true;
+                  void state.disconnect(printer);
+                }, LONG_PRESS_MS);
+              }}
+              onPointerUp={() => clearTimeout(press.current.timer)}
+              onClick={() => {
+                if (!press.current.long) void state.connect(printer);
+              }}
+            >
+              <IonIcon icon={bluetooth} slot="start" />
+              <IonLabel>
+                <h2 data-connected={String(printer.connected)}>{printer.name}</h2>
+                <p style={{ color: 'grey', fontWeight: 700 }}>{printer.address}</p>
+              </IonLabel>
+              <IonIcon
+                icon={refresh}
+                slot="end"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  void state.refresh(printer);
+                }}
+              />
+            </IonItem>
+          ))}
+        </IonList>
+        <IonFab vertical="bottom" horizontal="end" slot="fixed">
+          <IonFabButton
+            color="light"
+            data-testid="scan"
+            onClick={() => (state.scanning ? undefined : void state.scan())}
+          >
+            <IonIcon icon={state.scanning ? stop : play} color={state.scanning ? 'danger' : 'success'} />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </IonPage>
+  );
+}
