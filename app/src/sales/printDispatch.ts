@@ -9,7 +9,7 @@ import { detailDocument, NO_COMPANY_DETAILS, printRequest, qrValues } from '../l
 import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { printSalesInvoice } from './salesInvoicePrint';
 import { PREF, readPref } from '../lib/preferenceKeys';
-import { openPrintScreen, PRINTER_NOT_AVAILABLE } from '../ui/openPrintScreen';
+import { openPrintScreen } from '../ui/openPrintScreen';
 
 export const INVOICE_NOT_FOUND = 'The invoice could not be found';
 

@@ -26,7 +26,6 @@ declare module '../platform/ui' {
     BluetoothBlueThermalPrint: true;
     InvoicePrintScreen: true;
     PrintPreviewPage: true;
-    BluetoothBlueThermalPrint: true;
     // Sales.
     NewSalesInvoice: true;
     SelectCustomerMaster: true;
