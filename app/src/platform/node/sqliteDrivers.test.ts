@@ -1,10 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { SqliteDriver } from '../sqlite';
+import { CapacitorSqliteDriver } from '../capacitor/capacitorSqlite';
+import { FakeNativeSqlite } from './fakeNativeSqlite';
 import { BetterSqliteDriver, WasmMemoryDriver } from './sqliteDrivers';
+
+function androidDriver(): SqliteDriver {
+  const native = new FakeNativeSqlite();
+  return new CapacitorSqliteDriver(native, native.readFile);
+}
 
 const drivers: [string, () => SqliteDriver][] = [
   ['better-sqlite3', () => new BetterSqliteDriver(':memory:')],
   ['sqlite-wasm', () => new WasmMemoryDriver()],
+  ['the Android plugin (fake native side)', androidDriver],
 ];
 
 describe.each(drivers)('SQLite connection on %s', (_name, makeDriver) => {
