@@ -69,6 +69,7 @@ export class CapacitorSqliteEngine implements SqlEngine {
     private readonly plugin: NativeSqlite,
     private readonly database: string,
     private readonly readFile: FileReader,
+    private readonly closed: () => void,
   ) {}
 
   async select(sql: string, params: readonly SqlValue[]): Promise<Row[]> {
@@ -136,19 +137,36 @@ export class CapacitorSqliteEngine implements SqlEngine {
   }
 
   async close(): Promise<void> {
+    this.closed();
     await this.plugin.close({ database: this.database, readonly: false });
     await this.plugin.closeConnection({ database: this.database, readonly: false });
   }
 }
 
-/** SQLite on Android through the plugin: one native connection per database, kept in the app's databases folder. */
+/**
+ * SQLite on Android through the plugin, in the app's databases folder. Every file has one
+ * connection, which every `open` of that name shares until it is closed.
+ */
 export class CapacitorSqliteDriver implements SqliteDriver {
+  private readonly connections = new Map<string, Promise<SqliteConnection>>();
+
   constructor(
     private readonly plugin: NativeSqlite,
     private readonly readFile: FileReader,
   ) {}
 
-  async open(name: string): Promise<SqliteConnection> {
+  open(name: string): Promise<SqliteConnection> {
+    let connection = this.connections.get(name);
+    if (!connection) {
+      const forget = () => this.connections.delete(name);
+      connection = this.connect(name, forget);
+      connection.catch(forget);
+      this.connections.set(name, connection);
+    }
+    return connection;
+  }
+
+  private async connect(name: string, closed: () => void): Promise<SqliteConnection> {
     const database = nativeDatabaseName(name);
     try {
       await this.plugin.createConnection({
@@ -163,6 +181,6 @@ export class CapacitorSqliteDriver implements SqliteDriver {
       if (!/already exists/.test(String(error))) throw error;
     }
     await this.plugin.open({ database, readonly: false });
-    return new SerialConnection(new CapacitorSqliteEngine(this.plugin, database, this.readFile));
+    return new SerialConnection(new CapacitorSqliteEngine(this.plugin, database, this.readFile, closed));
   }
 }

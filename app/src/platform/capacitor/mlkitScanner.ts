@@ -4,7 +4,7 @@ import type { BarcodeScanner, ScanOptions } from '../scanner';
 export interface NativeBarcodeScanning {
   isGoogleBarcodeScannerModuleAvailable(): Promise<{ available: boolean }>;
   installGoogleBarcodeScannerModule(): Promise<void>;
-  scan(): Promise<{ barcodes: { rawValue: string }[] }>;
+  scan(): Promise<{ barcodes: { rawValue?: string }[] }>;
 }
 
 export const SCANNER_INSTALLING = 'The barcode scanner is being installed, please try again in a moment';

@@ -8,14 +8,16 @@ import type { NativeSqlite } from '../capacitor/capacitorSqlite';
  * transaction, a statement on a database that is not open).
  */
 export class FakeNativeSqlite implements NativeSqlite {
-  private readonly connections = new Map<string, { db: Database.Database; open: boolean }>();
+  private readonly connections = new Map<string, { db: Database.Database | undefined }>();
+  /** The database files, as they were when their connection last closed. */
+  private readonly files = new Map<string, Buffer>();
   /** Every call's method name, in order. */
   readonly calls: string[] = [];
 
   private opened(database: string): Database.Database {
-    const connection = this.connections.get(database);
-    if (!connection?.open) throw new Error(`No available connection for database ${database}`);
-    return connection.db;
+    const db = this.connections.get(database)?.db;
+    if (!db) throw new Error(`No available connection for database ${database}`);
+    return db;
   }
 
   private call<T>(method: string, work: () => T): Promise<T> {
@@ -31,7 +33,7 @@ export class FakeNativeSqlite implements NativeSqlite {
   createConnection(options: { database: string }) {
     return this.call('createConnection', () => {
       if (this.connections.has(options.database)) throw new Error(`Connection ${options.database} already exists`);
-      this.connections.set(options.database, { db: new Database(':memory:'), open: false });
+      this.connections.set(options.database, { db: undefined });
     });
   }
 
@@ -39,14 +41,17 @@ export class FakeNativeSqlite implements NativeSqlite {
     return this.call('open', () => {
       const connection = this.connections.get(options.database);
       if (!connection) throw new Error(`No available connection for database ${options.database}`);
-      connection.open = true;
+      const file = this.files.get(options.database);
+      connection.db ??= file ? new Database(file) : new Database(':memory:');
     });
   }
 
   close(options: { database: string }) {
     return this.call('close', () => {
-      this.opened(options.database).close();
-      this.connections.get(options.database)!.open = false;
+      const db = this.opened(options.database);
+      this.files.set(options.database, db.serialize());
+      db.close();
+      this.connections.get(options.database)!.db = undefined;
     });
   }
 
