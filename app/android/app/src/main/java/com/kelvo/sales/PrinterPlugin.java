@@ -259,8 +259,12 @@ public class PrinterPlugin extends Plugin {
         String prefix = call.getString("prefix", "");
         int port = call.getInt("port", 0);
         int timeout = call.getInt("timeoutMs", 5000);
-        if (!validPrefix(prefix) || port < 1 || port > 65535) {
+        if (port < 1 || port > 65535) {
             call.reject("Incorrect port");
+            return;
+        }
+        if (!validPrefix(prefix)) {
+            call.reject("Incorrect network address " + prefix);
             return;
         }
         networkThreads.execute(() -> {
