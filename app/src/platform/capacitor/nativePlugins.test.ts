@@ -3,7 +3,7 @@ import { INCORRECT_PORT, NETWORK_TIMEOUT_MS } from '../network';
 import { PRINTER_CONNECTED, PRINTER_DISCONNECTED, type PrinterDevice } from '../printers';
 import { fromBase64 } from '../shared/base64';
 import { MlkitBarcodeScanner, SCANNER_INSTALLING, type NativeBarcodeScanning } from './mlkitScanner';
-import { NativeNetworkPrinting, NativeSerialPrinter, type NativePrinter } from './nativePrinter';
+import { NativeNetworkPrinting, NativeSerialPrinter, type NativePrinter, type ScanEvent } from './nativePrinter';
 import { CapacitorSecretStore, type NativeSecureStorage } from './secureStore';
 
 /** What crosses the bridge is JSON: a call's options and its answer are copied through it. */
@@ -19,6 +19,10 @@ class FakeNativePrinter implements NativePrinter {
   readonly scans: { prefix: string; port: number; timeoutMs: number }[] = [];
   private readonly sockets = new Map<number, string>();
   private listener: ((state: { code: number }) => void) | undefined;
+  /** Listeners of the scan events that are still registered. */
+  readonly scanListeners = new Set<(result: ScanEvent) => void>();
+  /** How many hosts of a scan report an event before the call answers (the rest only in the answer). */
+  reportedHosts = 255;
 
   private receive(to: string, data: string) {
     const bytes = fromBase64(data);
@@ -27,9 +31,19 @@ class FakeNativePrinter implements NativePrinter {
   }
 
   bondedDevices = () => Promise.resolve(bridged({ devices: this.bonded }));
-  addListener(_event: 'connectionState', listener: (state: { code: number }) => void) {
-    this.listener = listener;
-    return Promise.resolve({ remove: () => Promise.resolve() });
+  addListener(
+    event: 'connectionState',
+    listener: (state: { code: number }) => void,
+  ): Promise<{ remove(): Promise<void> }>;
+  addListener(event: 'scanResult', listener: (result: ScanEvent) => void): Promise<{ remove(): Promise<void> }>;
+  addListener(event: string, listener: ((state: { code: number }) => void) | ((result: ScanEvent) => void)) {
+    if (event === 'connectionState') {
+      this.listener = listener as (state: { code: number }) => void;
+      return Promise.resolve({ remove: () => Promise.resolve() });
+    }
+    const scanListener = listener as (result: ScanEvent) => void;
+    this.scanListeners.add(scanListener);
+    return Promise.resolve({ remove: () => Promise.resolve(void this.scanListeners.delete(scanListener)) });
   }
   connect(options: { address: string }) {
     const { address } = bridged(options);
@@ -50,9 +64,19 @@ class FakeNativePrinter implements NativePrinter {
     return Promise.resolve();
   }
   wifiAddress = () => Promise.resolve({ address: '192.168.1.23' });
-  scan(options: { prefix: string; port: number; timeoutMs: number }) {
+  /** Open hosts report first, as they answer at once; every other attempt waits for its time-out. */
+  async scan(options: { scanId: string; prefix: string; port: number; timeoutMs: number }) {
     this.scans.push(bridged(options));
-    return Promise.resolve({ open: [...this.openHosts].filter((h) => h.startsWith(`${options.prefix}.`)) });
+    const hosts = Array.from({ length: 255 }, (_, i) => `${options.prefix}.${i + 1}`);
+    const order = [...hosts.filter((h) => this.openHosts.has(h)), ...hosts.filter((h) => !this.openHosts.has(h))];
+    for (const address of order.slice(0, this.reportedHosts)) {
+      await Promise.resolve();
+      const event = { scanId: options.scanId, address, open: this.openHosts.has(address) };
+      // Another scan's events reach every listener too.
+      for (const listener of this.scanListeners) listener({ ...event, scanId: 'other' });
+      for (const listener of this.scanListeners) listener(event);
+    }
+    return { open: hosts.filter((h) => this.openHosts.has(h)) };
   }
   tcpConnect(options: { host: string; port: number; timeoutMs: number }) {
     if (!this.openHosts.has(options.host)) return Promise.reject(new Error(`Could not connect to ${options.host}`));
@@ -94,16 +118,32 @@ describe('The Android printer plugin wrapper', () => {
     await expect(printer.connect({ ...device, address: 'AA:BB:CC:DD:EE:FF' })).rejects.toThrow('No such printer');
   });
 
-  it('scans a subnet in one native call and yields every host with whether it accepted', async () => {
+  it.each([
+    ['every attempt reported as it finishes', 255],
+    ['attempts whose reports had not come when the call answered', 1],
+  ])('scans a subnet in one native call and yields each host once: %s', async (_case, reportedHosts) => {
     const native = new FakeNativePrinter();
     native.openHosts = new Set(['192.168.1.40', '192.168.1.255', '10.0.0.5']);
+    native.reportedHosts = reportedHosts;
     const network = new NativeNetworkPrinting(native);
     const results = [];
     for await (const result of network.scan('192.168.1', 9100)) results.push(result);
-    expect(native.scans).toEqual([{ prefix: '192.168.1', port: 9100, timeoutMs: NETWORK_TIMEOUT_MS }]);
+    expect(native.scans).toEqual([
+      { scanId: expect.any(String) as string, prefix: '192.168.1', port: 9100, timeoutMs: NETWORK_TIMEOUT_MS },
+    ]);
     expect(results).toHaveLength(255);
-    expect(results[0]).toEqual({ address: '192.168.1.1', open: false });
+    expect(new Set(results.map((r) => r.address)).size).toBe(255);
+    expect(results[0]).toEqual({ address: '192.168.1.40', open: true });
     expect(results.filter((r) => r.open).map((r) => r.address)).toEqual(['192.168.1.40', '192.168.1.255']);
+    expect(native.scanListeners.size).toBe(0);
+  });
+
+  it('passes a failed scan on and stops listening', async () => {
+    const native = new FakeNativePrinter();
+    native.scan = () => Promise.reject(new Error('Incorrect network address 192.168'));
+    const scan = new NativeNetworkPrinting(native).scan('192.168', 9100);
+    await expect(scan[Symbol.asyncIterator]().next()).rejects.toThrow('Incorrect network address');
+    expect(native.scanListeners.size).toBe(0);
   });
 
   it('refuses a bad port before the native side is asked, and prints bytes unchanged on a host', async () => {

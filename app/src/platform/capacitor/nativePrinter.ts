@@ -8,6 +8,15 @@ import {
 import { PRINTER_CONNECTED, PRINTER_DISCONNECTED, type PrinterDevice, type PrinterTransport } from '../printers';
 import { toBase64 } from '../shared/base64';
 
+export interface PluginListener {
+  remove(): Promise<void>;
+}
+
+/** One attempt of a running scan, as the plugin reports it when it finishes. */
+export interface ScanEvent extends ScanResult {
+  scanId: string;
+}
+
 /** The app's own Android plugin "KelvoPrinter" (app/android/.../PrinterPlugin.java), as the bridge shows it. */
 export interface NativePrinter {
   bondedDevices(): Promise<{ devices: PrinterDevice[] }>;
@@ -15,12 +24,10 @@ export interface NativePrinter {
   disconnect(): Promise<void>;
   isConnected(): Promise<{ connected: boolean }>;
   write(options: { data: string }): Promise<void>;
-  addListener(
-    event: 'connectionState',
-    listener: (state: { code: number }) => void,
-  ): Promise<{ remove(): Promise<void> }>;
+  addListener(event: 'connectionState', listener: (state: { code: number }) => void): Promise<PluginListener>;
+  addListener(event: 'scanResult', listener: (result: ScanEvent) => void): Promise<PluginListener>;
   wifiAddress(): Promise<{ address: string }>;
-  scan(options: { prefix: string; port: number; timeoutMs: number }): Promise<{ open: string[] }>;
+  scan(options: { scanId: string; prefix: string; port: number; timeoutMs: number }): Promise<{ open: string[] }>;
   tcpConnect(options: { host: string; port: number; timeoutMs: number }): Promise<{ id: number }>;
   tcpWrite(options: { id: number; data: string }): Promise<void>;
   tcpClose(options: { id: number }): Promise<void>;
@@ -71,12 +78,12 @@ export class NativeSerialPrinter implements PrinterTransport {
   }
 }
 
-/** Hosts 1 to 255 of a subnet. */
-const HOSTS = Array.from({ length: 255 }, (_, i) => i + 1);
+let scans = 0;
 
 /**
- * Network printers through the plugin. The plugin answers the whole subnet scan in one call
- * (Capacitor runs one plugin call at a time), so the results are yielded once it has answered.
+ * Network printers through the plugin. The whole subnet scan is one native call (Capacitor runs
+ * one plugin call at a time); its attempts report as they finish, and the call's answer closes
+ * the scan, with any attempt whose report has not come yet.
  */
 export class NativeNetworkPrinting implements NetworkPrinting {
   readonly available = true;
@@ -89,11 +96,41 @@ export class NativeNetworkPrinting implements NetworkPrinting {
 
   async *scan(prefix: string, port: number): AsyncIterable<ScanResult> {
     checkPort(port);
-    const { open } = await this.plugin.scan({ prefix, port, timeoutMs: NETWORK_TIMEOUT_MS });
-    const accepted = new Set(open);
-    for (const n of HOSTS) {
-      const address = `${prefix}.${n}`;
-      yield { address, open: accepted.has(address) };
+    const scanId = `scan-${++scans}`;
+    const arrived: ScanResult[] = [];
+    let wake: () => void = () => undefined;
+    const listener = await this.plugin.addListener('scanResult', ({ scanId: id, address, open }) => {
+      if (id !== scanId) return;
+      arrived.push({ address, open });
+      wake();
+    });
+    let done: { open: string[] } | undefined;
+    let failed: unknown;
+    const call = this.plugin.scan({ scanId, prefix, port, timeoutMs: NETWORK_TIMEOUT_MS }).then(
+      (answer) => void (done = answer),
+      (error: unknown) => void (failed = error ?? new Error('The scan failed')),
+    );
+    void call.then(() => wake());
+    const reported = new Set<string>();
+    try {
+      for (;;) {
+        const next = arrived.shift();
+        if (next) {
+          reported.add(next.address);
+          yield next;
+          continue;
+        }
+        if (failed !== undefined) throw failed instanceof Error ? failed : new Error(String(failed));
+        if (done) break;
+        await new Promise<void>((resolve) => (wake = resolve));
+      }
+      const accepted = new Set(done.open);
+      for (let n = 1; n <= 255; n++) {
+        const address = `${prefix}.${n}`;
+        if (!reported.has(address)) yield { address, open: accepted.has(address) };
+      }
+    } finally {
+      await listener.remove();
     }
   }
 

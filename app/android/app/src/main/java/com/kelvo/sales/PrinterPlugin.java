@@ -56,6 +56,7 @@ public class PrinterPlugin extends Plugin {
     /** The serial port profile of Bluetooth printers. */
     private static final UUID SPP = UUID.fromString("00001101-0000-1000-8000-00805F9B34FB");
     static final String STATE_EVENT = "connectionState";
+    static final String SCAN_EVENT = "scanResult";
     static final int CONNECTED = 1;
     static final int DISCONNECTED = 0;
     private static final int SCAN_HOSTS = 255;
@@ -253,10 +254,15 @@ public class PrinterPlugin extends Plugin {
         call.reject("The device is not on a Wi-Fi network");
     }
 
-    /** Tries prefix.1 to prefix.255 on the port all at once and answers with the hosts that accepted. */
+    /**
+     * Tries prefix.1 to prefix.255 on the port all at once. Each attempt's outcome is sent as a
+     * "scanResult" event as it finishes; the call answers with the hosts that accepted once all
+     * have finished.
+     */
     @PluginMethod
     public void scan(PluginCall call) {
         String prefix = call.getString("prefix", "");
+        String scanId = call.getString("scanId", "");
         int port = call.getInt("port", 0);
         int timeout = call.getInt("timeoutMs", 5000);
         if (port < 1 || port > 65535) {
@@ -273,7 +279,17 @@ public class PrinterPlugin extends Plugin {
                 List<Future<Boolean>> results = new ArrayList<>();
                 for (int n = 1; n <= SCAN_HOSTS; n++) {
                     String host = prefix + "." + n;
-                    results.add(attempts.submit(() -> accepts(host, port, timeout)));
+                    results.add(
+                        attempts.submit(() -> {
+                            boolean open = accepts(host, port, timeout);
+                            JSObject result = new JSObject();
+                            result.put("scanId", scanId);
+                            result.put("address", host);
+                            result.put("open", open);
+                            notifyListeners(SCAN_EVENT, result);
+                            return open;
+                        })
+                    );
                 }
                 JSArray open = new JSArray();
                 for (int n = 1; n <= SCAN_HOSTS; n++) {
