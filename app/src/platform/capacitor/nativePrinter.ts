@@ -105,10 +105,10 @@ export class NativeNetworkPrinting implements NetworkPrinting {
       wake();
     });
     let done: { open: string[] } | undefined;
-    let failed: unknown;
+    let failed: Error | undefined;
     const call = this.plugin.scan({ scanId, prefix, port, timeoutMs: NETWORK_TIMEOUT_MS }).then(
       (answer) => void (done = answer),
-      (error: unknown) => void (failed = error ?? new Error('The scan failed')),
+      (error: unknown) => void (failed = error instanceof Error ? error : new Error('The scan failed')),
     );
     void call.then(() => wake());
     const reported = new Set<string>();
@@ -120,7 +120,7 @@ export class NativeNetworkPrinting implements NetworkPrinting {
           yield next;
           continue;
         }
-        if (failed !== undefined) throw failed instanceof Error ? failed : new Error(String(failed));
+        if (failed) throw failed;
         if (done) break;
         await new Promise<void>((resolve) => (wake = resolve));
       }
