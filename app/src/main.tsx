@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, screenPage, type ScreenPage } from './App';
@@ -6,6 +7,9 @@ import { leaveApp } from './platform/web/leaveApp';
 import { guardPageLeave } from './platform/web/pageLeave';
 import { registerServiceWorker } from './platform/web/serviceWorker';
 import { makeWebServices } from './platform/web/webServices';
+import { makeAndroidServices } from './platform/capacitor/androidServices';
+import { SerialBuiltInPrinter } from './lib/escpos/SerialBuiltInPrinter';
+import type { AppServices } from './platform/services';
 import { screens } from './screens';
 import { PubFiles } from './lib/PubFiles';
 import { newVersionNotice } from './ui/newVersionNotice';
@@ -14,9 +18,19 @@ import { WebUi } from './ui/webUi';
 
 const nav = new StackNavigator<ScreenPage>(screenPage, (screen) => screen in screens, 'MyHomePage');
 const ui = new WebUi(nav, leaveApp, guardPageLeave);
-const services = makeWebServices(ui);
+
+/** The packaged app's services; its built-in printer is the bonded serial printer of the handheld. */
+function androidServices(): AppServices {
+  const services = makeAndroidServices(ui);
+  services.printers.builtIn = new SerialBuiltInPrinter(services.printers.bluetooth, services.fonts);
+  return services;
+}
+
+const web = Capacitor.getPlatform() === 'android' ? undefined : makeWebServices(ui);
+const services = web ?? androidServices();
 PubFiles.init(services);
-const startup = () => services.sqlite.claim();
+// Only the browser shares its database files between tabs; the app has them to itself.
+const startup = web ? () => web.sqlite.claim() : undefined;
 
 // End-to-end tests reach the services and the navigator of the page under test.
 if (new URLSearchParams(location.search).get('e2e') === '1') {

@@ -2,7 +2,7 @@ import { DbHelper } from '../db/DbHelper';
 import type { ImageSource } from '../platform/imagePicker';
 import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { ScreenState } from '../ui/ScreenState';
-import { fromBase64, toBase64 } from '../lib/base64';
+import { fromBase64, toBase64 } from '../platform/shared/base64';
 import {
   PRINTER_SETTINGS_TEXTS,
   printerSettingsRow,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DRIVERS, makeTestDb, type TestDb } from '../../db/fixtures/testDb';
 import { seedCustomer, seedInvoice, seedProduct, seedReturn, seedSettings } from '../../testing/printSeeds';
-import { fromBase64 } from '../base64';
+import { fromBase64 } from '../../platform/shared/base64';
 import { currentQrPayload } from '../invoiceQr';
 import { PREF, setPref } from '../preferenceKeys';
 import { NO_COMPANY_DETAILS } from '../printRequest';

@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { QrCodeView } from '../../ui/QrCodeView';
-import { toBase64 } from '../base64';
+import { toBase64 } from '../../platform/shared/base64';
 import { currentQrPayload } from '../invoiceQr';
 
 /**

@@ -1,10 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { SqliteDriver } from '../sqlite';
+import { CapacitorSqliteDriver } from '../capacitor/capacitorSqlite';
+import { FakeNativeSqlite } from './fakeNativeSqlite';
 import { BetterSqliteDriver, WasmMemoryDriver } from './sqliteDrivers';
+
+function androidDriver(): SqliteDriver {
+  const native = new FakeNativeSqlite();
+  return new CapacitorSqliteDriver(native, native.readFile);
+}
 
 const drivers: [string, () => SqliteDriver][] = [
   ['better-sqlite3', () => new BetterSqliteDriver(':memory:')],
   ['sqlite-wasm', () => new WasmMemoryDriver()],
+  ['the Android plugin (fake native side)', androidDriver],
 ];
 
 describe.each(drivers)('SQLite connection on %s', (_name, makeDriver) => {
@@ -83,5 +91,23 @@ describe.each(drivers)('SQLite connection on %s', (_name, makeDriver) => {
     await db.run('INSERT INTO t (v) VALUES (?)', ['snap']);
     const bytes = await db.snapshot();
     expect(new TextDecoder().decode(bytes.slice(0, 15))).toBe('SQLite format 3');
+  });
+});
+
+describe('SQLite on the Android plugin', () => {
+  it('shares one native connection per file, opens it again after a close and after a page reload', async () => {
+    const native = new FakeNativeSqlite();
+    const driver = new CapacitorSqliteDriver(native, native.readFile);
+    const [a, b] = await Promise.all([driver.open('ERP.db'), driver.open('ERP.db')]);
+    expect(a).toBe(b);
+    await a.exec('CREATE TABLE t (v TEXT)');
+    await a.close();
+    const again = await driver.open('ERP.db');
+    expect(again).not.toBe(a);
+    // A reloaded page finds the native connection of the page before it.
+    const reloaded = await new CapacitorSqliteDriver(native, native.readFile).open('ERP.db');
+    await reloaded.run('INSERT INTO t (v) VALUES (?)', ['kept']);
+    expect(await again.select('SELECT v FROM t')).toEqual([{ v: 'kept' }]);
+    expect(native.calls.filter((c) => c === 'createConnection')).toHaveLength(3);
   });
 });

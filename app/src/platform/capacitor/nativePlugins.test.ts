@@ -1,0 +1,230 @@
+import { describe, expect, it } from 'vitest';
+import { INCORRECT_PORT, NETWORK_TIMEOUT_MS } from '../network';
+import { PRINTER_CONNECTED, PRINTER_DISCONNECTED, type PrinterDevice } from '../printers';
+import { fromBase64 } from '../shared/base64';
+import { MlkitBarcodeScanner, SCANNER_INSTALLING, type NativeBarcodeScanning } from './mlkitScanner';
+import { NativeNetworkPrinting, NativeSerialPrinter, type NativePrinter, type ScanEvent } from './nativePrinter';
+import { CapacitorSecretStore, type NativeSecureStorage } from './secureStore';
+
+/** What crosses the bridge is JSON: a call's options and its answer are copied through it. */
+const bridged = <T>(value: T): T => JSON.parse(JSON.stringify(value ?? null)) as T;
+
+/** The printer plugin's native side as PrinterPlugin.java behaves, without devices. */
+class FakeNativePrinter implements NativePrinter {
+  bonded: PrinterDevice[] = [{ name: 'InnerPrinter', address: '00:11:22:33:44:55', type: 0, connected: false }];
+  connectedTo: string | undefined;
+  /** Bytes received by each Bluetooth address or network host. */
+  readonly received = new Map<string, Uint8Array[]>();
+  openHosts = new Set<string>();
+  readonly scans: { prefix: string; port: number; timeoutMs: number }[] = [];
+  private readonly sockets = new Map<number, string>();
+  private listener: ((state: { code: number }) => void) | undefined;
+  /** Listeners of the scan events that are still registered. */
+  readonly scanListeners = new Set<(result: ScanEvent) => void>();
+  /** How many hosts of a scan report an event before the call answers (the rest only in the answer). */
+  reportedHosts = 255;
+
+  private receive(to: string, data: string) {
+    const bytes = fromBase64(data);
+    if (!bytes) throw new Error('The data is not base64');
+    this.received.set(to, [...(this.received.get(to) ?? []), bytes]);
+  }
+
+  bondedDevices = () => Promise.resolve(bridged({ devices: this.bonded }));
+  addListener(
+    event: 'connectionState',
+    listener: (state: { code: number }) => void,
+  ): Promise<{ remove(): Promise<void> }>;
+  addListener(event: 'scanResult', listener: (result: ScanEvent) => void): Promise<{ remove(): Promise<void> }>;
+  addListener(event: string, listener: ((state: { code: number }) => void) | ((result: ScanEvent) => void)) {
+    if (event === 'connectionState') {
+      this.listener = listener as (state: { code: number }) => void;
+      return Promise.resolve({ remove: () => Promise.resolve() });
+    }
+    const scanListener = listener as (result: ScanEvent) => void;
+    this.scanListeners.add(scanListener);
+    return Promise.resolve({ remove: () => Promise.resolve(void this.scanListeners.delete(scanListener)) });
+  }
+  connect(options: { address: string }) {
+    const { address } = bridged(options);
+    if (!this.bonded.some((d) => d.address === address)) return Promise.reject(new Error('No such printer'));
+    this.connectedTo = address;
+    this.listener?.({ code: PRINTER_CONNECTED });
+    return Promise.resolve();
+  }
+  disconnect() {
+    if (this.connectedTo) this.listener?.({ code: PRINTER_DISCONNECTED });
+    this.connectedTo = undefined;
+    return Promise.resolve();
+  }
+  isConnected = () => Promise.resolve({ connected: this.connectedTo !== undefined });
+  write(options: { data: string }) {
+    if (!this.connectedTo) return Promise.reject(new Error('No printer is connected'));
+    this.receive(this.connectedTo, bridged(options).data);
+    return Promise.resolve();
+  }
+  wifiAddress = () => Promise.resolve({ address: '192.168.1.23' });
+  /** Open hosts report first, as they answer at once; every other attempt waits for its time-out. */
+  async scan(options: { scanId: string; prefix: string; port: number; timeoutMs: number }) {
+    this.scans.push(bridged(options));
+    const hosts = Array.from({ length: 255 }, (_, i) => `${options.prefix}.${i + 1}`);
+    const order = [...hosts.filter((h) => this.openHosts.has(h)), ...hosts.filter((h) => !this.openHosts.has(h))];
+    for (const address of order.slice(0, this.reportedHosts)) {
+      await Promise.resolve();
+      const event = { scanId: options.scanId, address, open: this.openHosts.has(address) };
+      // Another scan's events reach every listener too.
+      for (const listener of this.scanListeners) listener({ ...event, scanId: 'other' });
+      for (const listener of this.scanListeners) listener(event);
+    }
+    return { open: hosts.filter((h) => this.openHosts.has(h)) };
+  }
+  tcpConnect(options: { host: string; port: number; timeoutMs: number }) {
+    if (!this.openHosts.has(options.host)) return Promise.reject(new Error(`Could not connect to ${options.host}`));
+    const id = this.sockets.size + 1;
+    this.sockets.set(id, options.host);
+    return Promise.resolve({ id });
+  }
+  tcpWrite(options: { id: number; data: string }) {
+    const host = this.sockets.get(options.id);
+    if (!host) return Promise.reject(new Error('The printer connection is closed'));
+    this.receive(host, bridged(options).data);
+    return Promise.resolve();
+  }
+  tcpClose(options: { id: number }) {
+    this.sockets.delete(options.id);
+    return Promise.resolve();
+  }
+}
+
+/** Every byte value, the ones a text transport would corrupt included. */
+const ALL_BYTES = Uint8Array.from({ length: 256 }, (_, i) => i);
+
+describe('The Android printer plugin wrapper', () => {
+  it('connects a bonded serial printer, writes every byte value unchanged and follows its state', async () => {
+    const native = new FakeNativePrinter();
+    const printer = new NativeSerialPrinter(native);
+    const states: number[] = [];
+    printer.onState((code) => states.push(code));
+    const [device] = await printer.bondedDevices();
+    expect(device).toMatchObject({ name: 'InnerPrinter', type: 0 });
+
+    await expect(printer.write(ALL_BYTES)).rejects.toThrow('No printer is connected');
+    await printer.connect(device);
+    expect(await printer.isConnected()).toBe(true);
+    await printer.write(ALL_BYTES);
+    await printer.disconnect();
+    expect(native.received.get(device.address)).toEqual([ALL_BYTES]);
+    expect(states).toEqual([PRINTER_DISCONNECTED, PRINTER_CONNECTED, PRINTER_DISCONNECTED]);
+    await expect(printer.connect({ ...device, address: 'AA:BB:CC:DD:EE:FF' })).rejects.toThrow('No such printer');
+  });
+
+  it.each([
+    ['every attempt reported as it finishes', 255],
+    ['attempts whose reports had not come when the call answered', 1],
+  ])('scans a subnet in one native call and yields each host once: %s', async (_case, reportedHosts) => {
+    const native = new FakeNativePrinter();
+    native.openHosts = new Set(['192.168.1.40', '192.168.1.255', '10.0.0.5']);
+    native.reportedHosts = reportedHosts;
+    const network = new NativeNetworkPrinting(native);
+    const results = [];
+    for await (const result of network.scan('192.168.1', 9100)) results.push(result);
+    expect(native.scans).toEqual([
+      { scanId: expect.any(String) as string, prefix: '192.168.1', port: 9100, timeoutMs: NETWORK_TIMEOUT_MS },
+    ]);
+    expect(results).toHaveLength(255);
+    expect(new Set(results.map((r) => r.address)).size).toBe(255);
+    expect(results[0]).toEqual({ address: '192.168.1.40', open: true });
+    expect(results.filter((r) => r.open).map((r) => r.address)).toEqual(['192.168.1.40', '192.168.1.255']);
+    expect(native.scanListeners.size).toBe(0);
+  });
+
+  it('passes a failed scan on and stops listening', async () => {
+    const native = new FakeNativePrinter();
+    native.scan = () => Promise.reject(new Error('Incorrect network address 192.168'));
+    const scan = new NativeNetworkPrinting(native).scan('192.168', 9100);
+    await expect(scan[Symbol.asyncIterator]().next()).rejects.toThrow('Incorrect network address');
+    expect(native.scanListeners.size).toBe(0);
+  });
+
+  it('refuses a bad port before the native side is asked, and prints bytes unchanged on a host', async () => {
+    const native = new FakeNativePrinter();
+    native.openHosts = new Set(['192.168.1.40']);
+    const network = new NativeNetworkPrinting(native);
+    for (const port of [0, 65536, 1.5]) {
+      await expect(network.scan('192.168.1', port)[Symbol.asyncIterator]().next()).rejects.toThrow(INCORRECT_PORT);
+      await expect(network.connect('192.168.1.40', port)).rejects.toThrow(INCORRECT_PORT);
+    }
+    expect(native.scans).toEqual([]);
+
+    await expect(network.connect('192.168.1.41', 9100)).rejects.toThrow('Could not connect');
+    const connection = await network.connect('192.168.1.40', 9100);
+    await connection.write(ALL_BYTES);
+    await connection.close();
+    await expect(connection.write(ALL_BYTES)).rejects.toThrow('closed');
+    await connection.close();
+    expect(native.received.get('192.168.1.40')).toEqual([ALL_BYTES]);
+    expect(await network.wifiAddress()).toBe('192.168.1.23');
+  });
+});
+
+describe('The Android secret store', () => {
+  /** As the plugin does: reading or removing a missing key is refused. */
+  function fakeStorage(): NativeSecureStorage {
+    const items = new Map<string, string>();
+    const missing = (key: string) => Promise.reject(new Error(`Item with given key ${key} does not exist`));
+    return {
+      get: ({ key }) => (items.has(key) ? Promise.resolve({ value: items.get(key)! }) : missing(key)),
+      set: ({ key, value }) => Promise.resolve(items.set(key, value)),
+      remove: ({ key }) => (items.delete(key) ? Promise.resolve() : missing(key)),
+      keys: () => Promise.resolve({ value: [...items.keys()] }),
+    };
+  }
+
+  it('reads a missing key as undefined and removes one without failing', async () => {
+    const store = new CapacitorSecretStore(fakeStorage());
+    expect(await store.get('token')).toBeUndefined();
+    await store.remove('token');
+    await store.set('token', 'abc');
+    expect(await store.get('token')).toBe('abc');
+    await store.remove('token');
+    expect(await store.get('token')).toBeUndefined();
+  });
+});
+
+describe('The Android barcode scanner', () => {
+  const options = {
+    lineColor: '#ff0000',
+    cancelButtonText: 'Cancel',
+    showFlashIcon: true,
+    continuous: false,
+    scanMode: 1,
+  };
+  function fakeScanning(answer: () => Promise<{ barcodes: { rawValue: string }[] }>, available = true) {
+    const native = {
+      installs: 0,
+      isGoogleBarcodeScannerModuleAvailable: () => Promise.resolve({ available }),
+      installGoogleBarcodeScannerModule: () => {
+        native.installs++;
+        return Promise.resolve();
+      },
+      scan: answer,
+    };
+    return native satisfies NativeBarcodeScanning;
+  }
+
+  it.each([
+    ['a code', () => Promise.resolve({ barcodes: [{ rawValue: '6291041500213' }] }), '6291041500213'],
+    ['nothing read', () => Promise.resolve({ barcodes: [] }), undefined],
+    ['a cancelled scan', () => Promise.reject(new Error('scan canceled.')), undefined],
+  ])('gives %s', async (_case, answer, expected) => {
+    expect(await new MlkitBarcodeScanner(fakeScanning(answer)).scan(options)).toBe(expected);
+  });
+
+  it('passes a camera fault on, and installs a missing scanner module instead of scanning', async () => {
+    const broken = fakeScanning(() => Promise.reject(new Error('Camera in use')));
+    await expect(new MlkitBarcodeScanner(broken).scan(options)).rejects.toThrow('Camera in use');
+    const missing = fakeScanning(() => Promise.reject(new Error('not reached')), false);
+    await expect(new MlkitBarcodeScanner(missing).scan(options)).rejects.toThrow(SCANNER_INSTALLING);
+    expect(missing.installs).toBe(1);
+  });
+});
