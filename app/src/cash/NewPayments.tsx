@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { PubFiles } from '../lib/PubFiles';
-import { Field, ImageButton, NotesField, row } from '../ui/EntryField';
+import { Field, PictureButton, NotesField, row } from '../ui/EntryField';
 import { EntryPage } from '../ui/EntryPage';
 import { useScreenState } from '../ui/useScreenState';
 import { NewPaymentsState } from './NewPaymentsState';
@@ -62,6 +62,7 @@ export function NewPayments() {
       state={s}
       title={L('create_payment')}
       onSave={() => void s.addPayment()}
+      saveName={L('save')}
       footerHeight="25vh"
       footer={
         <>
@@ -86,12 +87,17 @@ export function NewPayments() {
           </div>
           <div style={row}>
             <NotesField label={L('notes')} value={s.notes} width="80%" onChange={(t) => s.onNotesChanged(t)} />
-            <ImageButton id="add-line" picture="Images/sales/addproduct.svg" onTap={() => s.addPaymentLine()} />
+            <PictureButton
+              id="add-line"
+              name={L('add_product')}
+              picture="Images/sales/addproduct.svg"
+              onTap={() => s.addPaymentLine()}
+            />
           </div>
         </>
       }
     >
-      <ImageButton id="clear" picture="Images/sales/clear.svg" onTap={() => s.clearData()} />
+      <PictureButton id="clear" name={L('clear')} picture="Images/sales/clear.svg" onTap={() => s.clearData()} />
       <div style={row}>
         <Field id="date" label={L('date')} value={s.dateText} width="50%" readOnly />
         <Field id="grand-total" label={L('grand_total')} value={s.grandTotal} width="50%" readOnly />

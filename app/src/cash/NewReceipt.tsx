@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useRef, type CSSProperties } from 'react';
 import { isoDate } from '../lib/localDates';
-import { Field, ImageButton, NotesField, row } from '../ui/EntryField';
+import { Field, PictureButton, NotesField, row } from '../ui/EntryField';
 import { EntryPage } from '../ui/EntryPage';
 import { useScreenState } from '../ui/useScreenState';
 import { NewReceiptState } from './NewReceiptState';
@@ -67,6 +67,7 @@ export function NewReceipt() {
       state={s}
       title={L('cash_receipt')}
       onSave={() => void s.addReceipt()}
+      saveName={L('save')}
       footerHeight="18vh"
       footer={
         <>
@@ -95,7 +96,7 @@ export function NewReceipt() {
         </>
       }
     >
-      <ImageButton id="clear" picture="Images/sales/clear.svg" onTap={() => s.clearData()} />
+      <PictureButton id="clear" name={L('clear')} picture="Images/sales/clear.svg" onTap={() => s.clearData()} />
       <div style={row}>
         <Field
           id="customer"

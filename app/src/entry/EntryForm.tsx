@@ -2,152 +2,19 @@
  * The view pieces every entry screen shares: labelled fields, the picture buttons, the customer
  * rows, the line table, the totals area, the line panel and the leave guard on the back button.
  */
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, caretDown, trash } from 'ionicons/icons';
-import { useCallback, useEffect, type CSSProperties, type ReactNode } from 'react';
-import { blackToolbar } from '../ui/pageStyles';
-import { useServices } from '../ui/ServicesContext';
+import { IonIcon } from '@ionic/react';
+import { trash } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
 import type { DocumentEntryState } from './DocumentEntryState';
+import { blurInput, Field, fieldBox, input, PictureButton, row } from '../ui/EntryField';
+import { EntryHeader, useLeaveGuard } from '../ui/EntryPage';
+
+export { blurInput, EntryHeader, Field, fieldBox, input, PictureButton, row, useLeaveGuard };
 
 /** What the views use of any entry screen's state. */
 type EntryState = Omit<DocumentEntryState, 'kind'>;
 
-export const fieldBox: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  margin: 4,
-  color: '#aaa',
-  fontSize: 12,
-};
-export const input: CSSProperties = {
-  background: '#111',
-  color: '#fff',
-  border: '1px solid #444',
-  borderRadius: 4,
-  padding: '6px 8px',
-  fontSize: 15,
-  width: '100%',
-  boxSizing: 'border-box',
-};
-export const row: CSSProperties = { display: 'flex', alignItems: 'flex-end' };
 const totalRow: CSSProperties = { textAlign: 'right', color: '#fff', margin: '2px 8px' };
-
-export interface FieldProps {
-  id: string;
-  label: string;
-  value: string;
-  width: string;
-  readOnly?: boolean;
-  numeric?: 'decimal' | 'numeric';
-  picker?: () => void;
-  onChange?: (text: string) => void;
-  onEnter?: () => void;
-  onTap?: () => void;
-  selectAll?: boolean;
-}
-
-/** Takes the focus off the input fields, so the on-screen keyboard closes. */
-export function blurInput(): void {
-  (document.activeElement as HTMLElement | null)?.blur();
-}
-
-/** One labelled text field; a picker field is read-only and opens its picker on a tap. */
-export function Field(p: FieldProps) {
-  return (
-    <label style={{ ...fieldBox, width: p.width }}>
-      {p.label}
-      <span style={{ position: 'relative' }}>
-        <input
-          data-testid={p.id}
-          // A picker field keeps its text clear of the drop-down arrow at its end.
-          style={p.picker ? { ...input, paddingInlineEnd: 26 } : input}
-          value={p.value}
-          readOnly={p.readOnly || p.picker !== undefined}
-          inputMode={p.numeric}
-          onChange={(e) => p.onChange?.(e.target.value)}
-          onClick={(e) => {
-            if (p.selectAll) e.currentTarget.select();
-            p.onTap?.();
-            p.picker?.();
-          }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') p.onEnter?.();
-          }}
-        />
-        {p.picker && (
-          <IonIcon
-            data-testid={`${p.id}-arrow`}
-            icon={caretDown}
-            style={{ position: 'absolute', insetInlineEnd: 6, top: 9, color: '#aaa' }}
-          />
-        )}
-      </span>
-    </label>
-  );
-}
-
-/** A picture button, named by what it does. */
-export function PictureButton({
-  id,
-  name,
-  picture,
-  onTap,
-}: {
-  id: string;
-  name: string;
-  picture: string;
-  onTap: () => void;
-}) {
-  return (
-    <button type="button" data-testid={id} onClick={onTap} style={{ background: 'none', border: 0, padding: 4 }}>
-      <img src={picture} alt={name} style={{ width: 40, height: 40 }} />
-    </button>
-  );
-}
-
-/** The system back button and the back arrow ask the leave guard first. */
-export function useLeaveGuard(s: { onWillPop(): Promise<boolean> }): () => Promise<void> {
-  const services = useServices();
-  const leave = useCallback(async () => {
-    if (await s.onWillPop()) await services.ui.nav.pop();
-  }, [services, s]);
-  useEffect(() => services.ui.onBackButton(() => void leave()), [services, leave]);
-  return leave;
-}
-
-/** The app bar: the back arrow, the title and the save picture (the save button, or `onSave`). */
-export function EntryHeader({
-  s,
-  dir,
-  title,
-  leave,
-  saveName,
-  onSave = () => void s?.addSales(),
-}: {
-  s?: Pick<EntryState, 'addSales'>;
-  dir: string;
-  title: string;
-  leave: () => Promise<void>;
-  /** The save picture's name, in the screen's language. */
-  saveName: string;
-  onSave?: () => void;
-}) {
-  return (
-    <IonHeader dir={dir}>
-      <IonToolbar style={blackToolbar}>
-        <IonButtons slot="start">
-          <IonButton data-testid="back" aria-label="Back" onClick={() => void leave()}>
-            <IonIcon icon={arrowBack} flipRtl />
-          </IonButton>
-        </IonButtons>
-        <IonTitle>{title}</IonTitle>
-        <IonButtons slot="end">
-          <PictureButton id="save" name={saveName} picture="Images/sales/save.svg" onTap={onSave} />
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
-  );
-}
 
 /** Ledger, date, customer name, tax type and place of supply. */
 export function CustomerRows({ s }: { s: EntryState }) {

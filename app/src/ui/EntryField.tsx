@@ -3,14 +3,14 @@ import { caretDown } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 
 /** The fields and picture buttons of the document entry screens. */
-const fieldBox: CSSProperties = {
+export const fieldBox: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   margin: 4,
   color: '#aaa',
   fontSize: 12,
 };
-const input: CSSProperties = {
+export const input: CSSProperties = {
   background: '#111',
   color: '#fff',
   border: '1px solid #444',
@@ -49,7 +49,8 @@ export function Field(p: FieldProps) {
       <span style={{ position: 'relative' }}>
         <input
           data-testid={p.id}
-          style={input}
+          // A picker field keeps its text clear of the drop-down arrow at its end.
+          style={p.picker ? { ...input, paddingInlineEnd: 26 } : input}
           value={p.value}
           readOnly={p.readOnly || p.picker !== undefined}
           inputMode={p.numeric}
@@ -63,17 +64,33 @@ export function Field(p: FieldProps) {
             if (e.key === 'Enter') p.onEnter?.();
           }}
         />
-        {p.picker && <IonIcon icon={caretDown} style={{ position: 'absolute', right: 6, top: 9, color: '#aaa' }} />}
+        {p.picker && (
+          <IonIcon
+            data-testid={`${p.id}-arrow`}
+            icon={caretDown}
+            style={{ position: 'absolute', insetInlineEnd: 6, top: 9, color: '#aaa' }}
+          />
+        )}
       </span>
     </label>
   );
 }
 
-/** A picture that acts as a button (save, clear, add). */
-export function ImageButton({ id, picture, onTap }: { id: string; picture: string; onTap: () => void }) {
+/** A picture button, named by what it does. */
+export function PictureButton({
+  id,
+  name,
+  picture,
+  onTap,
+}: {
+  id: string;
+  name: string;
+  picture: string;
+  onTap: () => void;
+}) {
   return (
     <button type="button" data-testid={id} onClick={onTap} style={{ background: 'none', border: 0, padding: 4 }}>
-      <img src={picture} alt="" style={{ width: 40, height: 40 }} />
+      <img src={picture} alt={name} style={{ width: 40, height: 40 }} />
     </button>
   );
 }

@@ -11,7 +11,7 @@ import {
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, type ReactNode } from 'react';
-import { ImageButton } from './EntryField';
+import { PictureButton } from './EntryField';
 import { LanguageSwitch } from './LanguageSwitch';
 import { blackPage, blackToolbar } from './pageStyles';
 import { useServices } from './ServicesContext';
@@ -21,6 +21,50 @@ export interface EntryPageState {
   language: string | undefined;
   /** Whether the screen may close now (it asks when there is unsaved input). */
   onWillPop(): Promise<boolean>;
+}
+
+/** The system back button and the back arrow ask the leave guard first. */
+export function useLeaveGuard(s: { onWillPop(): Promise<boolean> }): () => Promise<void> {
+  const services = useServices();
+  const leave = useCallback(async () => {
+    if (await s.onWillPop()) await services.ui.nav.pop();
+  }, [services, s]);
+  useEffect(() => services.ui.onBackButton(() => void leave()), [services, leave]);
+  return leave;
+}
+
+/** The app bar: the back arrow, the title and the save picture (the save button, or `onSave`). */
+export function EntryHeader({
+  s,
+  dir,
+  title,
+  leave,
+  saveName,
+  onSave = () => void s?.addSales(),
+}: {
+  s?: { addSales(): Promise<unknown> };
+  dir: string;
+  title: string;
+  leave: () => Promise<void>;
+  /** The save picture's name, in the screen's language. */
+  saveName: string;
+  onSave?: () => void;
+}) {
+  return (
+    <IonHeader dir={dir}>
+      <IonToolbar style={blackToolbar}>
+        <IonButtons slot="start">
+          <IonButton data-testid="back" aria-label="Back" onClick={() => void leave()}>
+            <IonIcon icon={arrowBack} flipRtl />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+        <IonButtons slot="end">
+          <PictureButton id="save" name={saveName} picture="Images/sales/save.svg" onTap={onSave} />
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
 }
 
 /**
@@ -33,34 +77,20 @@ export function EntryPage(p: {
   state: EntryPageState;
   title: string;
   onSave: () => void;
+  /** The save picture's name, in the screen's language. */
+  saveName: string;
   footerHeight: string;
   footer: ReactNode;
   children: ReactNode;
 }) {
-  const services = useServices();
   const { state } = p;
-  const leave = useCallback(async () => {
-    if (await state.onWillPop()) await services.ui.nav.pop();
-  }, [services, state]);
-  useEffect(() => services.ui.onBackButton(() => void leave()), [services, leave]);
+  const leave = useLeaveGuard(state);
   const dir = LanguageSwitch.direction(state.language);
   return (
     <IonPage id={p.id} style={blackPage}>
       {state.language !== undefined && (
         <>
-          <IonHeader dir={dir}>
-            <IonToolbar style={blackToolbar}>
-              <IonButtons slot="start">
-                <IonButton data-testid="back" onClick={() => void leave()}>
-                  <IonIcon icon={arrowBack} />
-                </IonButton>
-              </IonButtons>
-              <IonTitle>{p.title}</IonTitle>
-              <IonButtons slot="end">
-                <ImageButton id="save" picture="Images/sales/save.svg" onTap={p.onSave} />
-              </IonButtons>
-            </IonToolbar>
-          </IonHeader>
+          <EntryHeader dir={dir} title={p.title} leave={leave} saveName={p.saveName} onSave={p.onSave} />
           <IonContent style={blackPage} dir={dir}>
             {p.children}
           </IonContent>
