@@ -1,6 +1,7 @@
 import { PubFiles } from './PubFiles';
 
-const ONES = [
+/** The words of 0 to 19, and of the tens. */
+export const ONES = [
   'zero',
   'one',
   'two',
@@ -22,7 +23,7 @@ const ONES = [
   'eighteen',
   'nineteen',
 ];
-const TENS = ['', '', 'twenty', 'thirty', 'forty', 'fifty', 'sixty', 'seventy', 'eighty', 'ninety'];
+export const TENS = ['', '', 'twenty', 'thirty', 'forty', 'fifty', 'sixty', 'seventy', 'eighty', 'ninety'];
 const SCALES = ['', 'thousand', 'million', 'billion', 'trillion', 'quadrillion', 'quintillion'];
 
 function belowThousand(n: number): string[] {

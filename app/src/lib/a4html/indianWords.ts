@@ -1,28 +1,8 @@
+import { ONES as UNIT_WORDS, TENS } from '../numberWords';
 import { PubFiles } from '../PubFiles';
 
-const ONES = [
-  '',
-  'one',
-  'two',
-  'three',
-  'four',
-  'five',
-  'six',
-  'seven',
-  'eight',
-  'nine',
-  'ten',
-  'eleven',
-  'twelve',
-  'thirteen',
-  'fourteen',
-  'fifteen',
-  'sixteen',
-  'seventeen',
-  'eighteen',
-  'nineteen',
-];
-const TENS = ['', '', 'twenty', 'thirty', 'forty', 'fifty', 'sixty', 'seventy', 'eighty', 'ninety'];
+/** The words of 1 to 19 (zero is said by no word here), and of the tens. */
+const ONES = ['', ...UNIT_WORDS.slice(1)];
 /** The Indian scales, largest first: crore (10^7), lakh (10^5), thousand, hundred. */
 const SCALES: [number, string][] = [
   [10_000_000, 'crore'],
