@@ -60,12 +60,13 @@ describe('screens on a phone', () => {
     expect(await page.locator('ion-toast.kelvo-snack-bar').count()).toBe(1);
   });
 
-  it('lets a tap through a snack bar to the dashboard speed dial, and captions unbuilt tiles in Arabic', async () => {
+  it('lets a tap through a snack bar to the dashboard speed dial, every tile opening a built screen', async () => {
     const { page } = suite.browser;
     await openPastSplash(page, suite.server);
     await useArabic(page);
     await push(page, 'Dashboard', 'dashboard');
-    await expect.poll(() => page.locator('#dashboard .unavailable-note').first().textContent()).toBe('غير متوفر بعد');
+    await page.locator('#dashboard .kelvo-dashboard-tile').first().waitFor();
+    expect(await page.locator('#dashboard .unavailable-note').count()).toBe(0);
     await showSnackBar(page, 'Changed Successfully');
     await expect.poll(() => snackBars(page)).toContain('Changed Successfully');
     await page.getByTestId('speed-dial').click({ timeout: 2000 });
