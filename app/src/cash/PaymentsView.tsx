@@ -24,10 +24,10 @@ export function PaymentsView() {
         >
           <IonLabel>
             <div style={{ ...listLine, fontSize: 12 }}>
-              <span>{s.dateOf(row.Date)}</span>
+              <span>{s.dateText(row.Date)}</span>
               <span style={{ whiteSpace: 'pre' }}>{s.voucherOf(row.PaymentMasterID)}</span>
             </div>
-            <b style={{ fontSize: 13 }}>Total Amount : {s.amountOf(row.TotalAmount)}</b>
+            <b style={{ fontSize: 13 }}>Total Amount : {s.amountText(row.TotalAmount)}</b>
           </IonLabel>
         </DocumentRow>
       )}

@@ -17,7 +17,7 @@ export class PaymentsViewState extends CashListState<PaymentMasterList> {
   }
 
   /** The stored date (year-month-day), upper and lower case told apart. */
-  protected matches(row: PaymentMasterList, text: string): boolean {
+  protected override matches(row: PaymentMasterList, text: string): boolean {
     return (row.Date ?? '').includes(text);
   }
 

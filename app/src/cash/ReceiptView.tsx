@@ -32,8 +32,8 @@ export function ReceiptView() {
                 <span style={{ fontSize: 11, whiteSpace: 'pre' }}>{s.voucherOf(row.receiptMasterID)}</span>
               </div>
               <div style={{ ...listLine, fontSize: 11 }}>
-                <span>Amount : {s.amountOf(row.NetAmount)}</span>
-                <span>{s.dateOf(row.Date)}</span>
+                <span>Amount : {s.amountText(row.NetAmount)}</span>
+                <span>{s.dateText(row.Date)}</span>
               </div>
             </IonLabel>
           </DocumentRow>

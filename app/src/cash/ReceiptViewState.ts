@@ -21,7 +21,7 @@ export class ReceiptViewState extends CashListState<ListReceiptModel> {
   }
 
   /** The customer's name, anywhere, upper and lower case alike. */
-  protected matches(row: ListReceiptModel, text: string): boolean {
+  protected override matches(row: ListReceiptModel, text: string): boolean {
     return (row.PartyName ?? '').toLowerCase().includes(text.toLowerCase());
   }
 

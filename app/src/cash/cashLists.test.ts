@@ -74,7 +74,7 @@ describe('the receipt list', () => {
   it('lists the receipts with a customer, newest first, and finds them by name in any case', async () => {
     const { s } = await open();
     expect(
-      s.rows.map((r) => [s.voucherOf(r.receiptMasterID), r.PartyName, s.amountOf(r.NetAmount), s.dateOf(r.Date)]),
+      s.rows.map((r) => [s.voucherOf(r.receiptMasterID), r.PartyName, s.amountText(r.NetAmount), s.dateText(r.Date)]),
     ).toEqual([
       ['CR 2', 'ALI TRADING', '5.00', '06-03-2024'],
       ['CR 1', 'Noor Market', '140.00', '05-03-2024'],
@@ -139,7 +139,7 @@ describe('the payment list', () => {
 
   it('lists the payments waiting for upload and finds them by the stored date, case told apart', async () => {
     const { s } = await open();
-    expect(s.rows.map((r) => [r.PaymentMasterID, s.amountOf(r.TotalAmount), s.dateOf(r.Date)])).toEqual([
+    expect(s.rows.map((r) => [r.PaymentMasterID, s.amountText(r.TotalAmount), s.dateText(r.Date)])).toEqual([
       [1, '30.00', '05-03-2024'],
       [2, '7.50', '01-04-2024'],
     ]);

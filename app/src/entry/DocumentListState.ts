@@ -1,13 +1,10 @@
-import { DbHelper } from '../db/DbHelper';
+import type { DbHelper } from '../db/DbHelper';
 import type { SalesDocumentRow } from '../db/models';
-import { dateConverter } from '../lib/dateText';
 import { currentQrPayload } from '../lib/invoiceQr';
 import { PREF, readPref } from '../lib/preferenceKeys';
-import { PubFiles } from '../lib/PubFiles';
 import type { AppServices } from '../platform/services';
 import type { Row } from '../platform/sqlite';
-import { LanguageSwitch } from '../ui/LanguageSwitch';
-import { ScreenState } from '../ui/ScreenState';
+import { SearchedListState } from '../ui/SearchedListState';
 import { withAccessCode } from '../ui/accessCode';
 import { voucherText } from '../lib/documentTexts';
 
@@ -37,20 +34,13 @@ export interface DocumentListKind<R extends SalesDocumentRow> {
  * A list of stored documents: a tap opens the detail view, a long press prints the document
  * again, a swipe puts it back into the upload queue after the access code.
  */
-export class DocumentListState<R extends SalesDocumentRow> extends ScreenState {
-  rows: R[] = [];
-  searchRows: R[] = [];
-  searchText = '';
+export class DocumentListState<R extends SalesDocumentRow> extends SearchedListState<R> {
   /** The access code typed in the last confirmation; kept after a wrong code. */
   accessCode = '';
   voucherPrefix = ' ';
-  language = '';
   /** Shows the list's QR view above the rows, with this payload. */
   showQrView = false;
   qrPayload = '';
-  /** Whether the rows have been read once. */
-  loaded = false;
-  protected readonly db = new DbHelper(this.services);
 
   constructor(
     services: AppServices,
@@ -59,48 +49,20 @@ export class DocumentListState<R extends SalesDocumentRow> extends ScreenState {
     super(services);
   }
 
-  override async initState(): Promise<void> {
-    await Promise.all([this.languageChange(), this.getData()]);
-  }
-
-  async languageChange(): Promise<void> {
-    const language = await LanguageSwitch.readLanguage(this.services.prefs);
-    this.setState(() => (this.language = language));
-  }
-
   async getData(): Promise<void> {
-    const { prefs, ui } = this.services;
-    const prefix = await readPref(prefs, PREF.VoucherPrefix);
+    const prefix = await readPref(this.services.prefs, PREF.VoucherPrefix);
     try {
-      const rows = (await this.kind.readRows(this.db)).map((row) => this.kind.toRecord(row));
-      this.setState(() => {
-        this.voucherPrefix = prefix;
-        this.rows = rows;
-        this.loaded = true;
-      });
+      const rows = (await this.kind.readRows(this.dbHelper)).map((row) => this.kind.toRecord(row));
+      this.setState(() => (this.voucherPrefix = prefix));
+      this.showRows(rows);
     } catch (error) {
-      ui.snackBar(error instanceof Error ? error.message : String(error));
+      this.showError(error);
     }
   }
 
-  onSearchTextChanged(text: string): void {
-    const needle = text.toLowerCase();
-    this.setState(() => {
-      this.searchText = text;
-      this.searchRows = text ? this.rows.filter((r) => (r.PartyName ?? '').toLowerCase().includes(needle)) : [];
-    });
-  }
-
-  /** Which list the body shows. */
-  get body(): 'search' | 'noSearchResult' | 'empty' | 'all' {
-    if (this.searchRows.length) return 'search';
-    if (this.searchText) return 'noSearchResult';
-    return this.rows.length ? 'all' : 'empty';
-  }
-
-  /** A label in the list's language. */
-  label(key: string): string {
-    return LanguageSwitch.languageSwitch(key, this.language) ?? key;
+  /** The search looks into the party's name. */
+  protected override searchedText(row: R): string {
+    return row.PartyName ?? '';
   }
 
   idOf(row: R): number {
@@ -112,23 +74,15 @@ export class DocumentListState<R extends SalesDocumentRow> extends ScreenState {
   }
 
   amountOf(row: R): string {
-    try {
-      return PubFiles.roundStringWith(row.GrandTotal);
-    } catch {
-      return row.GrandTotal ?? '';
-    }
+    return this.amountText(row.GrandTotal);
   }
 
   dateOf(row: R): string {
-    try {
-      return dateConverter(row.Date ?? '');
-    } catch {
-      return row.Date ?? '';
-    }
+    return this.dateText(row.Date);
   }
 
   private get host(): ListHost {
-    return { db: this.db, showQrView: (show) => void this.showQr(show) };
+    return { db: this.dbHelper, showQrView: (show) => void this.showQr(show) };
   }
 
   /** Opens the detail view of the document. */
@@ -157,7 +111,7 @@ export class DocumentListState<R extends SalesDocumentRow> extends ScreenState {
   async swipe(row: R): Promise<void> {
     let changed = false;
     this.accessCode = await withAccessCode(this.services, this.label('enter_password'), this.accessCode, async () => {
-      await this.kind.requeue(this.db, this.kind.idOf(row));
+      await this.kind.requeue(this.dbHelper, this.kind.idOf(row));
       changed = true;
     });
     if (changed) await this.getData();

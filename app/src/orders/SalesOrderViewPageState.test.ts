@@ -25,14 +25,14 @@ async function openList(prefs: PreferenceValues = {}) {
 
 describe('the sales order list', () => {
   it.each([
-    ['ali', [1], 'results'],
-    ['x', [], 'noItemFound'],
+    ['ali', [1], 'search'],
+    ['x', [], 'noSearchResult'],
     ['', [1, 2], 'all'],
   ])('searching %j keeps the orders of that typed customer name', async (text, ids, view) => {
     const { s } = await openList();
     s.onSearchTextChanged(text);
-    expect(s.view).toBe(view);
-    expect((view === 'all' ? s.rows : s.results).map((r) => r.TransactionID)).toEqual(ids);
+    expect(s.body).toBe(view);
+    expect((view === 'all' ? s.rows : s.searchRows).map((r) => r.TransactionID)).toEqual(ids);
     expect(s.rows.map((r) => cardColor(r.IsInvoiced))).toEqual(['#FFFFFF1F', '#000000']);
   });
 
@@ -86,7 +86,7 @@ describe('the sales order list', () => {
     const { fx, s } = await openList({ printer: 'IsSunmi', timeInPrint: true });
     await s.onCardLongPress(s.rows[0], true);
     s.onSearchTextChanged('ali');
-    await s.onCardLongPress(s.results[0], false);
+    await s.onCardLongPress(s.searchRows[0], false);
     const [all, found] = fx.services.opened.map((f) => pdfText(f.bytes));
     expect(all).toContain('Date: 2024-03-05');
     expect(found).toContain('Date: 05-03-2024 14:05:09');

@@ -21,14 +21,14 @@ export class SalesOrderViewPageState extends SearchedListState<ListSalesOrderMas
     try {
       this.voucherPrefix = await readPref(this.services.prefs, PREF.VoucherPrefix);
       const rows = (await this.dbHelper.listSalesOrderMaster()).map((r) => ListSalesOrderMaster.fromObject(r));
-      this.setState(() => (this.rows = rows));
+      this.showRows(rows);
     } catch (error) {
       this.showError(error);
     }
   }
 
   /** The customer name typed on the order is searched, not the ledger's name the cards show. */
-  protected searchedText(row: ListSalesOrderMaster): string {
+  protected override searchedText(row: ListSalesOrderMaster): string {
     return row.CustomerName ?? '';
   }
 

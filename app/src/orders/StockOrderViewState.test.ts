@@ -36,15 +36,15 @@ async function openList(prefs: PreferenceValues = {}) {
 
 describe('the stock order list', () => {
   it.each([
-    ['2024-03', [1, 3], 'results'],
-    ['05-03', [2], 'results'],
-    ['MAY', [], 'noItemFound'],
+    ['2024-03', [1, 3], 'search'],
+    ['05-03', [2], 'search'],
+    ['MAY', [], 'noSearchResult'],
     ['', [1, 2, 3], 'all'],
   ])('searching %j keeps the orders of that stored date text', async (text, ids, view) => {
     const { s } = await openList();
     s.onSearchTextChanged(text);
-    expect(s.view).toBe(view);
-    expect((view === 'all' ? s.rows : s.results).map((r) => r.StockOrderMasterID)).toEqual(ids);
+    expect(s.body).toBe(view);
+    expect((view === 'all' ? s.rows : s.searchRows).map((r) => r.StockOrderMasterID)).toEqual(ids);
   });
 
   it('builds the voucher of a tapped order with its stored date, costs left out when hidden', async () => {

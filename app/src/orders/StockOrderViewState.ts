@@ -13,14 +13,14 @@ export class StockOrderViewState extends SearchedListState<StockOrderMasterList>
       this.voucherPrefix = await readPref(this.services.prefs, PREF.VoucherPrefix);
       this.showCost = (await getPref(this.services.prefs, PREF.Show_Cost_In_Stock_Order)) ?? true;
       const rows = (await this.dbHelper.listStockOrderMaster()).map((r) => StockOrderMasterList.fromObject(r));
-      this.setState(() => (this.rows = rows));
+      this.showRows(rows);
     } catch (error) {
       this.showError(error);
     }
   }
 
   /** The stored date (year-month-day) is searched, not the date the cards show. */
-  protected searchedText(row: StockOrderMasterList): string {
+  protected override searchedText(row: StockOrderMasterList): string {
     return row.Date ?? '';
   }
 

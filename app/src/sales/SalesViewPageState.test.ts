@@ -114,7 +114,7 @@ describe.each(DRIVERS)('sales invoice list (%s)', (_name, makeDriver) => {
     const state = await open();
     t.services.ui.onDialog(() => ({ button: 'change', values: { code: t.services.settings.listAccessCode } }));
     t.db.changeSyncUpdateSyncSales = () => Promise.reject(new Error('database is locked'));
-    (state as unknown as { db: typeof t.db }).db = t.db;
+    (state as unknown as { dbHelper: typeof t.db }).dbHelper = t.db;
     await state.swipe(state.rows[0]);
     expect(t.services.ui.messages()).toEqual(['database is locked']);
   });

@@ -1,50 +1,73 @@
+import { dateConverter } from '../lib/dateText';
+import { PubFiles } from '../lib/PubFiles';
 import { LabelledState } from './LabelledState';
 
 /** What a searched list shows: its search hits, nothing found, no rows at all, or every row. */
-export type SearchedListView = 'results' | 'noItemFound' | 'noData' | 'all';
+export type SearchedListBody = 'search' | 'noSearchResult' | 'empty' | 'all';
 
-/** A list screen whose rows are read once and searched in memory by one text of each row, in any case. */
+/**
+ * A list screen whose rows are read when it opens and searched in memory: by default by one text
+ * of each row, in any case.
+ */
 export abstract class SearchedListState<T> extends LabelledState {
   rows: T[] = [];
-  results: T[] = [];
+  searchRows: T[] = [];
   searchText = '';
   /** Whether the rows have been read once. */
   loaded = false;
 
-  /** The text of a row that the search looks into. */
-  protected abstract searchedText(row: T): string;
-  /** Reads the rows (once when the screen opens). */
+  /** The text of a row that the default search looks into. */
+  protected searchedText(_row: T): string {
+    return '';
+  }
+  /** Whether a row answers the search text. */
+  protected matches(row: T, text: string): boolean {
+    return this.searchedText(row).toLowerCase().includes(text.toLowerCase());
+  }
+  /** Reads the rows (when the screen opens, and again after a change). */
   abstract getData(): Promise<void>;
 
   override async initState(): Promise<void> {
-    this.setState(() => (this.rows = []));
-    void this.languageChange();
-    await this.getData();
-    this.setState(() => (this.loaded = true));
+    await Promise.all([this.languageChange(), this.getData()]);
   }
 
-  onSearchTextChanged(text: string): void {
-    const wanted = text.toLowerCase();
+  /** Shows the rows just read. */
+  protected showRows(rows: T[]): void {
     this.setState(() => {
-      this.searchText = text;
-      this.results = text === '' ? [] : this.rows.filter((r) => this.searchedText(r).toLowerCase().includes(wanted));
+      this.rows = rows;
+      this.loaded = true;
     });
   }
 
-  get view(): SearchedListView {
-    if (this.results.length > 0) return 'results';
-    if (this.searchText !== '') return 'noItemFound';
-    return this.rows.length === 0 ? 'noData' : 'all';
+  onSearchTextChanged(text: string): void {
+    this.setState(() => {
+      this.searchText = text;
+      this.searchRows = text === '' ? [] : this.rows.filter((row) => this.matches(row, text));
+    });
   }
 
-  /** The search hits, as the document list page reads them. */
-  get searchRows(): T[] {
-    return this.results;
+  /** Which list the body shows. */
+  get body(): SearchedListBody {
+    if (this.searchRows.length > 0) return 'search';
+    if (this.searchText !== '') return 'noSearchResult';
+    return this.rows.length === 0 ? 'empty' : 'all';
   }
 
-  /** The view under the names of the document list page. */
-  get body(): 'search' | 'noSearchResult' | 'empty' | 'all' {
-    const names = { results: 'search', noItemFound: 'noSearchResult', noData: 'empty', all: 'all' } as const;
-    return names[this.view];
+  /** An amount in the van's decimals, or as stored when it is no number. */
+  amountText(amount: string | null): string {
+    try {
+      return PubFiles.roundStringWith(amount);
+    } catch {
+      return amount ?? '';
+    }
+  }
+
+  /** A stored date as "dd-MM-yyyy", or as stored when it is no date. */
+  dateText(date: string | null): string {
+    try {
+      return dateConverter(date ?? '');
+    } catch {
+      return date ?? '';
+    }
   }
 }
