@@ -142,15 +142,15 @@ const within = (fault: Fault, step: string | number): Fault => ({
   reason: fault.reason,
 });
 
-function specFault(memberType: MemberType, value: unknown): Fault | null {
+function memberFault(memberType: MemberType, value: unknown): Fault | null {
   if (typeof memberType === 'string') {
     return SCALAR_CHECKS[memberType](value) ? null : { trail: [], reason: `must be ${WANTED[memberType]}` };
   }
-  if ('optional' in memberType) return specFault(memberType.optional, value);
+  if ('optional' in memberType) return memberFault(memberType.optional, value);
   if ('list' in memberType) {
     if (!Array.isArray(value)) return { trail: [], reason: 'must be a list' };
     for (let i = 0; i < value.length; i++) {
-      const fault = specFault(memberType.list, value[i]);
+      const fault = memberFault(memberType.list, value[i]);
       if (fault) return within(fault, i);
     }
     return null;
@@ -166,7 +166,7 @@ function shapeFault(shape: Shape, value: unknown): Fault | null {
       if (typeof memberType === 'object' && 'optional' in memberType) continue;
       return { trail: [member], reason: 'is missing' };
     }
-    const fault = specFault(memberType, value[member]);
+    const fault = memberFault(memberType, value[member]);
     if (fault) return within(fault, member);
   }
   return null;

@@ -42,7 +42,7 @@ export const negateDecimal = (d: Decimal): Decimal => ({ units: -d.units, scale:
 export const isPositive = (d: Decimal) => d.units > 0n;
 
 /** The text of `d` with at least `minScale` decimals and no trailing zeros beyond them. */
-export function decimalText(d: Decimal, minScale: number): string {
+function decimalText(d: Decimal, minScale: number): string {
   let { units, scale } = d;
   while (scale > minScale && units % 10n === 0n) {
     units /= 10n;
