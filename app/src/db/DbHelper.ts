@@ -1,105 +1,40 @@
 import type { AppServices } from '../platform/services';
-import type { Row, SqlExecutor, SqlStatement, SqlValue } from '../platform/sqlite';
-import { doubleText, fixedText } from '../lib/numberText';
+import type { Row, SqlExecutor, SqlValue } from '../platform/sqlite';
+import { fixedText } from '../lib/numberText';
 import { openDatabase } from './database';
 import { jsonInsert } from './jsonInsert';
 import type { RowWriter } from './rowWriter';
-import { hasColumn } from './schema';
 import { productRowsSelect, TAX_COLUMNS, taxJoins, type ProductRowOptions } from './statements/productRows';
+import { checkedColumns, InsertBuilder, like, param, sumText } from './statementForms';
+import {
+  DOCUMENT_TABLES,
+  DOCUMENT_WITH_ADDRESS,
+  DOCUMENT_WITH_LEDGER,
+  inStockSearchSelect,
+  ORDER_LINE_JOINS,
+  ORDER_OFFERED,
+  ORDER_WITH_BALANCE,
+  ORDERS_WITH_LEDGER,
+  PAGE,
+  PAYMENT_SUM,
+  PRINTED_LINE,
+  PRINTED_LINE_JOINS,
+  RECEIPT_LEDGER,
+  RECEIPT_ROW,
+  RETURNS_WITH_LEDGER,
+  SALE_SUM_KEYS,
+  SALE_SUMS,
+  SALES_WITH_LEDGER,
+  SEARCH,
+  STOCK_ORDER_LINE,
+  STOCK_REPORT_ROW,
+  sum,
+  UNIT_FACTOR,
+  type RowPage,
+} from './statements/documentRows';
 
 /** What a `DbHelper` needs of the app services. */
 export type DbServices = Pick<AppServices, 'sqlite' | 'files'>;
-
-/**
- * A value as bound: whole numbers (ids, counts) go as integers, so a TEXT column stores `7`
- * whichever driver runs the statement; an absent value is NULL.
- */
-function param(value: SqlValue | undefined): SqlValue {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? BigInt(value) : (value ?? null);
-}
-
-/** The pattern that finds `text` anywhere in a column. */
-function like(text: string): string {
-  return `%${text}%`;
-}
-
-/** The text of an SQL sum: an integer sum as a whole number, a real one as its double text. */
-function sumText(value: SqlValue, type: SqlValue): string {
-  if (typeof value === 'bigint') return value.toString();
-  if (typeof value !== 'number') return String(value);
-  return type === 'integer' ? fixedText(value, 0) : doubleText(value);
-}
-
-/** The column names of a row map, each checked against the table's declared columns. */
-function checkedColumns(table: string, map: Record<string, SqlValue>): string[] {
-  const columns = Object.keys(map);
-  for (const column of columns) {
-    if (!hasColumn(table, column)) throw new Error(`${table} has no column ${column}`);
-  }
-  return columns;
-}
-
-/**
- * Builds the inserts of one table, checking each distinct key list once: consecutive rows of
- * one writer class have the same keys, so a row is compared with the previous one first.
- */
-class InsertBuilder {
-  private columns: string[] = [];
-  private sql = '';
-
-  constructor(private readonly table: string) {}
-
-  statement(writer: RowWriter): SqlStatement {
-    const map = writer.toMap();
-    const keys = Object.keys(map);
-    if (!sameKeys(keys, this.columns)) {
-      checkedColumns(this.table, map);
-      this.columns = keys;
-      this.sql = `INSERT INTO ${this.table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
-    }
-    const params = new Array<SqlValue>(keys.length);
-    for (let i = 0; i < keys.length; i++) params[i] = param(map[keys[i]]);
-    return { sql: this.sql, params };
-  }
-}
-
-function sameKeys(a: readonly string[], b: readonly string[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
-/** Columns of an invoice or return master row joined with its customer (document first). */
-const DOCUMENT_WITH_LEDGER = 'm.*, al.*, al.Balance AS bal';
-/** The same with the customer's address under the address keys. */
-const DOCUMENT_WITH_ADDRESS =
-  'al.Address1, al.City, al.State, al.Country, al.BuildingNumber, al.District, al.StreetName, al.AdditionalNo, m.*, al.*, al.Balance AS bal';
-/** The columns of a printed invoice or return line `d`. */
-const PRINTED_LINE = `p.Productname, p.Description, u.UnitName, d.VATPerc, d.UnitPrice, d.VATAmount AS vatAmount, d.Qty, d.Grossamount, d.NetAmount`;
-const PRINTED_LINE_JOINS =
-  'INNER JOIN product p ON p.ProductId = d.ProductID INNER JOIN Pricelist u ON u.PriceListId = d.PriceListID';
-const RECEIPT_ROW = 'SELECT r.*, al.*, r.ReceiptPkID AS receiptMasterID FROM Receipt r';
-const ORDER_OFFERED =
-  'p.Productname, p.ProductId, u.PurchasePrice AS UnitPrice, u.PriceListId, u.UnitName, sd.Qty AS qty, sd.SalesOrderDetailsID';
-const STOCK_REPORT_ROW =
-  'SELECT w.ProductId, w.WarehouseIDPK, w.Stock, p.Productname, u.UnitName FROM WarehouseStock w INNER JOIN product p ON p.ProductId = w.ProductID INNER JOIN Pricelist u ON u.PriceListId = w.PriceListID';
-const STOCK_ORDER_LINE =
-  'SELECT p.Productname, p.Description, p.Productcode, u.UnitName, s.qty, s.cost, s.PriceListId, s.ProductId FROM StockOrderDetails s INNER JOIN product p ON p.ProductId = s.ProductId INNER JOIN Pricelist u ON u.PriceListId = s.PriceListId';
-
-const DOCUMENT_TABLES = [
-  'SalesOrder',
-  'SalesOrderDetails',
-  'SalesMaster',
-  'SalesDetails',
-  'SalesReturnsDetails',
-  'SalesReturnsMaster',
-  'Receipt',
-  'ReceiptDetails',
-  'PaymentMaster',
-  'PaymentDetails',
-  'StockOrderMaster',
-  'StockOrderDetails',
-];
 
 /**
  * The data access of "ERP.db". Every helper made from the same services shares one
@@ -704,39 +639,4 @@ export class DbHelper {
       return null;
     }
   };
-}
-
-/** A sum that gives 0 over no rows. */
-function sum(expression: string): string {
-  return `IFNULL(sum(${expression}), 0)`;
-}
-
-const SALE_SUM_KEYS = ['TotalSale', 'cashReceived', 'TotalDiscount', 'VATAmount', 'TotalCashSale', 'TotalTax'];
-const SALE_SUMS = `${sum('TotalGrossAmt')} AS TotalSale, ${sum('CashReceived')} AS cashReceived, ${sum('TotalDiscount')} AS TotalDiscount, ${sum('VATAmount')} AS VATAmount, ${sum('CashAmount')} AS TotalCashSale, ${sum('TotalTax')} AS TotalTax`;
-const PAYMENT_SUM = `${sum('TotalAmount')} AS TotalPayment`;
-
-const SALES_WITH_LEDGER = 'SalesMaster m INNER JOIN AccountLedgers al ON al.LedgerID = m.LedgerID';
-/** The factor of one unit of a product, as a number; NULL without a price-list row or factor. */
-const UNIT_FACTOR = 'SELECT CAST(MultiFactor AS NUMERIC) FROM Pricelist WHERE ProductID = ? AND PriceListId = ?';
-const RETURNS_WITH_LEDGER = 'SalesReturnsMaster m INNER JOIN AccountLedgers al ON al.LedgerID = m.LedgerID';
-const ORDERS_WITH_LEDGER = 'SalesOrder so INNER JOIN AccountLedgers al ON al.LedgerID = so.LedgerID';
-const ORDER_WITH_BALANCE = 'so.*, al.*, al.Balance AS bal';
-const RECEIPT_LEDGER = 'INNER JOIN AccountLedgers al ON al.LedgerID = r.LedgerID';
-const ORDER_LINE_JOINS =
-  'INNER JOIN product p ON p.ProductId = sd.ProductID INNER JOIN Pricelist u ON u.PriceListId = sd.PriceListID';
-
-/** The product rows of the paged lists, and of the searches (which leave out the category prices). */
-const PAGE = { minimumPrice: true, categoryPrices: true, positiveStock: false };
-const SEARCH = { minimumPrice: true, categoryPrices: false, positiveStock: false };
-
-/** A page of rows: `limit` rows after the first `offset`. */
-export interface RowPage {
-  offset: number;
-  limit: number;
-}
-
-/** The select of the in-stock search on a product column (one text parameter), unordered. */
-function inStockSearchSelect(column: 'Productname' | 'Productcode'): string {
-  // `+` keeps the planner on the product's own units instead of indexing the flag anew.
-  return productRowsSelect({ ...SEARCH, positiveStock: true, code: true }, `+b.isDefault = 1 AND a.${column} LIKE ?`);
 }
