@@ -4,13 +4,14 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 // The app's layer arrows (ARCHITECTURE.md). A feature folder imports the kernel (db/, lib/, ui/,
-// platform/, entry/) and nothing of another feature; the kernel imports no feature; platform/
-// imports none of db/, lib/, ui/, entry/; only tests and their support files import test support
+// platform/, entry/, numbers/) and nothing of another feature; the kernel imports no feature; lib/
+// imports no screen piece of ui/; db/ imports only numbers/ and platform/; numbers/ (pure number
+// texts) and platform/ import none of the others; only tests and their support files import test support
 // (testing/, fixtures/). The root files (App.tsx, main.tsx, screens.ts) wire the features together.
 // Imports are relative, so a file N folders below app/src reaches another top folder through
 // exactly N '../': each folder and depth gets its own pattern.
 const FEATURES = ['shell', 'sales', 'printing', 'sync', 'returns', 'cash', 'orders', 'reports'];
-const KERNEL = ['db', 'lib', 'ui', 'platform', 'entry', 'testing'];
+const KERNEL = ['db', 'lib', 'ui', 'platform', 'entry', 'numbers', 'testing'];
 const TEST_FILES = ['app/src/**/*.test.ts', 'app/src/**/testing/**', 'app/src/**/fixtures/**'];
 const DEPTHS = [1, 2, 3, 4];
 // The one arrow between features: the dashboard starts the demo account's master download, a
@@ -20,7 +21,10 @@ const ALLOWED = { 'shell/DashboardState.ts': ['sync/demoDownload'] };
 const TEST_SUPPORT = { regex: '(^|/)(testing|fixtures)(/|$)', message: 'Test support is imported by tests only.' };
 
 function forbiddenFolders(folder) {
-  if (folder === 'platform') return [...FEATURES, 'db', 'lib', 'ui', 'entry'];
+  if (folder === 'platform') return [...FEATURES, 'db', 'lib', 'ui', 'entry', 'numbers'];
+  if (folder === 'numbers') return [...FEATURES, 'db', 'lib', 'ui', 'entry', 'platform'];
+  if (folder === 'db') return [...FEATURES, 'lib', 'ui', 'entry'];
+  if (folder === 'lib') return [...FEATURES, 'ui', 'entry'];
   return FEATURES.filter((other) => other !== folder);
 }
 

@@ -6,7 +6,7 @@
  */
 import { performance } from 'node:perf_hooks';
 import { DbHelper } from '../src/db/DbHelper';
-import { doubleText } from '../src/lib/numberText';
+import { doubleText } from '../src/numbers/numberText';
 import { makeNodeServices } from '../src/platform/node/nodeServices';
 import type { SqlValue } from '../src/platform/sqlite';
 import { invoicePickers, invoicePickerValues as picked } from '../src/sales/invoicePickerValues';

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../../server/src/config';
 import { runAdmin } from '../src/sync/testing/realServer';
-import { doubleText, roundHalfAwayFromZero } from '../src/lib/numberText';
+import { doubleText, roundHalfAwayFromZero } from '../src/numbers/numberText';
 import { pdfText } from '../src/testing/readPdf';
 import { artifact, openApp, useSuite, type HookedWindow } from './harness';
 import { rows } from './pageDatabase';

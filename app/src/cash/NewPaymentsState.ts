@@ -1,4 +1,4 @@
-import { doubleText } from '../lib/numberText';
+import { doubleText } from '../numbers/numberText';
 import { isoDate, shownDate } from '../lib/localDates';
 import { PREF, readPref } from '../lib/preferenceKeys';
 import { PubFiles } from '../lib/PubFiles';

@@ -3,7 +3,7 @@
  * allocated to bills, and the total. Every amount is rounded to the van's decimals before it is
  * compared, added or subtracted, and every computed amount is written as plain number text.
  */
-import { doubleText, parseDecimal } from '../lib/numberText';
+import { doubleText, parseDecimal } from '../numbers/numberText';
 import { PubFiles } from '../lib/PubFiles';
 
 export const AMOUNT_ABOVE_DUE = 'Amount Less Than Due Amount';

@@ -1,6 +1,6 @@
 import type { AppServices } from '../platform/services';
 import type { Row, SqlExecutor, SqlValue } from '../platform/sqlite';
-import { fixedText } from '../lib/numberText';
+import { fixedText } from '../numbers/numberText';
 import { openDatabase } from './database';
 import { jsonInsert } from './jsonInsert';
 import type { RowWriter } from './rowWriter';

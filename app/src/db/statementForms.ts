@@ -1,6 +1,6 @@
 /** How `DbHelper` binds values and forms its inserts. */
 import type { SqlStatement, SqlValue } from '../platform/sqlite';
-import { doubleText, fixedText } from '../lib/numberText';
+import { doubleText, fixedText } from '../numbers/numberText';
 import type { RowWriter } from './rowWriter';
 import { hasColumn } from './schema';
 

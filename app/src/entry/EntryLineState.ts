@@ -1,5 +1,5 @@
 import { shownDate } from '../lib/localDates';
-import { doubleText } from '../lib/numberText';
+import { doubleText } from '../numbers/numberText';
 import { PREF, getPref, readPref } from '../lib/preferenceKeys';
 import type { AppServices } from '../platform/services';
 import { LabelledState } from '../ui/LabelledState';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { doubleText } from '../lib/numberText';
+import { doubleText } from '../numbers/numberText';
 import {
   addLineMap,
   costPerPrice,

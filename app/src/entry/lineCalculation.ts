@@ -3,7 +3,7 @@
  * or scan (`finalCalculation`), or from the typed fields while the salesman types
  * (`finalCalculationOnChanging`), and the line maps that the add and update buttons store.
  */
-import { doubleText, parseDecimal } from '../lib/numberText';
+import { doubleText, parseDecimal } from '../numbers/numberText';
 import type { LineMap } from './PassingDetails';
 
 /** "VAT" charges each line's VAT; "None" charges none. */

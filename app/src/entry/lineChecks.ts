@@ -3,7 +3,7 @@
  * positive quantity and unit price, the minimum-sales-price and purchase-price rules, and the
  * stock of the van's warehouse.
  */
-import { parseDecimal } from '../lib/numberText';
+import { parseDecimal } from '../numbers/numberText';
 import { fieldNumber } from './lineCalculation';
 import type { PassingDetails } from './PassingDetails';
 

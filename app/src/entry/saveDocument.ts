@@ -8,7 +8,7 @@ import type { DbHelper } from '../db/DbHelper';
 import { SalesLineModel, type LineFigures } from '../db/models/lineRecords';
 import { WareHouseMODEL } from '../db/models/masters';
 import type { RowWriter } from '../db/rowWriter';
-import { doubleText, parseDecimal } from '../lib/numberText';
+import { doubleText, parseDecimal } from '../numbers/numberText';
 import type { RoundText } from './lineCalculation';
 import type { PassingDetails } from './PassingDetails';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { doubleText } from '../lib/numberText';
+import { doubleText } from '../numbers/numberText';
 import { PassingDetails } from './PassingDetails';
 import { balance, billDiscountAmount, findTaxableAmount, getDataTable, grand, zatcaGrand } from './totals';
 

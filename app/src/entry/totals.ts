@@ -3,7 +3,7 @@
  * total with the bill discount (`grand`, or `zatcaGrand` under the ZATCA rules), the taxable
  * sums and the balance.
  */
-import { doubleText, parseDecimal } from '../lib/numberText';
+import { doubleText, parseDecimal } from '../numbers/numberText';
 import { fieldNumber, priceWithoutVat, type TaxType } from './lineCalculation';
 import type { PassingDetails } from './PassingDetails';
 

@@ -1,7 +1,7 @@
 import { v1 as uuidV1 } from 'uuid';
 import { DbHelper } from '../db/DbHelper';
 import { ActivityLogMODEL } from '../db/models';
-import { doubleText, parseDecimal } from './numberText';
+import { doubleText, parseDecimal } from '../numbers/numberText';
 import type { AppServices } from '../platform/services';
 import { PREF, getPref, observePref } from './preferenceKeys';
 

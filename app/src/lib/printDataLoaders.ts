@@ -7,7 +7,7 @@ import {
   PaymentMasterList,
 } from '../db/models';
 import type { Preferences } from '../platform/preferences';
-import { parseDecimal } from './numberText';
+import { parseDecimal } from '../numbers/numberText';
 import { PubFiles } from './PubFiles';
 import { readRows } from './readRows';
 import { dateConverter } from './dateText';

@@ -13,3 +13,13 @@ export function qrMatrix(payload: string): QrMatrix {
   });
   return { size: modules.size, dark: (row, col) => modules.get(row, col) === 1 };
 }
+
+/** The dark modules of a QR code as one SVG path, inside a quiet zone of 4 modules. */
+export function qrSvgPath(payload: string): { d: string; modules: number } {
+  const m = qrMatrix(payload);
+  let d = '';
+  for (let row = 0; row < m.size; row++) {
+    for (let col = 0; col < m.size; col++) if (m.dark(row, col)) d += `M${col + 4} ${row + 4}h1v1h-1z`;
+  }
+  return { d, modules: m.size + 8 };
+}

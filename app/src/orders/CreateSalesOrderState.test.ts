@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { roundDouble } from '../lib/numberText';
+import { roundDouble } from '../numbers/numberText';
 import { BetterSqliteDriver } from '../platform/node/sqliteDrivers';
 import { pdfText } from '../testing/readPdf';
 import { seedSettings } from '../testing/printSeeds';

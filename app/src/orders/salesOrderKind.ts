@@ -9,7 +9,7 @@ import type { DocumentKind } from '../entry/documentKind';
 import { addLineMap, editLineMap, priceWithoutVat, type LineMapInput } from '../entry/lineCalculation';
 import type { LineMap, PassingDetails } from '../entry/PassingDetails';
 import { SaveStepError, withLineFigures, type DocumentStorage, type DocumentToSave } from '../entry/saveDocument';
-import { doubleText, parseDecimal, roundDouble } from '../lib/numberText';
+import { doubleText, parseDecimal, roundDouble } from '../numbers/numberText';
 import { PubFiles } from '../lib/PubFiles';
 import { salesOrderEntryValues, salesOrderPickers } from './salesOrderPickerValues';
 import { printSalesOrder } from './salesOrderPrint';

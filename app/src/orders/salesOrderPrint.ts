@@ -3,7 +3,7 @@ import { DetailDataSalesOrderDetailPrint, ListSalesOrderMaster } from '../db/mod
 import type { AppServices } from '../platform/services';
 import { openPrintScreen } from '../entry/printOffer';
 import { dateConverter } from '../lib/dateText';
-import { doubleText, parseDecimal } from '../lib/numberText';
+import { doubleText, parseDecimal } from '../numbers/numberText';
 import { runPdfJob } from '../lib/pdf/documentFile';
 import { headingLines, printerSettingsTexts } from '../lib/printerSettingsTexts';
 import { printRequest } from '../lib/printRequest';

@@ -2,7 +2,7 @@
  * The lines of a stock order being entered: one line per unit (price list row), each with the
  * sales-order lines it covers. Every step returns a new list; the entry screen keeps it.
  */
-import { doubleText, parseDecimal } from '../lib/numberText';
+import { doubleText, parseDecimal } from '../numbers/numberText';
 import { PubFiles } from '../lib/PubFiles';
 
 /** One stock order line. */

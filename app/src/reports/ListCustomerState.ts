@@ -1,5 +1,5 @@
 import { CustomerListReport, CustomerListReportFilter } from '../db/models';
-import { parseDecimal } from '../lib/numberText';
+import { parseDecimal } from '../numbers/numberText';
 import { PREF, readPref } from '../lib/preferenceKeys';
 import { printRequest } from '../lib/printRequest';
 import type { Row } from '../platform/sqlite';

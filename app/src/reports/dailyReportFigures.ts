@@ -8,7 +8,7 @@ import {
   ReportModelSalesReturns,
   ReportModelSalesReturnsCash,
 } from '../db/models';
-import { doubleText, parseDecimal } from '../lib/numberText';
+import { doubleText, parseDecimal } from '../numbers/numberText';
 import { PREF, readPref } from '../lib/preferenceKeys';
 import { PubFiles } from '../lib/PubFiles';
 import type { Preferences } from '../platform/preferences';

@@ -1,4 +1,4 @@
-import { parseDecimal } from '../lib/numberText';
+import { parseDecimal } from '../numbers/numberText';
 import { PubFiles } from '../lib/PubFiles';
 
 /** A stock text rounded to the van's decimals (7 gives 7.0); a text that is no number as it stands. */

@@ -8,7 +8,7 @@ import { addLineMap, type LineFigures, type LineMapInput } from '../entry/lineCa
 import { FILL_MANDATORY_FIELDS, quantityRefusal } from '../entry/lineChecks';
 import type { LineMap, PassingDetails } from '../entry/PassingDetails';
 import type { DocumentToSave } from '../entry/saveDocument';
-import { doubleText, parseDecimal } from '../lib/numberText';
+import { doubleText, parseDecimal } from '../numbers/numberText';
 import { PubFiles } from '../lib/PubFiles';
 import { printSavedReturn } from './returnPrint';
 import { returnEntryValues, returnPickers } from './returnPickerValues';

@@ -12,7 +12,7 @@ import {
   type DocumentStorage,
   type DocumentToSave,
 } from '../entry/saveDocument';
-import { doubleText } from '../lib/numberText';
+import { doubleText } from '../numbers/numberText';
 
 export function salesReturnsMasterRow(doc: DocumentToSave): SalesReturnsMasterModel {
   const taxType = doc.taxType === '' ? 'None' : doc.taxType;

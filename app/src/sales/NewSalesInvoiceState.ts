@@ -3,7 +3,7 @@ import { ProductSearchScan } from '../db/models/productRows';
 import { DocumentEntryState } from '../entry/DocumentEntryState';
 import { addLineMap, fieldNumber } from '../entry/lineCalculation';
 import { quantityRefusal, stockCovers } from '../entry/lineChecks';
-import { parseDecimal } from '../lib/numberText';
+import { parseDecimal } from '../numbers/numberText';
 import { PREF, getPref, readPref } from '../lib/preferenceKeys';
 import type { AppServices } from '../platform/services';
 import type { Row } from '../platform/sqlite';

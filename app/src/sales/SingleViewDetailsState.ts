@@ -1,7 +1,7 @@
 import { DbHelper } from '../db/DbHelper';
 import { ConvertToPdf } from '../lib/a4html/ConvertToPdf';
 import { ListSalesMaster, ListSalesMasterR, ModelDetailSales } from '../db/models';
-import { parseDecimal } from '../lib/numberText';
+import { parseDecimal } from '../numbers/numberText';
 import { amountInWords } from '../lib/numberWords';
 import { detailDocument } from '../lib/printRequest';
 import { PubFiles } from '../lib/PubFiles';

@@ -7,7 +7,7 @@ import { addButtonRefusal } from '../entry/lineChecks';
 import type { DocumentKind } from '../entry/documentKind';
 import { addLineMap, costPerPrice, editLineMap } from '../entry/lineCalculation';
 import type { PassingDetails } from '../entry/PassingDetails';
-import { parseDecimal } from '../lib/numberText';
+import { parseDecimal } from '../numbers/numberText';
 import { PREF, readPref } from '../lib/preferenceKeys';
 import { PubFiles } from '../lib/PubFiles';
 import { invoiceEntryValues, invoicePickers } from './invoicePickerValues';

@@ -5,7 +5,7 @@
 import type { DbHelper } from '../db/DbHelper';
 import { SalesDetailModelClass } from '../db/models/lineRecords';
 import { SalesMasterModel } from '../db/models/salesRecords';
-import { doubleText, parseDecimal } from '../lib/numberText';
+import { doubleText, parseDecimal } from '../numbers/numberText';
 import type { PassingDetails } from '../entry/PassingDetails';
 import {
   numberOrZero,

@@ -1,6 +1,6 @@
 import { DbHelper } from '../db/DbHelper';
 import { DATABASE_NAME } from '../db/schema';
-import { fixedText } from '../lib/numberText';
+import { fixedText } from '../numbers/numberText';
 import { HttpFailure } from '../platform/http';
 import type { AppServices } from '../platform/services';
 import { ServerClient } from './serverClient';

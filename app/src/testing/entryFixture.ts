@@ -8,7 +8,7 @@ import type { PickerKind } from '../entry/pickerKind';
 import { SelectCustomerMasterState } from '../entry/SelectCustomerMasterState';
 import { SelectProductSalesState } from '../entry/SelectProductSalesState';
 import { SelectUnitSalesState } from '../entry/SelectUnitSalesState';
-import { doubleText } from '../lib/numberText';
+import { doubleText } from '../numbers/numberText';
 import { setPrefs, type PreferenceValues } from '../lib/preferenceKeys';
 import { PubFiles } from '../lib/PubFiles';
 import { makeNodeServices, type NodeServices } from '../platform/node/nodeServices';

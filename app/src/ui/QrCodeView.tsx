@@ -1,16 +1,9 @@
 import { useMemo } from 'react';
-import { qrMatrix } from '../lib/qrMatrix';
+import { qrSvgPath } from '../lib/qrMatrix';
 
 /** A QR code of `payload` (byte mode, level H) drawn as SVG on white in a square box. */
 export function QrCodeView({ payload, size = 150 }: { payload: string; size?: number }) {
-  const path = useMemo(() => {
-    const m = qrMatrix(payload);
-    let d = '';
-    for (let row = 0; row < m.size; row++) {
-      for (let col = 0; col < m.size; col++) if (m.dark(row, col)) d += `M${col + 4} ${row + 4}h1v1h-1z`;
-    }
-    return { d, modules: m.size + 8 };
-  }, [payload]);
+  const path = useMemo(() => qrSvgPath(payload), [payload]);
   return (
     <svg
       xmlns="http://www.w3.org/2000/svg"

@@ -3,7 +3,7 @@
  * class. A key is looked up by its exact name; an absent key and a null both give an empty
  * field (null). A value that cannot stand for the field's kind fails with a TypeError.
  */
-import { doubleText, fixedText } from '../../lib/numberText';
+import { doubleText, fixedText } from '../../numbers/numberText';
 
 /** One result row or one server object. */
 export type Source = Readonly<Record<string, unknown>>;

@@ -3,7 +3,7 @@
  * the writers the saves insert after the master row, the readers the upload sends, and the
  * printed form of a document line.
  */
-import { doubleText, parseDecimal } from '../../lib/numberText';
+import { doubleText, parseDecimal } from '../../numbers/numberText';
 import type { SqlValue } from '../../platform/sqlite';
 import type { RowWriter } from '../rowWriter';
 import { readFields, readKey, type Source } from './fields';

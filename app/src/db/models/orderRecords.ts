@@ -3,7 +3,7 @@
  * `StockOrderDetails`): the writers of the order screens and the readers of the order lists,
  * the invoice's order import, the stock order's line picker, the printouts and the upload.
  */
-import { parseDecimal } from '../../lib/numberText';
+import { parseDecimal } from '../../numbers/numberText';
 import type { SqlValue } from '../../platform/sqlite';
 import type { RowWriter } from '../rowWriter';
 import { intValue, ownValue, readFields, type Source } from './fields';

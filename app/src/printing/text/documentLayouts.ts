@@ -12,7 +12,7 @@ import {
 } from '../../db/models';
 import { FormatException, PubFiles } from '../../lib/PubFiles';
 import { dateConverter } from '../../lib/dateText';
-import { doubleText, parseDecimal } from '../../lib/numberText';
+import { doubleText, parseDecimal } from '../../numbers/numberText';
 import type { PrinterSettingsTexts } from '../../lib/printerSettingsTexts';
 import { printRequest } from '../../lib/printRequest';
 import type { Row } from '../../platform/sqlite';

@@ -1,6 +1,6 @@
 import { ListReceiptModel, SalesMasterReport } from '../../db/models';
 import { dateConverter } from '../../lib/dateText';
-import { doubleText, parseDecimal } from '../../lib/numberText';
+import { doubleText, parseDecimal } from '../../numbers/numberText';
 import { PREF, readPref } from '../../lib/preferenceKeys';
 import { printRequest } from '../../lib/printRequest';
 import type { Row } from '../../platform/sqlite';
