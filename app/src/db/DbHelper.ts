@@ -238,11 +238,11 @@ export class DbHelper {
   }
 
   /**
-   * The product units whose barcode is `code`: the default unit by its `Barcode`, any unit by
-   * its `AutoBarcode`; each with the scanned unit's own stock (0 without a stock row).
+   * The product units whose `Barcode` or `AutoBarcode` is `code`, whichever unit it is; each
+   * with the scanned unit's stock (the product's when the unit has no stock row, 0 without any).
    */
   scanProduct = (code: string) =>
-    this.rows(productRowsSelect({ ...PAGE, code: false }, 'b.isDefault = 1 AND b.Barcode = ? OR b.AutoBarcode = ?'), [
+    this.rows(productRowsSelect({ ...PAGE, code: false, productStock: true }, 'b.Barcode = ? OR b.AutoBarcode = ?'), [
       code,
       code,
     ]);
