@@ -354,11 +354,12 @@ describe('barcode entry', () => {
     expect(picked.invoicePickedUnitPrice).toBe(price);
   });
 
-  it('does not find the barcode of a unit that is not the default one', async () => {
+  it('finds the barcode of a unit that is not the default one, in that unit', async () => {
     const { fx, s } = await openEntryScreen();
     s.onTextChanged('barcode', 'B12');
     await s.addProductBarcodeTyping();
-    expect(fx.services.ui.messages()).toEqual(['No Product In Stock With This Product Code']);
+    expect(fx.services.ui.messages()).toEqual([]);
+    expect(CreateSales.tableData[0]).toMatchObject({ ProductName: 'Milk', UnitName: 'Box', PriceListID: 12 });
   });
 
   it('adds a camera scan below the minimum price, keeping the code in the field', async () => {
