@@ -1,5 +1,5 @@
 import { shownDate } from '../lib/localDates';
-import { doubleText } from '../numbers/numberText';
+import { doubleText, parseDecimal } from '../numbers/numberText';
 import { PREF, getPref, readPref } from '../lib/preferenceKeys';
 import type { AppServices } from '../platform/services';
 import { LabelledState } from '../ui/LabelledState';
@@ -173,9 +173,10 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
     super.dispose();
   }
 
-  /** An amount in the van's decimals. */
+  /** An amount in the van's decimals; one that rounds to zero shows without a sign. */
   amountText(value: number | string): string {
-    return this.kind.round(typeof value === 'number' ? doubleText(value) : value);
+    const text = this.kind.round(typeof value === 'number' ? doubleText(value) : value);
+    return parseDecimal(text) === 0 ? text.replace(/^-/, '') : text;
   }
 
   /** Applies the van's settings and permissions. */

@@ -313,6 +313,16 @@ describe('totals on the screen', () => {
     expect([s.billDiscount, s.grandTotal]).toEqual(['0.00', 345]);
   });
 
+  it('shows a balance that the cash settles as a zero without a sign', async () => {
+    const { fx, s } = await openEntryScreen();
+    await addProduct(fx, s, 2, '3');
+    // 345 − 32.09 is a hair below 312.91 in binary.
+    s.onBillDiscountChanged('32.09');
+    s.onCashReceivedChanged(s.amountText(s.grandTotal));
+    expect(s.balanceAmount).toBeLessThan(0);
+    expect(s.amountText(s.balanceAmount)).toBe('0.00');
+  });
+
   it.each([
     ['VAT', 103.5, '13.5'],
     ['None', 90, '0.0'],
