@@ -300,6 +300,18 @@ describe('editing a stored sales order', () => {
     expect((await fx.table('SalesOrder')).map((o) => o.TransactionID)).toEqual([1, 2]);
   });
 
+  it('keeps the stored cost of the lines that were not edited when the purchase prices changed since', async () => {
+    const { fx, s } = await openStoredOrder({}, async (fx) => {
+      await (await fx.db.db()).run("UPDATE Pricelist SET PurchasePrice = '99.00'");
+    });
+    fx.services.ui.onSheet(() => 'cancel');
+    await s.addSales();
+    expect((await fx.table('SalesOrderDetails')).map((d) => [d.ProductID, d.costPerPrice])).toEqual([
+      [1, '6.00'],
+      [2, '80.00'],
+    ]);
+  });
+
   it('tells and changes nothing when the order was uploaded after it was opened', async () => {
     const { fx, s } = await openStoredOrder();
     await fx.db.updateSyncSalesOrder(1);

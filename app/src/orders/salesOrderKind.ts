@@ -119,8 +119,15 @@ export const salesOrderStorage: DocumentStorage<SalesOrderToSave> = {
   newStockText: () => '0',
 };
 
+/** What a stored order line keeps of its own beyond the record: its stock order and its cost. */
+export interface StoredLineValues {
+  stockOrderMasterID: string;
+  /** The cost the line was stored with; null for a line stored without one. */
+  costPerPrice: string | null;
+}
+
 /** The line map of a stored order line, recomputed under the order's tax type. */
-export function loadedLineMap(row: SalesDetailSalesOrder, stockOrderMasterID: string, taxType: string): LineMap {
+export function loadedLineMap(row: SalesDetailSalesOrder, stored: StoredLineValues, taxType: string): LineMap {
   const num = (text: string | null) => {
     const value = parseDecimal(text);
     if (value === undefined) throw new Error(`"${text ?? ''}" is not a number`);
@@ -132,9 +139,11 @@ export function loadedLineMap(row: SalesDetailSalesOrder, stockOrderMasterID: st
   const v = num(row.vatSalesTax);
   const withVat = row.vatInc === 1 && v !== 0;
   const u = withVat ? priceWithoutVat(num(inclusive), v) : num(row.UnitPrice);
-  const cost = withVat
-    ? doubleText(roundDouble((num(row.PurchasePrice) / (100 + v)) * 100, 2))
-    : (row.PurchasePrice ?? '');
+  // The cost the line was stored with, as the unit's purchase price may have changed since;
+  // a line stored without one takes it from that price.
+  const cost =
+    stored.costPerPrice ??
+    (withVat ? doubleText(roundDouble((num(row.PurchasePrice) / (100 + v)) * 100, 2)) : (row.PurchasePrice ?? ''));
   const gross = roundDouble(q * u, 2);
   const taxable = roundDouble(q * u - d, 2);
   const vat = taxType === 'None' ? 0 : (taxable * v) / 100;
@@ -173,7 +182,7 @@ export function loadedLineMap(row: SalesDetailSalesOrder, stockOrderMasterID: st
     quantityRounded: doubleText(roundDouble(q, 2)),
     netAmountRounded: doubleText(roundDouble(net, 2)),
     InclusivePrice: inclusive,
-    stockOrderMasterID,
+    stockOrderMasterID: stored.stockOrderMasterID,
   };
 }
 
