@@ -301,13 +301,18 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
     this.setState(() => {
       this.line = line;
       this.heldInclusivePrice = line.inclusivePrice;
-      if (!pricesWithVat(product)) this.inclusivePrice = this.amountText(line.inclusivePrice);
+      if (!pricesWithVat(product)) this.inclusivePrice = this.inclusiveText(line.inclusivePrice, false);
       this.total = this.amountText(line.netAmount);
       this.lineDiscount = discountEmpty ? '0' : doubleText(line.discountAmount);
       this.tax = this.amountText(line.tax);
       this.unitPrice = this.amountText(line.unitPrice);
     });
     await this.afterFinalCalculation();
+  }
+
+  /** The inclusive price field's text of a computed price: the van's rounding unless the kind has its own. */
+  private inclusiveText(price: number, withVat: boolean): string {
+    return this.kind.arithmetic?.inclusiveText(price, withVat) ?? this.amountText(price);
   }
 
   /** What a kind does once a picked line is computed. */
@@ -328,7 +333,7 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
         discount: this.lineDiscount,
         heldInclusivePrice: this.heldInclusivePrice,
       },
-      this.line.grossAmount,
+      this.kind.arithmetic ? undefined : this.line.grossAmount,
       this.taxType,
       this.kind.round,
       this.kind.costPerPrice,
@@ -336,7 +341,7 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
     this.setState(() => {
       this.line = line;
       if (this.priceSource === 'unit') {
-        this.inclusivePrice = this.amountText(line.inclusivePrice);
+        this.inclusivePrice = this.inclusiveText(line.inclusivePrice, pricesWithVat(product));
         this.heldInclusivePrice = line.inclusivePrice;
       } else this.unitPrice = this.amountText(line.unitPrice);
       this.total = this.amountText(line.netAmount);
@@ -409,7 +414,7 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
 
   /** Appends the current line to the table. */
   addData(): Promise<void> {
-    this.pushLine(this.kind.addLineMap(this.line, this.mapInput(true)));
+    this.pushLine(this.kind.addLineMap(this.line, this.editMapInput(true)));
     return Promise.resolve();
   }
 
@@ -539,6 +544,11 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
   /** Recomputes every line and the sums, then the grand total and the balance. */
   getDataTable(): void {
     const sums = getDataTable(this.tableData, this.taxType, this.kind.tableCostPerPrice);
+    const roundTotal = this.kind.arithmetic?.roundTotal;
+    if (roundTotal) {
+      sums.netTotal = roundTotal(sums.netTotal);
+      sums.taxTotal = roundTotal(sums.taxTotal);
+    }
     this.setState(() => {
       this.sums = sums;
       this.vatTotal = doubleText(sums.vatTotal);

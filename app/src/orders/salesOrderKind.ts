@@ -6,11 +6,12 @@
 import { DbHelper } from '../db/DbHelper';
 import { SalesDetailOrderModelClass, SalesDetailSalesOrder, SalesOrderMasterModel } from '../db/models';
 import type { DocumentKind } from '../entry/documentKind';
-import { addLineMap, editLineMap, priceWithoutVat, type LineMapInput } from '../entry/lineCalculation';
+import { addLineMap, priceWithoutVat, type LineMapInput } from '../entry/lineCalculation';
 import type { LineMap, PassingDetails } from '../entry/PassingDetails';
 import { SaveStepError, withLineFigures, type DocumentStorage, type DocumentToSave } from '../entry/saveDocument';
 import { doubleText, parseDecimal, roundDouble } from '../numbers/numberText';
 import { PubFiles } from '../lib/PubFiles';
+import { salesOrderArithmetic, salesOrderAddLineMap, salesOrderEditLineMap, twoPlaces } from './salesOrderLines';
 import { salesOrderEntryValues, salesOrderPickers } from './salesOrderPickerValues';
 import { printSalesOrder } from './salesOrderPrint';
 
@@ -30,7 +31,7 @@ export interface SalesOrderToSave extends DocumentToSave {
 /** An amount as the order shows it: rounded to two places by `roundDouble`, in double text. */
 export function roundText(amount: string): string {
   const value = parseDecimal(amount);
-  return value === undefined ? amount : doubleText(roundDouble(value, 2));
+  return value === undefined ? amount : twoPlaces(value);
 }
 
 /** The `SalesOrder` row of the order; a rewrite keeps the stored printed flag. */
@@ -201,8 +202,9 @@ export const salesOrderKind: DocumentKind<SalesOrderToSave> = {
   },
   lineRefusal: (entry) =>
     entry.productName === '' || entry.quantityText === '' || entry.unitPriceText === '' ? FILL_MANDATORY : undefined,
-  addLineMap: (line, input) => addLineMap(line, input),
-  editLineMap,
+  addLineMap: salesOrderAddLineMap,
+  editLineMap: salesOrderEditLineMap,
+  arithmetic: salesOrderArithmetic,
   saveRefusal(entry) {
     if (entry.customerName === '' || entry.picked.ledgerId === undefined) return Promise.resolve(FILL_MANDATORY);
     if (entry.lines.length === 0) return Promise.resolve(SELECT_ONE_PRODUCT);
