@@ -204,7 +204,8 @@ describe.each(DRIVERS)('sales invoices and returns on %s', (_name, makeDriver) =
   });
 
   it.each<[string, string, ('+' | '-')[], number[], number, string]>([
-    ['sums that meet float noise', '0.1', ['+', '+'], [0.2, 63.38], 2, '63.68'],
+    ['sums that meet float noise', '0.1', ['+'], [0.2], 2, '0.3'],
+    ['a receipt that meets float noise', '64.02', ['-'], [0.34], 2, '63.68'],
     ['a balance paid to nothing', '10.1', ['-', '-'], [10, 0.1], 2, '0.0'],
     ['a balance paid a little over', '5', ['-'], [5.0001], 2, '0.0'],
     ['three decimals of the van', '1.0005', ['+'], [0.0001], 3, '1.001'],
