@@ -38,6 +38,17 @@ async function ledgerBalance(page: Page, name: string): Promise<number> {
   return Number(ledger?.b);
 }
 
+/** Signs a new user in, downloads the masters and opens the invoice entry for the first customer. */
+async function openDownloadedInvoice(page: Page): Promise<void> {
+  await openApp(page, suite.server);
+  await signInAndDownload(page, loadConfig({}), 'Kelvo Foods Trading');
+  await page.evaluate(() => void (window as unknown as HookedWindow).__kelvo.nav.push('NewSalesInvoice'));
+  await page.locator('#new-sales-invoice').waitFor();
+  await page.getByTestId('ledger-name').click();
+  await page.locator('#select-customer-master [data-testid^="customer-"]').first().click();
+  await page.locator('#select-customer-master').waitFor({ state: 'detached' });
+}
+
 describe('sales invoice entry', () => {
   it('records an invoice of three lines for a customer and lowers the stock and raises the balance', async () => {
     const { page } = suite.browser;
@@ -94,14 +105,7 @@ describe('sales invoice entry', () => {
 
   it('records an invoice of the masters a new user has just downloaded', async () => {
     const { page } = suite.browser;
-    await openApp(page, suite.server);
-    await signInAndDownload(page, loadConfig({}), 'Kelvo Foods Trading');
-    await page.evaluate(() => void (window as unknown as HookedWindow).__kelvo.nav.push('NewSalesInvoice'));
-    await page.locator('#new-sales-invoice').waitFor();
-
-    await page.getByTestId('ledger-name').click();
-    await page.locator('#select-customer-master [data-testid^="customer-"]').first().click();
-    await page.locator('#select-customer-master').waitFor({ state: 'detached' });
+    await openDownloadedInvoice(page);
     const customer = await page.getByTestId('ledger-name').inputValue();
     const balanceBefore = await ledgerBalance(page, customer);
 
@@ -157,13 +161,7 @@ describe('sales invoice entry', () => {
 
   it('adds a box by its own barcode from the downloaded masters, lowering the stock by the box', async () => {
     const { page } = suite.browser;
-    await openApp(page, suite.server);
-    await signInAndDownload(page, loadConfig({}), 'Kelvo Foods Trading');
-    await page.evaluate(() => void (window as unknown as HookedWindow).__kelvo.nav.push('NewSalesInvoice'));
-    await page.locator('#new-sales-invoice').waitFor();
-    await page.getByTestId('ledger-name').click();
-    await page.locator('#select-customer-master [data-testid^="customer-"]').first().click();
-    await page.locator('#select-customer-master').waitFor({ state: 'detached' });
+    await openDownloadedInvoice(page);
 
     // A box unit (not the default one) of a product whose stock, kept on its default unit, holds a box.
     const [box] = await rows(
