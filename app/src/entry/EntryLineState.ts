@@ -342,7 +342,8 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
       this.line = line;
       if (this.priceSource === 'unit') {
         this.inclusivePrice = this.inclusiveText(line.inclusivePrice, pricesWithVat(product));
-        this.heldInclusivePrice = line.inclusivePrice;
+        // A kind with its own arithmetic goes on from the inclusive price as its field shows it.
+        this.heldInclusivePrice = this.kind.arithmetic ? undefined : line.inclusivePrice;
       } else this.unitPrice = this.amountText(line.unitPrice);
       this.total = this.amountText(line.netAmount);
       if (this.discountRewrite) this.lineDiscount = doubleText(line.discountAmount);

@@ -83,6 +83,8 @@ describe('entering a sales order line', () => {
     await s.navigateAndDisplaySelection();
     s.onUnitPriceChanged('10.333');
     expect(s.inclusivePrice).toBe('11.88');
+    s.onQuantityChanged('2');
+    expect([s.unitPrice, s.total]).toEqual(['10.33', '23.76']);
     await s.addButton();
     expect(s.tableData[0].UnitPrice).toBe('10.330434782608696');
   });
