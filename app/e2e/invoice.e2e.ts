@@ -38,6 +38,17 @@ async function ledgerBalance(page: Page, name: string): Promise<number> {
   return Number(ledger?.b);
 }
 
+/** Signs a new user in, downloads the masters and opens the invoice entry for the first customer. */
+async function openDownloadedInvoice(page: Page): Promise<void> {
+  await openApp(page, suite.server);
+  await signInAndDownload(page, loadConfig({}), 'Kelvo Foods Trading');
+  await page.evaluate(() => void (window as unknown as HookedWindow).__kelvo.nav.push('NewSalesInvoice'));
+  await page.locator('#new-sales-invoice').waitFor();
+  await page.getByTestId('ledger-name').click();
+  await page.locator('#select-customer-master [data-testid^="customer-"]').first().click();
+  await page.locator('#select-customer-master').waitFor({ state: 'detached' });
+}
+
 describe('sales invoice entry', () => {
   it('records an invoice of three lines for a customer and lowers the stock and raises the balance', async () => {
     const { page } = suite.browser;
@@ -94,14 +105,7 @@ describe('sales invoice entry', () => {
 
   it('records an invoice of the masters a new user has just downloaded', async () => {
     const { page } = suite.browser;
-    await openApp(page, suite.server);
-    await signInAndDownload(page, loadConfig({}), 'Kelvo Foods Trading');
-    await page.evaluate(() => void (window as unknown as HookedWindow).__kelvo.nav.push('NewSalesInvoice'));
-    await page.locator('#new-sales-invoice').waitFor();
-
-    await page.getByTestId('ledger-name').click();
-    await page.locator('#select-customer-master [data-testid^="customer-"]').first().click();
-    await page.locator('#select-customer-master').waitFor({ state: 'detached' });
+    await openDownloadedInvoice(page);
     const customer = await page.getByTestId('ledger-name').inputValue();
     const balanceBefore = await ledgerBalance(page, customer);
 
@@ -152,6 +156,38 @@ describe('sales invoice entry', () => {
       stockBefore.map((r) => ({ ...r, s: Number(r.s) - (lowered.get(Number(r.ProductID)) ?? 0) })),
     );
     expect(await ledgerBalance(page, customer)).toBeCloseTo(balanceBefore + Number(master?.Balance), 6);
+    expect(suite.browser.errors).toEqual([]);
+  });
+
+  it('adds a box by its own barcode from the downloaded masters, lowering the stock by the box', async () => {
+    const { page } = suite.browser;
+    await openDownloadedInvoice(page);
+
+    // A box unit (not the default one) of a product whose stock, kept on its default unit, holds a box.
+    const [box] = await rows(
+      page,
+      `SELECT b.ProductID AS id, b.PriceListId AS unit, b.Barcode AS code, CAST(b.MultiFactor AS REAL) AS factor
+       FROM Pricelist b JOIN WarehouseStock w ON w.ProductID = b.ProductID
+       WHERE b.isDefault = 0 AND CAST(w.Stock AS REAL) >= CAST(b.MultiFactor AS REAL) ORDER BY b.ProductID LIMIT 1`,
+    );
+    const stockBefore = await stockRows(page, [Number(box?.id)]);
+    await page.getByTestId('barcode').fill(String(box?.code));
+    await page.getByTestId('barcode').press('Enter');
+    await page.getByTestId('line-0').waitFor();
+    await page.getByTestId('save').click();
+    await page.getByTestId('add-items').waitFor();
+
+    expect(await rows(page, 'SELECT ProductID, PriceListID, Qty FROM SalesDetails')).toEqual([
+      { ProductID: box?.id, PriceListID: box?.unit, Qty: '1.0' },
+    ]);
+    expect(await stockRows(page, [Number(box?.id)])).toEqual(
+      stockBefore.map((r) => ({ ...r, s: Number(r.s) - Number(box?.factor) })),
+    );
+    const [ledger] = await rows(
+      page,
+      'SELECT a.Balance FROM AccountLedgers a JOIN SalesMaster m ON m.LedgerID = a.LedgerID',
+    );
+    expect(String(ledger?.Balance)).toMatch(/^-?\d+\.\d{1,2}$/);
     expect(suite.browser.errors).toEqual([]);
   });
 

@@ -5,6 +5,7 @@
  */
 import type { DbHelper } from '../db/DbHelper';
 import { DetailsReceiptMODEL, ReceiptDataMODEL } from '../db/models';
+import { PubFiles } from '../lib/PubFiles';
 
 /** One offered bill as the save stores it. */
 export interface BillToSave {
@@ -69,7 +70,11 @@ export function saveReceipt(db: DbHelper, receipt: ReceiptToSave): Promise<numbe
       const changed = await tx.updateBill(bill.remainingDue, bill.billWiseId, receipt.ledgerId);
       if (changed !== 1) throw new Error(`The bill ${bill.voucherNo} could not be found`);
     }
-    const changed = await tx.updateBalanceAccountLedgerCashReceipt(receipt.balanceChange, receipt.ledgerId);
+    const changed = await tx.updateBalanceAccountLedgerCashReceipt(
+      receipt.balanceChange,
+      receipt.ledgerId,
+      PubFiles.decimals,
+    );
     if (changed < 1) throw new Error('The customer could not be found');
     return id;
   });

@@ -5,7 +5,7 @@ import { openDatabase } from './database';
 import { jsonInsert } from './jsonInsert';
 import type { RowWriter } from './rowWriter';
 import { productRowsSelect, TAX_COLUMNS, taxJoins, type ProductRowOptions } from './statements/productRows';
-import { checkedColumns, InsertBuilder, like, param, sumText } from './statementForms';
+import { checkedColumns, InsertBuilder, like, param, QUANTITY_DECIMALS, roundedText, sumText } from './statementForms';
 import {
   DOCUMENT_TABLES,
   DOCUMENT_WITH_ADDRESS,
@@ -238,11 +238,11 @@ export class DbHelper {
   }
 
   /**
-   * The product units whose barcode is `code`: the default unit by its `Barcode`, any unit by
-   * its `AutoBarcode`; each with the scanned unit's own stock (0 without a stock row).
+   * The product units whose `Barcode` or `AutoBarcode` is `code`, whichever unit it is; each
+   * with the scanned unit's stock (the product's when the unit has no stock row, 0 without any).
    */
   scanProduct = (code: string) =>
-    this.rows(productRowsSelect({ ...PAGE, code: false }, 'b.isDefault = 1 AND b.Barcode = ? OR b.AutoBarcode = ?'), [
+    this.rows(productRowsSelect({ ...PAGE, code: false, productStock: true }, 'b.Barcode = ? OR b.AutoBarcode = ?'), [
       code,
       code,
     ]);
@@ -316,21 +316,24 @@ export class DbHelper {
     return this.change(
       // Without the unit's factor (or with a quantity that is no number) the stock would become
       // NULL: such a change leaves every row as it is and reports none changed.
-      `UPDATE WarehouseStock SET Stock = CAST(Stock AS NUMERIC) ${sign} CAST(? AS REAL) * (${UNIT_FACTOR}) WHERE ProductID = ? AND CAST(? AS REAL) IS NOT NULL AND (${UNIT_FACTOR}) IS NOT NULL`,
-      [q, param(productId), param(unitId), param(productId), q, param(productId), param(unitId)],
+      `UPDATE WarehouseStock SET Stock = ${roundedText(`CAST(Stock AS NUMERIC) ${sign} CAST(? AS REAL) * (${UNIT_FACTOR})`)} WHERE ProductID = ? AND CAST(? AS REAL) IS NOT NULL AND (${UNIT_FACTOR}) IS NOT NULL`,
+      [q, param(productId), param(unitId), QUANTITY_DECIMALS, param(productId), q, param(productId), param(unitId)],
     );
   }
 
-  updateBalanceAccountLedger = (amount: number, ledgerId: number) =>
-    this.change('UPDATE AccountLedgers SET Balance = CAST(Balance AS NUMERIC) + CAST(? AS REAL) WHERE LedgerID = ?', [
-      amount,
-      param(ledgerId),
-    ]);
-  updateBalanceAccountLedgerCashReceipt = (amount: number, ledgerId: number) =>
-    this.change('UPDATE AccountLedgers SET Balance = CAST(Balance AS NUMERIC) - CAST(? AS REAL) WHERE LedgerID = ?', [
-      amount,
-      param(ledgerId),
-    ]);
+  /** Adds `amount` to the customer's balance, stored in `decimals` places. */
+  updateBalanceAccountLedger = (amount: number, ledgerId: number, decimals: number) =>
+    this.changeBalance('+', amount, ledgerId, decimals);
+  /** Takes `amount` off the customer's balance, stored in `decimals` places. */
+  updateBalanceAccountLedgerCashReceipt = (amount: number, ledgerId: number, decimals: number) =>
+    this.changeBalance('-', amount, ledgerId, decimals);
+
+  private changeBalance(sign: '+' | '-', amount: number, ledgerId: number, decimals: number): Promise<number> {
+    return this.change(
+      `UPDATE AccountLedgers SET Balance = ${roundedText(`CAST(Balance AS NUMERIC) ${sign} CAST(? AS REAL)`)} WHERE LedgerID = ?`,
+      [amount, BigInt(decimals), param(ledgerId)],
+    );
+  }
   updateSalesOrderFromSales = (orderId: number) =>
     this.change("UPDATE SalesOrder SET IsInvoiced = 'I' WHERE TransactionID = ?", [param(orderId)]);
 

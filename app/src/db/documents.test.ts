@@ -196,11 +196,43 @@ describe.each(DRIVERS)('sales invoices and returns on %s', (_name, makeDriver) =
   it('adds and subtracts ledger balances as numbers stored back as text', async () => {
     const { db } = makeTestDb(makeDriver);
     await seedMasters(db);
-    expect(await db.updateBalanceAccountLedger(20, 2)).toBe(1);
+    expect(await db.updateBalanceAccountLedger(20, 2, 2)).toBe(1);
     expect((await db.listSalesSingle(await db.insertSalesMaster(invoice())))[0].bal).toBe('120.0');
-    await db.updateBalanceAccountLedgerCashReceipt(20.5, 2);
+    await db.updateBalanceAccountLedgerCashReceipt(20.5, 2, 2);
     expect((await select(db, 'SELECT Balance FROM AccountLedgers WHERE LedgerID = 2'))[0].Balance).toBe('99.5');
-    expect(await db.updateBalanceAccountLedger(1, 404)).toBe(0);
+    expect(await db.updateBalanceAccountLedger(1, 404, 2)).toBe(0);
+  });
+
+  it.each<[string, string, ('+' | '-')[], number[], number, string]>([
+    ['sums that meet float noise', '0.1', ['+'], [0.2], 2, '0.3'],
+    ['a receipt that meets float noise', '64.02', ['-'], [0.34], 2, '63.68'],
+    ['a balance paid to nothing', '10.1', ['-', '-'], [10, 0.1], 2, '0.0'],
+    ['a balance paid a little over', '5', ['-'], [5.0001], 2, '0.0'],
+    ['three decimals of the van', '1.0005', ['+'], [0.0001], 3, '1.001'],
+    ['an amount beyond the decimals', '100', ['+'], [0.126], 2, '100.13'],
+  ])('stores a balance changed by %s in the van’s decimals', async (_case, start, signs, amounts, decimals, stored) => {
+    const { db } = makeTestDb(makeDriver);
+    await seedMasters(db);
+    await (await db.db()).run('UPDATE AccountLedgers SET Balance = ? WHERE LedgerID = 2', [start]);
+    for (const [i, amount] of amounts.entries()) {
+      if (signs[i] === '+') await db.updateBalanceAccountLedger(amount, 2, decimals);
+      else await db.updateBalanceAccountLedgerCashReceipt(amount, 2, decimals);
+    }
+    expect((await select(db, 'SELECT Balance FROM AccountLedgers WHERE LedgerID = 2'))[0].Balance).toBe(stored);
+  });
+
+  it.each<[string, string, 'sale' | 'return', number, string]>([
+    ['a return that meets float noise', '0.1', 'return', 0.2, '0.3'],
+    ['a sale of the whole stock in parts', '0.3', 'sale', 0.1, '0.2'],
+    ['a sale of the last of it', '0.30000000000000004', 'sale', 0.3, '0.0'],
+    ['a sale of a quantity of eight decimals', '1', 'sale', 0.12345678, '0.87654322'],
+  ])('stores a stock changed by %s without float noise', async (_case, start, kind, quantity, stored) => {
+    const { db } = makeTestDb(makeDriver);
+    await seedMasters(db);
+    await db.insertWareHouseStocks([row({ ProductId: 1, PriceListID: 11, Stock: start })]);
+    const change = kind === 'sale' ? db.updateWareHouseStock : db.updateWareHouseStockReturns;
+    expect(await change(quantity, 1, 11)).toBe(1);
+    expect((await select(db, 'SELECT Stock FROM WarehouseStock')).map((r) => r.Stock)).toEqual([stored]);
   });
 
   it('marks documents printed, invoiced and back in the upload queue', async () => {

@@ -170,7 +170,7 @@ describe.each(DRIVERS)('master data on %s', (_name, makeDriver) => {
   it.each<[string, string, [number, string, unknown][]]>([
     ["the default unit's barcode", '111', [[11, 'PCS', '5']]],
     ["another unit's own barcode", 'A112', [[12, 'BOX', '2.5']]],
-    ["a non-default unit's plain barcode", '112', []],
+    ["a non-default unit's plain barcode", '112', [[12, 'BOX', '2.5']]],
     ['a product without stock rows', '211', [[21, 'PCS', 0]]],
     ['a product missing a tax category', '411', []],
   ])('scans %s', async (_case, code, expected) => {
@@ -182,6 +182,21 @@ describe.each(DRIVERS)('master data on %s', (_name, makeDriver) => {
       expect(rows[0]).not.toHaveProperty('Productcode');
       expect(rows[0]).toMatchObject({ minimumSalesPrice: '1.0', SalesPrice1: '9.0', tax2SalesTax: '0.0' });
     }
+  });
+
+  it('scans each unit of a product whose stock is kept on its default unit only, with that stock', async () => {
+    const { db } = makeTestDb(makeDriver);
+    await seedProducts(db);
+    await db.insertPriceLists([
+      unit(3, 32, 0, { Barcode: '322', AutoBarcode: '32' }),
+      unit(3, 33, 0, { Barcode: '333', UnitName: 'CTN', MultiFactor: '24' }),
+    ]);
+    await (await db.db()).run("UPDATE WarehouseStock SET Stock = '377.0' WHERE ProductID = 3");
+    const scanned = async (code: string) =>
+      (await db.scanProduct(code)).map((r) => [r.PriceListId, r.UnitName, r.MultiFactor, r.Stock]);
+    expect(await scanned('322')).toEqual([[32, 'BOX', '12', '377.0']]);
+    expect(await scanned('32')).toEqual([[32, 'BOX', '12', '377.0']]);
+    expect(await scanned('333')).toEqual([[33, 'CTN', '24', '377.0']]);
   });
 
   it('reads customers, routes, units, last prices and the stock report', async () => {

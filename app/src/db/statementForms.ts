@@ -24,6 +24,18 @@ export function sumText(value: SqlValue, type: SqlValue): string {
   return type === 'integer' ? fixedText(value, 0) : doubleText(value);
 }
 
+/**
+ * The SQL of `expression` (a number) rounded to the places of the next parameter and written as
+ * its double text (`120.0`, `63.68`): so arithmetic done by SQL stores no float noise, and a
+ * zero no sign.
+ */
+export function roundedText(expression: string): string {
+  return `printf('%!.15g', ROUND(${expression}, ?) + 0.0)`;
+}
+
+/** The places a stock quantity keeps: as many as a typed quantity may carry. */
+export const QUANTITY_DECIMALS = BigInt(8);
+
 /** The column names of a row map, each checked against the table's declared columns. */
 export function checkedColumns(table: string, map: Record<string, SqlValue>): string[] {
   const columns = Object.keys(map);

@@ -1,5 +1,5 @@
 import { shownDate } from '../lib/localDates';
-import { doubleText } from '../numbers/numberText';
+import { doubleText, parseDecimal } from '../numbers/numberText';
 import { PREF, getPref, readPref } from '../lib/preferenceKeys';
 import type { AppServices } from '../platform/services';
 import { LabelledState } from '../ui/LabelledState';
@@ -173,9 +173,10 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
     super.dispose();
   }
 
-  /** An amount in the van's decimals. */
+  /** An amount in the van's decimals; one that rounds to zero shows without a sign. */
   amountText(value: number | string): string {
-    return this.kind.round(typeof value === 'number' ? doubleText(value) : value);
+    const text = this.kind.round(typeof value === 'number' ? doubleText(value) : value);
+    return parseDecimal(text) === 0 ? text.replace(/^-/, '') : text;
   }
 
   /** Applies the van's settings and permissions. */
@@ -300,13 +301,18 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
     this.setState(() => {
       this.line = line;
       this.heldInclusivePrice = line.inclusivePrice;
-      if (!pricesWithVat(product)) this.inclusivePrice = this.amountText(line.inclusivePrice);
+      if (!pricesWithVat(product)) this.inclusivePrice = this.inclusiveText(line.inclusivePrice, false);
       this.total = this.amountText(line.netAmount);
       this.lineDiscount = discountEmpty ? '0' : doubleText(line.discountAmount);
       this.tax = this.amountText(line.tax);
       this.unitPrice = this.amountText(line.unitPrice);
     });
     await this.afterFinalCalculation();
+  }
+
+  /** The inclusive price field's text of a computed price: the van's rounding unless the kind has its own. */
+  private inclusiveText(price: number, withVat: boolean): string {
+    return this.kind.arithmetic?.inclusiveText(price, withVat) ?? this.amountText(price);
   }
 
   /** What a kind does once a picked line is computed. */
@@ -327,7 +333,7 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
         discount: this.lineDiscount,
         heldInclusivePrice: this.heldInclusivePrice,
       },
-      this.line.grossAmount,
+      this.kind.arithmetic ? undefined : this.line.grossAmount,
       this.taxType,
       this.kind.round,
       this.kind.costPerPrice,
@@ -335,8 +341,9 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
     this.setState(() => {
       this.line = line;
       if (this.priceSource === 'unit') {
-        this.inclusivePrice = this.amountText(line.inclusivePrice);
-        this.heldInclusivePrice = line.inclusivePrice;
+        this.inclusivePrice = this.inclusiveText(line.inclusivePrice, pricesWithVat(product));
+        // A kind with its own arithmetic goes on from the inclusive price as its field shows it.
+        this.heldInclusivePrice = this.kind.arithmetic ? undefined : line.inclusivePrice;
       } else this.unitPrice = this.amountText(line.unitPrice);
       this.total = this.amountText(line.netAmount);
       if (this.discountRewrite) this.lineDiscount = doubleText(line.discountAmount);
@@ -408,7 +415,7 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
 
   /** Appends the current line to the table. */
   addData(): Promise<void> {
-    this.pushLine(this.kind.addLineMap(this.line, this.mapInput(true)));
+    this.pushLine(this.kind.addLineMap(this.line, this.editMapInput(true)));
     return Promise.resolve();
   }
 
@@ -538,6 +545,11 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
   /** Recomputes every line and the sums, then the grand total and the balance. */
   getDataTable(): void {
     const sums = getDataTable(this.tableData, this.taxType, this.kind.tableCostPerPrice);
+    const roundTotal = this.kind.arithmetic?.roundTotal;
+    if (roundTotal) {
+      sums.netTotal = roundTotal(sums.netTotal);
+      sums.taxTotal = roundTotal(sums.taxTotal);
+    }
     this.setState(() => {
       this.sums = sums;
       this.vatTotal = doubleText(sums.vatTotal);

@@ -4,7 +4,7 @@
  * stores, its save and its print.
  */
 import type { AppServices } from '../platform/services';
-import type { EditMapInput, LineFigures, LineMapInput, LineProduct, RoundText } from './lineCalculation';
+import type { EditMapInput, LineFigures, LineProduct, RoundText } from './lineCalculation';
 import type { PickerKind } from './pickerKind';
 import type { EntryPickerValues } from './pickerValues';
 import type { LineMap, PassingDetails } from './PassingDetails';
@@ -54,6 +54,17 @@ export interface DocumentKind<Doc extends DocumentToSave = DocumentToSave> {
   costPerPrice: (product: LineProduct, round: RoundText) => string;
   /** When given, the table recalculation sets each line's cost from its gross, discount and quantity. */
   tableCostPerPrice?: (gross: number, discount: number, quantity: number) => string;
+  /**
+   * The kind's own arithmetic where it differs from the invoice's (the sales order): the text of
+   * a computed inclusive price, a gross that follows the typing, and totals rounded once summed.
+   * Without it, typing keeps the gross of the pick.
+   */
+  arithmetic?: {
+    /** The inclusive price field's text of a computed price (`withVat`: the product's prices hold VAT). */
+    inclusiveText: (price: number, withVat: boolean) => string;
+    /** Rounds the net and tax sums before the grand total is taken from them. */
+    roundTotal: (sum: number) => number;
+  };
   messages: {
     /** A unit picker opened before a product is chosen. */
     selectProductFirst: string;
@@ -64,8 +75,8 @@ export interface DocumentKind<Doc extends DocumentToSave = DocumentToSave> {
   };
   /** The add-line button's checks; the message of the first that fails. */
   lineRefusal: (entry: LineEntry) => string | undefined;
-  /** The map of a line added to the table. */
-  addLineMap: (line: LineFigures, input: LineMapInput) => LineMap;
+  /** The map of a line added to the table (the panel's field texts come with it). */
+  addLineMap: (line: LineFigures, input: EditMapInput) => LineMap;
   /** The map that replaces an edited line. */
   editLineMap: (line: LineFigures, input: EditMapInput) => LineMap;
   /** The save button's checks; the message of the first that fails. */

@@ -136,7 +136,8 @@ export function finalCalculation(
 /**
  * The line while the salesman types: `source` says which price field leads. `heldInclusivePrice`
  * is the unrounded inclusive price whose rounded text the inclusive field shows, as long as the
- * salesman has not typed in that field; it leads instead of the rounded text.
+ * salesman has not typed in that field; it leads instead of the rounded text. The gross stays
+ * `previousGross` (the invoice keeps the gross of the pick); without it, it follows the typing.
  */
 export function finalCalculationOnChanging(
   product: LineProduct,
@@ -148,7 +149,7 @@ export function finalCalculationOnChanging(
     discount: string;
     heldInclusivePrice?: number;
   },
-  previousGross: number,
+  previousGross: number | undefined,
   taxType: TaxType,
   round: RoundText,
   cost: CostRule = costPerPrice,
@@ -171,7 +172,7 @@ export function finalCalculationOnChanging(
       unitPrice,
       inclusivePrice,
       quantity,
-      grossAmount: previousGross,
+      grossAmount: previousGross ?? quantity * unitPrice,
       discountAmount,
       costPerPrice: cost(product, round),
     },

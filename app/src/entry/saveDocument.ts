@@ -8,6 +8,7 @@ import type { DbHelper } from '../db/DbHelper';
 import { SalesLineModel, type LineFigures } from '../db/models/lineRecords';
 import { WareHouseMODEL } from '../db/models/masters';
 import type { RowWriter } from '../db/rowWriter';
+import { PubFiles } from '../lib/PubFiles';
 import { doubleText, parseDecimal } from '../numbers/numberText';
 import type { RoundText } from './lineCalculation';
 import type { PassingDetails } from './PassingDetails';
@@ -194,8 +195,8 @@ export function saveDocument<Doc extends DocumentToSave>(
       const ledgerId = doc.ledgerId;
       await step('Update Account Ledger', id, { log: () => 'e', shown: errorText }, () =>
         storage.balance === 'up'
-          ? tx.updateBalanceAccountLedger(unpaid, ledgerId)
-          : tx.updateBalanceAccountLedgerCashReceipt(unpaid, ledgerId),
+          ? tx.updateBalanceAccountLedger(unpaid, ledgerId, PubFiles.decimals)
+          : tx.updateBalanceAccountLedgerCashReceipt(unpaid, ledgerId, PubFiles.decimals),
       );
     }
     let lastChanged = 1;

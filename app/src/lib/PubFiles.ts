@@ -108,7 +108,8 @@ export class PubFiles {
     return PubFiles.helper;
   }
 
-  private static get decimals(): number {
+  /** The van's number of decimals of amount texts. */
+  static get decimals(): number {
     const decimals = PubFiles.priceDecimals ?? DEFAULT_PRICE_DECIMALS;
     if (!Number.isInteger(decimals) || decimals < 0 || decimals > 20) {
       throw new RangeError(`Invalid number of decimals: ${decimals}`);

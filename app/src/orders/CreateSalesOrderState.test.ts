@@ -12,7 +12,13 @@ import {
   type CreateSalesOrderState,
 } from './CreateSalesOrderState';
 import { FILL_MANDATORY, ORDER_MOVED_ON, SELECT_ONE_PRODUCT } from './salesOrderKind';
-import { addOrderLine, openSalesOrderEntry, pickOrderCustomer, type StockOrderFixture } from './testing/orderFixture';
+import {
+  addOrderLine,
+  answerSalesOrderPickers,
+  openSalesOrderEntry,
+  pickOrderCustomer,
+  type StockOrderFixture,
+} from './testing/orderFixture';
 import type { PreferenceValues } from '../lib/preferenceKeys';
 
 describe('the sales order rounding', () => {
@@ -48,6 +54,66 @@ describe('entering a sales order line', () => {
     await s.addButton();
     expect(s.tableData[0].RateWithTax).toBe(rate);
     expect(s.amountText(s.grandTotal)).toBe(shown[3]);
+  });
+
+  const priced = (unit: number, price: string) => async (fx: StockOrderFixture) => {
+    await (await fx.db.db()).run('UPDATE Pricelist SET salesPrice = ? WHERE PriceListId = ?', [price, unit]);
+  };
+
+  it.each([
+    ['12.345 with 5 % on top', 4, 41, '12.345', ['12.35', '12.962250000000001'], '12.35', '12.97'],
+    ['1.005 with 5 % on top', 4, 41, '1.005', ['1.0', '1.0552499999999998'], '1.0', '1.05'],
+    ['10.00 with 15 % inside', 2, 21, '10.000', ['8.7', '10.000'], '8.7', '10.0'],
+  ])(
+    'rounds the unit price, not the inclusive one, of a product at %s',
+    async (_c, product, unit, price, shown, mapped, grand) => {
+      const { fx, s } = await openSalesOrderEntry({ PriceDecimalPoint: 3 }, undefined, undefined, priced(unit, price));
+      answerSalesOrderPickers(fx.services).product(product);
+      await s.navigateAndDisplaySelection();
+      expect([s.unitPrice, s.inclusivePrice]).toEqual(shown);
+      await s.addButton();
+      expect(s.lineMaps[0].UnitPrice).toBe(mapped);
+      expect(s.amountText(s.grandTotal)).toBe(grand);
+    },
+  );
+
+  it('derives a typed unit price’s line from the rounded inclusive price of a product with VAT inside', async () => {
+    const { fx, s } = await openSalesOrderEntry({ CanEditUnitPrice: true }, undefined, undefined, priced(21, '10.00'));
+    answerSalesOrderPickers(fx.services).product(2);
+    await s.navigateAndDisplaySelection();
+    s.onUnitPriceChanged('10.333');
+    expect(s.inclusivePrice).toBe('11.88');
+    s.onQuantityChanged('2');
+    expect([s.unitPrice, s.total]).toEqual(['10.33', '23.76']);
+    await s.addButton();
+    expect(s.tableData[0].UnitPrice).toBe('10.330434782608696');
+  });
+
+  it('rounds the net and tax totals once the lines are summed, keeping the VAT total as summed', async () => {
+    const { fx, s } = await openSalesOrderEntry({ PriceDecimalPoint: 3 }, undefined, undefined, priced(41, '12.345'));
+    await addOrderLine(fx, s, 4);
+    await addOrderLine(fx, s, 4);
+    expect([s.netTotal, s.totalTax, s.vatTotal, s.grandTotal]).toEqual([25.94, '1.24', '1.235', 25.94]);
+    s.onDeleteTap(1);
+    s.onDeleteTap(0);
+    expect([s.netTotal, s.totalTax, s.vatTotal, s.grandTotal]).toEqual([0, '0.0', '0.0', 0]);
+  });
+
+  it.each([
+    ['a typed quantity', undefined, '3', '30.0'],
+    ['a unit picked after a typed quantity', 12, '2', '110.0'],
+  ])('keeps the gross of the line as recomputed after %s', async (_case, unit, qty, gross) => {
+    const { fx, s } = await openSalesOrderEntry();
+    const answer = answerSalesOrderPickers(fx.services);
+    answer.product(unit === undefined ? 4 : 1);
+    await s.navigateAndDisplaySelection();
+    s.onQuantityChanged(qty);
+    if (unit !== undefined) {
+      answer.unit(unit);
+      await s.navigateSelectUnit();
+    }
+    await s.addButton();
+    expect(s.lineMaps[0].GrossAmount).toBe(gross);
   });
 
   it('adds lines without the invoice’s checks and keeps the same product twice', async () => {
@@ -298,6 +364,18 @@ describe('editing a stored sales order', () => {
     await addOrderLine(fx, s, 3);
     await s.addSales();
     expect((await fx.table('SalesOrder')).map((o) => o.TransactionID)).toEqual([1, 2]);
+  });
+
+  it('keeps the stored cost of the lines that were not edited when the purchase prices changed since', async () => {
+    const { fx, s } = await openStoredOrder({}, async (fx) => {
+      await (await fx.db.db()).run("UPDATE Pricelist SET PurchasePrice = '99.00'");
+    });
+    fx.services.ui.onSheet(() => 'cancel');
+    await s.addSales();
+    expect((await fx.table('SalesOrderDetails')).map((d) => [d.ProductID, d.costPerPrice])).toEqual([
+      [1, '6.00'],
+      [2, '80.00'],
+    ]);
   });
 
   it('tells and changes nothing when the order was uploaded after it was opened', async () => {

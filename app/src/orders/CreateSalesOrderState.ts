@@ -3,7 +3,7 @@ import { DocumentEntryState } from '../entry/DocumentEntryState';
 import { ownValue, textForm } from '../db/models/fields';
 import { PREF, readPref } from '../lib/preferenceKeys';
 import type { AppServices } from '../platform/services';
-import { loadedLineMap, salesOrderKind, type SalesOrderToSave } from './salesOrderKind';
+import { loadedLineMap, salesOrderKind, type SalesOrderToSave, type StoredLineValues } from './salesOrderKind';
 import type { CreateSalesOrderArgs } from './SalesOrderViewPageState';
 
 export const ORDER_NOT_FOUND_FOR_EDIT = 'This order is no longer stored';
@@ -65,13 +65,19 @@ export class CreateSalesOrderState extends DocumentEntryState<SalesOrderToSave> 
     let master: ListSalesOrderMaster | undefined;
     let lines: SalesDetailSalesOrder[];
     let stored: number;
-    let covers: string[];
+    let kept: StoredLineValues[];
     try {
       const [row] = await this.dbHelper.listSalesOrderMasterByID(id);
       master = row ? ListSalesOrderMaster.fromObject(row) : undefined;
       const rows = await this.dbHelper.listSalesDetailsOrder(id);
       lines = rows.map((r) => SalesDetailSalesOrder.fromObject(r));
-      covers = rows.map((r) => textForm(ownValue(r, 'stockOrderMasterID') ?? ''));
+      kept = rows.map((r) => {
+        const cost = ownValue(r, 'costPerPrice');
+        return {
+          stockOrderMasterID: textForm(ownValue(r, 'stockOrderMasterID') ?? ''),
+          costPerPrice: cost == null ? null : textForm(cost),
+        };
+      });
       stored = await this.dbHelper.getCountSalesOrderDetails(id);
     } catch (error) {
       this.showError(error);
@@ -95,7 +101,7 @@ export class CreateSalesOrderState extends DocumentEntryState<SalesOrderToSave> 
     const taxType = order.TaxType ?? 'VAT';
     let maps;
     try {
-      maps = lines.map((line, i) => loadedLineMap(line, covers[i], taxType));
+      maps = lines.map((line, i) => loadedLineMap(line, kept[i], taxType));
     } catch (error) {
       this.showError(error);
       this.leaveEditMode();

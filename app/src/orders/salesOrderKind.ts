@@ -6,11 +6,12 @@
 import { DbHelper } from '../db/DbHelper';
 import { SalesDetailOrderModelClass, SalesDetailSalesOrder, SalesOrderMasterModel } from '../db/models';
 import type { DocumentKind } from '../entry/documentKind';
-import { addLineMap, editLineMap, priceWithoutVat, type LineMapInput } from '../entry/lineCalculation';
+import { addLineMap, priceWithoutVat, type LineMapInput } from '../entry/lineCalculation';
 import type { LineMap, PassingDetails } from '../entry/PassingDetails';
 import { SaveStepError, withLineFigures, type DocumentStorage, type DocumentToSave } from '../entry/saveDocument';
 import { doubleText, parseDecimal, roundDouble } from '../numbers/numberText';
 import { PubFiles } from '../lib/PubFiles';
+import { salesOrderArithmetic, salesOrderAddLineMap, salesOrderEditLineMap, twoPlaces } from './salesOrderLines';
 import { salesOrderEntryValues, salesOrderPickers } from './salesOrderPickerValues';
 import { printSalesOrder } from './salesOrderPrint';
 
@@ -30,7 +31,7 @@ export interface SalesOrderToSave extends DocumentToSave {
 /** An amount as the order shows it: rounded to two places by `roundDouble`, in double text. */
 export function roundText(amount: string): string {
   const value = parseDecimal(amount);
-  return value === undefined ? amount : doubleText(roundDouble(value, 2));
+  return value === undefined ? amount : twoPlaces(value);
 }
 
 /** The `SalesOrder` row of the order; a rewrite keeps the stored printed flag. */
@@ -119,8 +120,15 @@ export const salesOrderStorage: DocumentStorage<SalesOrderToSave> = {
   newStockText: () => '0',
 };
 
+/** What a stored order line keeps of its own beyond the record: its stock order and its cost. */
+export interface StoredLineValues {
+  stockOrderMasterID: string;
+  /** The cost the line was stored with; null for a line stored without one. */
+  costPerPrice: string | null;
+}
+
 /** The line map of a stored order line, recomputed under the order's tax type. */
-export function loadedLineMap(row: SalesDetailSalesOrder, stockOrderMasterID: string, taxType: string): LineMap {
+export function loadedLineMap(row: SalesDetailSalesOrder, stored: StoredLineValues, taxType: string): LineMap {
   const num = (text: string | null) => {
     const value = parseDecimal(text);
     if (value === undefined) throw new Error(`"${text ?? ''}" is not a number`);
@@ -132,9 +140,11 @@ export function loadedLineMap(row: SalesDetailSalesOrder, stockOrderMasterID: st
   const v = num(row.vatSalesTax);
   const withVat = row.vatInc === 1 && v !== 0;
   const u = withVat ? priceWithoutVat(num(inclusive), v) : num(row.UnitPrice);
-  const cost = withVat
-    ? doubleText(roundDouble((num(row.PurchasePrice) / (100 + v)) * 100, 2))
-    : (row.PurchasePrice ?? '');
+  // The cost the line was stored with, as the unit's purchase price may have changed since;
+  // a line stored without one takes it from that price.
+  const cost =
+    stored.costPerPrice ??
+    (withVat ? doubleText(roundDouble((num(row.PurchasePrice) / (100 + v)) * 100, 2)) : (row.PurchasePrice ?? ''));
   const gross = roundDouble(q * u, 2);
   const taxable = roundDouble(q * u - d, 2);
   const vat = taxType === 'None' ? 0 : (taxable * v) / 100;
@@ -173,7 +183,7 @@ export function loadedLineMap(row: SalesDetailSalesOrder, stockOrderMasterID: st
     quantityRounded: doubleText(roundDouble(q, 2)),
     netAmountRounded: doubleText(roundDouble(net, 2)),
     InclusivePrice: inclusive,
-    stockOrderMasterID,
+    stockOrderMasterID: stored.stockOrderMasterID,
   };
 }
 
@@ -192,8 +202,9 @@ export const salesOrderKind: DocumentKind<SalesOrderToSave> = {
   },
   lineRefusal: (entry) =>
     entry.productName === '' || entry.quantityText === '' || entry.unitPriceText === '' ? FILL_MANDATORY : undefined,
-  addLineMap: (line, input) => addLineMap(line, input),
-  editLineMap,
+  addLineMap: salesOrderAddLineMap,
+  editLineMap: salesOrderEditLineMap,
+  arithmetic: salesOrderArithmetic,
   saveRefusal(entry) {
     if (entry.customerName === '' || entry.picked.ledgerId === undefined) return Promise.resolve(FILL_MANDATORY);
     if (entry.lines.length === 0) return Promise.resolve(SELECT_ONE_PRODUCT);

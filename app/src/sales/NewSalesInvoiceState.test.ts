@@ -313,6 +313,16 @@ describe('totals on the screen', () => {
     expect([s.billDiscount, s.grandTotal]).toEqual(['0.00', 345]);
   });
 
+  it('shows a balance that the cash settles as a zero without a sign', async () => {
+    const { fx, s } = await openEntryScreen();
+    await addProduct(fx, s, 2, '3');
+    // 345 − 32.09 is a hair below 312.91 in binary.
+    s.onBillDiscountChanged('32.09');
+    s.onCashReceivedChanged(s.amountText(s.grandTotal));
+    expect(s.balanceAmount).toBeLessThan(0);
+    expect(s.amountText(s.balanceAmount)).toBe('0.00');
+  });
+
   it.each([
     ['VAT', 103.5, '13.5'],
     ['None', 90, '0.0'],
@@ -354,11 +364,12 @@ describe('barcode entry', () => {
     expect(picked.invoicePickedUnitPrice).toBe(price);
   });
 
-  it('does not find the barcode of a unit that is not the default one', async () => {
+  it('finds the barcode of a unit that is not the default one, in that unit', async () => {
     const { fx, s } = await openEntryScreen();
     s.onTextChanged('barcode', 'B12');
     await s.addProductBarcodeTyping();
-    expect(fx.services.ui.messages()).toEqual(['No Product In Stock With This Product Code']);
+    expect(fx.services.ui.messages()).toEqual([]);
+    expect(CreateSales.tableData[0]).toMatchObject({ ProductName: 'Milk', UnitName: 'Box', PriceListID: 12 });
   });
 
   it('adds a camera scan below the minimum price, keeping the code in the field', async () => {

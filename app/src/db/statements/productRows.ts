@@ -30,6 +30,14 @@ const UNIT_STOCK_ROWS = 'FROM WarehouseStock s WHERE s.ProductID = a.ProductId A
  */
 const STOCK_LOOKUP = `COALESCE((SELECT s.Stock ${UNIT_STOCK_ROWS} ORDER BY s.WarehouseIDPK LIMIT 1), CASE WHEN EXISTS (SELECT 1 ${UNIT_STOCK_ROWS}) THEN NULL ELSE 0 END)`;
 
+const PRODUCT_STOCK_ROWS = 'FROM WarehouseStock s WHERE s.ProductID = a.ProductId';
+
+/**
+ * A scanned unit's stock: its own first stock row, else the product's first one (every row of
+ * a product counts base units, which is what a hand-picked unit shows too); 0 without a row.
+ */
+const SCAN_STOCK_LOOKUP = `COALESCE((SELECT s.Stock ${PRODUCT_STOCK_ROWS} ORDER BY s.PriceListID = b.PriceListId DESC, s.WarehouseIDPK LIMIT 1), CASE WHEN EXISTS (SELECT 1 ${PRODUCT_STOCK_ROWS}) THEN NULL ELSE 0 END)`;
+
 export interface ProductRowOptions {
   /** Adds `minimumSalesPrice`. */
   minimumPrice: boolean;
@@ -39,6 +47,8 @@ export interface ProductRowOptions {
   code: boolean;
   /** Keeps only the units with stock above 0. */
   positiveStock: boolean;
+  /** Takes the product's stock when the unit has no stock row of its own (the barcode look-up). */
+  productStock?: boolean;
 }
 
 /** The select of the product rows matching `where`; the caller adds ordering and limits. */
@@ -57,7 +67,7 @@ export function productRowsSelect(options: ProductRowOptions, where: string): st
     ...(options.categoryPrices ? ['b.SalesPrice1', 'b.SalesPrice2', 'b.SalesPrice3'] : []),
     'b.isDefault AS def',
     TAX_COLUMNS,
-    `${STOCK_LOOKUP} AS Stock`,
+    `${options.productStock ? SCAN_STOCK_LOOKUP : STOCK_LOOKUP} AS Stock`,
   ];
   const from = `FROM product a INNER JOIN Pricelist b ON b.ProductID = a.ProductId ${taxJoins('a')}`;
   return options.positiveStock
