@@ -1,7 +1,6 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { Socket } from 'node:net';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
@@ -135,7 +134,6 @@ export async function buildServer(ctx: ApiContext, options: { logger?: boolean }
         }
       });
       await api.register(multipart);
-      await api.register(rateLimit, { global: false });
       await accountRoutes(api, ctx);
       vanSettingsRoutes(api, ctx);
       masterRoutes(api, ctx);
