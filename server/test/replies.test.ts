@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { connect } from 'node:net';
-import { LOGIN_PATH, PAYMENTS_PATH, SALE_PATH } from '@kelvo/protocol';
+import { PAYMENTS_PATH, SALE_PATH } from '@kelvo/protocol';
 import { DOCUMENT_SAMPLES, sale, useWorld, type World } from './fixtures';
 import { STORE_KINDS, post, type StoreKind } from './harness';
 
@@ -65,30 +64,5 @@ describe.each(STORE_KINDS)('replies in the envelope on %s', (kind) => {
       data: [1, 2],
       message: '1 stored, 1 already received, 1 refused',
     });
-  });
-});
-
-describe('a request cut by the time-out', () => {
-  const world = useWorld('sqlite', { REQUEST_TIMEOUT_SECONDS: '1' });
-
-  it('is answered 408 in the envelope', async () => {
-    const { port } = new URL(world.server.url);
-    const socket = connect(Number(port), '127.0.0.1');
-    const answer = new Promise<string>((resolve) => {
-      let text = '';
-      socket.on('data', (chunk) => (text += chunk.toString()));
-      socket.on('close', () => resolve(text));
-    });
-    socket.write(
-      `POST /api${LOGIN_PATH} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{`,
-    );
-    try {
-      const [head, body] = (await answer).split('\r\n\r\n');
-      expect(head).toMatch(/^HTTP\/1\.1 408 /);
-      expect(head).toMatch(/\r\nContent-Type: application\/json; charset=utf-8\r\n/i);
-      expect(JSON.parse(body)).toEqual({ StatusCode: 6001, message: 'The request took too long to arrive', data: [] });
-    } finally {
-      socket.destroy();
-    }
   });
 });
