@@ -89,6 +89,9 @@ export type Infer<S extends Shape> = Flatten<
   }
 >;
 
+/** The longest text a key member may hold, in characters: a GUID and a device code fit with room. */
+export const MAX_KEY_LENGTH = 64;
+
 const WANTED: Record<string, string> = {
   text: 'a text',
   int: 'an integer',
@@ -96,8 +99,8 @@ const WANTED: Record<string, string> = {
   textOrNull: 'a text or null',
   intOrNull: 'an integer or null',
   localId: 'an integer from 1',
-  key: 'a text of at most 64 characters',
-  keyOrNull: 'a text of at most 64 characters, or null',
+  key: `a text of at most ${MAX_KEY_LENGTH} characters`,
+  keyOrNull: `a text of at most ${MAX_KEY_LENGTH} characters, or null`,
   textOrInt: 'a text or an integer',
   scalar: 'a text, number, truth value or null',
   decimal: 'a decimal number text or null',
@@ -105,9 +108,6 @@ const WANTED: Record<string, string> = {
   date: 'a date written yyyy-MM-dd',
   dateOrNull: 'a date written yyyy-MM-dd, or null',
 };
-
-/** The longest text a key member may hold, in characters: a GUID and a device code fit with room. */
-export const MAX_KEY_LENGTH = 64;
 
 function isKeyText(value: unknown): boolean {
   if (typeof value !== 'string') return false;
