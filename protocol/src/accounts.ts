@@ -18,7 +18,7 @@ export const LoginReply = {
 export type LoginReply = Infer<typeof LoginReply>;
 
 /** Query keys of the device look-up (a GET). */
-export const DeviceDetailsQuery = { DeviceCode: 'text', Productname: 'text' } as const;
+export const DeviceDetailsQuery = { DeviceCode: 'key', Productname: 'text' } as const;
 export type DeviceDetailsQuery = Infer<typeof DeviceDetailsQuery>;
 
 /** The identity of an enrolled device, every member a text, in the order the app stores them. */
@@ -62,10 +62,10 @@ export type CompanyListReply = Infer<typeof CompanyListReply>;
 
 /** `id` is the chosen company's `id`; `Type` is "client". */
 export const EnrolRequest = {
-  id: 'text',
+  id: 'key',
   Productname: 'text',
   DeviceName: 'text',
-  DeviceCode: 'text',
+  DeviceCode: 'key',
   Type: 'text',
 } as const;
 export type EnrolRequest = Infer<typeof EnrolRequest>;

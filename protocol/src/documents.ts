@@ -1,7 +1,7 @@
 /**
  * The six uploaded document kinds. Amounts and quantities are the decimal texts the app stores (a
- * column that is empty travels as null or ""), dates are yyyy-MM-dd, ids are integers. Members are
- * listed in the order the app writes them.
+ * column that is empty travels as null or ""), dates are yyyy-MM-dd, ids are integers (a
+ * document's own local id from 1), GUIDs key texts. Members are listed in the order the app writes them.
  */
 import { listOf, objectOf, optional, type Infer } from './schema';
 
@@ -14,6 +14,8 @@ export const STOCK_ORDERS_PATH = '/stockorder/create-stock-order';
 
 const amount = 'decimal';
 const quantity = 'quantity';
+/** An amount the app never sends below zero (cash received, paid out, allocated or allowed). */
+const cash = 'quantity';
 const text = 'textOrNull';
 
 const lineHead = {
@@ -87,7 +89,7 @@ const masterAmounts = {
   SaleAccount: 'intOrNull',
   TaxId: 'intOrNull',
   TaxType: text,
-  TransactionId: 'int',
+  TransactionId: 'localId',
   TransactionTypeId: 'intOrNull',
   TotalGrossAmt: amount,
   AddlDiscPercent: amount,
@@ -127,7 +129,7 @@ export const SaleDocument = {
   Status: 'bool',
   salesOrderMasterID: 'textOrNull',
   SalesDetails: listOf(objectOf(SaleLine)),
-  GUID: 'text',
+  GUID: 'key',
 } as const;
 export type SaleDocument = Infer<typeof SaleDocument>;
 
@@ -141,14 +143,14 @@ export const SaleReturnDocument = {
   EmployeeId: 'int',
   CardNumber: text,
   PlaceofSupply: text,
-  GUID: 'text',
+  GUID: 'key',
   SaleReturnDetails: listOf(objectOf(SaleReturnLine)),
 } as const;
 export type SaleReturnDocument = Infer<typeof SaleReturnDocument>;
 
 export const ReceiptBill = {
   TransactionId: 'int',
-  amount: amount,
+  amount: cash,
   voucherNumber: 'scalar',
   Due_Amount: amount,
 } as const;
@@ -157,7 +159,7 @@ export type ReceiptBill = Infer<typeof ReceiptBill>;
 export const ReceiptDocument = {
   CompanyProductId: 'textOrInt',
   VoucherType: text,
-  TransactionId: 'int',
+  TransactionId: 'localId',
   CashAccountID: 'int',
   Van_ID: 'int',
   CashOrBankId: 'int',
@@ -168,30 +170,30 @@ export const ReceiptDocument = {
   PaymentStatus: 'int',
   DueDate: 'dateOrNull',
   LedgerId: 'int',
-  Amount: amount,
-  Discount: amount,
-  TotalAmount: amount,
+  Amount: cash,
+  Discount: cash,
+  TotalAmount: cash,
   Balance: amount,
   Narration: text,
-  Advance_Payment: amount,
-  GUID: 'text',
+  Advance_Payment: cash,
+  GUID: 'key',
   RecieptDetails: listOf(objectOf(ReceiptBill)),
 } as const;
 export type ReceiptDocument = Infer<typeof ReceiptDocument>;
 
-export const PaymentLine = { TransactionId: 'int', amount: amount, notes: text, LedgerId: 'int' } as const;
+export const PaymentLine = { TransactionId: 'int', amount: cash, notes: text, LedgerId: 'int' } as const;
 export type PaymentLine = Infer<typeof PaymentLine>;
 
 export const PaymentDocument = {
   CompanyProductId: 'textOrInt',
-  TotalAmount: amount,
-  TransactionId: 'int',
+  TotalAmount: cash,
+  TransactionId: 'localId',
   CashAccountId: 'int',
   Date: 'date',
   Route_ID: 'intOrNull',
   Van_ID: 'int',
   PaymentDetails: listOf(objectOf(PaymentLine)),
-  GUID: 'textOrNull',
+  GUID: 'keyOrNull',
 } as const;
 export type PaymentDocument = Infer<typeof PaymentDocument>;
 
@@ -216,7 +218,7 @@ export type SaleOrderLine = Infer<typeof SaleOrderLine>;
 
 export const SaleOrderDocument = {
   CompanyProductId: 'textOrInt',
-  TransactionId: 'int',
+  TransactionId: 'localId',
   Date: 'date',
   LedgerId: 'int',
   PriceCategoryId: 'intOrNull',
@@ -243,7 +245,7 @@ export const SaleOrderDocument = {
   VanId: 'int',
   CustomerName: text,
   SaleorderDetails: listOf(objectOf(SaleOrderLine)),
-  GUID: 'textOrNull',
+  GUID: 'keyOrNull',
 } as const;
 export type SaleOrderDocument = Infer<typeof SaleOrderDocument>;
 
@@ -252,7 +254,7 @@ export type StockOrderLine = Infer<typeof StockOrderLine>;
 
 export const StockOrderDocument = {
   CompanyProductId: 'textOrInt',
-  TransactionID: 'int',
+  TransactionID: 'localId',
   Date: 'date',
   WarehouseTo_id: 'int',
   WarehouseFrom_id: 'int',
@@ -262,7 +264,7 @@ export const StockOrderDocument = {
   VanID: 'int',
   status: 'bool',
   StockorderDetails: listOf(objectOf(StockOrderLine)),
-  GUID: 'textOrNull',
+  GUID: 'keyOrNull',
 } as const;
 export type StockOrderDocument = Infer<typeof StockOrderDocument>;
 

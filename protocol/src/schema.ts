@@ -12,13 +12,22 @@ export type MemberType =
   | 'textOrNull'
   /** An integer, or null. */
   | 'intOrNull'
+  /** A document's local id: a whole number from 1. */
+  | 'localId'
+  /** A text that names a stored row (a GUID, a device code): at most `MAX_KEY_LENGTH` characters. */
+  | 'key'
+  /** A key text, or null. */
+  | 'keyOrNull'
   /** An identifier sent as a text or as an integer. */
   | 'textOrInt'
   /** Any JSON scalar (text, number, truth value or null). */
   | 'scalar'
-  /** A decimal text ("23.0", "-5.0", "1e-7"), or null or "" (a stored column that is empty). */
+  /**
+   * A decimal text ("23.0", "-5.0", "1e-7") that a double can be (see `DECIMAL_BOUNDS`), or null
+   * or "" (a stored column that is empty).
+   */
   | 'decimal'
-  /** A decimal text without a sign, or null or "". */
+  /** A decimal text without a sign (a negative zero, "-0.0", counts as zero), or null or "". */
   | 'quantity'
   /** A calendar date written yyyy-MM-dd. */
   | 'date'
@@ -45,13 +54,13 @@ export const optional = <S extends MemberType>(memberType: S) => ({ optional: me
 
 type Scalar = string | number | boolean | null;
 
-export type TypeOf<S> = S extends 'text'
+export type TypeOf<S> = S extends 'text' | 'key'
   ? string
-  : S extends 'int'
+  : S extends 'int' | 'localId'
     ? number
     : S extends 'bool'
       ? boolean
-      : S extends 'textOrNull'
+      : S extends 'textOrNull' | 'keyOrNull'
         ? string | null
         : S extends 'intOrNull'
           ? number | null
@@ -80,12 +89,18 @@ export type Infer<S extends Shape> = Flatten<
   }
 >;
 
+/** The longest text a key member may hold, in characters: a GUID and a device code fit with room. */
+export const MAX_KEY_LENGTH = 64;
+
 const WANTED: Record<string, string> = {
   text: 'a text',
   int: 'an integer',
   bool: 'true or false',
   textOrNull: 'a text or null',
   intOrNull: 'an integer or null',
+  localId: 'an integer from 1',
+  key: `a text of at most ${MAX_KEY_LENGTH} characters`,
+  keyOrNull: `a text of at most ${MAX_KEY_LENGTH} characters, or null`,
   textOrInt: 'a text or an integer',
   scalar: 'a text, number, truth value or null',
   decimal: 'a decimal number text or null',
@@ -94,15 +109,44 @@ const WANTED: Record<string, string> = {
   dateOrNull: 'a date written yyyy-MM-dd, or null',
 };
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const UNSIGNED = /^(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+function isKeyText(value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  // Characters are code points: the length in UTF-16 units only bounds their number from above.
+  return value.length <= MAX_KEY_LENGTH || (value.length <= 2 * MAX_KEY_LENGTH && [...value].length <= MAX_KEY_LENGTH);
+}
 
-/** A decimal text that reads as a finite number; an empty column (null or "") is allowed. */
-function isDecimalText(value: unknown, pattern: RegExp): boolean {
+/**
+ * What a decimal text may be: what the shortest text of a double can be ("0.30000000000000004",
+ * "1e-7") and typed amounts are, and nothing whose exact arithmetic would grow without bound.
+ * Zeros before the first or after the last significant digit stand for an exponent, so their
+ * number is bounded alike.
+ */
+export const DECIMAL_BOUNDS = { significantDigits: 17, exponent: 20, magnitude: 1e15 } as const;
+
+/** Longer than any text within the bounds: a sign, the digits, the point and the exponent. */
+const LONGEST_DECIMAL = 1 + DECIMAL_BOUNDS.significantDigits + 2 * DECIMAL_BOUNDS.exponent + 1 + 5;
+
+const DECIMAL = /^([+-]?)(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A decimal text within `DECIMAL_BOUNDS`; an empty column (null or "") is allowed. */
+function isDecimalText(value: unknown, unsigned: boolean): boolean {
   if (value === null || value === '') return true;
-  if (typeof value !== 'string' || !pattern.test(value.trim())) return false;
-  // Only an exponent or more digits than a double holds can make it infinite.
-  return (value.length < 300 && !/[eE]/.test(value)) || Number.isFinite(Number(value));
+  if (typeof value !== 'string') return false;
+  const text = value.trim();
+  if (text.length > LONGEST_DECIMAL) return false;
+  const match = DECIMAL.exec(text);
+  if (!match) return false;
+  const [, sign, mantissa, exponent = 'e0'] = match;
+  if (Math.abs(Number(exponent.slice(1))) > DECIMAL_BOUNDS.exponent) return false;
+  const digits = mantissa.replace('.', '');
+  const leading = digits.length - digits.replace(/^0+/, '').length;
+  const significant = digits.slice(leading).replace(/0+$/, '');
+  const trailing = digits.length - leading - significant.length;
+  if (significant.length > DECIMAL_BOUNDS.significantDigits) return false;
+  if (leading > DECIMAL_BOUNDS.exponent || trailing > DECIMAL_BOUNDS.exponent) return false;
+  const number = Number(text);
+  if (!(Math.abs(number) < DECIMAL_BOUNDS.magnitude)) return false;
+  return !unsigned || sign === '' || (sign === '-' && number === 0);
 }
 
 /** A real day of the calendar, written yyyy-MM-dd. */
@@ -119,10 +163,13 @@ const SCALAR_CHECKS: Record<Exclude<MemberType, object>, (value: unknown) => boo
   bool: (value) => typeof value === 'boolean',
   textOrNull: (value) => value === null || typeof value === 'string',
   intOrNull: (value) => value === null || Number.isSafeInteger(value),
+  localId: (value) => Number.isSafeInteger(value) && (value as number) >= 1,
+  key: isKeyText,
+  keyOrNull: (value) => value === null || isKeyText(value),
   textOrInt: (value) => typeof value === 'string' || Number.isSafeInteger(value),
   scalar: (value) => value === null || ['string', 'number', 'boolean'].includes(typeof value),
-  decimal: (value) => isDecimalText(value, DECIMAL),
-  quantity: (value) => isDecimalText(value, UNSIGNED),
+  decimal: (value) => isDecimalText(value, false),
+  quantity: (value) => isDecimalText(value, true),
   date: isDateText,
   dateOrNull: (value) => value === null || isDateText(value),
 };

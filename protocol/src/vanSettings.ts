@@ -3,7 +3,7 @@ import { listOf, objectOf, optional, type Infer } from './schema';
 
 export const VAN_SETTINGS_PATH = '/vansettings/list-van-settings';
 
-export const VanSettingsRequest = { CompanyID: 'text', CompanyProductName: 'text', Device_Code: 'text' } as const;
+export const VanSettingsRequest = { CompanyID: 'key', CompanyProductName: 'text', Device_Code: 'key' } as const;
 export type VanSettingsRequest = Infer<typeof VanSettingsRequest>;
 
 /**

@@ -1,12 +1,12 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import type { Socket } from 'node:net';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import { accountRoutes } from './api/accounts';
 import { backupRoutes } from './api/backup';
-import { Refused, successRefusal, type ApiContext } from './api/context';
+import { Refused, STORAGE_FULL, isStorageFull, statusRefusal, successRefusal, type ApiContext } from './api/context';
 import { checkQuery, checkValue, utf8Text } from './api/inputChecks';
 import { masterRoutes } from './api/masters';
 import { uploadRoutes } from './api/uploads';
@@ -37,6 +37,28 @@ function cacheHeaders(appDir: string) {
     void reply.header('Cache-Control', path.startsWith(assets) ? 'public, max-age=31536000, immutable' : 'no-cache');
 }
 
+/**
+ * A request the server could not read to its end (it took longer than the time-out, its headers
+ * overflowed, its framing is broken) is answered on the socket, in the envelope of the uploads.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', 'The request took too long to arrive']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', "The request's headers are too large"]
+        : [400, 'Bad Request', 'The request is malformed'];
+  const body = JSON.stringify(statusRefusal(message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
 const isApi = (url: string) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 
 /**
@@ -63,6 +85,7 @@ export async function buildServer(ctx: ApiContext, options: { logger?: boolean }
     bodyLimit: ctx.config.bodyLimit,
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
+    clientErrorHandler: answerClientError,
     ...serverOptions(ctx),
   });
 
@@ -82,6 +105,10 @@ export async function buildServer(ctx: ApiContext, options: { logger?: boolean }
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const refusal = request.routeOptions.config.refusal ?? successRefusal;
     if (error instanceof Refused) return reply.code(error.httpStatus).send(refusal(error.message));
+    if (isStorageFull(error)) {
+      request.log.error(error);
+      return reply.code(503).send(refusal(STORAGE_FULL));
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.code(status).send(refusal(readProblem(error)));
     request.log.error(error);
@@ -107,7 +134,6 @@ export async function buildServer(ctx: ApiContext, options: { logger?: boolean }
         }
       });
       await api.register(multipart);
-      await api.register(rateLimit, { global: false });
       await accountRoutes(api, ctx);
       vanSettingsRoutes(api, ctx);
       masterRoutes(api, ctx);

@@ -33,8 +33,10 @@ export interface ServerConfig {
   backupsKept: number;
   /** The longest time a client may take to send one whole request, in seconds. */
   requestTimeoutSeconds: number;
-  /** Sign-in attempts allowed per user name and address in each `loginWindowSeconds`. */
+  /** Failed sign-ins allowed per user name, from all addresses, in each `loginWindowSeconds`. */
   loginAttempts: number;
+  /** Failed sign-ins allowed per address, at all user names, in each window; 0 counts none. */
+  loginAddressAttempts: number;
   loginWindowSeconds: number;
   /** The certificate chain and private key files (PEM); with both, the server speaks HTTPS. */
   tlsCert?: string;
@@ -71,6 +73,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     backupsKept: number('BACKUPS_KEPT', 5),
     requestTimeoutSeconds: number('REQUEST_TIMEOUT_SECONDS', 120),
     loginAttempts: number('LOGIN_ATTEMPTS', 10),
+    loginAddressAttempts: number('LOGIN_ADDRESS_ATTEMPTS', 30),
     loginWindowSeconds: number('LOGIN_WINDOW_SECONDS', 60),
     tlsCert: env.TLS_CERT || undefined,
     tlsKey: env.TLS_KEY || undefined,

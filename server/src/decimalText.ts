@@ -1,3 +1,5 @@
+import { DECIMAL_BOUNDS } from '@kelvo/protocol';
+
 /**
  * Exact arithmetic on the decimal texts of master rows and documents ("216.0", "-5.25", "1e-7"),
  * so stock and balances never pick up binary rounding.
@@ -43,25 +45,35 @@ export const isPositive = (d: Decimal) => d.units > 0n;
 
 /** The text of `d` with at least `minScale` decimals and no trailing zeros beyond them. */
 function decimalText(d: Decimal, minScale: number): string {
-  let { units, scale } = d;
-  while (scale > minScale && units % 10n === 0n) {
-    units /= 10n;
-    scale--;
-  }
+  const negative = d.units < 0n;
+  let digits = d.units === 0n ? '0' : (negative ? -d.units : d.units).toString();
+  let scale = d.units === 0n ? 0 : d.scale;
+  // The zeros are cut from the text: dividing a long number by ten, zero by zero, takes long.
+  const drop = Math.min(digits.length - digits.replace(/0+$/, '').length, Math.max(0, scale - minScale));
+  digits = digits.slice(0, digits.length - drop);
+  scale -= drop;
   if (scale < minScale) {
-    units *= 10n ** BigInt(minScale - scale);
+    digits += '0'.repeat(minScale - scale);
     scale = minScale;
   }
-  const negative = units < 0n;
-  const digits = (negative ? -units : units).toString().padStart(scale + 1, '0');
+  digits = digits.padStart(scale + 1, '0');
   const text = scale === 0 ? digits : `${digits.slice(0, -scale)}.${digits.slice(-scale)}`;
   return negative ? `-${text}` : text;
 }
 
-/** `stored` changed by `delta`, written with at least the decimals `stored` had. */
+/**
+ * More decimals than a text the uploads take can carry (zeros before and after its digits, and
+ * its exponent): a stored text with more holds no form worth keeping.
+ */
+const LONGEST_FORM = 3 * DECIMAL_BOUNDS.exponent + DECIMAL_BOUNDS.significantDigits;
+
+/**
+ * `stored` changed by `delta`, written with at least the decimals `stored` had (at least one
+ * when it had more than any upload carries).
+ */
 export function shiftedText(stored: unknown, delta: Decimal): string | undefined {
   const value = parseDecimalText(stored);
-  return value && decimalText(addDecimals(value, delta), value.scale);
+  return value && decimalText(addDecimals(value, delta), value.scale <= LONGEST_FORM ? value.scale : 1);
 }
 
 export type { Decimal };

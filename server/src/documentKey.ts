@@ -10,19 +10,36 @@ const CHANGING_MEMBERS: Record<string, string[]> = {
 };
 
 /**
- * A hash of what the document says, without the members that change after it was sent. The app
- * writes every body's members in the one order the wire format fixes, so the JSON text of the
- * same document is the same text each time it is sent.
+ * The JSON text of a value with the members of every object in name order, so the same
+ * document gives the same text whatever order and spacing it was sent in. Numbers and texts
+ * stand as JSON writes them.
  */
-function contentHash(kind: string, body: Record<string, unknown>, text = JSON.stringify(body)): string {
-  const changing = CHANGING_MEMBERS[kind];
-  let content = text;
-  if (changing) {
-    const rest = { ...body };
-    for (const member of changing) delete rest[member];
-    content = JSON.stringify(rest);
+function canonicalText(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalText).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const object = value as Record<string, unknown>;
+    const members = Object.keys(object)
+      .filter((member) => object[member] !== undefined)
+      .sort()
+      .map((member) => `${JSON.stringify(member)}:${canonicalText(object[member])}`);
+    return `{${members.join(',')}}`;
   }
-  return createHash('sha256').update(content).digest('base64url');
+  return JSON.stringify(value);
+}
+
+/** Marks a key whose hash is of the canonical text; keys without it hash the text as it was sent. */
+const CANONICAL = '#c:';
+/** The length of a SHA-256 hash in base64url. */
+const HASH_LENGTH = 43;
+
+/** A SQL LIKE pattern that matches the keys of today's form only. */
+export const CANONICAL_KEY_PATTERN = `%${CANONICAL}${'_'.repeat(HASH_LENGTH)}`;
+
+/** A hash of what the document says, without the members that change after it was sent. */
+function contentHash(kind: string, body: Record<string, unknown>): string {
+  const content = { ...body };
+  for (const member of CHANGING_MEMBERS[kind] ?? []) delete content[member];
+  return createHash('sha256').update(canonicalText(content)).digest('base64url');
 }
 
 /**
@@ -31,17 +48,11 @@ function contentHash(kind: string, body: Record<string, unknown>, text = JSON.st
  * that happens to carry the same name (local ids start again after a clear-all, two devices may
  * share a van) has its own.
  */
-export function documentKey(
-  kind: string,
-  body: Record<string, unknown>,
-  localId: number,
-  vanId: number,
-  text = JSON.stringify(body),
-): string {
+export function documentKey(kind: string, body: Record<string, unknown>, localId: number, vanId: number): string {
   const guid = body.GUID;
   const name =
     typeof guid === 'string' && guid.trim() !== ''
       ? `guid:${guid.trim()}`
       : `local:${localId}:${String(body.Date)}:${vanId}`;
-  return `${name}#${contentHash(kind, body, text)}`;
+  return `${name}${CANONICAL}${contentHash(kind, body)}`;
 }

@@ -3,7 +3,7 @@
  * embedded SQLite or PostgreSQL alike.
  */
 import type { MasterKindName, VanSettingsRecord } from '@kelvo/protocol';
-import { documentKey } from './documentKey';
+import { CANONICAL_KEY_PATTERN, documentKey } from './documentKey';
 import { vanNumbering } from './vanNumbering';
 import { REFS, masterFilter, masterRefs } from './masterIndex';
 import type { MasterRow, MasterRowAccess } from './posting';
@@ -122,7 +122,7 @@ export class Store {
 
   /**
    * Rows stored before their kind was found by `ref2`, and documents stored before their key held
-   * a hash of their content, get both now.
+   * a hash of their content in its canonical form, get both now.
    */
   private async indexOlderRows(): Promise<void> {
     for (const kind of Object.keys(REFS) as MasterKindName[]) {
@@ -139,15 +139,34 @@ export class Store {
         );
       }
     }
-    const documents = await this.db.all<{ id: number; kind: string; local_id: number; van_id: number; body: string }>(
-      "SELECT id, kind, local_id, van_id, body FROM documents WHERE doc_key NOT LIKE '%#%'",
-    );
-    for (const d of documents) {
-      const body = JSON.parse(d.body) as Record<string, unknown>;
-      await this.db.run('UPDATE documents SET doc_key = ? WHERE id = ?', [
-        documentKey(d.kind, body, d.local_id, d.van_id, d.body),
-        d.id,
-      ]);
+    // Keys of an older form are written again in today's; one that would then equal the key of a
+    // document stored beside it (a repeat in another member order that was stored twice) is left.
+    let after = 0;
+    for (;;) {
+      const documents = await this.db.all<{
+        id: number;
+        kind: string;
+        company_product_id: number;
+        local_id: number;
+        van_id: number;
+        body: string;
+      }>(
+        `SELECT id, kind, company_product_id, local_id, van_id, body FROM documents
+         WHERE doc_key NOT LIKE ? AND id > ? ORDER BY id LIMIT 500`,
+        [CANONICAL_KEY_PATTERN, after],
+      );
+      if (documents.length === 0) break;
+      after = documents[documents.length - 1].id;
+      await this.db.transaction(async (tx) => {
+        for (const d of documents) {
+          const key = documentKey(d.kind, JSON.parse(d.body) as Record<string, unknown>, d.local_id, d.van_id);
+          await tx.run(
+            `UPDATE documents SET doc_key = ? WHERE id = ? AND NOT EXISTS
+             (SELECT 1 FROM documents other WHERE other.kind = ? AND other.company_product_id = ? AND other.doc_key = ?)`,
+            [key, d.id, d.kind, d.company_product_id, key],
+          );
+        }
+      });
     }
   }
 

@@ -175,7 +175,7 @@ describe.each(STORE_KINDS)('accounts and devices on %s', (kind) => {
       [
         'a number for the company',
         { id: 5, Productname: 'Pelidor Product', DeviceName: 'x', DeviceCode: 'd1', Type: 'client' },
-        'body.id must be a text',
+        'body.id must be a text of at most 64 characters',
       ],
     ])('refuses an enrolment with %s', async (_case, body, reason) => {
       const reply = await post(world.server, '/companies/create-company-product', body, world.token);

@@ -43,7 +43,7 @@ describe.each(STORE_KINDS)('the transport on %s', (kind) => {
   describe('slow clients', () => {
     const world = useWorld(kind, { REQUEST_TIMEOUT_SECONDS: '1' });
 
-    it('ends a request whose body trickles in', async () => {
+    it('ends a request whose body trickles in, answering 408 in the envelope', async () => {
       const { port } = new URL(world.server.url);
       const socket = connect(Number(port), '127.0.0.1');
       const started = Date.now();
@@ -57,8 +57,14 @@ describe.each(STORE_KINDS)('the transport on %s', (kind) => {
       );
       const drip = setInterval(() => socket.writable && socket.write(' '), 200);
       try {
-        const answer = await ended;
-        expect(answer).toMatch(/^HTTP\/1\.1 408/);
+        const [head, body] = (await ended).split('\r\n\r\n');
+        expect(head).toMatch(/^HTTP\/1\.1 408 /);
+        expect(head).toMatch(/\r\nContent-Type: application\/json; charset=utf-8\r\n/i);
+        expect(JSON.parse(body)).toEqual({
+          StatusCode: 6001,
+          message: 'The request took too long to arrive',
+          data: [],
+        });
         expect(Date.now() - started).toBeLessThan(10_000);
       } finally {
         clearInterval(drip);

@@ -125,7 +125,7 @@ describe.each(STORE_KINDS)('document uploads on %s', (kind) => {
       'a text for the local id',
       () => ({ ...sale(82), TransactionId: '82' }),
       400,
-      'document.TransactionId must be an integer',
+      'document.TransactionId must be an integer from 1',
     ],
     ['an unknown van', () => ({ ...sale(83), VanId: 77 }), 403, 'Unknown van'],
     [

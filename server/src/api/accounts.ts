@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import {
   COMPANY_LIST_PATH,
   DEVICE_DETAILS_PATH,
@@ -12,6 +12,7 @@ import {
   type CompanyRow,
 } from '@kelvo/protocol';
 import { checkAccountPassword, hashAccountPassword } from '../security/passwords';
+import { SignInLimit } from '../security/signInLimit';
 import { newToken, tokenHash } from '../security/tokens';
 import type { Company, CompanyProduct, Device } from '../store';
 import { Refused, checked, listRefusal, ownsCompany, requirePrincipal, type ApiContext, type Refusal } from './context';
@@ -38,26 +39,25 @@ export async function accountRoutes(app: FastifyInstance, ctx: ApiContext): Prom
   // Checked when the user name is unknown, so both refusals take the same time.
   const decoy = await hashAccountPassword('not a password of anyone');
 
-  // Sign-in attempts are counted per user name and address, so guessing one account's password
-  // is slowed down without shutting its owner out elsewhere.
-  const rateLimit = {
-    max: ctx.config.loginAttempts,
-    timeWindow: ctx.config.loginWindowSeconds * 1000,
-    hook: 'preHandler' as const,
-    keyGenerator: (request: FastifyRequest) => {
-      const body = request.body as { username?: unknown } | null;
-      const username = typeof body?.username === 'string' ? body.username : '';
-      return JSON.stringify([request.ip, username]);
-    },
-    errorResponseBuilder: (_request: FastifyRequest, context: { after: string }) =>
-      new Refused(`Too many sign-in attempts: try again in ${context.after}`, 429),
-  };
+  // Failed sign-ins are counted per user name and per address, so guessing is slowed down
+  // whatever other traffic does; a right password gives its attempt back.
+  const signInLimit = new SignInLimit({
+    perUser: ctx.config.loginAttempts,
+    perAddress: ctx.config.loginAddressAttempts,
+    windowSeconds: ctx.config.loginWindowSeconds,
+  });
 
-  app.post(LOGIN_PATH, { config: { refusal: loginRefusal, rateLimit } }, async (request) => {
+  app.post(LOGIN_PATH, { config: { refusal: loginRefusal } }, async (request, reply) => {
     const body = checked<LoginRequest>(LoginRequest, request.body);
+    const attempt = signInLimit.begin(body.username, request.ip);
+    if ('retryAfterSeconds' in attempt) {
+      void reply.header('Retry-After', String(attempt.retryAfterSeconds));
+      throw new Refused(`Too many sign-in attempts: try again in ${attempt.retryAfterSeconds} seconds`, 429);
+    }
     const account = await ctx.store.findAccount(body.username);
     const good = await checkAccountPassword(body.password, account?.password_hash ?? decoy);
     if (!account || !good) throw new Refused('Invalid username or password', 401);
+    attempt.succeeded();
     const token = newToken();
     await ctx.store.saveToken(tokenHash(token), account.id, Date.now() + ctx.config.tokenTtlSeconds * 1000);
     return { success: 6000, data: { access: token }, message: 'Signed in' };

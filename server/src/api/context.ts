@@ -42,6 +42,15 @@ export class Refused extends Error {
   }
 }
 
+export const STORAGE_FULL = "The server's storage is full";
+
+/** A failure for want of room on the disk under the store or the backups. */
+export function isStorageFull(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  // SQLite's and PostgreSQL's own codes for a full disk, and the system's.
+  return code === 'SQLITE_FULL' || code === '53100' || code === 'ENOSPC' || code === 'EDQUOT';
+}
+
 export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   if (!header?.startsWith('Bearer ')) return undefined;

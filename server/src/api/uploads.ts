@@ -4,7 +4,16 @@ import { documentKey } from '../documentKey';
 import { postDocument } from '../posting';
 import type { CompanyProduct } from '../store';
 import { checkValue } from './inputChecks';
-import { Refused, ownedProduct, requirePrincipal, statusRefusal, type ApiContext, type Principal } from './context';
+import {
+  Refused,
+  STORAGE_FULL,
+  isStorageFull,
+  ownedProduct,
+  requirePrincipal,
+  statusRefusal,
+  type ApiContext,
+  type Principal,
+} from './context';
 
 type Kind = (typeof DOCUMENT_KINDS)[number];
 
@@ -37,7 +46,7 @@ async function storeOne(
     {
       kind: kind.kind,
       companyProductId: product.id,
-      key: documentKey(kind.kind, body, localId, vanId, text),
+      key: documentKey(kind.kind, body, localId, vanId),
       localId,
       vanId,
       accountId: principal.accountId,
@@ -46,6 +55,12 @@ async function storeOne(
     (masters) => postDocument(masters, kind.kind, body, van.settings.WarehouseId),
   );
   return { localId, stored };
+}
+
+/** Why a document of a batch was not stored, as its refusal tells the app. */
+function failureMessage(error: unknown): string {
+  if (error instanceof Refused) return error.message;
+  return isStorageFull(error) ? STORAGE_FULL : 'The server could not store this document';
 }
 
 export function uploadRoutes(app: FastifyInstance, ctx: ApiContext): void {
@@ -62,24 +77,31 @@ export function uploadRoutes(app: FastifyInstance, ctx: ApiContext): void {
       const documents = body && typeof body === 'object' ? body[kind.batchMember] : undefined;
       if (!Array.isArray(documents)) throw new Refused(`body.${kind.batchMember} must be a list`);
       const data: number[] = [];
+      let repeats = 0;
+      let full = false;
       const refused: { TransactionId: number | null; message: string }[] = [];
       // One after the other, so the reply lists the stored ids in the order sent. Each document
       // is stored or refused on its own: a failure of one leaves the others as they are.
       for (const document of documents) {
         try {
-          data.push((await storeOne(ctx, principal, kind, document, products)).localId);
+          const { localId, stored } = await storeOne(ctx, principal, kind, document, products);
+          data.push(localId);
+          if (!stored) repeats++;
         } catch (error) {
           if (!(error instanceof Refused)) request.log.error(error);
+          full ||= isStorageFull(error);
           const localId = (document as Record<string, unknown> | null)?.[kind.idMember];
           refused.push({
             TransactionId: Number.isSafeInteger(localId) ? (localId as number) : null,
-            message: error instanceof Refused ? error.message : 'The server could not store this document',
+            message: failureMessage(error),
           });
         }
       }
       // Nothing stored out of a non-empty batch is a refusal, not a success.
       const code = data.length === 0 && refused.length > 0 ? 6001 : 6000;
-      return { StatusCode: code, message: `${data.length} stored, ${refused.length} refused`, data, refused };
+      if (full) void reply.code(503);
+      const message = `${data.length - repeats} stored, ${repeats} already received, ${refused.length} refused`;
+      return { StatusCode: code, message, data, refused };
     });
   }
 }
