@@ -26,10 +26,14 @@ function sources() {
     .join('\n');
 }
 
-/** A text as source code may write it: plain, or with quotes, backslashes and line ends escaped. */
+/**
+ * A text as source code may write it: plain, or with quotes, backslashes and line ends escaped;
+ * a file path such as "/Payment.pdf" also as the bare name that is joined to its folder.
+ */
 function spellings(text) {
   const escaped = text.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/\n/g, '\\n');
-  return [text, escaped, JSON.stringify(text).slice(1, -1)];
+  const names = /^\/[^/]+\.\w+$/.test(text) ? [text.slice(1)] : [];
+  return [text, escaped, JSON.stringify(text).slice(1, -1), ...names];
 }
 
 const code = sources();
