@@ -35,7 +35,14 @@ export function pdfPages(bytes: Uint8Array): number {
 }
 
 /** Renders a region of page 1 (in points from the page's top-left corner) to a PNG picture. */
-export function renderRegion(bytes: Uint8Array, x: number, y: number, width: number, height: number, dpi = 300): Buffer {
+export function renderRegion(
+  bytes: Uint8Array,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  dpi = 300,
+): Buffer {
   return withTempFile(bytes, (file) => {
     const k = dpi / 72;
     const out = file.replace(/\.pdf$/, '');
