@@ -1,3 +1,16 @@
 package android.content;
 
-public abstract class Context {}
+import java.io.File;
+
+public abstract class Context {
+    public static final String BLUETOOTH_SERVICE = "bluetooth";
+    public static final String CONNECTIVITY_SERVICE = "connectivity";
+
+    public Object getSystemService(String name) {
+        throw new UnsupportedOperationException();
+    }
+
+    public File getCacheDir() {
+        throw new UnsupportedOperationException();
+    }
+}

@@ -17,11 +17,12 @@ function javaFiles(folder: string): string[] {
 }
 
 /**
- * The plugin's HTML to PDF classes compiled with javac against small stubs of the Android classes
- * they call (the print callbacks can be made only inside android.print, as on a device), and the
- * page writer run against print adapters that answer as a web view's does.
+ * The app's activity, its printer plugin and the plugin's HTML to PDF classes compiled with javac
+ * against small stubs of the Android and Capacitor classes they call (the print callbacks can be
+ * made only inside android.print, as on a device), and the page writer run against print adapters
+ * that answer as a web view's does.
  */
-describe.skipIf(!hasJava)("The Android plugin's PDF page writer", () => {
+describe.skipIf(!hasJava)("The Android app's Java and its PDF page writer", () => {
   it('compiles, writes the pages of a laid-out page and leaves no file after any failure', () => {
     const temp = mkdtempSync(join(tmpdir(), 'kelvo-java-'));
     try {
@@ -36,6 +37,8 @@ describe.skipIf(!hasJava)("The Android plugin's PDF page writer", () => {
           ...javaFiles(join(check, 'stubs')),
           join(sources, 'android/print/PdfPageWriter.java'),
           join(sources, 'com/kelvo/sales/HtmlPdfRenderer.java'),
+          join(sources, 'com/kelvo/sales/PrinterPlugin.java'),
+          join(sources, 'com/kelvo/sales/MainActivity.java'),
           join(check, 'PdfPageWriterCheck.java'),
         ],
         { encoding: 'utf8' },
