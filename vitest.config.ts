@@ -8,7 +8,16 @@ export default defineConfig({
   test: {
     projects: [
       { test: { name: 'protocol', root: 'protocol', include: ['src/**/*.test.ts'], ...timeouts } },
-      { test: { name: 'app', root: 'app', include: ['src/**/*.test.ts'], environment: 'node', ...timeouts } },
+      {
+        test: {
+          name: 'app',
+          root: 'app',
+          include: ['src/**/*.test.ts'],
+          setupFiles: ['src/testing/removeTempFolders.ts'],
+          environment: 'node',
+          ...timeouts,
+        },
+      },
       { test: { name: 'server', root: 'server', include: ['src/**/*.test.ts', 'test/**/*.test.ts'], ...timeouts } },
     ],
   },

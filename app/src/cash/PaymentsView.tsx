@@ -27,7 +27,9 @@ export function PaymentsView() {
               <span>{s.dateText(row.Date)}</span>
               <span style={{ whiteSpace: 'pre' }}>{s.voucherOf(row.PaymentMasterID)}</span>
             </div>
-            <b style={{ fontSize: 13 }}>Total Amount : {s.amountText(row.TotalAmount)}</b>
+            <b style={{ fontSize: 13, whiteSpace: 'pre' }} data-testid="payment-total">
+              {`Total Amount  : ${s.amountText(row.TotalAmount)}`}
+            </b>
           </IonLabel>
         </DocumentRow>
       )}

@@ -4,7 +4,7 @@
  */
 import { IonIcon } from '@ionic/react';
 import { trash } from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import type { DocumentEntryState } from './DocumentEntryState';
 import { blurInput, Field, fieldBox, input, PictureButton, row } from '../ui/EntryField';
 import { EntryHeader, useLeaveGuard } from '../ui/EntryPage';
@@ -77,15 +77,21 @@ export function LineDeleteIcon({ index, onDelete }: { index: number; onDelete: (
   );
 }
 
+/** The label keys of the line table's heads: product, quantity, unit price, net amount. */
+const HEAD_LABELS = ['product', 'quantity', 'unit_price', 'net_total'] as const;
+
 /** The line table: heads and one row per line, or a bar asking for the first line. */
 export function LineTable({
   s,
   emptyLabel,
   color = () => '#000000',
+  heads,
 }: {
   s: EntryState;
   emptyLabel: string;
   color?: (index: number) => string;
+  /** Fixed texts of the four heads, where a screen has them in place of the labels. */
+  heads?: readonly [string, string, string, string];
 }) {
   const lines = s.tableData;
   const cell = (w: string, content: ReactNode): ReactNode => (
@@ -101,10 +107,9 @@ export function LineTable({
   return (
     <div data-testid="lines">
       <div style={{ ...row, background: '#333', color: '#fff', padding: 6, gap: 4, fontSize: 13 }}>
-        {cell('25%', s.label('product'))}
-        {cell('14%', s.label('quantity'))}
-        {cell('14%', s.label('unit_price'))}
-        {cell('14%', s.label('net_total'))}
+        {(heads ?? HEAD_LABELS.map((key) => s.label(key))).map((head, i) => (
+          <Fragment key={i}>{cell(i === 0 ? '25%' : '14%', head)}</Fragment>
+        ))}
         <span style={{ width: 24 }} />
       </div>
       {lines.map((line, i) => (

@@ -7,5 +7,13 @@ import { SelectProductSalesState } from './SelectProductSalesState';
 /** An entry screen's product picker. */
 export function SelectProductSales({ args }: ScreenProps) {
   const s = useScreenState((services) => new SelectProductSalesState(services, args as PickerKind));
-  return <ProductPickerPage id="select-product-sales" title={s.label('product_list')} state={s} />;
+  const texts = s.kind.productPickerTexts;
+  return (
+    <ProductPickerPage
+      id="select-product-sales"
+      title={texts?.title ?? s.label('product_list')}
+      searchLabel={texts?.search}
+      state={s}
+    />
+  );
 }

@@ -24,6 +24,8 @@ export interface PickerKind {
   showCostWhenUnset?: boolean;
   /** Whether the customer's last price leads, where the van shows it (when not given: with category prices). */
   lastSalesPrice?: boolean;
+  /** Fixed texts of the product picker's title and search field, in place of its labels. */
+  productPickerTexts?: { title: string; search: string };
 }
 
 /** The unit price of a unit for the van's price category: 2, 3 and 4 take the extra prices. */

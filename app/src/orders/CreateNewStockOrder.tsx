@@ -76,8 +76,8 @@ export function CreateNewStockOrder() {
                 <div key={i} data-testid={`line-${i}`} style={card} onClick={() => s.onLineTap(i)}>
                   <div style={{ flex: 1 }}>
                     <div style={{ fontWeight: 700 }}>{line.productName}</div>
-                    <div style={{ fontSize: 13 }}>
-                      {`${L('quantity')}  :${PubFiles.roundStringWith(line.qty)}  `}
+                    <div style={{ fontSize: 13, whiteSpace: 'pre' }} data-testid="line-amounts">
+                      {`quantity  :${PubFiles.roundStringWith(line.qty)}  `}
                       {s.showCost ? `Cost  :${PubFiles.roundStringWith(line.cost)}` : ''}
                     </div>
                   </div>

@@ -8,6 +8,9 @@ import { useScreenState } from '../ui/useScreenState';
 import { CreateSalesOrderState } from './CreateSalesOrderState';
 import type { CreateSalesOrderArgs } from './SalesOrderViewPageState';
 
+/** The order's line heads are fixed texts, not labels. */
+const LINE_HEADS = ['product', 'Qty', 'Price', 'Amount'] as const;
+
 const totalRow: CSSProperties = { textAlign: 'right', color: '#fff', margin: '2px 8px' };
 
 /** The sales order entry screen; opened with an order id, it edits that order. */
@@ -35,7 +38,7 @@ export function CreateSalesOrder({ args }: ScreenProps) {
               onTap={() => void s.clearButton()}
             />
             <CustomerRows s={s} />
-            <LineTable s={s} emptyLabel="add_items" />
+            <LineTable s={s} emptyLabel="add_items" heads={LINE_HEADS} />
             {total('net-total', 'net_total', s.netTotal, ' :  ')}
             {total('total-tax', 'total_tax', s.totalTax, ' :  ')}
             {total('grand-total', 'grand_total', s.grandTotal, ' : ', 20)}

@@ -9,6 +9,7 @@ export function SelectUnitStockOrder() {
     <FilteredPickerPage
       id="select-unit-stock-order"
       title="Select Unit"
+      searchLabel="Search"
       state={s}
       row={(unit) => (
         <div

@@ -27,4 +27,5 @@ export const stockOrderPickers: PickerKind = {
   codeSearch: (db, text) => db.searchableProductWithCode(text),
   showCostWhenUnset: true,
   lastSalesPrice: false,
+  productPickerTexts: { title: 'Product List', search: 'Search' },
 };

@@ -1,6 +1,7 @@
 import { DbHelper } from '../db/DbHelper';
 import { LabelledScreenState } from '../ui/LabelledScreenState';
 import { PubFiles } from '../lib/PubFiles';
+import { isClearAllCode } from './clearAllCode';
 
 /**
  * The clear-all page: after the clear-all access code it deletes every stored document, keeping
@@ -19,8 +20,7 @@ export class ClearAllTransactionState extends LabelledScreenState {
 
   /** Compares the typed code with the setting, exactly as text, and clears on a match. */
   async clear(): Promise<void> {
-    const code = this.accessCode;
-    if (code === '' || code !== this.services.settings.clearAllAccessCode) {
+    if (!isClearAllCode(this.services.settings, this.accessCode)) {
       PubFiles.snackBarMessage(this.services, 'Password miss match');
       return;
     }

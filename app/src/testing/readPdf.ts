@@ -34,7 +34,7 @@ export function pdfPages(bytes: Uint8Array): number {
   return Number(/Pages:\s+(\d+)/.exec(info)?.[1]);
 }
 
-/** Renders a region of page 1 (in points from the page's top-left corner) to a PNG file. */
+/** Renders a region of page 1 (in points from the page's top-left corner) to a PNG picture. */
 export function renderRegion(
   bytes: Uint8Array,
   x: number,
@@ -42,32 +42,33 @@ export function renderRegion(
   width: number,
   height: number,
   dpi = 300,
-): string {
-  const file = tempFile(bytes);
-  const k = dpi / 72;
-  const out = file.replace(/\.pdf$/, '');
-  const crop = [x, y, width, height].map((v) => String(Math.round(v * k)));
-  execFileSync('pdftoppm', [
-    '-png',
-    '-r',
-    String(dpi),
-    '-f',
-    '1',
-    '-l',
-    '1',
-    '-singlefile',
-    '-x',
-    crop[0],
-    '-y',
-    crop[1],
-    '-W',
-    crop[2],
-    '-H',
-    crop[3],
-    file,
-    out,
-  ]);
-  return `${out}.png`;
+): Buffer {
+  return withTempFile(bytes, (file) => {
+    const k = dpi / 72;
+    const out = file.replace(/\.pdf$/, '');
+    const crop = [x, y, width, height].map((v) => String(Math.round(v * k)));
+    execFileSync('pdftoppm', [
+      '-png',
+      '-r',
+      String(dpi),
+      '-f',
+      '1',
+      '-l',
+      '1',
+      '-singlefile',
+      '-x',
+      crop[0],
+      '-y',
+      crop[1],
+      '-W',
+      crop[2],
+      '-H',
+      crop[3],
+      file,
+      out,
+    ]);
+    return readFileSync(`${out}.png`);
+  });
 }
 
 /** The text of the QR code found in a region of page 1, or undefined. */
@@ -78,7 +79,7 @@ export function decodeQrRegion(
   width: number,
   height: number,
 ): string | undefined {
-  const png = PNG.sync.read(readFileSync(renderRegion(bytes, x, y, width, height)));
+  const png = PNG.sync.read(renderRegion(bytes, x, y, width, height));
   return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
 }
 

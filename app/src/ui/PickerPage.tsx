@@ -129,25 +129,29 @@ export function PickerPage(p: PickerPageProps) {
   );
 }
 
-/** The search field of a picker state, labelled in its language. */
+/** The search field of a picker state, labelled in its language unless given a fixed `label`. */
 function searchField(
   state: { label(key: string): string; searchText: string },
   onChange: (text: string) => void,
   onCancel: () => void,
+  label = state.label('search'),
 ): PickerPageProps['search'] {
-  return { label: state.label('search'), text: state.searchText, onChange, onCancel };
+  return { label, text: state.searchText, onChange, onCancel };
 }
 
 /** A paged picker (customers, products): search by name or code, pages at the end of the list. */
 export function PagedPickerPage<T>({
   id,
   title,
+  searchLabel,
   state,
   emptyCaption,
   children,
 }: {
   id: string;
   title: string;
+  /** A fixed label of the search field, in place of the label "search". */
+  searchLabel?: string;
   state: PagedPickerState<T>;
   /** What the page says when there is nothing at all to pick. */
   emptyCaption: string;
@@ -162,6 +166,7 @@ export function PagedPickerPage<T>({
         state,
         (t) => void state.onSearchChanged(t),
         () => void state.onCancel(),
+        searchLabel,
       )}
       mode={{ label: state.searchModeText, byName: state.searchByName, onChange: (v) => state.onSearchModeChanged(v) }}
       loading={state.loading}
@@ -181,11 +186,14 @@ export function PagedPickerPage<T>({
 export function FilteredPickerPage<T>({
   id,
   title,
+  searchLabel,
   state,
   row,
 }: {
   id: string;
   title: string;
+  /** A fixed label of the search field, in place of the label "search". */
+  searchLabel?: string;
   state: FilteredPickerState<T>;
   row: (item: T) => ReactNode;
 }) {
@@ -199,6 +207,7 @@ export function FilteredPickerPage<T>({
         state,
         (t) => state.onSearchTextChanged(t),
         () => state.onSearchTextChanged(''),
+        searchLabel,
       )}
     >
       {view === 'noData' && <NoData />}

@@ -17,11 +17,23 @@ export interface ProductPickerView extends PagedPickerState<ProductListModelNew>
 }
 
 /** The page of the product pickers: a card per product in its default unit, with price, cost and stock. */
-export function ProductPickerPage({ id, title, state: s }: { id: string; title: string; state: ProductPickerView }) {
+export function ProductPickerPage({
+  id,
+  title,
+  searchLabel,
+  state: s,
+}: {
+  id: string;
+  title: string;
+  /** A fixed label of the search field, in place of the label "search". */
+  searchLabel?: string;
+  state: ProductPickerView;
+}) {
   return (
     <PagedPickerPage
       id={id}
       title={title}
+      searchLabel={searchLabel}
       state={s}
       emptyCaption={LanguageSwitch.isRightToLeft(s.language ?? 'English') ? NO_PRODUCTS.Arabic : NO_PRODUCTS.English}
     >

@@ -38,7 +38,7 @@ export function makeAndroidServices(ui: UiServices): AppServices {
     secrets: new CapacitorSecretStore(SecureStoragePlugin),
     scanner: new MlkitBarcodeScanner(BarcodeScanner),
     network: new NativeNetworkPrinting(KelvoPrinter),
-    htmlRenderer: androidHtmlRenderer(Printer),
+    htmlRenderer: androidHtmlRenderer(Printer, KelvoPrinter),
     printers: { ...web.printers, bluetooth },
   };
 }

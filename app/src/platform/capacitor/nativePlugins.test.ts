@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { INCORRECT_PORT, NETWORK_TIMEOUT_MS } from '../network';
 import { PRINTER_CONNECTED, PRINTER_DISCONNECTED, type PrinterDevice } from '../printers';
-import { fromBase64 } from '../shared/base64';
+import { fromBase64, toBase64 } from '../shared/base64';
+import { androidHtmlRenderer, type NativeHtmlPrinter } from './androidHtmlRenderer';
 import { MlkitBarcodeScanner, SCANNER_INSTALLING, type NativeBarcodeScanning } from './mlkitScanner';
 import { NativeNetworkPrinting, NativeSerialPrinter, type NativePrinter, type ScanEvent } from './nativePrinter';
 import { CapacitorSecretStore, type NativeSecureStorage } from './secureStore';
@@ -94,6 +95,19 @@ class FakeNativePrinter implements NativePrinter {
     this.sockets.delete(options.id);
     return Promise.resolve();
   }
+  /** The pages made into PDFs, with their paper. */
+  readonly pdfPages: { html: string; widthInches: number; heightInches: number }[] = [];
+  /** What the call answers instead of the PDF (a broken bridge). */
+  pdfAnswer: string | undefined;
+  /** The web view's PDF of a page: here the page itself behind a PDF header. */
+  htmlToPdf(options: { html: string; widthInches: number; heightInches: number }) {
+    const { html, widthInches, heightInches } = bridged(options);
+    if (!html) return Promise.reject(new Error('No page was given'));
+    if (!(widthInches > 0) || !(heightInches > 0)) return Promise.reject(new Error('Incorrect paper size'));
+    this.pdfPages.push({ html, widthInches, heightInches });
+    const data = this.pdfAnswer ?? toBase64(new TextEncoder().encode(`%PDF-1.4\n${html}`));
+    return Promise.resolve(bridged({ data }));
+  }
 }
 
 /** Every byte value, the ones a text transport would corrupt included. */
@@ -164,6 +178,36 @@ describe('The Android printer plugin wrapper', () => {
     await connection.close();
     expect(native.received.get('192.168.1.40')).toEqual([ALL_BYTES]);
     expect(await network.wifiAddress()).toBe('192.168.1.23');
+  });
+});
+
+describe('The Android HTML renderer', () => {
+  const A4 = { widthInches: 8.27, heightInches: 11.7 };
+  const PAGE = '<html><body><h1>فاتورة ضريبية</h1><p>Tax Invoice &amp; ١٢٣</p></body></html>';
+  const printed: { html: string; name: string }[] = [];
+  const printer: NativeHtmlPrinter = { printHtml: (options) => Promise.resolve(void printed.push(bridged(options))) };
+
+  it('makes the PDF of a page through the plugin, on the paper asked, with every byte of the page kept', async () => {
+    const native = new FakeNativePrinter();
+    const bytes = await androidHtmlRenderer(printer, native).toPdf(PAGE, A4);
+    expect(new TextDecoder().decode(bytes)).toBe(`%PDF-1.4\n${PAGE}`);
+    expect(native.pdfPages).toEqual([{ html: PAGE, ...A4 }]);
+  });
+
+  it.each([
+    ['an empty page', '', A4, undefined, 'No page was given'],
+    ['a paper of no width', PAGE, { widthInches: 0, heightInches: 11.7 }, undefined, 'Incorrect paper size'],
+    ['an empty answer', PAGE, A4, '', 'The PDF came back unreadable'],
+    ['an answer that is not base64', PAGE, A4, 'not base64!', 'The PDF came back unreadable'],
+  ])('fails on %s instead of handing back no file', async (_, html, paper, answer, message) => {
+    const native = new FakeNativePrinter();
+    native.pdfAnswer = answer;
+    await expect(androidHtmlRenderer(printer, native).toPdf(html, paper)).rejects.toThrow(message);
+  });
+
+  it("prints through the print framework's dialog under the document's name", async () => {
+    await androidHtmlRenderer(printer, new FakeNativePrinter()).print(PAGE, 'SalesInvoice 7');
+    expect(printed).toEqual([{ html: PAGE, name: 'SalesInvoice 7' }]);
   });
 });
 

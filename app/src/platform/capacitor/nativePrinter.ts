@@ -7,6 +7,7 @@ import {
 } from '../network';
 import { PRINTER_CONNECTED, PRINTER_DISCONNECTED, type PrinterDevice, type PrinterTransport } from '../printers';
 import { toBase64 } from '../shared/base64';
+import type { NativeHtmlPdf } from './androidHtmlRenderer';
 
 export interface PluginListener {
   remove(): Promise<void>;
@@ -18,7 +19,7 @@ export interface ScanEvent extends ScanResult {
 }
 
 /** The app's own Android plugin "KelvoPrinter" (app/android/.../PrinterPlugin.java), as the bridge shows it. */
-export interface NativePrinter {
+export interface NativePrinter extends NativeHtmlPdf {
   bondedDevices(): Promise<{ devices: PrinterDevice[] }>;
   connect(options: { address: string }): Promise<void>;
   disconnect(): Promise<void>;

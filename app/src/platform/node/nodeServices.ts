@@ -1,5 +1,3 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AppServices } from '../services';
 import { makeSettings, type AppSettingsInput } from '../settings';
@@ -19,9 +17,10 @@ import { RecordingBuiltInPrinter } from '../shared/recordingBuiltInPrinter';
 import { RecordingUi } from './recordingUi';
 import { FixedClock, InstantScheduler } from './schedulers';
 import { BetterSqliteDriver } from './sqliteDrivers';
+import { makeTempFolder } from './tempFolders';
 
 export interface NodeServicesOptions {
-  /** Folder for the databases and documents (a new temporary folder by default). */
+  /** Folder for the databases and documents (by default a new temporary folder, removed by `removeTempFolders`). */
   folder?: string;
   sqlite?: SqliteDriver;
   settings?: AppSettingsInput;
@@ -52,7 +51,7 @@ export interface NodeServices extends AppServices {
 }
 
 export function makeNodeServices(options: NodeServicesOptions = {}): NodeServices {
-  const folder = options.folder ?? mkdtempSync(join(tmpdir(), 'kelvo-'));
+  const folder = options.folder ?? makeTempFolder('kelvo-');
   const settings = makeSettings(options.settings ?? {}, options.origin ?? 'http://127.0.0.1:8080');
   const prefsStore = new MemoryStore();
   const secretStore = new MemoryStore();

@@ -13,6 +13,7 @@ import android.net.LinkProperties;
 import android.net.Network;
 import android.net.NetworkCapabilities;
 import android.os.Build;
+import android.print.PdfPageWriter;
 import android.util.Base64;
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
@@ -23,12 +24,14 @@ import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
+import java.io.File;
 import java.io.IOException;
 import java.io.InputStream;
 import java.io.OutputStream;
 import java.net.Inet4Address;
 import java.net.InetSocketAddress;
 import java.net.Socket;
+import java.nio.file.Files;
 import java.util.ArrayList;
 import java.util.List;
 import java.util.Map;
@@ -41,7 +44,8 @@ import java.util.concurrent.atomic.AtomicInteger;
 
 /**
  * Printer input and output of the app: Bluetooth serial (SPP) printers, the built-in printer of a
- * handheld (a bonded serial printer too) and ESC/POS printers on the local network. Every job
+ * handheld (a bonded serial printer too), ESC/POS printers on the local network, and HTML pages
+ * made into PDF files. Every job
  * travels as base64 so that no byte is changed. Capacitor calls plugin methods on one thread, so
  * every call that waits on a device runs on a thread of its own and resolves from there.
  */
@@ -63,7 +67,7 @@ public class PrinterPlugin extends Plugin {
 
     /** Bluetooth work in order: connect, write, disconnect. */
     private final ExecutorService bluetoothThread = Executors.newSingleThreadExecutor();
-    /** Network work: each call on its own thread. */
+    /** Network work, and reading a made PDF back: each call on its own thread. */
     private final ExecutorService networkThreads = Executors.newCachedThreadPool();
     private final Map<Integer, Socket> sockets = new ConcurrentHashMap<>();
     private final AtomicInteger nextSocketId = new AtomicInteger(1);
@@ -413,5 +417,63 @@ public class PrinterPlugin extends Plugin {
         sockets.clear();
         bluetoothThread.shutdownNow();
         networkThreads.shutdownNow();
+    }
+
+    // HTML to PDF
+
+    /**
+     * Lays the page `html` out at `widthInches` by `heightInches` with no margins and answers with
+     * the PDF as base64 (`data`). The file is made in the app's cache and removed once read: the
+     * caller keeps the document where its other documents live.
+     */
+    @PluginMethod
+    public void htmlToPdf(PluginCall call) {
+        String html = call.getString("html");
+        Double width = call.getDouble("widthInches");
+        Double height = call.getDouble("heightInches");
+        if (html == null || html.isEmpty()) {
+            call.reject("No page was given");
+            return;
+        }
+        if (width == null || height == null || !(width > 0) || !(height > 0)) {
+            call.reject("Incorrect paper size");
+            return;
+        }
+        File folder = new File(getContext().getCacheDir(), "html-pdf");
+        if (!folder.isDirectory() && !folder.mkdirs()) {
+            call.reject("The folder for the PDF could not be made");
+            return;
+        }
+        File file = new File(folder, UUID.randomUUID() + ".pdf");
+        getActivity().runOnUiThread(() ->
+            HtmlPdfRenderer.render(getContext(), html, HtmlPdfRenderer.paper(width, height), file, new PdfPageWriter.Done() {
+                @Override
+                public void written(File written) {
+                    networkThreads.execute(() -> answerPdf(call, written));
+                }
+
+                @Override
+                public void failed(String reason) {
+                    call.reject(reason);
+                }
+            })
+        );
+    }
+
+    private static void answerPdf(PluginCall call, File file) {
+        try {
+            byte[] bytes = Files.readAllBytes(file.toPath());
+            if (bytes.length == 0) {
+                call.reject("The PDF came out empty");
+                return;
+            }
+            JSObject result = new JSObject();
+            result.put("data", Base64.encodeToString(bytes, Base64.NO_WRAP));
+            call.resolve(result);
+        } catch (IOException e) {
+            call.reject("The PDF could not be read: " + e.getMessage());
+        } finally {
+            file.delete();
+        }
     }
 }

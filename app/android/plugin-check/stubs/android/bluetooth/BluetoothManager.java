@@ -1,0 +1,5 @@
+package android.bluetooth;
+
+public abstract class BluetoothManager {
+    public abstract BluetoothAdapter getAdapter();
+}

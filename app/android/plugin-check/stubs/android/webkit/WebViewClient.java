@@ -1,0 +1,9 @@
+package android.webkit;
+
+public class WebViewClient {
+    public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request) {
+        return null;
+    }
+
+    public void onPageFinished(WebView view, String url) {}
+}
