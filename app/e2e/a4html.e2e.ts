@@ -1,4 +1,5 @@
-import { copyFileSync } from 'node:fs';
+import { copyFileSync, rmSync } from 'node:fs';
+import { dirname } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../../server/src/config';
@@ -105,7 +106,9 @@ describe('A4 HTML templates', () => {
     // The e-invoice QR code at the top right: the seller, its VAT number and the invoice's totals.
     const qr = qrFields(decodeQrRegion(pdf, 300, 0, 295, 200) ?? '');
     expect([qr[0], qr[1], qr[3]]).toEqual(['مؤسسة الأمل للتجارة', '300999888700003', String(invoice.total)]);
-    copyFileSync(renderRegion(pdf, 0, 0, 595, 842, 100), artifact('a4html-page.png'));
+    const picture = renderRegion(pdf, 0, 0, 595, 842, 100);
+    copyFileSync(picture, artifact('a4html-page.png'));
+    rmSync(dirname(picture), { recursive: true, force: true });
 
     await preview.getByTestId('preview-print').click();
     const printed = page.locator('iframe[data-testid="print-frame"]');
