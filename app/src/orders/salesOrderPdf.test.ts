@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { nodeFontAssets } from '../platform/node/nodeFontAssets';
+import { PRINTED_LINE } from '../testing/printSeeds';
 import { overlaps, pdfText, pdfWords } from '../testing/readPdf';
 import { drawSalesOrderPdf, type SalesOrderVoucher } from './salesOrderPdf';
 
@@ -12,16 +13,7 @@ const order = (customerText: string): SalesOrderVoucher => ({
   grandTotalText: '115.00',
   printStatus: 'ORIGINAL',
   headings: ['Kelvo Foods LLC', 'Industrial Area 4', 'Sharjah', '', '', '', '300999888700003'],
-  lines: [
-    {
-      Productname: 'Fresh Milk 1L',
-      Description: '',
-      quantity: '2',
-      UnitName: 'PCS',
-      UnitPrice: '50',
-      NetAmount: '100',
-    },
-  ],
+  lines: [PRINTED_LINE],
   amount: (text) => text ?? '',
 });
 

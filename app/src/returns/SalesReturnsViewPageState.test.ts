@@ -11,6 +11,9 @@ import { currentQrPayload } from '../lib/invoiceQr';
 import { QrReturnsPrintPageState } from './QrReturnsPrintPageState';
 import { SalesReturnsViewPageState } from './SalesReturnsViewPageState';
 
+/** The QR fields of the first seeded return: its date at midnight, its stored amounts. */
+const FIRST_RETURN_QR = ['Kelvo Foods LLC', '300999888700003', '2024-03-05T00:00:00.000', '115.00', '15.00'];
+
 describe.each(DRIVERS)('sales returns list (%s)', (_name, makeDriver) => {
   let t: TestDb;
   let ids: number[];
@@ -70,13 +73,7 @@ describe.each(DRIVERS)('sales returns list (%s)', (_name, makeDriver) => {
     await state.tap(state.rows[0]);
     expect(detailDocument).toEqual({ detailDocumentKind: 'SR', detailDocumentId: ids[0] });
     expect(pushed()).toEqual(['SingleViewDetails']);
-    expect(qrFields(await currentQrPayload())).toEqual([
-      'Kelvo Foods LLC',
-      '300999888700003',
-      '2024-03-05T00:00:00.000',
-      '115.00',
-      '15.00',
-    ]);
+    expect(qrFields(await currentQrPayload())).toEqual(FIRST_RETURN_QR);
   });
 
   it('prints the list copy as A4 with its own title, totals and print status, and marks it printed once written', async () => {
@@ -144,13 +141,7 @@ describe.each(DRIVERS)('sales returns list (%s)', (_name, makeDriver) => {
     expect(pushed()).toEqual(['PrintPreviewPage']);
     const [page] = t.services.htmlRenderer.pages;
     for (const text of ['Credit Note', 'BLUE Harbour Trading', 'Fresh Milk 1L']) expect(page.html).toContain(text);
-    expect(qrFields(await currentQrPayload())).toEqual([
-      'Kelvo Foods LLC',
-      '300999888700003',
-      '2024-03-05T00:00:00.000',
-      '115.00',
-      '15.00',
-    ]);
+    expect(qrFields(await currentQrPayload())).toEqual(FIRST_RETURN_QR);
     expect(embeddedQrPayload(page.html)).toBe(await currentQrPayload());
     expect(await printedFlag(ids[0])).toBe('0');
     expect(t.services.opened).toEqual([]);

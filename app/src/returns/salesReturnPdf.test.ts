@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { drawDocumentPdf, type DocumentPdfInput } from '../entry/documentPdf';
 import { nodeFontAssets } from '../platform/node/nodeFontAssets';
+import { PRINTED_LINE } from '../testing/printSeeds';
 import { overlaps, pdfText, pdfWords } from '../testing/readPdf';
 import { returnPdfLayout } from './salesReturnPdf';
 
@@ -22,17 +23,7 @@ const creditNote = (over: Partial<DocumentPdfInput['values']>, qrPayload?: strin
     printStatus: 'COPY',
     ...over,
   },
-  lines: [
-    {
-      Productname: 'Fresh Milk 1L',
-      Description: '',
-      quantity: '2',
-      UnitName: 'PCS',
-      UnitPrice: '50',
-      vatAmount: '15',
-      NetAmount: '115',
-    },
-  ],
+  lines: [PRINTED_LINE],
   headings: {
     lines: ['Kelvo Foods LLC', 'Industrial Area 4', 'Sharjah', '', '', '', '300999888700003'],
     salesInvoice: 'Sales Invoice',
