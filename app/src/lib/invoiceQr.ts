@@ -32,7 +32,7 @@ export function documentTimestamp(date: string, timeOfDay: string | null): strin
  * prints them (in the van's decimals). An invoice's time stamp carries its own time of day, a
  * return's is its date at midnight.
  */
-export function documentQrFields(
+function documentQrFields(
   kind: QrDocumentKind,
   doc: QrDocument,
   settings: PrinterSettingsTexts,
