@@ -1,6 +1,6 @@
 /**
  * Thermal printing of a 100-line sales invoice: the bytes and the time of the text printout
- * (goal under 200 ms in Node), of the image job built from a rendered page (goal under 200 ms in
+ * (goal under 100 ms in Node), of the image job built from a rendered page (goal under 200 ms in
  * Node), and the page's render time in Chromium (the built app). Prints figures; asserts nothing.
  */
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -44,6 +44,8 @@ try {
     ledgerId: 7,
     lines: Array.from({ length: LINES }, (_, i) => ({ productId: i + 1, qty: '2', price: '10', vat: '3', net: '23' })),
   });
+  const stored = (await db.listSalesDetailsPrint(id)).length;
+  if (stored !== LINES) throw new Error(`the invoice holds ${stored} lines, not the ${LINES} this benchmark announces`);
   printRequest.bluetoothPrintType = 1;
   printRequest.bluetoothSalesInvoiceId = id;
   const transport = services.printers.bluetooth;
@@ -53,7 +55,7 @@ try {
   const text = await time(10, () => screen.printType());
   console.log(
     `text printout, ${LINES} lines (half of them Arabic, sent as pictures): ${transport.jobs[0].length} bytes; ` +
-      `first ${text.first.toFixed(0)} ms (fonts parsed), median ${text.median.toFixed(0)} ms (goal: under 200 ms)`,
+      `first ${text.first.toFixed(0)} ms (fonts parsed), median ${text.median.toFixed(0)} ms (goal: under 100 ms)`,
   );
 
   await loadSalePrintData(db, services.prefs, id, 'stored');

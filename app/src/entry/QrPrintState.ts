@@ -1,25 +1,28 @@
 import { DbHelper } from '../db/DbHelper';
-import { currentQrPayload } from '../lib/invoiceQr';
+import { documentQrPayload, setDocumentQrValues, type QrDocument, type QrDocumentKind } from '../lib/invoiceQr';
 import { PREF, readPref } from '../lib/preferenceKeys';
+import { printerSettingsTexts } from '../lib/printerSettingsTexts';
 import { ScreenState } from '../ui/ScreenState';
 import type { QrPageState } from './QrDocumentPage';
 
 /**
- * A QR print page's state: reads its stored document, shows the QR code of the QR values and
- * prints the document with the code on it, when it opens and on every reprint.
+ * A QR print page's state: reads its stored document, shows the document's own QR code (and
+ * sets the QR values to it) and prints the document with the code on it, when it opens and on
+ * every reprint.
  */
-export abstract class QrPrintState<D> extends ScreenState implements QrPageState {
+export abstract class QrPrintState<D extends QrDocument> extends ScreenState implements QrPageState {
   /** Whether the QR view shows (the preference `qrInSale`). */
   showQr = false;
-  /** The payload of the QR view: the QR values as last set. */
+  /** The payload of the QR view: the document's own. */
   payload = '';
   protected readonly db = new DbHelper(this.services);
   /** Shown when the document cannot be read. */
   protected abstract readonly notFound: string;
+  protected abstract readonly kind: QrDocumentKind;
   /** How long the page shows the code before it prints. */
   protected abstract readonly pauseMs: number;
 
-  /** The stored document (setting the QR values where the page sets them itself). */
+  /** The stored document. */
   protected abstract readDocument(): Promise<D | undefined>;
   protected abstract printDocument(document: D, qrPayload: string | undefined): Promise<unknown>;
 
@@ -32,7 +35,9 @@ export abstract class QrPrintState<D> extends ScreenState implements QrPageState
     const { prefs, ui, scheduler } = this.services;
     const qrInSale = await readPref(prefs, PREF.qrInSale);
     let document: D | undefined;
+    let settings;
     try {
+      settings = printerSettingsTexts((await this.db.listPrinterSettings())[0]);
       document = await this.readDocument();
     } catch (error) {
       ui.snackBar(error instanceof Error ? error.message : String(error));
@@ -42,7 +47,8 @@ export abstract class QrPrintState<D> extends ScreenState implements QrPageState
       ui.snackBar(this.notFound);
       return;
     }
-    const payload = await currentQrPayload();
+    setDocumentQrValues(this.kind, document, settings);
+    const payload = await documentQrPayload(this.kind, document, settings);
     this.setState(() => {
       this.showQr = qrInSale;
       this.payload = payload;

@@ -1,6 +1,7 @@
 import type { ModelDetailSales } from '../db/models';
 import type { FontAssets } from '../platform/fonts';
 import { createPdf } from '../lib/pdf/createPdf';
+import { drawCustomerBlock } from '../lib/pdf/customerBlock';
 import type { GridColumn, TextStyle } from '../lib/pdf/PdfBuilder';
 import { PubFiles } from '../lib/PubFiles';
 
@@ -149,11 +150,7 @@ export async function drawDocumentPdf(
     ? `OutStanding Balance: ${balance}\nCr No: ${crNumber}\nVatNo : ${vatNumber} \n${placeLabel} ${place}`
     : `OutStanding Balance: ${balance}\nVatNo : ${vatNumber}\n${placeLabel} ${place}`;
   const customerFont: TextStyle = { face: 'sans', size: layout.customerSize };
-  const w = pdf.measure(details, customerFont).width;
-  const box = { width: w + 30, height: H - 120 };
-  pdf.text('To :', W - (w + 80), 75, { face: 'helvetica', size: 10, ...box });
-  pdf.text(name, W - (w + 60), 85, { ...customerFont, rtl: true, ...box });
-  pdf.text(details, W - (w + 60), 110, { face: 'helvetica', size: 9, ...box });
+  drawCustomerBlock(pdf, { name, nameStyle: customerFont, width: pdf.measure(details, customerFont).width, details });
 
   pdf.rect(0, 0, W, H, PAGE_BORDER);
 

@@ -1,7 +1,6 @@
 import type { DbHelper } from '../db/DbHelper';
 import type { AppServices } from '../platform/services';
 import { PubFiles } from './PubFiles';
-import { currentQrPayload } from './invoiceQr';
 import { PREF, readPref } from './preferenceKeys';
 import { printData, type PrintData } from './printData';
 import { loadSalePrintData } from './printDataLoaders';
@@ -40,7 +39,7 @@ export class IsSunmiPrint {
       this.initialPrint();
       if (!(await loadSalePrintData(this.dbHelper, this.services.prefs, salesMasterId, 'printed'))) return;
       const data: PrintData = { ...printData, printSaleLines: [...printData.printSaleLines] };
-      const qr = (await readPref(this.services.prefs, PREF.qrInSale)) ? await currentQrPayload() : undefined;
+      const qr = (await readPref(this.services.prefs, PREF.qrInSale)) ? data.printSaleQrPayload : undefined;
       await this.services.scheduler.delay(2000);
       await this.printSunmi(data, qr);
     } finally {

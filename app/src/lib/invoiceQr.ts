@@ -1,8 +1,14 @@
-import type { ListSalesMaster, ListSalesMasterR } from '../db/models';
+import type { ListSalesMaster } from '../db/models';
 import { PubFiles } from './PubFiles';
 import { isoLocalDateTime } from './dateText';
 import type { PrinterSettingsTexts } from './printerSettingsTexts';
 import { qrValues } from './printRequest';
+
+/** The kinds of stored document that carry an e-invoice QR code: a sales invoice or a sales return. */
+export type QrDocumentKind = 'SI' | 'SR';
+
+/** What the QR code of a stored invoice or return is made of. */
+export type QrDocument = Pick<ListSalesMaster, 'Date' | 'AdditionalCost' | 'GrandTotal' | 'TotalTax'>;
 
 /**
  * The time stamp of a stored document: its date with its own time of day (midnight when the
@@ -21,21 +27,38 @@ export function documentTimestamp(date: string, timeOfDay: string | null): strin
 }
 
 /**
- * Sets the QR values from a stored invoice or return and the first settings row. The amounts are
- * the stored ones as the document prints them (in the van's decimals), and the time stamp the
- * document's own, so every print of a document carries the same payload as its paper. A return's
- * time stamp is its date at midnight (`withTime` false).
+ * The five QR values of a stored invoice or return, in tag order, from the first settings row:
+ * the seller's name and VAT number, the time stamp, and the stored total and VAT as the document
+ * prints them (in the van's decimals). An invoice's time stamp carries its own time of day, a
+ * return's is its date at midnight.
  */
-export function setDocumentQrValues(
-  doc: ListSalesMaster | ListSalesMasterR,
+function documentQrFields(
+  kind: QrDocumentKind,
+  doc: QrDocument,
   settings: PrinterSettingsTexts,
-  withTime = true,
-): void {
-  qrValues.qrSellerName = settings.header1;
-  qrValues.qrVatNumber = settings.header7;
-  qrValues.qrTimestamp = documentTimestamp(doc.Date ?? '', withTime ? doc.AdditionalCost : null);
-  qrValues.qrTotalWithVat = PubFiles.roundStringWith(doc.GrandTotal);
-  qrValues.qrVatTotal = PubFiles.roundStringWith(doc.TotalTax);
+): [string, string, string, string, string] {
+  return [
+    settings.header1,
+    settings.header7,
+    documentTimestamp(doc.Date ?? '', kind === 'SI' ? doc.AdditionalCost : null),
+    PubFiles.roundStringWith(doc.GrandTotal),
+    PubFiles.roundStringWith(doc.TotalTax),
+  ];
+}
+
+/** The QR payload of a stored invoice or return: every print and view of it carries this one. */
+export function documentQrPayload(
+  kind: QrDocumentKind,
+  doc: QrDocument,
+  settings: PrinterSettingsTexts,
+): Promise<string> {
+  return PubFiles.b64Qrcode(...documentQrFields(kind, doc, settings));
+}
+
+/** Sets the shared QR values, which the QR views show, to those of a stored invoice or return. */
+export function setDocumentQrValues(kind: QrDocumentKind, doc: QrDocument, settings: PrinterSettingsTexts): void {
+  [qrValues.qrSellerName, qrValues.qrVatNumber, qrValues.qrTimestamp, qrValues.qrTotalWithVat, qrValues.qrVatTotal] =
+    documentQrFields(kind, doc, settings);
 }
 
 /** The payload of the QR values as last set. */

@@ -33,6 +33,8 @@ export const printData = {
   printSaleGrandTotal: '',
   printProductDescription: false,
   printSaleLines: [] as ModelDetailSales[],
+  /** The invoice's e-invoice QR payload. */
+  printSaleQrPayload: '',
 };
 
 export type PrintData = typeof printData;

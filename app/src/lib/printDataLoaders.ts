@@ -11,7 +11,7 @@ import { parseDecimal } from '../numbers/numberText';
 import { PubFiles } from './PubFiles';
 import { readRows } from './readRows';
 import { dateConverter } from './dateText';
-import { setDocumentQrValues } from './invoiceQr';
+import { documentQrPayload, setDocumentQrValues } from './invoiceQr';
 import { PREF, readPref } from './preferenceKeys';
 import { printData, setPrintHeaders } from './printData';
 import { headingLines, printerSettingsTexts, type PrinterSettingsTexts } from './printerSettingsTexts';
@@ -50,7 +50,7 @@ export async function loadSalePrintData(
       : PubFiles.returnDate(dateConverter(sale.Date ?? ''), sale.AdditionalCost ?? '', timeInPrint);
   const prefix = await readPref(prefs, PREF.VoucherPrefix);
   setPrintHeaders(headingLines(settings));
-  setDocumentQrValues(sale, settings);
+  setDocumentQrValues('SI', sale, settings);
   Object.assign(printData, {
     printSaleVoucher: voucher(prefix, sale.SalesMasterID),
     printSaleDate: date,
@@ -62,6 +62,7 @@ export async function loadSalePrintData(
     printSaleDiscount: sale.TotalDiscount ?? '',
     printSaleTax: sale.TotalTax ?? '',
     printSaleLines: saleLines,
+    printSaleQrPayload: await documentQrPayload('SI', sale, settings),
     printProductDescription: await readPref(prefs, PREF.productDescription),
   });
   return true;

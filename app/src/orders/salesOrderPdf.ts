@@ -1,6 +1,7 @@
 import type { DetailDataSalesOrderDetailPrint } from '../db/models';
 import type { FontAssets } from '../platform/fonts';
 import { createPdf } from '../lib/pdf/createPdf';
+import { drawCustomerBlock } from '../lib/pdf/customerBlock';
 import type { GridColumn, Rgb } from '../lib/pdf/PdfBuilder';
 import { drawHeader } from '../lib/pdf/voucherAnchor';
 import { drawVoucherHeading } from './voucherHeading';
@@ -46,9 +47,8 @@ export async function drawSalesOrderPdf(fonts: FontAssets, v: SalesOrderVoucher)
   const pdf = await createPdf(fonts);
   const W = pdf.width;
   drawVoucherHeading(pdf, v.headings ? 'SALES ORDER' : '', v.headings ?? [], { title: 15, first: 10, rest: 9 });
-  const n = pdf.measure(v.customerText, { face: 'sans', size: 10 }).width;
-  pdf.text('To :', W - (n + 80), 75, { face: 'helvetica', size: 10, width: n + 30 });
-  pdf.text(v.customerText, W - (n + 60), 85, { face: 'sans', size: 10, rtl: true, width: n + 30 });
+  const nameStyle = { face: 'sans', size: 10 } as const;
+  drawCustomerBlock(pdf, { name: v.customerText, nameStyle, width: pdf.measure(v.customerText, nameStyle).width });
   pdf.rect(0, 0, W, pdf.height, BORDER);
   const rows = v.lines.map((line, i) => [
     String(i + 1),

@@ -61,6 +61,8 @@ export class BluetoothBlueThermalPrintState extends ScreenState {
   pending = false;
   showCost = false;
   readonly db: DbHelper;
+  /** True from a tap on "Print Receipt" until its printout has gone: further taps start nothing. */
+  printing = false;
   private unsubscribe: (() => void) | undefined;
 
   constructor(services: AppServices) {
@@ -158,11 +160,13 @@ export class BluetoothBlueThermalPrintState extends ScreenState {
 
   /**
    * Prints the printout of `bluetoothPrintType`. The document is marked printed only once its
-   * bytes were written to a connected printer; a failure is shown.
+   * bytes were written to a connected printer; a failure is shown. A tap while a printout is on
+   * its way prints nothing more.
    */
   async printType(): Promise<void> {
     const layout = LAYOUTS[printRequest.bluetoothPrintType];
-    if (!layout) return;
+    if (!layout || this.printing) return;
+    this.printing = true;
     try {
       const printout = await layout({ services: this.services, db: this.db, showCost: this.showCost });
       if (!printout) return;
@@ -172,6 +176,8 @@ export class BluetoothBlueThermalPrintState extends ScreenState {
       await printout.markPrinted?.();
     } catch (error) {
       this.show(errorText(error));
+    } finally {
+      this.printing = false;
     }
   }
 }

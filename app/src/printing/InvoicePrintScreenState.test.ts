@@ -45,6 +45,22 @@ describe('Bluetooth image print screen', () => {
   });
   afterEach(() => rmSync(dirname(t.folder), { recursive: true, force: true }));
 
+  it.each(['temp80', 'temp110', 'temp802'])('leaves control characters out of the %s page', async (temp) => {
+    await seedProduct(t.db, 2, 'Fresh\u001b@\u0000Milk\u0007 1L\u009b', 'Full\u001dcream');
+    printRequest.bluetoothSalesInvoiceId = await seedInvoice(t.db, {
+      ledgerId: 7,
+      lines: [{ productId: 2, qty: '1', price: '5', vat: '0', net: '5' }],
+    });
+    await setPref(t.services.prefs, PREF.productDescription, true);
+    await setPref(t.services.prefs, PREF.temp, temp);
+    const screen = await open(1);
+    await screen.connect(screen.printers[0]);
+    const { html } = pages()[0];
+    expect(html).toContain('Fresh@Milk 1L');
+    expect(html).toContain('Fullcream');
+    expect([...html].filter((c) => c.charCodeAt(0) < 0x20 || (c >= '\u007f' && c <= '\u009f'))).toEqual([]);
+  });
+
   it('sends the invoice picture in 24-dot bands, the QR of the stored amounts, the footer and the cut', async () => {
     await setPref(t.services.prefs, PREF.qrInSale, true);
     const screen = await open(1);

@@ -1,7 +1,7 @@
 import { DbHelper } from '../db/DbHelper';
 import { ESCPrinterService } from '../lib/escpos/ESCPrinterService';
-import { currentQrPayload } from '../lib/invoiceQr';
 import { getPref, PREF, readPref } from '../lib/preferenceKeys';
+import { printData } from '../lib/printData';
 import { loadPaymentPrintData, loadReceiptPrintData, loadSalePrintData } from '../lib/printDataLoaders';
 import { printRequest } from '../lib/printRequest';
 import { PubFiles } from '../lib/PubFiles';
@@ -146,7 +146,7 @@ export class InvoicePrintScreenState extends ScreenState {
     const design = template(this.type, temp);
     if (!design) return;
     const html = design();
-    const payload = this.type === 1 ? await currentQrPayload() : '';
+    const payload = this.type === 1 ? printData.printSaleQrPayload : '';
     try {
       const page = await this.services.printers.html.render(html, { delayMs: 2000, scale: 3 });
       const job = new ESCPrinterService(page, payload, this.type === 1 && qrInSale);

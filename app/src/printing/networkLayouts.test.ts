@@ -7,8 +7,9 @@ import { printRequest } from '../lib/printRequest';
 import { decodeEscPos, type DecodedItem } from '../testing/escpos/decodeEscPos';
 import { storeDocuments, type StoredDocuments } from '../testing/documentFixtures';
 import { startPrinterEmulator, type PrinterEmulator } from '../testing/escpos/printerEmulator';
-import { qrFields } from '../testing/qrFields';
-import { seedCustomer, seedInvoice, seedProduct, seedSettings, SETTINGS } from '../testing/printSeeds';
+import { embeddedQrPayload, qrFields } from '../testing/qrFields';
+import { printDocumentTemplate } from '../lib/a4html/a4HtmlPrint';
+import { seedCustomer, seedInvoice, seedProduct, seedReturn, seedSettings, SETTINGS } from '../testing/printSeeds';
 import { WifiThermalPrinterState } from './WifiThermalPrinterState';
 
 const RULE = '-'.repeat(48);
@@ -328,6 +329,36 @@ describe.each(DRIVERS)('network printouts read back from a printer on 127.0.0.31
       ...closing,
     ]);
   });
+
+  it.each([
+    ['an invoice', 'SI', '34.5', '34.50', '2024-05-01T10:15:00.000'],
+    ['an invoice', 'SI', '1.4985', '1.50', '2024-05-01T10:15:00.000'],
+    ['a return', 'SR', '34.5', '34.50', '2024-05-01T00:00:00.000'],
+  ] as const)(
+    'carries the QR code of %s (stored tax %s) that its A4 page carries',
+    async (_, kind, tax, printed, stamp) => {
+      await seedSettings(t.db);
+      await seedCustomer(t.db, { ledgerId: 7, partyName: 'Blue Harbour Trading' });
+      await seedProduct(t.db, 1, 'Bread 500g');
+      await setPref(t.services.prefs, PREF.qrInSale, true);
+      const doc = {
+        ledgerId: 7,
+        tax,
+        lines: [{ productId: 1, qty: '1', price: '100', vat: tax, net: '115', vatPerc: '15' }],
+      };
+      const id = await (kind === 'SI' ? seedInvoice : seedReturn)(t.db, doc);
+      const items = await print(
+        kind === 'SI' ? 1 : 2,
+        kind === 'SI' ? { wifiSalesInvoiceId: id } : { wifiSalesReturnId: id },
+      );
+      const qr = items.find((i) => i.kind === 'qr');
+      const payload = qr?.kind === 'qr' ? qr.payload : '';
+      expect(qrFields(payload)).toEqual(['Kelvo Foods LLC', '300999888700003', stamp, '115.00', printed]);
+      t.services.ui.onPush('PrintPreviewPage', () => undefined);
+      await printDocumentTemplate(t.services, t.db, kind, id);
+      expect(embeddedQrPayload(t.services.htmlRenderer.pages[0].html)).toBe(payload);
+    },
+  );
 
   it('prints without print settings: no invoice heading, empty heading lines elsewhere', async () => {
     await setPref(t.services.prefs, PREF.qrInSale, true);

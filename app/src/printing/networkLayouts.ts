@@ -14,7 +14,7 @@ import {
 } from '../db/models';
 import { CASH_LEDGER_NAME, printedDate, voucherText } from '../lib/documentTexts';
 import type { EscPosGenerator, PosColumn, PosStyles } from '../lib/escpos/EscPosGenerator';
-import { documentTimestamp } from '../lib/invoiceQr';
+import { documentQrPayload } from '../lib/invoiceQr';
 import { getPref, PREF, readPref } from '../lib/preferenceKeys';
 import { headingLines, printerSettingsTexts, type PrinterSettingsTexts } from '../lib/printerSettingsTexts';
 import { printRequest } from '../lib/printRequest';
@@ -244,9 +244,7 @@ export class NetworkLayouts {
     boldRow('Cash Received', roundMoney(isInvoice ? (doc as ListSalesMaster).CashReceived : '0.00'));
     printer.feed();
     if (qrInSale) {
-      const stamp = documentTimestamp(doc.Date ?? '', doc.AdditionalCost);
-      const { GrandTotal, TotalTax } = doc;
-      printer.qrcode(await PubFiles.b64Qrcode(texts.header1, texts.header7, stamp, GrandTotal ?? '', TotalTax ?? ''));
+      printer.qrcode(await documentQrPayload(isInvoice ? 'SI' : 'SR', doc, texts));
     }
     printer.hr();
     if (iban) printer.encodedText(convertedText(iban), { bold: true });

@@ -1,15 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DRIVERS, makeTestDb, type TestDb } from '../db/fixtures/testDb';
 import { CHANGED_SUCCESSFULLY, PASSWORD_MISMATCH } from '../entry/DocumentListState';
-import { NO_COMPANY_DETAILS, PRINTER_NOT_AVAILABLE } from '../entry/printOffer';
+import { NO_COMPANY_DETAILS } from '../entry/printOffer';
 import { setPrefs } from '../lib/preferenceKeys';
 import { detailDocument, printRequest, qrValues } from '../lib/printRequest';
 import { seedCustomer, seedProduct, seedReturn, seedSettings } from '../testing/printSeeds';
-import { qrFields } from '../testing/qrFields';
+import { embeddedQrPayload, qrFields } from '../testing/qrFields';
 import { pdfText } from '../testing/readPdf';
 import { currentQrPayload } from '../lib/invoiceQr';
 import { QrReturnsPrintPageState } from './QrReturnsPrintPageState';
 import { SalesReturnsViewPageState } from './SalesReturnsViewPageState';
+
+/** The QR fields of the first seeded return: its date at midnight, its stored amounts. */
+const FIRST_RETURN_QR = ['Kelvo Foods LLC', '300999888700003', '2024-03-05T00:00:00.000', '115.00', '15.00'];
 
 describe.each(DRIVERS)('sales returns list (%s)', (_name, makeDriver) => {
   let t: TestDb;
@@ -34,7 +37,7 @@ describe.each(DRIVERS)('sales returns list (%s)', (_name, makeDriver) => {
         time: '17:45:00',
         grandTotal: '115.00',
         tax: '15.0',
-        lines: [{ productId: 1, qty: '2', price: '50', vat: '15', net: '115' }],
+        lines: [{ productId: 1, qty: '2', price: '50', vat: '15', net: '115', vatPerc: '15' }],
       }),
       await seedReturn(t.db, { ledgerId: 8, grandTotal: '80.5' }),
     ];
@@ -70,13 +73,7 @@ describe.each(DRIVERS)('sales returns list (%s)', (_name, makeDriver) => {
     await state.tap(state.rows[0]);
     expect(detailDocument).toEqual({ detailDocumentKind: 'SR', detailDocumentId: ids[0] });
     expect(pushed()).toEqual(['SingleViewDetails']);
-    expect(qrFields(await currentQrPayload())).toEqual([
-      'Kelvo Foods LLC',
-      '300999888700003',
-      '2024-03-05T00:00:00.000',
-      '115.00',
-      '15.00',
-    ]);
+    expect(qrFields(await currentQrPayload())).toEqual(FIRST_RETURN_QR);
   });
 
   it('prints the list copy as A4 with its own title, totals and print status, and marks it printed once written', async () => {
@@ -129,17 +126,24 @@ describe.each(DRIVERS)('sales returns list (%s)', (_name, makeDriver) => {
     }
   });
 
-  it('does nothing for "IsSunmi", and says why a template cannot print', async () => {
+  it('does nothing for "IsSunmi", and prints an A4 template once company details exist', async () => {
+    t.services.ui.onPush('PrintPreviewPage', () => undefined);
     await setPrefs(t.services.prefs, { printer: 'IsSunmi' });
     const state = await open();
     await state.longPress(state.rows[0]);
-    await setPrefs(t.services.prefs, { printer: 'A4', temp: 'temp2' });
+    await setPrefs(t.services.prefs, { printer: 'A4', temp: 'temp2', qrInSale: true });
     await state.longPress(state.rows[0]);
+    expect(pushed()).toEqual([]);
     await seedSettings(t.db);
     await state.longPress(state.rows[0]);
-    expect(t.services.ui.messages()).toEqual([NO_COMPANY_DETAILS, PRINTER_NOT_AVAILABLE]);
+    expect(t.services.ui.messages()).toEqual([NO_COMPANY_DETAILS]);
     expect(qrValues.templateReturnId).toBe(ids[0]);
-    expect(pushed()).toEqual([]);
+    expect(pushed()).toEqual(['PrintPreviewPage']);
+    const [page] = t.services.htmlRenderer.pages;
+    for (const text of ['Credit Note', 'BLUE Harbour Trading', 'Fresh Milk 1L']) expect(page.html).toContain(text);
+    expect(qrFields(await currentQrPayload())).toEqual(FIRST_RETURN_QR);
+    expect(embeddedQrPayload(page.html)).toBe(await currentQrPayload());
+    expect(await printedFlag(ids[0])).toBe('0');
     expect(t.services.opened).toEqual([]);
   });
 

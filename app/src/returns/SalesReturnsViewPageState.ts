@@ -13,7 +13,7 @@ const returnList: DocumentListKind<ListSalesMasterR> = {
   idOf: (row) => row.SalesReturnsMasterID ?? 0,
   async open(services, { db }, row) {
     detailDocument.detailDocumentKind = 'SR';
-    setDocumentQrValues(row, printerSettingsTexts((await db.listPrinterSettings())[0]), false);
+    setDocumentQrValues('SR', row, printerSettingsTexts((await db.listPrinterSettings())[0]));
     detailDocument.detailDocumentId = row.SalesReturnsMasterID ?? 0;
     await services.scheduler.delay(0);
     void services.ui.nav.push('SingleViewDetails');

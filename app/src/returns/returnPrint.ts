@@ -6,10 +6,9 @@
 import { DbHelper } from '../db/DbHelper';
 import { ListSalesMasterR } from '../db/models';
 import { printStoredDocument } from '../entry/documentPrint';
-import { NO_COMPANY_DETAILS, PRINTER_NOT_AVAILABLE, openPrintScreen } from '../entry/printOffer';
-import { setDocumentQrValues } from '../lib/invoiceQr';
+import { openPrintScreen } from '../entry/printOffer';
+import { printReturnTemplate } from '../lib/a4html/a4HtmlPrint';
 import { PREF, readPref } from '../lib/preferenceKeys';
-import { printerSettingsTexts } from '../lib/printerSettingsTexts';
 import { printRequest, qrValues } from '../lib/printRequest';
 import type { AppServices } from '../platform/services';
 import { returnPdfFile, returnPdfLayout, type ReturnPdfVariant } from './salesReturnPdf';
@@ -86,8 +85,8 @@ export async function printSavedReturn(services: AppServices, id: number): Promi
 
 /**
  * A long press on a row of the returns list: "A4" prints the return (through the QR page when
- * `qrInSale` is set; the templates of `temp` other than "temp1" are not available yet), the
- * thermal printers print it, and any other `printer` does nothing.
+ * `qrInSale` is set, through the A4 template of `temp` when that is not "temp1"), the thermal
+ * printers print it, and any other `printer` does nothing.
  */
 export async function printReturnFromList(services: AppServices, db: DbHelper, row: ListSalesMasterR): Promise<void> {
   const id = row.SalesReturnsMasterID ?? 0;
@@ -97,10 +96,7 @@ export async function printReturnFromList(services: AppServices, db: DbHelper, r
     if (printer !== 'A4') return;
     if ((await readPref(services.prefs, PREF.temp)) !== 'temp1') {
       qrValues.templateReturnId = id;
-      const settings = (await db.listPrinterSettings())[0];
-      if (!settings) return services.ui.snackBar(NO_COMPANY_DETAILS);
-      setDocumentQrValues(row, printerSettingsTexts(settings), false);
-      return services.ui.snackBar(PRINTER_NOT_AVAILABLE);
+      return void (await printReturnTemplate(services, id));
     }
     if (await readPref(services.prefs, PREF.qrInSale)) return await openQrReturnsPrintPage(services, id);
     await printSalesReturn(services, db, { variant: 'list', document: row });

@@ -28,7 +28,7 @@ describe.each(DRIVERS)('QR print page (%s)', (_name, makeDriver) => {
     });
     await setPref(t.services.prefs, PREF.qrInSale, true);
     const invoice = ListSalesMaster.fromObject((await t.db.listSalesSingle(invoiceId))[0]);
-    setDocumentQrValues(invoice, printerSettingsTexts(SETTINGS));
+    setDocumentQrValues('SI', invoice, printerSettingsTexts(SETTINGS));
     qrValues.qrPrintInvoiceId = invoiceId;
   });
   afterEach(() => {
@@ -67,6 +67,7 @@ describe.each(DRIVERS)('QR print page (%s)', (_name, makeDriver) => {
       await setPref(t.services.prefs, PREF.PriceDecimalPoint, decimals);
       const id = await seedInvoice(t.db, { ledgerId: 1, tax, grandTotal, netTotal: grandTotal });
       setDocumentQrValues(
+        'SI',
         ListSalesMaster.fromObject((await t.db.listSalesSingle(id))[0]),
         printerSettingsTexts(SETTINGS),
       );

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DRIVERS, makeTestDb, type TestDb } from '../db/fixtures/testDb';
 import { pdfText } from '../testing/readPdf';
-import { a4InvoiceData } from '../lib/a4html/a4InvoiceData';
+import { currentQrPayload } from '../lib/invoiceQr';
 import { detailDocument, NO_COMPANY_DETAILS, printRequest } from '../lib/printRequest';
 import { SalesViewPageState } from './SalesViewPageState';
+import { SingleViewDetailsState } from './SingleViewDetailsState';
+import { embeddedQrPayload } from '../testing/qrFields';
 import { CHANGED_SUCCESSFULLY, PASSWORD_MISMATCH } from '../ui/accessCode';
 import { seedCustomer, seedInvoice, seedProduct, seedSettings } from '../testing/printSeeds';
 import { PREF, setPref } from '../lib/preferenceKeys';
@@ -27,7 +29,7 @@ describe.each(DRIVERS)('sales invoice list (%s)', (_name, makeDriver) => {
       await seedInvoice(t.db, {
         ledgerId: 7,
         printed: '1',
-        lines: [{ productId: 1, qty: '2.5', price: '40', vat: '15', net: '115' }],
+        lines: [{ productId: 1, qty: '2.5', price: '40', vat: '15', net: '115', vatPerc: '15' }],
       }),
       await seedInvoice(t.db, { ledgerId: 8, date: '2024-06-02', grandTotal: '80.5' }),
       // A customer the masters no longer hold: not listed.
@@ -171,13 +173,15 @@ describe.each(DRIVERS)('sales invoice list (%s)', (_name, makeDriver) => {
     expect(printRequest).toMatchObject({ wifiPrintType: 1, wifiSalesInvoiceId: ids[0], bluetoothSalesInvoiceId: 5 });
   });
 
-  it.each([false, true])('opens the detail view of a tapped invoice (QR picture for its export: %s)', async (qr) => {
+  it.each([false, true])('opens the detail view of a tapped invoice (QR code on its export: %s)', async (qr) => {
     await seedSettings(t.db);
     await setPref(t.services.prefs, PREF.qrInSale, qr);
     const state = await open();
     await state.tap(state.rows[1]);
     expect(detailDocument).toEqual({ detailDocumentKind: 'SI', detailDocumentId: ids[0] });
     expect(t.services.ui.top).toBe('SingleViewDetails');
-    expect(a4InvoiceData.detailQrImage !== '').toBe(qr);
+    await new SingleViewDetailsState(t.services).exportPdf();
+    const [page] = t.services.htmlRenderer.pages;
+    expect(embeddedQrPayload(page.html)).toBe(qr ? await currentQrPayload() : '');
   });
 });

@@ -1,6 +1,5 @@
 import { ListSalesMaster } from '../db/models';
 import { DocumentListState, type DocumentListKind } from '../entry/DocumentListState';
-import { setDetailQrImage } from '../lib/a4html/a4HtmlPrint';
 import { setDocumentQrValues } from '../lib/invoiceQr';
 import { printerSettingsTexts } from '../lib/printerSettingsTexts';
 import { detailDocument, NO_COMPANY_DETAILS, qrValues } from '../lib/printRequest';
@@ -17,9 +16,8 @@ const invoiceList: DocumentListKind<ListSalesMaster> = {
   async open(services, { db }, row) {
     const settings = (await db.listPrinterSettings())[0];
     if (!settings) return services.ui.snackBar(NO_COMPANY_DETAILS);
-    setDocumentQrValues(row, printerSettingsTexts(settings));
+    setDocumentQrValues('SI', row, printerSettingsTexts(settings));
     qrValues.qrPrintInvoiceId = row.SalesMasterID ?? 0;
-    await setDetailQrImage(services);
     detailDocument.detailDocumentKind = 'SI';
     detailDocument.detailDocumentId = row.SalesMasterID ?? 0;
     void services.ui.nav.push('SingleViewDetails');

@@ -12,6 +12,8 @@ import {
 } from './SingleViewDetailsState';
 import { seedCustomer, seedInvoice, seedProduct, seedReturn, seedSettings } from '../testing/printSeeds';
 import { PREF, setPref } from '../lib/preferenceKeys';
+import { embeddedQrPayload, qrFields } from '../testing/qrFields';
+import { SalesViewPageState } from './SalesViewPageState';
 
 describe('payment mark', () => {
   it.each([
@@ -122,6 +124,28 @@ describe.each(DRIVERS)('document detail view (%s)', (_name, makeDriver) => {
     const [file] = await t.services.documentsFolder.folder('dir').list();
     expect(t.services.opened.map((o) => o.name)).toEqual([file]);
     expect(new TextDecoder().decode(t.services.opened[0].bytes)).toContain('Blue Harbour Trading');
+  });
+
+  it("exports a return with the return's own QR code, after an invoice was opened from its list", async () => {
+    await seedSettings(t.db);
+    await setPref(t.services.prefs, PREF.qrInSale, true);
+    const line = { productId: 2, qty: '1', price: '100', vat: '15', net: '115', vatPerc: '15' };
+    const invoiceId = await seedInvoice(t.db, { ledgerId: 7, grandTotal: '999.00', tax: '130.30', lines: [line] });
+    const returnId = await seedReturn(t.db, { ledgerId: 7, date: '2024-06-02', lines: [line] });
+    t.services.ui.onPush('SingleViewDetails', () => undefined);
+    const invoices = new SalesViewPageState(t.services);
+    await invoices.initState();
+    await invoices.tap(invoices.rows.find((row) => row.SalesMasterID === invoiceId)!);
+    await (await open('SR', returnId)).exportPdf();
+    const [page] = t.services.htmlRenderer.pages;
+    expect(page.html).toContain('Credit Note');
+    expect(qrFields(embeddedQrPayload(page.html))).toEqual([
+      'Kelvo Foods LLC',
+      '300999888700003',
+      '2024-06-02T00:00:00.000',
+      '115.00',
+      '15.00',
+    ]);
   });
 
   it('says that a missing document no longer exists', async () => {

@@ -68,7 +68,7 @@ export async function printSavedInvoice(services: AppServices, invoiceId: number
   const row = (await db.listSalesSingle(invoiceId))[0];
   if (!row) return services.ui.snackBar(INVOICE_NOT_FOUND);
   const invoice = ListSalesMaster.fromObject(row);
-  setDocumentQrValues(invoice, settings ?? printerSettingsTexts(undefined));
+  setDocumentQrValues('SI', invoice, settings ?? printerSettingsTexts(undefined));
   if (printer === 'A4' && qrInSale) return await openQrPrintPage(services, invoiceId);
   await printSalesInvoice(services, db, { variant: 'entry', invoice, waitMs: 2000 });
 }
@@ -97,7 +97,7 @@ export async function printFromList(services: AppServices, host: ListHost, invoi
           detailDocument.detailDocumentKind = 'SI';
           return void (await printDocumentTemplate(services, host.db, 'SI', id));
         }
-        setDocumentQrValues(invoice, settings);
+        setDocumentQrValues('SI', invoice, settings);
         host.showQrView(qrInSale);
         if (qrInSale) return await openQrPrintPage(services, id);
         await printSalesInvoice(services, host.db, { variant: 'list', invoice });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { nodeFontAssets } from '../platform/node/nodeFontAssets';
 import { PubFiles } from '../lib/PubFiles';
-import { decodeQrRegion, pdfPages, pdfText } from '../testing/readPdf';
+import { decodeQrRegion, overlaps, pdfPages, pdfText, pdfWords } from '../testing/readPdf';
 import { sampleInvoice as input, sampleLine as line, sampleValues as values } from './testing/invoicePdfSample';
 import { drawSalesInvoicePdf, headingPlaces } from './salesInvoicePdf';
 
@@ -103,5 +103,32 @@ describe('sales invoice A4 PDF', () => {
     expect(text.indexOf('Item 100')).toBeLessThan(text.indexOf('Grand Total'));
     // With no decimals the amounts have no decimal point.
     expect(text).toMatch(/Grand Total\s+115\n/);
+  });
+});
+
+describe('the customer block of the invoice PDFs', () => {
+  const LONG_NAME = 'شركة الواحة الخضراء للتجارة العامة والمقاولات والتوريدات الغذائية المحدودة فرع الشارقة الصناعية';
+  /** The QR square of the QR page, in page points. */
+  const QR = { text: '[QR]', x0: 260, y0: 45, x1: 335, y1: 120 };
+
+  it.each([
+    ['entry', 'a long Arabic name', { partyName: LONG_NAME }],
+    ['list', 'a long Arabic name', { partyName: LONG_NAME }],
+    ['qrPage', 'a long Arabic name', { partyName: LONG_NAME }],
+    ['qrPage', 'long details', { balance: '1234567.89', placeOfSupply: 'Abu Dhabi Industrial City Phase Two' }],
+    ['list', 'a name of one long word', { partyName: 'BlueHarbourTradingAndGeneralContractingEstablishment' }],
+  ] as const)('keeps every text of the %s copy in its own place, with %s', async (variant, _, over) => {
+    const bytes = await drawSalesInvoicePdf(
+      nodeFontAssets,
+      input({ variant, values: { ...values, ...over }, qrPayload: variant === 'qrPage' ? 'AQ9LZWx2bw==' : undefined }),
+    );
+    const placed = pdfWords(bytes);
+    expect(overlaps(placed, variant === 'qrPage' ? [QR] : [])).toEqual([]);
+    // The block stays on the page and keeps its labels.
+    expect(placed.filter((w) => w.x0 < 40 || w.x1 > 555.28)).toEqual([]);
+    const text = pdfText(bytes);
+    for (const label of ['To :', 'OutStanding Balance:', 'Cr No: CR-778', 'VatNo : 300123456700003']) {
+      expect(text).toContain(label);
+    }
   });
 });

@@ -38,6 +38,17 @@ export interface LineSeed {
   vatPerc?: string;
 }
 
+/** A printed line of a document as the A4 PDFs take it. */
+export const PRINTED_LINE = {
+  Productname: 'Fresh Milk 1L',
+  Description: '',
+  quantity: '2',
+  UnitName: 'PCS',
+  UnitPrice: '50',
+  vatAmount: '15',
+  NetAmount: '115',
+};
+
 export interface DocumentSeed {
   ledgerId: number;
   date?: string;

@@ -7,3 +7,10 @@ export function qrFields(payload: string): string[] {
   }
   return fields;
 }
+
+/** Test support: the QR payload of the first QR picture an A4 page embeds, or '' for none. */
+export function embeddedQrPayload(html: string): string {
+  const image = /data:image\/svg\+xml;base64,([A-Za-z0-9+/=]+)/.exec(html)?.[1];
+  if (!image) return '';
+  return /data-payload="([^"]*)"/.exec(atob(image))?.[1] ?? '';
+}

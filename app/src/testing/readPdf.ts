@@ -90,3 +90,44 @@ export function decodeQrRegion(
 export function asExtracted(arabic: string): string {
   return arabic.replace(/ل([اأإآ])/g, '$1ل');
 }
+
+/** A word of page 1 and its box, in points from the page's top-left corner. */
+export interface PdfWord {
+  text: string;
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** The words of page 1 with their boxes, as pdftotext finds them. */
+export function pdfWords(bytes: Uint8Array): PdfWord[] {
+  const html = withTempFile(bytes, (file) =>
+    execFileSync('pdftotext', ['-bbox', '-f', '1', '-l', '1', file, '-'], { encoding: 'utf8' }),
+  );
+  const words: PdfWord[] = [];
+  for (const m of html.matchAll(
+    /<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g,
+  )) {
+    words.push({ text: m[5].replace(/[\u202a-\u202e]/g, ''), x0: +m[1], y0: +m[2], x1: +m[3], y1: +m[4] });
+  }
+  return words;
+}
+
+/** A word's box at the middle half of its height: a font's box reaches well above and below its letters. */
+const core = (w: PdfWord): PdfWord => ({ ...w, y0: w.y0 + (w.y1 - w.y0) / 4, y1: w.y1 - (w.y1 - w.y0) / 4 });
+
+/**
+ * Where texts of page 1 run into each other or into the given areas (a picture, say): each as
+ * "word / word", empty when every word has a place of its own. Boxes may touch.
+ */
+export function overlaps(words: PdfWord[], areas: PdfWord[] = []): string[] {
+  const hit = (a: PdfWord, b: PdfWord) =>
+    Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0) > 0.5 && Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0) > 0.5;
+  const found: string[] = [];
+  const cores = words.map(core);
+  cores.forEach((a, i) => {
+    for (const b of [...cores.slice(i + 1), ...areas]) if (hit(a, b)) found.push(`${a.text} / ${b.text}`);
+  });
+  return found;
+}

@@ -10,8 +10,8 @@ export const EXPORT_FOLDER = 'dir';
 
 /**
  * The detail view's export of a stored invoice or return as an A4 template PDF: a new file in
- * the folder "dir" of the documents folder, opened in the system viewer. The QR picture is the
- * one the list set when it opened the detail view. Where the platform makes no PDF itself (the
+ * the folder "dir" of the documents folder, opened in the system viewer, with the document's own
+ * QR code while `qrInSale` is set. Where the platform makes no PDF itself (the
  * browser), the print preview opens on the page instead, whose print dialog saves it.
  */
 export class ConvertToPdf {

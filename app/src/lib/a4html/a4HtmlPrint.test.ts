@@ -3,10 +3,11 @@ import { DRIVERS, makeTestDb, type TestDb } from '../../db/fixtures/testDb';
 import { seedCustomer, seedInvoice, seedProduct, seedReturn, seedSettings } from '../../testing/printSeeds';
 import { fromBase64 } from '../../platform/shared/base64';
 import { currentQrPayload } from '../invoiceQr';
+import { embeddedQrPayload, qrFields } from '../../testing/qrFields';
 import { PREF, setPref } from '../preferenceKeys';
 import { NO_COMPANY_DETAILS } from '../printRequest';
 import { a4InvoiceData, previewValues } from './a4InvoiceData';
-import { printDocumentTemplate, printReturnTemplate, setDetailQrImage } from './a4HtmlPrint';
+import { printDocumentTemplate, printReturnTemplate } from './a4HtmlPrint';
 import { ConvertToPdf, EXPORT_FOLDER } from './ConvertToPdf';
 
 const LINE = { productId: 1, qty: '2', price: '50', vat: '15', net: '115', vatPerc: '15' };
@@ -126,17 +127,38 @@ describe.each(DRIVERS)('A4 template prints of stored documents (%s)', (_name, ma
   });
 
   describe('the detail view export', () => {
-    it('writes the file into "dir" and opens it, with the QR picture the list set', async () => {
+    const embeddedQr = (page: string) => qrFields(embeddedQrPayload(page));
+
+    it('writes the file into "dir" and opens it, with the QR code of the invoice itself', async () => {
       await setPref(t.services.prefs, PREF.qrInSale, true);
-      await setDetailQrImage(t.services);
-      const image = a4InvoiceData.detailQrImage;
       expect(await new ConvertToPdf(t.services, t.db).funcPrint(invoiceId, 'SI')).toBe(true);
       const dir = t.services.documentsFolder.folder(EXPORT_FOLDER);
       const [file] = await dir.list();
       expect(file).toMatch(/^SalesInvoice {2}\d+\d{16}\.pdf$/);
       expect(t.services.opened.map((o) => o.name)).toEqual([file]);
-      expect(pages()[0]).toContain(image);
+      expect(embeddedQr(pages()[0])).toEqual([
+        'Kelvo Foods LLC',
+        '300999888700003',
+        '2024-05-01T10:15:00.000',
+        '115.00',
+        '15.00',
+      ]);
       expect(await printedFlag()).toBe('0');
+    });
+
+    it("embeds each document's own QR code, whatever document was printed or opened before", async () => {
+      await setPref(t.services.prefs, PREF.qrInSale, true);
+      const other = await seedInvoice(t.db, { ledgerId: 7, grandTotal: '999.00', tax: '130.30', lines: [LINE] });
+      const returnId = await seedReturn(t.db, { ledgerId: 7, date: '2024-06-02', time: '16:40:00', lines: [LINE] });
+      await printDocumentTemplate(t.services, t.db, 'SI', other);
+      await new ConvertToPdf(t.services, t.db).funcPrint(returnId, 'SR');
+      await printReturnTemplate(t.services, returnId);
+      const returnQr = ['Kelvo Foods LLC', '300999888700003', '2024-06-02T00:00:00.000', '115.00', '15.00'];
+      expect(pages().map(embeddedQr)).toEqual([
+        ['Kelvo Foods LLC', '300999888700003', '2024-05-01T10:15:00.000', '999.00', '130.30'],
+        returnQr,
+        returnQr,
+      ]);
     });
 
     it('reads any kind but "SI" as a return', async () => {

@@ -3,7 +3,7 @@ import { ListSalesMaster, ListSalesMasterR, ModelDetailSales } from '../../db/mo
 import type { PaperFormat } from '../../platform/htmlRenderer';
 import type { AppServices } from '../../platform/services';
 import type { Clock } from '../../platform/time';
-import { setDocumentQrValues } from '../invoiceQr';
+import { documentQrPayload, setDocumentQrValues } from '../invoiceQr';
 import { runPdfJob, type ShownFile } from '../pdf/documentFile';
 import { PREF, readPref } from '../preferenceKeys';
 import { printerSettingsTexts } from '../printerSettingsTexts';
@@ -28,9 +28,10 @@ const notFound = (kind: A4DocumentKind) =>
   new Error(kind === 'SI' ? 'The invoice could not be found' : 'The return could not be found');
 
 /**
- * Fills the A4 invoice data (all but its QR picture) for the stored invoice or return and
- * returns its page in the design the preference `temp` chooses ("temp3", else Temp 2). Throws
- * when the page cannot be made: no such document, no settings row, an amount that is no number.
+ * Fills the A4 invoice data for the stored invoice or return, its QR picture drawn from its own
+ * stored amounts while `qrInSale` is set, and returns its page in the design the preference
+ * `temp` chooses ("temp3", else Temp 2). Throws when the page cannot be made: no such document,
+ * no settings row, an amount that is no number.
  */
 export async function returnResponseToHtml(
   services: AppServices,
@@ -57,6 +58,9 @@ export async function returnResponseToHtml(
   );
   const temp = await readPref(prefs, PREF.temp);
   const settings = await db.listPrinterSettings();
+  a4InvoiceData.detailQrImage = (await readPref(prefs, PREF.qrInSale))
+    ? documentQrImage(await documentQrPayload(kind, doc, printerSettingsTexts(settings[0])))
+    : '';
   const template =
     temp === 'temp3' ? InvoiceTemplateA4.getInvoiceContentTemp3 : InvoiceTemplateA4.getInvoiceContentTemp2;
   return template(a4InvoiceData.a4Lines, settings, kind);
@@ -88,10 +92,9 @@ export function openPrintPreview(services: AppServices, html: string, file: Show
 }
 
 /**
- * The template print of a stored invoice or return whose QR values are set: the QR picture
- * (kept when `qrInSale` is set), the page, a new PDF file in the documents folder where the
- * platform makes one, and the print preview. Does not mark the document printed. Failures are
- * shown; resolves with whether the page was made.
+ * The template print of a stored invoice or return: the page, a new PDF file in the documents
+ * folder where the platform makes one, and the print preview. Does not mark the document
+ * printed. Failures are shown; resolves with whether the page was made.
  */
 export async function loadDataToReport(
   services: AppServices,
@@ -99,14 +102,11 @@ export async function loadDataToReport(
   kind: A4DocumentKind,
   id: number,
 ): Promise<boolean> {
-  const image = await documentQrImage();
-  const qrInSale = await readPref(services.prefs, PREF.qrInSale);
   let html = '';
   return runPdfJob(services, {
     fileName: () => templateFileName(services.clock),
     progress: TEMPLATE_PROGRESS,
     draw: async () => {
-      a4InvoiceData.detailQrImage = qrInSale ? image : '';
       html = await returnResponseToHtml(services, db, kind, id);
       return services.htmlRenderer.toPdf(html, A4_PAPER);
     },
@@ -134,7 +134,7 @@ export async function printDocumentTemplate(
     }
     const doc = await readDocument(db, kind, id);
     if (!doc) throw notFound(kind);
-    setDocumentQrValues(doc, printerSettingsTexts(settings));
+    setDocumentQrValues(kind, doc, printerSettingsTexts(settings));
     if (kind === 'SI') qrValues.qrPrintInvoiceId = id;
   } catch (error) {
     ui.snackBar(error instanceof Error ? error.message : String(error));
@@ -146,11 +146,3 @@ export async function printDocumentTemplate(
 /** The returns list's template print of the return `returnId` (preference `temp` not "temp1"). */
 export const printReturnTemplate = (services: AppServices, returnId: number): Promise<boolean> =>
   printDocumentTemplate(services, new DbHelper(services), 'SR', returnId);
-
-/**
- * The QR picture the detail view's export prints: a list sets it, from the QR values it has
- * just set, before it opens the detail view; empty while `qrInSale` is off.
- */
-export async function setDetailQrImage(services: AppServices): Promise<void> {
-  a4InvoiceData.detailQrImage = (await readPref(services.prefs, PREF.qrInSale)) ? await documentQrImage() : '';
-}

@@ -4,7 +4,7 @@ import { printedDate, printedParty, voucherText } from '../documentTexts';
 /**
  * The A4 invoice data: what an A4 template prints, filled for one document by its caller just
  * before the template runs and kept until the next fill. `detailQrImage` (the e-invoice QR code
- * as a base64 SVG picture, empty for none) is set by the screen that shows the QR code.
+ * as a base64 SVG picture, empty for none) is drawn from the same document by the page's maker.
  */
 export const a4InvoiceData = {
   a4ProductDescription: false,

@@ -1,6 +1,5 @@
 import { toBase64 } from '../../platform/shared/base64';
 import { escapeHtml } from '../escapeHtml';
-import { currentQrPayload } from '../invoiceQr';
 import { qrSvgPath } from '../qrMatrix';
 
 /** A QR code of `payload` as a standalone SVG document of `size` × `size` pixels. */
@@ -14,9 +13,9 @@ function qrSvg(payload: string, size: number): string {
 }
 
 /**
- * The e-invoice QR code of the QR values as last set, as the A4 templates embed it: the same
- * drawing as the QR view (150 × 150, level H, byte mode) as a base64 SVG picture.
+ * The e-invoice QR code of a payload as the A4 templates embed it: the same drawing as the QR
+ * view (150 × 150, level H, byte mode) as a base64 SVG picture.
  */
-export async function documentQrImage(): Promise<string> {
-  return toBase64(new TextEncoder().encode(qrSvg(await currentQrPayload(), 150)));
+export function documentQrImage(payload: string): string {
+  return toBase64(new TextEncoder().encode(qrSvg(payload, 150)));
 }

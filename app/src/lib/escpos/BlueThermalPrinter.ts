@@ -2,7 +2,7 @@ import type { FontAssets } from '../../platform/fonts';
 import type { PrinterDevice, PrinterTransport } from '../../platform/printers';
 import { loadPdfFonts, type PdfFonts } from '../pdf/pdfFonts';
 import { COLUMNS, EscPosEncoder, PAPER_DOTS, printableText, type TextAlign, type TextSize } from './EscPosEncoder';
-import { rasterLine } from './lineRaster';
+import { rasterLine, rasterLines, type LineRasterStyle } from './lineRaster';
 import type { Raster } from './raster';
 
 /** One line of a text printout. */
@@ -15,6 +15,13 @@ const RIGHT_TO_LEFT = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff]/;
 
 /** Height of the em square of a line drawn as dots, per size code. */
 const EM_DOTS: Record<TextSize, number> = { 0: 18, 1: 24, 2: 40 };
+
+const lineStyle = (size: TextSize, align: TextAlign): LineRasterStyle => ({
+  emDots: EM_DOTS[size],
+  align,
+  bold: size === 2,
+  width: PAPER_DOTS,
+});
 
 /** Raised when a printout is sent while no printer is connected. */
 export class PrinterNotConnected extends Error {
@@ -36,7 +43,8 @@ function overlay(a: Raster, b: Raster): Raster {
  * The Bluetooth text printer: lines of text at a size and alignment, left–right pairs, empty
  * lines and the paper cut, over one byte transport. Lines collect in order; the cut sends the
  * whole printout in one write. A line that holds right-to-left letters goes as a picture of the
- * shaped line in the shipped fonts, since printers neither join Arabic letters nor lay them out.
+ * shaped line in the shipped fonts, since printers neither join Arabic letters nor lay them out;
+ * wider than the paper, it breaks between words into a picture per piece.
  */
 export class BlueThermalPrinter {
   private pending: TextLine[] = [];
@@ -104,8 +112,12 @@ export class BlueThermalPrinter {
     for (const line of lines) {
       if (line.kind === 'newLine') encoder.newLine();
       else if (line.kind === 'text') {
-        if (RIGHT_TO_LEFT.test(line.text)) encoder.rasterImage(await this.picture(line.text, line.size, line.align));
-        else encoder.align(line.align).textLine(line.text, line.size);
+        if (RIGHT_TO_LEFT.test(line.text)) {
+          const fonts = await this.loadFonts();
+          for (const picture of rasterLines(fonts, line.text, lineStyle(line.size, line.align))) {
+            encoder.rasterImage(picture);
+          }
+        } else encoder.align(line.align).textLine(line.text, line.size);
       } else if (RIGHT_TO_LEFT.test(line.left + line.right)) {
         const [left, right] = await Promise.all([
           this.picture(line.left, line.size, 0),
@@ -120,9 +132,13 @@ export class BlueThermalPrinter {
     return (cut ? encoder.cut() : encoder).encode();
   }
 
-  private async picture(text: string, size: TextSize, align: TextAlign): Promise<Raster> {
+  private loadFonts(): Promise<PdfFonts> {
     this.fonts ??= loadPdfFonts(this.fontAssets);
-    return rasterLine(await this.fonts, text, { emDots: EM_DOTS[size], align, bold: size === 2, width: PAPER_DOTS });
+    return this.fonts;
+  }
+
+  private async picture(text: string, size: TextSize, align: TextAlign): Promise<Raster> {
+    return rasterLine(await this.loadFonts(), text, lineStyle(size, align));
   }
 }
 

@@ -21,10 +21,15 @@ export interface TextStyle {
 }
 
 export interface TextBox extends TextStyle {
-  /** Width of the box; the text wraps within it. Without it the text is one line per line break. */
+  /**
+   * Width of the box; the text wraps within it, at blanks, and inside a word that alone is wider.
+   * Without it the text is one line per line break.
+   */
   width?: number;
-  /** Height of the box, used by a vertical centring. */
+  /** Height of the box, used by a vertical centring and by `cut`. */
   height?: number;
+  /** Leaves out the lines that would reach below the box's height (the first line always shows). */
+  cut?: boolean;
   align?: Align;
   valign?: 'top' | 'center';
 }
@@ -93,7 +98,22 @@ export class PdfBuilder {
     return width;
   }
 
-  /** The lines of a text: its own line breaks, and within `width` wrapped at blanks. */
+  /** A word wider than `width` in pieces that fit, broken between characters. */
+  private wordPieces(word: string, style: TextStyle, width: number): string[] {
+    if (this.widthOfLine(word, style) <= width) return [word];
+    const pieces: string[] = [];
+    let current = '';
+    for (const c of word) {
+      if (current && this.widthOfLine(current + c, style) > width) {
+        pieces.push(current);
+        current = c;
+      } else current += c;
+    }
+    pieces.push(current);
+    return pieces;
+  }
+
+  /** The lines of a text: its own line breaks, and within `width` wrapped at blanks (inside too wide words). */
   private lines(text: string, style: TextStyle, width?: number): string[] {
     const out: string[] = [];
     for (const line of text.split(/\r\n|\r|\n/)) {
@@ -102,7 +122,7 @@ export class PdfBuilder {
         continue;
       }
       let current = '';
-      for (const word of line.split(' ')) {
+      for (const word of line.split(' ').flatMap((w) => this.wordPieces(w, style, width))) {
         const candidate = current ? `${current} ${word}` : word;
         if (current && this.widthOfLine(candidate, style) > width) {
           out.push(current);
@@ -130,8 +150,9 @@ export class PdfBuilder {
 
   /** Draws a text in its box; returns the bottom of the text drawn. */
   text(text: string, x: number, y: number, box: TextBox): number {
-    const lines = this.lines(text, box, box.width);
     const lineHeight = this.lineHeight(box);
+    let lines = this.lines(text, box, box.width);
+    if (box.cut && box.height !== undefined) lines = lines.slice(0, Math.max(1, Math.floor(box.height / lineHeight)));
     const total = lines.length * lineHeight;
     let top = y;
     if (box.valign === 'center' && box.height !== undefined) top = y + (box.height - total) / 2;

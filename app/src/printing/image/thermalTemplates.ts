@@ -1,6 +1,10 @@
-import { escapeHtml as e } from '../../lib/escapeHtml';
+import { escapeHtml } from '../../lib/escapeHtml';
+import { printableText } from '../../lib/escpos/EscPosEncoder';
 import { printData } from '../../lib/printData';
 import { PubFiles } from '../../lib/PubFiles';
+
+/** A text as a page shows it: without control characters, escaped for HTML. */
+const e = (text: string | null | undefined) => escapeHtml(printableText(text));
 
 /** What the 80 mm and the 110 mm designs set apart. */
 interface Design {

@@ -105,6 +105,18 @@ describe('Bluetooth text printouts read back from their bytes', () => {
     expect((await print(1))[0]).toBe('COPY');
   });
 
+  it('prints one job for two quick taps, "ORIGINAL" once; a later tap prints again', async () => {
+    await seedCustomer(t.db, { ledgerId: 7, partyName: 'Blue Harbour Trading' });
+    printRequest.bluetoothSalesInvoiceId = await seedInvoice(t.db, { ledgerId: 7, lines: [] });
+    await setPref(t.services.prefs, PREF.showPrintStatus, true);
+    printRequest.bluetoothPrintType = 1;
+    const { jobs } = t.services.printers.bluetooth;
+    await Promise.all([screen.printType(), screen.printType()]);
+    expect(jobs.map((job) => decodedTexts(decodeEscPos(job))[0])).toEqual(['ORIGINAL']);
+    await screen.printType();
+    expect(jobs.map((job) => decodedTexts(decodeEscPos(job))[0])).toEqual(['ORIGINAL', 'COPY']);
+  });
+
   it('keeps the invoice unmarked and tells the user when no printer took the bytes', async () => {
     await seedCustomer(t.db, { ledgerId: 7, partyName: 'Blue Harbour Trading' });
     printRequest.bluetoothSalesInvoiceId = await seedInvoice(t.db, { ledgerId: 7, lines: [] });
