@@ -99,6 +99,7 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
   line: LineFigures = zeroLine();
   /** True while the panel holds a stored line, whose cost already has VAT taken out. */
   purchasePriceIsNet = false;
+  /** True while a save runs: the form is locked. */
   saving = false;
   /** The id of the last document saved from this screen. */
   savedId: number | undefined;
@@ -396,6 +397,7 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
 
   /** The add button: checks the line, then adds it or replaces the edited line. */
   async addButton(): Promise<void> {
+    if (this.saving) return;
     await this.readLinePermissions();
     const refusal = this.kind.lineRefusal(this.lineEntry());
     if (refusal) {
@@ -462,7 +464,7 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
   /** A tap on a line: the line goes back into the panel for editing. */
   onCardTap(index: number): void {
     const line = this.tableData[index];
-    if (!line) return;
+    if (!line || this.saving) return;
     this.picked.productId = line.ProductID;
     this.picked.priceListId = line.PriceListID;
     this.picked.multiFactor = line.MultiFactor;
@@ -525,6 +527,7 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
 
   /** The delete icon of a line: removes the line without asking. */
   onDeleteTap(index: number): void {
+    if (this.saving) return;
     this.setState(() => {
       this.editing = false;
       this.lineMaps.splice(index, 1);

@@ -33,6 +33,8 @@ export interface DocumentEntry {
   grandTotal: number;
   balanceAmount: number;
   billDiscPerc: number;
+  cashReceivedText: string;
+  billDiscountText: string;
   services: AppServices;
 }
 

@@ -8,6 +8,7 @@ import type { DbHelper } from '../db/DbHelper';
 import { SalesLineModel, type LineFigures } from '../db/models/lineRecords';
 import { WareHouseMODEL } from '../db/models/masters';
 import type { RowWriter } from '../db/rowWriter';
+import { TransactionStepError } from '../platform/sqlite';
 import { doubleText, parseDecimal } from '../numbers/numberText';
 import type { RoundText } from './lineCalculation';
 import type { PassingDetails } from './PassingDetails';
@@ -41,6 +42,9 @@ export interface DocumentToSave {
   lines: readonly PassingDetails[];
 }
 
+/** A document as the screen holds it at the press: all but what the save reads from the preferences. */
+export type PressedDocument<Doc extends DocumentToSave> = Omit<Doc, 'salesAccount' | 'vanId'>;
+
 /** A failed step of the save, with the log row it leaves. */
 export class SaveStepError extends Error {
   constructor(
@@ -56,6 +60,16 @@ export class SaveStepError extends Error {
 
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Any failure of a save as the step that failed: a step's own error, the start or the end of the
+ * transaction, or else the master insert; the salesman is shown the error's own text.
+ */
+export function saveFailure(error: unknown): SaveStepError {
+  if (error instanceof SaveStepError) return error;
+  const functionName = error instanceof TransactionStepError ? error.step : 'InsertSalesMaster';
+  return new SaveStepError(functionName, errorText(error), errorText(error), 0);
 }
 
 /** The grand total as the document stores it: rounded to the van's decimals. */

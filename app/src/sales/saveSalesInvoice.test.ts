@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DRIVERS } from '../db/fixtures/testDb';
 import { countingOver, failEachStatement, type CountingDriver } from '../testing/countingDriver';
-import { CreateSales } from './NewSalesInvoiceState';
+import { CreateSales, type NewSalesInvoiceState } from './NewSalesInvoiceState';
 import {
   addProduct,
   importOrderOnScreen,
@@ -258,5 +258,40 @@ describe('a save that fails', () => {
     CreateSales.tableData.pop();
     await s.addSales();
     expect((await fx.table('SalesMaster')).map((m) => m.SalesMasterID)).toEqual([1]);
+  });
+});
+
+describe('what an invoice save takes from the screen', () => {
+  const changes: [string, (fx: InvoiceFixture, s: NewSalesInvoiceState) => Promise<void> | void][] = [
+    [
+      'the tax type switched to "None"',
+      (fx, s) => {
+        fx.services.ui.onDialog(() => ({ button: 'None' }));
+        return s.selectInventory();
+      },
+    ],
+    ['a line deleted', (_fx, s) => s.onDeleteTap(0)],
+  ];
+
+  it.each(changes)('stores the invoice as it stood at the press, with %s right after it', async (_name, change) => {
+    const { fx, s } = await openEntryScreen({});
+    await pickCustomer(fx, s, 101);
+    await addProduct(fx, s, 1, '1');
+    await addProduct(fx, s, 2, '1');
+    await addProduct(fx, s, 1, '3');
+    const figures = (l: { VATAmount: unknown; NetAmount: unknown }) => [l.VATAmount, l.NetAmount];
+    const pressed = {
+      lines: CreateSales.tableData.map(figures),
+      vat: s.vatTotal,
+      grand: s.amountText(s.grandTotal),
+    };
+    const saving = s.addSales();
+    await change(fx, s);
+    await saving;
+    const [master] = await fx.table('SalesMaster');
+    expect((await fx.table('SalesDetails')).map(figures)).toEqual(pressed.lines);
+    expect([master?.VATAmount, master?.GrandTotal]).toEqual([pressed.vat, pressed.grand]);
+    const balance = (await fx.table('AccountLedgers', 'WHERE LedgerID = 101'))[0]?.Balance;
+    expect(Number(balance)).toBe(10 + Number(pressed.grand));
   });
 });
