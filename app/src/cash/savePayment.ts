@@ -4,6 +4,7 @@
  */
 import type { DbHelper } from '../db/DbHelper';
 import { PaymentDetails, PaymentMaster } from '../db/models';
+import { saveStep } from '../entry/saveDocument';
 import type { PassingDetails } from './PassingDetails';
 
 export interface PaymentToSave {
@@ -23,19 +24,24 @@ export function savePayment(db: DbHelper, payment: PaymentToSave): Promise<numbe
       TotalAmount: payment.total,
       GUID: payment.guid,
     });
-    const id = await tx.insertPaymentMaster(master);
-    if (!(id >= 1)) throw new Error('The payment could not be stored');
-    for (const line of payment.lines) {
-      const detail = Object.assign(new PaymentDetails(), {
-        LedgerID: line.ledgerID,
-        MasterID: id,
-        TransactionId: id,
-        Notes: line.notes,
-        Amount: line.amount,
-        syncStatus: 0,
-      });
-      await tx.insertPaymentDetails(detail);
-    }
+    const id = await saveStep('InsertPaymentMaster', 0, async () => {
+      const inserted = await tx.insertPaymentMaster(master);
+      if (!(inserted >= 1)) throw new Error('The payment could not be stored');
+      return inserted;
+    });
+    await saveStep('InsertPaymentDetails', id, async () => {
+      for (const line of payment.lines) {
+        const detail = Object.assign(new PaymentDetails(), {
+          LedgerID: line.ledgerID,
+          MasterID: id,
+          TransactionId: id,
+          Notes: line.notes,
+          Amount: line.amount,
+          syncStatus: 0,
+        });
+        await tx.insertPaymentDetails(detail);
+      }
+    });
     return id;
   });
 }

@@ -13,7 +13,14 @@ import { EntryLineState, zeroSums } from './EntryLineState';
 import { fieldNumber } from './lineCalculation';
 import { offerPrint } from './printOffer';
 import { PassingDetails } from './PassingDetails';
-import { saveDocument, saveFailure, type DocumentToSave, type PressedDocument } from './saveDocument';
+import {
+  logSaveFailure,
+  SaveStepError,
+  saveDocument,
+  saveFailure,
+  type DocumentToSave,
+  type PressedDocument,
+} from './saveDocument';
 
 export { numericInput, quantityInput, zeroLine } from './EntryLineState';
 
@@ -226,23 +233,16 @@ export class DocumentEntryState<Doc extends DocumentToSave = DocumentToSave> ext
     } catch (error) {
       const failure = saveFailure(error);
       if (failure.shown !== undefined) this.snack(failure.shown);
-      await this.errorException(failure.functionName, failure.logText, failure.masterId, doc.date);
+      await logSaveFailure(this.kind.pageName, doc.date, failure);
       return undefined;
     }
     this.savedId = saved.id;
-    if (saved.lastStockUnchanged) await this.errorException('Update Bill ', '', saved.id, doc.date);
+    if (saved.lastStockUnchanged) {
+      await logSaveFailure(this.kind.pageName, doc.date, new SaveStepError('Update Bill ', '', undefined, saved.id));
+    }
     await this.clearData();
     this.clearFields();
     return saved.id;
-  }
-
-  /** Writes an error row of the save to the activity log. */
-  private async errorException(functionName: string, error: string, masterId: number, date: string): Promise<void> {
-    try {
-      await PubFiles.errorException(date, functionName, this.kind.pageName, masterId, error);
-    } catch (logError) {
-      console.error(logError);
-    }
   }
 
   /** Starts the next document. */

@@ -8,6 +8,7 @@ import type { DbHelper } from '../db/DbHelper';
 import { SalesLineModel, type LineFigures } from '../db/models/lineRecords';
 import { WareHouseMODEL } from '../db/models/masters';
 import type { RowWriter } from '../db/rowWriter';
+import { PubFiles } from '../lib/PubFiles';
 import { TransactionStepError } from '../platform/sqlite';
 import { doubleText, parseDecimal } from '../numbers/numberText';
 import type { RoundText } from './lineCalculation';
@@ -144,6 +145,20 @@ export interface SavedDocument {
   id: number;
   /** True when the last line's stock update changed no stock row. */
   lastStockUnchanged: boolean;
+}
+
+/** Writes the activity-log row of a failed save; a log that cannot be written goes to the console. */
+export async function logSaveFailure(pageName: string, date: string, failure: SaveStepError): Promise<void> {
+  try {
+    await PubFiles.errorException(date, failure.functionName, pageName, failure.masterId, failure.logText);
+  } catch (logError) {
+    console.error(logError);
+  }
+}
+
+/** A step of a save that fails with the error's own text, logged under the step's name. */
+export function saveStep<T>(functionName: string, masterId: number, work: () => Promise<T>): Promise<T> {
+  return step(functionName, masterId, asIs, work);
 }
 
 /** A step of the save: any failure becomes a `SaveStepError` with the step's log text. */

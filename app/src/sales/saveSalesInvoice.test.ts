@@ -266,7 +266,7 @@ describe('what an invoice save takes from the screen', () => {
     [
       'the tax type switched to "None"',
       (fx, s) => {
-        fx.services.ui.onDialog(() => ({ button: 'None' }));
+        fx.services.ui.onDialog(() => ({ button: 'None', values: {} }));
         return s.selectInventory();
       },
     ],
@@ -279,9 +279,9 @@ describe('what an invoice save takes from the screen', () => {
     await addProduct(fx, s, 1, '1');
     await addProduct(fx, s, 2, '1');
     await addProduct(fx, s, 1, '3');
-    const figures = (l: { VATAmount: unknown; NetAmount: unknown }) => [l.VATAmount, l.NetAmount];
+    const figures = (l: Record<string, unknown>) => [l.VATAmount, l.NetAmount];
     const pressed = {
-      lines: CreateSales.tableData.map(figures),
+      lines: CreateSales.tableData.map((l) => [l.VATAmount, l.NetAmount]),
       vat: s.vatTotal,
       grand: s.amountText(s.grandTotal),
     };
