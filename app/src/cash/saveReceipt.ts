@@ -5,6 +5,7 @@
  */
 import type { DbHelper } from '../db/DbHelper';
 import { DetailsReceiptMODEL, ReceiptDataMODEL } from '../db/models';
+import { saveStep } from '../entry/saveDocument';
 
 /** One offered bill as the save stores it. */
 export interface BillToSave {
@@ -61,16 +62,25 @@ function detailRow(receiptId: number, bill: BillToSave): DetailsReceiptMODEL {
 /** Stores the receipt and its effects; resolves with the new receipt id. */
 export function saveReceipt(db: DbHelper, receipt: ReceiptToSave): Promise<number> {
   return db.transaction(async (tx) => {
-    const id = await tx.insertReceipt(receiptRow(receipt));
-    if (!(id >= 1)) throw new Error('The receipt could not be stored');
-    for (const bill of receipt.bills) await tx.insertReceiptDetails(detailRow(id, bill));
-    for (const bill of receipt.bills) {
-      if (bill.remainingDue === undefined) continue;
-      const changed = await tx.updateBill(bill.remainingDue, bill.billWiseId, receipt.ledgerId);
-      if (changed !== 1) throw new Error(`The bill ${bill.voucherNo} could not be found`);
-    }
-    const changed = await tx.updateBalanceAccountLedgerCashReceipt(receipt.balanceChange, receipt.ledgerId);
-    if (changed < 1) throw new Error('The customer could not be found');
+    const id = await saveStep('InsertReceipt', 0, async () => {
+      const inserted = await tx.insertReceipt(receiptRow(receipt));
+      if (!(inserted >= 1)) throw new Error('The receipt could not be stored');
+      return inserted;
+    });
+    await saveStep('InsertReceiptDetails', id, async () => {
+      for (const bill of receipt.bills) await tx.insertReceiptDetails(detailRow(id, bill));
+    });
+    await saveStep('UpdateBill', id, async () => {
+      for (const bill of receipt.bills) {
+        if (bill.remainingDue === undefined) continue;
+        const changed = await tx.updateBill(bill.remainingDue, bill.billWiseId, receipt.ledgerId);
+        if (changed !== 1) throw new Error(`The bill ${bill.voucherNo} could not be found`);
+      }
+    });
+    await saveStep('Update Account Ledger', id, async () => {
+      const changed = await tx.updateBalanceAccountLedgerCashReceipt(receipt.balanceChange, receipt.ledgerId);
+      if (changed < 1) throw new Error('The customer could not be found');
+    });
     return id;
   });
 }
