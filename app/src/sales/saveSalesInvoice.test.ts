@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DRIVERS } from '../db/fixtures/testDb';
 import { countingOver, failEachStatement, type CountingDriver } from '../testing/countingDriver';
+import { faultyDriver, sqliteError, type FaultyEngine } from '../testing/faultyEngine';
 import { CreateSales, type NewSalesInvoiceState } from './NewSalesInvoiceState';
 import {
   addProduct,
@@ -293,5 +294,36 @@ describe('what an invoice save takes from the screen', () => {
     expect([master?.VATAmount, master?.GrandTotal]).toEqual([pressed.vat, pressed.grand]);
     const balance = (await fx.table('AccountLedgers', 'WHERE LedgerID = 101'))[0]?.Balance;
     expect(Number(balance)).toBe(10 + Number(pressed.grand));
+  });
+});
+
+describe('an invoice save that the database fails', () => {
+  it.each([
+    [
+      'BEGIN',
+      (e: FaultyEngine) => e.refuse('BEGIN IMMEDIATE', sqliteError('database is locked')),
+      'database is locked',
+    ],
+    ['COMMIT', (e: FaultyEngine) => e.refuse('COMMIT', sqliteError('database is locked')), 'database is locked'],
+    [
+      'InsertSalesDetails',
+      (e: FaultyEngine) => e.fillDiskOn('INSERT INTO SalesDetails'),
+      'remove sale details from both table 2 database or disk is full',
+    ],
+  ])('shows the database text and logs the failed step %s', async (step, fault, logged) => {
+    const engines: FaultyEngine[] = [];
+    const { fx, s } = await openEntryScreen({}, (folder) => faultyDriver(folder, engines));
+    await pickCustomer(fx, s, 101);
+    await addProduct(fx, s, 1, '1');
+    fault(engines[0]);
+    await s.addSales();
+    expect(fx.services.ui.messages()).toEqual([logged.replace('remove sale details from both table 2 ', '')]);
+    expect(await fx.table('ActivityLog')).toMatchObject([
+      { FunctionName: step, error: logged, PageName: 'CreateSale' },
+    ]);
+    expect(await fx.table('SalesMaster')).toEqual([]);
+    // The next save starts a transaction of its own.
+    await s.addSales();
+    expect(await fx.table('SalesMaster')).toHaveLength(1);
   });
 });
