@@ -178,7 +178,7 @@ describe('saving a cash payment', () => {
           DateWithTime: '2026-12-21',
           error: `injected failure ${failAt}`,
         });
-        expect(['InsertPaymentMaster', 'InsertPaymentDetails', 'COMMIT']).toContain(log?.FunctionName);
+        expect(['InsertPaymentMaster', 'InsertPaymentDetails', 'UploadCheck']).toContain(log?.FunctionName);
       },
     });
     expect(statements).toBeGreaterThanOrEqual(3);

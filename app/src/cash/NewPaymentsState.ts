@@ -160,12 +160,16 @@ export class NewPaymentsState extends LabelledState {
     this.setState(() => (this.saving = true));
     let id: number;
     try {
-      id = await savePayment(this.dbHelper, {
-        ...pressed,
-        cashAccountId: await readPref(this.services.prefs, PREF.CashAccountID),
-      });
+      id = await savePayment(
+        this.dbHelper,
+        {
+          ...pressed,
+          cashAccountId: await readPref(this.services.prefs, PREF.CashAccountID),
+        },
+        this.services,
+      );
     } catch (error) {
-      const failure = saveFailure(error);
+      const failure = saveFailure(error, (key) => this.label(key));
       this.snack(failure.shown ?? failure.logText);
       await logSaveFailure(PAYMENT_PAGE, pressed.date, failure);
       return;

@@ -244,9 +244,15 @@ describe('saving a cash receipt', () => {
         logged.add(String(log[0]?.FunctionName));
       },
     });
-    // The receipt, two lines, two bills, the balance.
+    // The receipt, two lines, two bills, the balance, and the reads of the upload check.
     expect(statements).toBeGreaterThanOrEqual(6);
-    expect([...logged]).toEqual(['InsertReceipt', 'InsertReceiptDetails', 'UpdateBill', 'Update Account Ledger']);
+    expect([...logged]).toEqual([
+      'InsertReceipt',
+      'InsertReceiptDetails',
+      'UpdateBill',
+      'Update Account Ledger',
+      'UploadCheck',
+    ]);
   });
 });
 

@@ -242,9 +242,9 @@ export class NewReceiptState extends LabelledState {
     const receipt = this.receiptToSave();
     let id: number;
     try {
-      id = await saveReceipt(this.dbHelper, receipt);
+      id = await saveReceipt(this.dbHelper, receipt, this.services);
     } catch (error) {
-      const failure = saveFailure(error);
+      const failure = saveFailure(error, (key) => this.label(key));
       this.snack(failure.shown ?? failure.logText);
       await logSaveFailure(RECEIPT_PAGE, receipt.date, failure);
       return;

@@ -4,7 +4,9 @@
  */
 import type { DbHelper } from '../db/DbHelper';
 import { PaymentDetails, PaymentMaster } from '../db/models';
-import { saveStep } from '../entry/saveDocument';
+import { refuseWhatServerRefuses, saveStep } from '../entry/saveDocument';
+import type { AppServices } from '../platform/services';
+import { uploadRefusal } from '../sync/uploadRefusal';
 import type { PassingDetails } from './PassingDetails';
 
 export interface PaymentToSave {
@@ -16,7 +18,7 @@ export interface PaymentToSave {
 }
 
 /** Stores the payment; resolves with the new `PaymentMasterID`. */
-export function savePayment(db: DbHelper, payment: PaymentToSave): Promise<number> {
+export function savePayment(db: DbHelper, payment: PaymentToSave, services: AppServices): Promise<number> {
   return db.transaction(async (tx) => {
     const master = Object.assign(new PaymentMaster(), {
       CashAccountID: payment.cashAccountId,
@@ -42,6 +44,7 @@ export function savePayment(db: DbHelper, payment: PaymentToSave): Promise<numbe
         await tx.insertPaymentDetails(detail);
       }
     });
+    await refuseWhatServerRefuses(() => uploadRefusal(tx, services, 'payment', id), id);
     return id;
   });
 }

@@ -5,7 +5,9 @@
  */
 import type { DbHelper } from '../db/DbHelper';
 import { DetailsReceiptMODEL, ReceiptDataMODEL } from '../db/models';
-import { saveStep } from '../entry/saveDocument';
+import { refuseWhatServerRefuses, saveStep } from '../entry/saveDocument';
+import type { AppServices } from '../platform/services';
+import { uploadRefusal } from '../sync/uploadRefusal';
 
 /** One offered bill as the save stores it. */
 export interface BillToSave {
@@ -60,7 +62,7 @@ function detailRow(receiptId: number, bill: BillToSave): DetailsReceiptMODEL {
 }
 
 /** Stores the receipt and its effects; resolves with the new receipt id. */
-export function saveReceipt(db: DbHelper, receipt: ReceiptToSave): Promise<number> {
+export function saveReceipt(db: DbHelper, receipt: ReceiptToSave, services: AppServices): Promise<number> {
   return db.transaction(async (tx) => {
     const id = await saveStep('InsertReceipt', 0, async () => {
       const inserted = await tx.insertReceipt(receiptRow(receipt));
@@ -81,6 +83,7 @@ export function saveReceipt(db: DbHelper, receipt: ReceiptToSave): Promise<numbe
       const changed = await tx.updateBalanceAccountLedgerCashReceipt(receipt.balanceChange, receipt.ledgerId);
       if (changed < 1) throw new Error('The customer could not be found');
     });
+    await refuseWhatServerRefuses(() => uploadRefusal(tx, services, 'receipt', id), id);
     return id;
   });
 }

@@ -12,6 +12,7 @@ import type { DocumentEntry } from './documentKind';
 import { EntryLineState, zeroSums } from './EntryLineState';
 import { fieldNumber } from './lineCalculation';
 import { offerPrint } from './printOffer';
+import { documentAmountsRefusal } from './lineChecks';
 import { PassingDetails } from './PassingDetails';
 import {
   logSaveFailure,
@@ -155,6 +156,7 @@ export class DocumentEntryState<Doc extends DocumentToSave = DocumentToSave> ext
       cashReceivedText: doc.cashReceivedText,
       billDiscountText: doc.billDiscountText,
       services: this.services,
+      label: (key) => this.label(key),
     };
   }
 
@@ -171,7 +173,8 @@ export class DocumentEntryState<Doc extends DocumentToSave = DocumentToSave> ext
       // Everything the save reads is copied before its first wait.
       const pressed = this.pressedDocument(this.services.clock.now());
       const entry = this.documentEntry(pressed);
-      const refusal = await this.kind.saveRefusal(entry);
+      const amountsRefused = documentAmountsRefusal(pressed);
+      const refusal = (await this.kind.saveRefusal(entry)) ?? (amountsRefused && this.label(amountsRefused));
       if (refusal) {
         this.snack(refusal);
         return;
@@ -229,9 +232,9 @@ export class DocumentEntryState<Doc extends DocumentToSave = DocumentToSave> ext
     } as Doc;
     let saved;
     try {
-      saved = await saveDocument(this.dbHelper, this.kind.storage, doc);
+      saved = await saveDocument(this.dbHelper, this.kind.storage, doc, this.services);
     } catch (error) {
-      const failure = saveFailure(error);
+      const failure = saveFailure(error, (key) => this.label(key));
       if (failure.shown !== undefined) this.snack(failure.shown);
       await logSaveFailure(this.kind.pageName, doc.date, failure);
       return undefined;

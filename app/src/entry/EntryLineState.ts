@@ -15,6 +15,7 @@ import {
   type LineProduct,
   type PriceSource,
 } from './lineCalculation';
+import { discountAboveGross, LINE_DISCOUNT_ABOVE_GROSS } from './lineChecks';
 import { PassingDetails, type LineMap } from './PassingDetails';
 import type { DocumentToSave } from './saveDocument';
 import {
@@ -399,7 +400,9 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
   async addButton(): Promise<void> {
     if (this.saving) return;
     await this.readLinePermissions();
-    const refusal = this.kind.lineRefusal(this.lineEntry());
+    const refusal =
+      this.kind.lineRefusal(this.lineEntry()) ??
+      (discountAboveGross(this.line) ? this.label(LINE_DISCOUNT_ABOVE_GROSS) : undefined);
     if (refusal) {
       this.snack(refusal);
       return;

@@ -36,6 +36,8 @@ export interface DocumentEntry {
   cashReceivedText: string;
   billDiscountText: string;
   services: AppServices;
+  /** A label in the screen's language. */
+  label: (key: string) => string;
 }
 
 /** Where the kinds have always found it. */

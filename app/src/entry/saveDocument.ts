@@ -9,6 +9,7 @@ import { SalesLineModel, type LineFigures } from '../db/models/lineRecords';
 import { WareHouseMODEL } from '../db/models/masters';
 import type { RowWriter } from '../db/rowWriter';
 import { PubFiles } from '../lib/PubFiles';
+import type { AppServices } from '../platform/services';
 import { TransactionStepError } from '../platform/sqlite';
 import { doubleText, parseDecimal } from '../numbers/numberText';
 import type { RoundText } from './lineCalculation';
@@ -63,11 +64,36 @@ export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The step that checks the stored document against what the server takes. */
+const UPLOAD_CHECK = 'UploadCheck';
+
+/** The server would refuse the document as the upload would send it: the save keeps nothing. */
+export class WouldBeRefused extends SaveStepError {
+  constructor(reason: string, masterId: number) {
+    super(UPLOAD_CHECK, reason, reason, masterId);
+  }
+}
+
+/** Fails the save (inside its transaction) when `check` gives the reason the server would refuse it. */
+export async function refuseWhatServerRefuses(check: () => Promise<string | undefined>, masterId: number) {
+  const reason = await step(UPLOAD_CHECK, masterId, asIs, check);
+  if (reason !== undefined) throw new WouldBeRefused(reason, masterId);
+}
+
 /**
  * Any failure of a save as the step that failed: a step's own error, the start or the end of the
- * transaction, or else the master insert; the salesman is shown the error's own text.
+ * transaction, or else the master insert; the salesman is shown the error's own text, and for a
+ * document the server would refuse, the screen's words (`label`) before the reason.
  */
-export function saveFailure(error: unknown): SaveStepError {
+export function saveFailure(error: unknown, label: (key: string) => string): SaveStepError {
+  if (error instanceof WouldBeRefused) {
+    return new SaveStepError(
+      error.functionName,
+      error.logText,
+      `${label('document_would_be_refused')} ${error.logText}`,
+      error.masterId,
+    );
+  }
   if (error instanceof SaveStepError) return error;
   const functionName = error instanceof TransactionStepError ? error.step : 'InsertSalesMaster';
   return new SaveStepError(functionName, errorText(error), errorText(error), 0);
@@ -134,6 +160,8 @@ export interface DocumentStorage<Doc extends DocumentToSave> {
   balance: 'up' | 'down' | 'none';
   /** When true, a line whose stock change cannot be computed refuses the whole save. */
   refusesUnstockableLines?: boolean;
+  /** Why the server would refuse the stored document as the upload would send it (read through `tx`). */
+  uploadRefusal?: (tx: DbHelper, services: AppServices, masterId: number) => Promise<string | undefined>;
   /** How the van's stock moves by each line's quantity. */
   stock: 'up' | 'down' | 'none';
   /** The `Stock` text of a stock row made for a product that has none. */
@@ -203,6 +231,7 @@ export function saveDocument<Doc extends DocumentToSave>(
   db: DbHelper,
   storage: DocumentStorage<Doc>,
   doc: Doc,
+  services: AppServices,
 ): Promise<SavedDocument> {
   return db.transaction(async (tx) => {
     const id = await step('InsertSalesMaster', 0, asIs, () => storage.insertMaster(tx, storage.masterRow(doc)));
@@ -248,6 +277,8 @@ export function saveDocument<Doc extends DocumentToSave>(
         }
       });
     }
+    const uploadRefusal = storage.uploadRefusal;
+    if (uploadRefusal) await refuseWhatServerRefuses(() => uploadRefusal(tx, services, id), id);
     return { id, lastStockUnchanged: lastChanged < 1 };
   });
 }

@@ -185,7 +185,7 @@ describe('saving a stock order', () => {
     counter.statements = 0;
     await whole.s.saveButton();
     const statements = counter.statements;
-    expect(statements).toBe(5);
+    expect(statements).toBe(7);
     const logged = new Set<string>();
     for (let failAt = 1; failAt <= statements; failAt++) {
       const driver = new CountingDriver();
@@ -204,7 +204,12 @@ describe('saving a stock order', () => {
       ]);
       logged.add(String(log[0]?.FunctionName));
     }
-    expect([...logged]).toEqual(['InsertStockOrderMaster', 'InsertStockOrderDetails', 'UpdateSalesOrderDetail']);
+    expect([...logged]).toEqual([
+      'InsertStockOrderMaster',
+      'InsertStockOrderDetails',
+      'UpdateSalesOrderDetail',
+      'UploadCheck',
+    ]);
   });
 });
 

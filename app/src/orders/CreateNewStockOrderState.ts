@@ -1,6 +1,8 @@
 import { ListSalesOrderDetails, StockOrderDetailsMODEL, StockOrderMasterMODEL } from '../db/models';
 import type { DbHelper } from '../db/DbHelper';
-import { logSaveFailure, saveFailure, saveStep } from '../entry/saveDocument';
+import { logSaveFailure, refuseWhatServerRefuses, saveFailure, saveStep } from '../entry/saveDocument';
+import type { AppServices } from '../platform/services';
+import { uploadRefusal } from '../sync/uploadRefusal';
 import { isoDate, shownDate } from '../lib/localDates';
 import { PubFiles } from '../lib/PubFiles';
 import { PREF, getPref } from '../lib/preferenceKeys';
@@ -33,7 +35,12 @@ function decimalInput(text: string): string {
 }
 
 /** Stores the stock order and its lines and marks the sales-order lines it covers; all or nothing. */
-async function storeStockOrder(db: DbHelper, master: StockOrderMasterMODEL, lines: readonly PassingDetails[]) {
+async function storeStockOrder(
+  db: DbHelper,
+  services: AppServices,
+  master: StockOrderMasterMODEL,
+  lines: readonly PassingDetails[],
+) {
   return db.transaction(async (tx) => {
     const id = await saveStep('InsertStockOrderMaster', 0, async () => {
       const inserted = await tx.insertStockOrderMaster(master);
@@ -56,6 +63,7 @@ async function storeStockOrder(db: DbHelper, master: StockOrderMasterMODEL, line
         for (const orderLineId of line.masterIDs) await tx.updateSalesOrderDetail(id, orderLineId);
       }
     });
+    await refuseWhatServerRefuses(() => uploadRefusal(tx, services, 'stockOrder', id), id);
     return id;
   });
 }
@@ -298,10 +306,10 @@ export class CreateNewStockOrderState extends LabelledState {
       showCost: this.showCost,
     };
     try {
-      const id = await storeStockOrder(this.dbHelper, master, [...this.tableData]);
+      const id = await storeStockOrder(this.dbHelper, this.services, master, [...this.tableData]);
       this.saved = { orderId: id, ...saved };
     } catch (error) {
-      const failure = saveFailure(error);
+      const failure = saveFailure(error, (key) => this.label(key));
       this.snack(`The stock order was not saved: ${failure.shown ?? failure.logText}`);
       await logSaveFailure(STOCK_ORDER_PAGE, master.Date, failure);
       return;

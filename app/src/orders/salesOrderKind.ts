@@ -11,6 +11,7 @@ import type { LineMap, PassingDetails } from '../entry/PassingDetails';
 import { SaveStepError, withLineFigures, type DocumentStorage, type DocumentToSave } from '../entry/saveDocument';
 import { doubleText, parseDecimal, roundDouble } from '../numbers/numberText';
 import { PubFiles } from '../lib/PubFiles';
+import { uploadRefusal } from '../sync/uploadRefusal';
 import { salesOrderEntryValues, salesOrderPickers } from './salesOrderPickerValues';
 import { printSalesOrder } from './salesOrderPrint';
 
@@ -117,6 +118,7 @@ export const salesOrderStorage: DocumentStorage<SalesOrderToSave> = {
   balance: 'none',
   stock: 'none',
   newStockText: () => '0',
+  uploadRefusal: (tx, services, id) => uploadRefusal(tx, services, 'salesOrder', id),
 };
 
 /** The line map of a stored order line, recomputed under the order's tax type. */
