@@ -76,7 +76,7 @@ export class WouldBeRefused extends SaveStepError {
 
 /** Fails the save (inside its transaction) when `check` gives the reason the server would refuse it. */
 export async function refuseWhatServerRefuses(check: () => Promise<string | undefined>, masterId: number) {
-  const reason = await step(UPLOAD_CHECK, masterId, asIs, check);
+  const reason = await saveStep(UPLOAD_CHECK, masterId, check);
   if (reason !== undefined) throw new WouldBeRefused(reason, masterId);
 }
 
@@ -161,7 +161,7 @@ export interface DocumentStorage<Doc extends DocumentToSave> {
   /** When true, a line whose stock change cannot be computed refuses the whole save. */
   refusesUnstockableLines?: boolean;
   /** Why the server would refuse the stored document as the upload would send it (read through `tx`). */
-  uploadRefusal?: (tx: DbHelper, services: AppServices, masterId: number) => Promise<string | undefined>;
+  uploadRefusal: (tx: DbHelper, services: AppServices, masterId: number) => Promise<string | undefined>;
   /** How the van's stock moves by each line's quantity. */
   stock: 'up' | 'down' | 'none';
   /** The `Stock` text of a stock row made for a product that has none. */
@@ -277,8 +277,7 @@ export function saveDocument<Doc extends DocumentToSave>(
         }
       });
     }
-    const uploadRefusal = storage.uploadRefusal;
-    if (uploadRefusal) await refuseWhatServerRefuses(() => uploadRefusal(tx, services, id), id);
+    await refuseWhatServerRefuses(() => storage.uploadRefusal(tx, services, id), id);
     return { id, lastStockUnchanged: lastChanged < 1 };
   });
 }
