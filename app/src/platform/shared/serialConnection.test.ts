@@ -22,9 +22,32 @@ function betterSqliteFile(): SqlEngine {
   return engine;
 }
 
+/**
+ * sqlite-wasm in memory; opened again, it starts from what was last committed, as a file in the
+ * browser's pool does.
+ */
 async function wasmMemory(): Promise<SqlEngine> {
   const sqlite3 = await sqlite3InitModule();
-  return new WasmEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+  let committed: Uint8Array | undefined;
+  const openAgain = () => {
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    if (committed) {
+      const pointer = sqlite3.wasm.allocFromTypedArray(committed);
+      const flags = sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE;
+      db.checkRc(
+        sqlite3.capi.sqlite3_deserialize(db.pointer!, 'main', pointer, committed.length, committed.length, flags),
+      );
+    }
+    return db;
+  };
+  const engine = new WasmEngine(sqlite3, openAgain(), openAgain);
+  // Every transaction begins on what is committed: keep a copy of it there.
+  const exec = engine.exec.bind(engine);
+  engine.exec = async (sql) => {
+    if (sql === 'BEGIN IMMEDIATE') committed = await engine.snapshot();
+    return exec(sql);
+  };
+  return engine;
 }
 
 async function androidPlugin(): Promise<SqlEngine> {
@@ -34,14 +57,13 @@ async function androidPlugin(): Promise<SqlEngine> {
   return new CapacitorSqliteEngine(native, 'test', native.readFile, () => undefined);
 }
 
-/** The engines, and whether each keeps a file that it can open again. */
-const ENGINES: [string, () => SqlEngine | Promise<SqlEngine>, boolean][] = [
-  ['better-sqlite3 on a file', betterSqliteFile, true],
-  ['sqlite-wasm in memory', wasmMemory, false],
-  ['the Android plugin (fake native side)', androidPlugin, true],
+const ENGINES: [string, () => SqlEngine | Promise<SqlEngine>][] = [
+  ['better-sqlite3 on a file', betterSqliteFile],
+  ['sqlite-wasm', wasmMemory],
+  ['the Android plugin (fake native side)', androidPlugin],
 ];
 
-describe.each(ENGINES)('a failed transaction on %s', (_name, makeEngine, keepsFile) => {
+describe.each(ENGINES)('a failed transaction on %s', (_name, makeEngine) => {
   async function open() {
     const engine = new FaultyEngine(await makeEngine());
     const db = new SerialConnection(engine);
@@ -75,19 +97,16 @@ describe.each(ENGINES)('a failed transaction on %s', (_name, makeEngine, keepsFi
     expect(await values()).toEqual(['kept', 'next']);
   });
 
-  it.runIf(keepsFile)(
-    'opens the file again when the rollback fails, so the next transaction starts clean',
-    async () => {
-      const { engine, db, values } = await open();
-      engine.refuse('ROLLBACK', sqliteError('cannot rollback transaction - SQL statements in progress'));
-      const failing = db.transaction(async (tx) => {
-        await tx.run("INSERT INTO t (v) VALUES ('lost')");
-        throw new Error('the line insert failed');
-      });
-      await expect(failing).rejects.toThrow('the line insert failed');
-      expect(engine.reopens).toBe(1);
-      await db.transaction((tx) => tx.run("INSERT INTO t (v) VALUES ('next')"));
-      expect(await values()).toEqual(['kept', 'next']);
-    },
-  );
+  it('opens the file again when the rollback fails, so the next transaction starts clean', async () => {
+    const { engine, db, values } = await open();
+    engine.refuse('ROLLBACK', sqliteError('cannot rollback transaction - SQL statements in progress'));
+    const failing = db.transaction(async (tx) => {
+      await tx.run("INSERT INTO t (v) VALUES ('lost')");
+      throw new Error('the line insert failed');
+    });
+    await expect(failing).rejects.toThrow('the line insert failed');
+    expect(engine.reopens).toBe(1);
+    await db.transaction((tx) => tx.run("INSERT INTO t (v) VALUES ('next')"));
+    expect(await values()).toEqual(['kept', 'next']);
+  });
 });
