@@ -14,9 +14,19 @@ const FEATURES = ['shell', 'sales', 'printing', 'sync', 'returns', 'cash', 'orde
 const KERNEL = ['db', 'lib', 'ui', 'platform', 'entry', 'numbers', 'testing'];
 const TEST_FILES = ['app/src/**/*.test.ts', 'app/src/**/testing/**', 'app/src/**/fixtures/**'];
 const DEPTHS = [1, 2, 3, 4];
-// The one arrow between features: the dashboard starts the demo account's master download, a
-// sync step. sync imports nothing of shell, so the dependency points one way only.
-const ALLOWED = { 'shell/DashboardState.ts': ['sync/demoDownload'] };
+// The arrows between features: the dashboard starts the demo account's master download, a
+// sync step; the saves ask the upload whether the server would take what they store. sync
+// imports nothing of shell or of the saving features, so each dependency points one way only.
+const UPLOAD_CHECK = ['sync/uploadRefusal'];
+const ALLOWED = {
+  'shell/DashboardState.ts': ['sync/demoDownload'],
+  'sales/saveSalesInvoice.ts': UPLOAD_CHECK,
+  'returns/saveSalesReturn.ts': UPLOAD_CHECK,
+  'cash/savePayment.ts': UPLOAD_CHECK,
+  'cash/saveReceipt.ts': UPLOAD_CHECK,
+  'orders/CreateNewStockOrderState.ts': UPLOAD_CHECK,
+  'orders/salesOrderKind.ts': UPLOAD_CHECK,
+};
 
 const TEST_SUPPORT = { regex: '(^|/)(testing|fixtures)(/|$)', message: 'Test support is imported by tests only.' };
 

@@ -152,6 +152,7 @@ describe('cash receipts and payments', () => {
     expect(receipt).toMatchObject({ LedgerId: Number(customer?.id), Advance_Payment: '25' });
     expect((receipt?.RecieptDetails as unknown[]).length).toBe(bills.length);
     expect(serverDocuments('payment')[0]).toMatchObject({ TotalAmount: '20.0' });
+    await expect.poll(() => snackBars(page), { timeout: 30_000 }).toContain('Payment Uploaded Successfully');
     await expect
       .poll(async () =>
         rows(

@@ -6,7 +6,7 @@ import type { ScreenName } from '../src/ui/screenNames';
 import { artifact, openApp, useSuite, type HookedWindow } from './harness';
 import { exported, opensPdf } from './documentSteps';
 import { rows } from './pageDatabase';
-import { signInAndDownload } from './signInSteps';
+import { signInAndDownload, snackBars } from './signInSteps';
 
 const suite = useSuite();
 
@@ -139,6 +139,10 @@ describe('sales orders and stock orders', () => {
         },
       )
       .toEqual([1, 1]);
+    // Each batch kind says it was uploaded, one message after the other.
+    for (const message of ['Sales Order Uploaded Successfully', 'Stock Order Uploaded Successfully']) {
+      await expect.poll(() => snackBars(page), { timeout: 30_000 }).toContain(message);
+    }
     const orders = exported(suite.server.dataDir, 'saleOrder');
     const stockOrders = exported(suite.server.dataDir, 'stockOrder');
     expect(orders).toHaveLength(1);

@@ -37,7 +37,7 @@ const linesOf = (s: NewPaymentsState) => s.tableData.map((l) => [l.ledgerID, l.l
 describe('entering a cash payment', () => {
   it.each([
     [['10', '20'], '30.0'],
-    [['0.1', '0.2'], '0.30000000000000004'],
+    [['0.1', '0.2'], '0.3'],
     [['0'], '0.0'],
   ])('lines of %j total %s', async (amounts, total) => {
     const { fx, s } = await openPayments();
@@ -172,9 +172,28 @@ describe('saving a cash payment', () => {
         expect(fx.services.ui.messages()).toEqual([`injected failure ${failAt}`]);
         expect(s.tableData).toHaveLength(2);
         expect(fx.services.ui.sheets()).toHaveLength(0);
+        const [log] = await fx.table('ActivityLog');
+        expect(log).toMatchObject({
+          PageName: 'NewPayments',
+          DateWithTime: '2026-12-21',
+          error: `injected failure ${failAt}`,
+        });
+        expect(['InsertPaymentMaster', 'InsertPaymentDetails', 'UploadCheck']).toContain(log?.FunctionName);
       },
     });
     expect(statements).toBeGreaterThanOrEqual(3);
+  });
+
+  it('stores the lines as they stood at the press, a line deleted right after it included', async () => {
+    const { fx, s } = await openPayments();
+    await addLine(fx, s, 8, '10');
+    await addLine(fx, s, 9, '20');
+    await addLine(fx, s, 8, '5');
+    const saving = s.addPayment();
+    s.deletePaymentLine(0);
+    await saving;
+    expect((await fx.table('PaymentDetails')).map((d) => d.Amount)).toEqual(['10', '20', '5']);
+    expect((await fx.table('PaymentMaster'))[0]?.TotalAmount).toBe('35.0');
   });
 
   it('prints every line of the stored payment, one whose ledger has gone too', async () => {

@@ -1,4 +1,5 @@
-import { doubleText } from '../numbers/numberText';
+import { logSaveFailure, saveFailure } from '../entry/saveDocument';
+import { parseDecimal } from '../numbers/numberText';
 import { isoDate, shownDate } from '../lib/localDates';
 import { PREF, readPref } from '../lib/preferenceKeys';
 import { PubFiles } from '../lib/PubFiles';
@@ -8,9 +9,13 @@ import { chosenExpense } from './chosenExpenseLedger';
 import { PassingDetails, type PaymentLineMap } from './PassingDetails';
 import { showPrintOffer } from './printOffer';
 import { amountFilter, FILL_MANDATORY_FIELDS } from './amountInput';
+import { amountText } from './receiptAllocation';
 import { savePayment } from './savePayment';
 
 export const SELECT_ONE_LINE = 'Select at least one bill detail';
+
+/** The activity-log page of a failed payment save. */
+const PAYMENT_PAGE = 'NewPayments';
 
 /**
  * The cash payment entry: lines of an expense ledger, an amount and a note; the save stores the
@@ -66,6 +71,7 @@ export class NewPaymentsState extends LabelledState {
 
   /** The add button: a new line, or the edited line replaced (it moves to the end). */
   addPaymentLine(): void {
+    if (this.saving) return;
     const filled = this.ledgerName !== '' && this.amount !== '';
     if (!filled) this.snack(FILL_MANDATORY_FIELDS);
     if (!filled && !this.editing) return;
@@ -91,7 +97,7 @@ export class NewPaymentsState extends LabelledState {
   /** A tap on a line: its values go into the fields for editing. */
   editPaymentLine(position: number): void {
     const line = this.lines[position];
-    if (!line) return;
+    if (!line || this.saving) return;
     chosenExpense.chosenExpenseLedgerId = line.ledgerID;
     this.setState(() => {
       this.ledgerName = line.ledgerName;
@@ -105,6 +111,7 @@ export class NewPaymentsState extends LabelledState {
 
   /** The delete icon of a line; an edit under way goes on with the same line, or ends with it. */
   deletePaymentLine(position: number): void {
+    if (this.saving) return;
     this.setState(() => {
       this.lines.splice(position, 1);
       if (this.editing && position === this.editedPosition) this.editing = false;
@@ -114,17 +121,18 @@ export class NewPaymentsState extends LabelledState {
     });
   }
 
-  /** The grand total: the sum of the lines' amounts. */
+  /** The grand total: the sum of the lines' amounts, rounded to the van's decimals. */
   getDataTable(): void {
     if (this.tableData.length === 0) {
       this.grandTotal = '0.0';
       return;
     }
-    this.grandTotal = doubleText(this.tableData.reduce((sum, line) => sum + Number(line.amount), 0));
+    this.grandTotal = amountText(this.tableData.reduce((sum, line) => sum + (parseDecimal(line.amount) ?? 0), 0));
   }
 
   /** The clear button: the form starts again, an edit under way with it. */
   clearData(): void {
+    if (this.saving) return;
     this.setState(() => {
       this.grandTotal = '0.00';
       this.clearLineFields();
@@ -134,25 +142,39 @@ export class NewPaymentsState extends LabelledState {
     });
   }
 
-  /** The save button: stores the payment whole, clears the form and offers the print. */
+  /**
+   * The save button: stores the payment as it stood at the press, clears the form and offers the
+   * print. While the save runs the form is locked.
+   */
   async addPayment(): Promise<void> {
     if (this.saving) return;
     if (this.tableData.length === 0) return this.snack(SELECT_ONE_LINE);
-    this.saving = true;
+    // Everything the save reads is copied before its first wait.
+    const pressed = {
+      date: isoDate(this.services.clock.now()),
+      total: this.grandTotal,
+      guid: PubFiles.generateUUId(),
+      // The lines cannot change; a delete or an edit replaces the list.
+      lines: [...this.tableData],
+    };
+    this.setState(() => (this.saving = true));
     let id: number;
     try {
-      id = await savePayment(this.dbHelper, {
-        cashAccountId: await readPref(this.services.prefs, PREF.CashAccountID),
-        date: isoDate(this.services.clock.now()),
-        total: this.grandTotal,
-        guid: PubFiles.generateUUId(),
-        lines: this.tableData,
-      });
+      id = await savePayment(
+        this.dbHelper,
+        {
+          ...pressed,
+          cashAccountId: await readPref(this.services.prefs, PREF.CashAccountID),
+        },
+        this.services,
+      );
     } catch (error) {
-      this.showError(error);
+      const failure = saveFailure(error, (key) => this.label(key));
+      this.snack(failure.shown ?? failure.logText);
+      await logSaveFailure(PAYMENT_PAGE, pressed.date, failure);
       return;
     } finally {
-      this.saving = false;
+      this.setState(() => (this.saving = false));
     }
     this.savedPaymentId = id;
     this.clearData();

@@ -222,6 +222,7 @@ describe('saving a cash receipt', () => {
   });
 
   it('leaves the database as it was when any statement of the save fails, and keeps the form', async () => {
+    const logged = new Set<string>();
     const statements = await failEachStatement({
       prepare: async (driver) => {
         const opened = await openReceipt({}, driver);
@@ -238,10 +239,20 @@ describe('saving a cash receipt', () => {
         expect(fx.services.ui.messages()).toEqual([`injected failure ${failAt}`]);
         expect([s.customerName, s.amounts, s.advance]).toEqual(['Noor', ['150', '30'], '5']);
         expect(fx.services.ui.sheets()).toHaveLength(0);
+        const log = await fx.table('ActivityLog');
+        expect(log).toMatchObject([{ PageName: 'NewReceipt', error: `injected failure ${failAt}` }]);
+        logged.add(String(log[0]?.FunctionName));
       },
     });
-    // The receipt, two lines, two bills, the balance.
+    // The receipt, two lines, two bills, the balance, and the reads of the upload check.
     expect(statements).toBeGreaterThanOrEqual(6);
+    expect([...logged]).toEqual([
+      'InsertReceipt',
+      'InsertReceiptDetails',
+      'UpdateBill',
+      'Update Account Ledger',
+      'UploadCheck',
+    ]);
   });
 });
 

@@ -2,6 +2,7 @@ import { ListBillWise, ReceiptModelDetails } from '../db/models';
 import { isoDate, shownDate, timeOfDay } from '../lib/localDates';
 import { PubFiles } from '../lib/PubFiles';
 import { receiptCustomerValues as customer, type CustomerPickerArgs } from '../lib/receiptCustomerValues';
+import { logSaveFailure, saveFailure } from '../entry/saveDocument';
 import { confirmLeave } from '../ui/leaveGuard';
 import { LabelledState } from '../ui/LabelledState';
 import { showPrintOffer } from './printOffer';
@@ -18,6 +19,8 @@ import { saveReceipt, type ReceiptToSave } from './saveReceipt';
 import { amountFilter, billFilter, FILL_MANDATORY_FIELDS } from './amountInput';
 
 const ZERO = '0.00';
+/** The activity-log page of a failed receipt save. */
+const RECEIPT_PAGE = 'NewReceipt';
 const UNTOUCHED = '0.0';
 
 /**
@@ -236,11 +239,14 @@ export class NewReceiptState extends LabelledState {
     const refusal = this.saveRefusal();
     if (refusal) return this.snack(refusal);
     this.saving = true;
+    const receipt = this.receiptToSave();
     let id: number;
     try {
-      id = await saveReceipt(this.dbHelper, this.receiptToSave());
+      id = await saveReceipt(this.dbHelper, receipt, this.services);
     } catch (error) {
-      this.showError(error);
+      const failure = saveFailure(error, (key) => this.label(key));
+      this.snack(failure.shown ?? failure.logText);
+      await logSaveFailure(RECEIPT_PAGE, receipt.date, failure);
       return;
     } finally {
       this.saving = false;

@@ -4,6 +4,9 @@
  */
 import type { DbHelper } from '../db/DbHelper';
 import { PaymentDetails, PaymentMaster } from '../db/models';
+import { refuseWhatServerRefuses, saveStep } from '../entry/saveDocument';
+import type { AppServices } from '../platform/services';
+import { uploadRefusal } from '../sync/uploadRefusal';
 import type { PassingDetails } from './PassingDetails';
 
 export interface PaymentToSave {
@@ -15,7 +18,7 @@ export interface PaymentToSave {
 }
 
 /** Stores the payment; resolves with the new `PaymentMasterID`. */
-export function savePayment(db: DbHelper, payment: PaymentToSave): Promise<number> {
+export function savePayment(db: DbHelper, payment: PaymentToSave, services: AppServices): Promise<number> {
   return db.transaction(async (tx) => {
     const master = Object.assign(new PaymentMaster(), {
       CashAccountID: payment.cashAccountId,
@@ -23,19 +26,25 @@ export function savePayment(db: DbHelper, payment: PaymentToSave): Promise<numbe
       TotalAmount: payment.total,
       GUID: payment.guid,
     });
-    const id = await tx.insertPaymentMaster(master);
-    if (!(id >= 1)) throw new Error('The payment could not be stored');
-    for (const line of payment.lines) {
-      const detail = Object.assign(new PaymentDetails(), {
-        LedgerID: line.ledgerID,
-        MasterID: id,
-        TransactionId: id,
-        Notes: line.notes,
-        Amount: line.amount,
-        syncStatus: 0,
-      });
-      await tx.insertPaymentDetails(detail);
-    }
+    const id = await saveStep('InsertPaymentMaster', 0, async () => {
+      const inserted = await tx.insertPaymentMaster(master);
+      if (!(inserted >= 1)) throw new Error('The payment could not be stored');
+      return inserted;
+    });
+    await saveStep('InsertPaymentDetails', id, async () => {
+      for (const line of payment.lines) {
+        const detail = Object.assign(new PaymentDetails(), {
+          LedgerID: line.ledgerID,
+          MasterID: id,
+          TransactionId: id,
+          Notes: line.notes,
+          Amount: line.amount,
+          syncStatus: 0,
+        });
+        await tx.insertPaymentDetails(detail);
+      }
+    });
+    await refuseWhatServerRefuses(() => uploadRefusal(tx, services, 'payment', id), id);
     return id;
   });
 }

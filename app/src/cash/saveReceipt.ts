@@ -5,7 +5,11 @@
  */
 import type { DbHelper } from '../db/DbHelper';
 import { DetailsReceiptMODEL, ReceiptDataMODEL } from '../db/models';
+import { refuseWhatServerRefuses, saveStep } from '../entry/saveDocument';
 import { PubFiles } from '../lib/PubFiles';
+import { fixedText, parseDecimal, roundHalfAwayFromZero } from '../numbers/numberText';
+import type { AppServices } from '../platform/services';
+import { uploadRefusal } from '../sync/uploadRefusal';
 
 /** One offered bill as the save stores it. */
 export interface BillToSave {
@@ -50,32 +54,51 @@ export function receiptRow(receipt: ReceiptToSave): ReceiptDataMODEL {
   });
 }
 
+/** `text` as it stands, or rounded to the van's decimals when it carries more. */
+function moneyText(text: string): string {
+  const value = parseDecimal(text);
+  if (value === undefined || roundHalfAwayFromZero(value, PubFiles.decimals) === value) return text;
+  return fixedText(value, PubFiles.decimals);
+}
+
 function detailRow(receiptId: number, bill: BillToSave): DetailsReceiptMODEL {
   return Object.assign(new DetailsReceiptMODEL(), {
     receiptMasterId: receiptId,
     amount: bill.amount,
     voucherNumber: bill.voucherNo,
-    dueAmount: bill.fullDue,
+    // The bill's due as the van's amounts are written: a due that older arithmetic left with float
+    // noise ("100.000000000000014") would make the whole receipt one the server refuses.
+    dueAmount: moneyText(bill.fullDue),
   });
 }
 
 /** Stores the receipt and its effects; resolves with the new receipt id. */
-export function saveReceipt(db: DbHelper, receipt: ReceiptToSave): Promise<number> {
+export function saveReceipt(db: DbHelper, receipt: ReceiptToSave, services: AppServices): Promise<number> {
   return db.transaction(async (tx) => {
-    const id = await tx.insertReceipt(receiptRow(receipt));
-    if (!(id >= 1)) throw new Error('The receipt could not be stored');
-    for (const bill of receipt.bills) await tx.insertReceiptDetails(detailRow(id, bill));
-    for (const bill of receipt.bills) {
-      if (bill.remainingDue === undefined) continue;
-      const changed = await tx.updateBill(bill.remainingDue, bill.billWiseId, receipt.ledgerId);
-      if (changed !== 1) throw new Error(`The bill ${bill.voucherNo} could not be found`);
-    }
-    const changed = await tx.updateBalanceAccountLedgerCashReceipt(
-      receipt.balanceChange,
-      receipt.ledgerId,
-      PubFiles.decimals,
-    );
-    if (changed < 1) throw new Error('The customer could not be found');
+    const id = await saveStep('InsertReceipt', 0, async () => {
+      const inserted = await tx.insertReceipt(receiptRow(receipt));
+      if (!(inserted >= 1)) throw new Error('The receipt could not be stored');
+      return inserted;
+    });
+    await saveStep('InsertReceiptDetails', id, async () => {
+      for (const bill of receipt.bills) await tx.insertReceiptDetails(detailRow(id, bill));
+    });
+    await saveStep('UpdateBill', id, async () => {
+      for (const bill of receipt.bills) {
+        if (bill.remainingDue === undefined) continue;
+        const changed = await tx.updateBill(bill.remainingDue, bill.billWiseId, receipt.ledgerId);
+        if (changed !== 1) throw new Error(`The bill ${bill.voucherNo} could not be found`);
+      }
+    });
+    await saveStep('Update Account Ledger', id, async () => {
+      const changed = await tx.updateBalanceAccountLedgerCashReceipt(
+        receipt.balanceChange,
+        receipt.ledgerId,
+        PubFiles.decimals,
+      );
+      if (changed < 1) throw new Error('The customer could not be found');
+    });
+    await refuseWhatServerRefuses(() => uploadRefusal(tx, services, 'receipt', id), id);
     return id;
   });
 }

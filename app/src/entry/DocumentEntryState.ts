@@ -12,7 +12,16 @@ import type { DocumentEntry } from './documentKind';
 import { EntryLineState, zeroSums } from './EntryLineState';
 import { fieldNumber } from './lineCalculation';
 import { offerPrint } from './printOffer';
-import { SaveStepError, saveDocument, type DocumentToSave } from './saveDocument';
+import { documentAmountsRefusal } from './lineChecks';
+import { PassingDetails } from './PassingDetails';
+import {
+  logSaveFailure,
+  SaveStepError,
+  saveDocument,
+  saveFailure,
+  type DocumentToSave,
+  type PressedDocument,
+} from './saveDocument';
 
 export { numericInput, quantityInput, zeroLine } from './EntryLineState';
 
@@ -107,7 +116,7 @@ export class DocumentEntryState<Doc extends DocumentToSave = DocumentToSave> ext
         { id: 'VAT', label: 'VAT' },
       ],
     });
-    if (button !== 'None' && button !== 'VAT') return;
+    if ((button !== 'None' && button !== 'VAT') || this.saving) return;
     this.setState(() => {
       this.taxTypeText = button;
       this.taxType = button;
@@ -129,38 +138,50 @@ export class DocumentEntryState<Doc extends DocumentToSave = DocumentToSave> ext
 
   // ---- save -------------------------------------------------------------------------------
 
-  protected documentEntry(): DocumentEntry {
+  /**
+   * What the save checks, from the document taken at the press: the lines and totals are the
+   * copies the save stores, the picker values a copy of their own.
+   */
+  protected documentEntry(doc: PressedDocument<Doc>): DocumentEntry {
     return {
       ledgerName: this.ledgerName,
-      customerName: this.customerName,
-      picked: this.picked,
-      lines: this.tableData,
+      customerName: doc.customerName,
+      picked: { ...this.picked },
+      lines: doc.lines,
       creditLimit: this.creditLimit,
       oldBalance: this.oldBalance,
-      grandTotal: this.grandTotal,
+      grandTotal: doc.grandTotal,
       balanceAmount: this.balanceAmount,
-      billDiscPerc: this.billDiscPerc,
+      billDiscPerc: doc.billDiscPerc,
+      cashReceivedText: doc.cashReceivedText,
+      billDiscountText: doc.billDiscountText,
       services: this.services,
+      label: (key) => this.label(key),
     };
   }
 
   /**
-   * The save button: checks the document, then stores it and offers its print. A tap while a
-   * save runs does nothing.
+   * The save button: takes the document as it stands, checks it, then stores it and offers its
+   * print. While the save runs the form is locked: a second tap, a change of the tax type and
+   * the line buttons do nothing.
    */
   async addSales(): Promise<void> {
     if (this.saving) return;
-    this.saving = true;
+    this.setState(() => (this.saving = true));
     let savedId: number | undefined;
     try {
-      const refusal = await this.kind.saveRefusal(this.documentEntry());
+      // Everything the save reads is copied before its first wait.
+      const pressed = this.pressedDocument(this.services.clock.now());
+      const entry = this.documentEntry(pressed);
+      const amountsRefused = documentAmountsRefusal(pressed);
+      const refusal = (await this.kind.saveRefusal(entry)) ?? (amountsRefused && this.label(amountsRefused));
       if (refusal) {
         this.snack(refusal);
         return;
       }
-      savedId = await this.storeDocument();
+      savedId = await this.storeDocument(pressed);
     } finally {
-      this.saving = false;
+      this.setState(() => (this.saving = false));
     }
     if (savedId !== undefined) await offerPrint(this.services, () => this.printSaved(savedId));
   }
@@ -170,8 +191,8 @@ export class DocumentEntryState<Doc extends DocumentToSave = DocumentToSave> ext
     return this.kind.print(this.services, documentId);
   }
 
-  /** The document as it stands at the press of the save button. */
-  protected async baseDocument(now: Date): Promise<DocumentToSave> {
+  /** The document's fields at the press of the save button, its lines copied one by one. */
+  protected pressedFields(now: Date): PressedDocument<DocumentToSave> {
     return {
       date: isoDate(now),
       time: timeOfDay(now),
@@ -179,8 +200,6 @@ export class DocumentEntryState<Doc extends DocumentToSave = DocumentToSave> ext
       ledgerId: this.picked.ledgerId,
       customerName: this.customerName,
       taxType: this.taxTypeText,
-      salesAccount: await readPref(this.prefs, PREF.sales_account),
-      vanId: await readPref(this.prefs, PREF.VanId),
       notes: this.notes,
       grossTotal: this.grossTotal,
       discountTotal: this.discountTotal,
@@ -195,44 +214,38 @@ export class DocumentEntryState<Doc extends DocumentToSave = DocumentToSave> ext
       treatment: this.picked.treatment,
       taxable: this.findTaxableAmount(),
       round: this.kind.round,
-      lines: [...this.tableData],
+      lines: this.tableData.map((line) => Object.assign(new PassingDetails(), line)),
     };
   }
 
-  /** The kind's document to save; a kind with extra values overrides it. */
-  protected async documentToSave(now: Date): Promise<Doc> {
-    return (await this.baseDocument(now)) as Doc;
+  /** The kind's document at the press; a kind with extra values overrides it (without waiting). */
+  protected pressedDocument(now: Date): PressedDocument<Doc> {
+    return this.pressedFields(now) as PressedDocument<Doc>;
   }
 
   /** Stores the document and starts the next one; the new id, undefined when the save failed. */
-  private async storeDocument(): Promise<number | undefined> {
-    const doc = await this.documentToSave(this.services.clock.now());
+  private async storeDocument(pressed: PressedDocument<Doc>): Promise<number | undefined> {
+    const doc = {
+      ...pressed,
+      salesAccount: await readPref(this.prefs, PREF.sales_account),
+      vanId: await readPref(this.prefs, PREF.VanId),
+    } as Doc;
     let saved;
     try {
-      saved = await saveDocument(this.dbHelper, this.kind.storage, doc);
+      saved = await saveDocument(this.dbHelper, this.kind.storage, doc, this.services);
     } catch (error) {
-      const failure =
-        error instanceof SaveStepError
-          ? error
-          : new SaveStepError('InsertSalesMaster', String(error), String(error), 0);
+      const failure = saveFailure(error, (key) => this.label(key));
       if (failure.shown !== undefined) this.snack(failure.shown);
-      await this.errorException(failure.functionName, failure.logText, failure.masterId, doc.date);
+      await logSaveFailure(this.kind.pageName, doc.date, failure);
       return undefined;
     }
     this.savedId = saved.id;
-    if (saved.lastStockUnchanged) await this.errorException('Update Bill ', '', saved.id, doc.date);
+    if (saved.lastStockUnchanged) {
+      await logSaveFailure(this.kind.pageName, doc.date, new SaveStepError('Update Bill ', '', undefined, saved.id));
+    }
     await this.clearData();
     this.clearFields();
     return saved.id;
-  }
-
-  /** Writes an error row of the save to the activity log. */
-  private async errorException(functionName: string, error: string, masterId: number, date: string): Promise<void> {
-    try {
-      await PubFiles.errorException(date, functionName, this.kind.pageName, masterId, error);
-    } catch (logError) {
-      console.error(logError);
-    }
   }
 
   /** Starts the next document. */
@@ -268,6 +281,7 @@ export class DocumentEntryState<Doc extends DocumentToSave = DocumentToSave> ext
 
   /** The clear button. */
   async clearButton(): Promise<void> {
+    if (this.saving) return;
     await this.clearData();
     this.clearFields();
   }

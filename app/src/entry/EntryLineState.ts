@@ -15,6 +15,7 @@ import {
   type LineProduct,
   type PriceSource,
 } from './lineCalculation';
+import { discountAboveGross, LINE_DISCOUNT_ABOVE_GROSS } from './lineChecks';
 import { PassingDetails, type LineMap } from './PassingDetails';
 import type { DocumentToSave } from './saveDocument';
 import {
@@ -99,6 +100,7 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
   line: LineFigures = zeroLine();
   /** True while the panel holds a stored line, whose cost already has VAT taken out. */
   purchasePriceIsNet = false;
+  /** True while a save runs: the form is locked. */
   saving = false;
   /** The id of the last document saved from this screen. */
   savedId: number | undefined;
@@ -403,8 +405,11 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
 
   /** The add button: checks the line, then adds it or replaces the edited line. */
   async addButton(): Promise<void> {
+    if (this.saving) return;
     await this.readLinePermissions();
-    const refusal = this.kind.lineRefusal(this.lineEntry());
+    const refusal =
+      this.kind.lineRefusal(this.lineEntry()) ??
+      (discountAboveGross(this.line) ? this.label(LINE_DISCOUNT_ABOVE_GROSS) : undefined);
     if (refusal) {
       this.snack(refusal);
       return;
@@ -469,7 +474,7 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
   /** A tap on a line: the line goes back into the panel for editing. */
   onCardTap(index: number): void {
     const line = this.tableData[index];
-    if (!line) return;
+    if (!line || this.saving) return;
     this.picked.productId = line.ProductID;
     this.picked.priceListId = line.PriceListID;
     this.picked.multiFactor = line.MultiFactor;
@@ -532,6 +537,7 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
 
   /** The delete icon of a line: removes the line without asking. */
   onDeleteTap(index: number): void {
+    if (this.saving) return;
     this.setState(() => {
       this.editing = false;
       this.lineMaps.splice(index, 1);

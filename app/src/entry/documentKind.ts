@@ -33,7 +33,11 @@ export interface DocumentEntry {
   grandTotal: number;
   balanceAmount: number;
   billDiscPerc: number;
+  cashReceivedText: string;
+  billDiscountText: string;
   services: AppServices;
+  /** A label in the screen's language. */
+  label: (key: string) => string;
 }
 
 /** Where the kinds have always found it. */

@@ -53,6 +53,34 @@ export function addButtonRefusal(input: AddButtonInput): string | undefined {
   return undefined;
 }
 
+/** The label of the refusal of a line whose discount is more than its gross amount. */
+export const LINE_DISCOUNT_ABOVE_GROSS = 'line_discount_above_gross';
+
+/** Whether a line's discount is more than its gross (quantity × unit price): its total would be negative. */
+export function discountAboveGross(line: { quantity: number; unitPrice: number; discountAmount: number }): boolean {
+  return line.discountAmount > line.quantity * line.unitPrice;
+}
+
+/** What the save checks of the amounts that every kind shares (the lines as the table computed them). */
+export interface DocumentAmounts {
+  lines: readonly PassingDetails[];
+  billDiscountText: string;
+  /** The grand total, after the bill discount. */
+  grandTotal: number;
+}
+
+/**
+ * The label of the save's refusal of amounts that no document may hold: a line discount above
+ * its line's gross amount, or a bill discount above the total it is taken from.
+ */
+export function documentAmountsRefusal(doc: DocumentAmounts): string | undefined {
+  const above = doc.lines.some((line) => amount(line.DiscountAmount) > amount(line.GrossAmount));
+  if (above) return LINE_DISCOUNT_ABOVE_GROSS;
+  const billDiscount = parseDecimal(doc.billDiscountText) ?? 0;
+  if (billDiscount > 0 && doc.grandTotal < 0) return 'bill_discount_above_total';
+  return undefined;
+}
+
 /** The base units of `productId` the table already holds, leaving out the edited line. */
 export function checking(lines: readonly PassingDetails[], productId: number, editedIndex?: number): number {
   let sold = 0;

@@ -9,6 +9,8 @@ import { SalesLineModel, type LineFigures } from '../db/models/lineRecords';
 import { WareHouseMODEL } from '../db/models/masters';
 import type { RowWriter } from '../db/rowWriter';
 import { PubFiles } from '../lib/PubFiles';
+import type { AppServices } from '../platform/services';
+import { TransactionStepError } from '../platform/sqlite';
 import { doubleText, parseDecimal } from '../numbers/numberText';
 import type { RoundText } from './lineCalculation';
 import type { PassingDetails } from './PassingDetails';
@@ -42,6 +44,9 @@ export interface DocumentToSave {
   lines: readonly PassingDetails[];
 }
 
+/** A document as the screen holds it at the press: all but what the save reads from the preferences. */
+export type PressedDocument<Doc extends DocumentToSave> = Omit<Doc, 'salesAccount' | 'vanId'>;
+
 /** A failed step of the save, with the log row it leaves. */
 export class SaveStepError extends Error {
   constructor(
@@ -57,6 +62,41 @@ export class SaveStepError extends Error {
 
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** The step that checks the stored document against what the server takes. */
+const UPLOAD_CHECK = 'UploadCheck';
+
+/** The server would refuse the document as the upload would send it: the save keeps nothing. */
+export class WouldBeRefused extends SaveStepError {
+  constructor(reason: string, masterId: number) {
+    super(UPLOAD_CHECK, reason, reason, masterId);
+  }
+}
+
+/** Fails the save (inside its transaction) when `check` gives the reason the server would refuse it. */
+export async function refuseWhatServerRefuses(check: () => Promise<string | undefined>, masterId: number) {
+  const reason = await saveStep(UPLOAD_CHECK, masterId, check);
+  if (reason !== undefined) throw new WouldBeRefused(reason, masterId);
+}
+
+/**
+ * Any failure of a save as the step that failed: a step's own error, the start or the end of the
+ * transaction, or else the master insert; the salesman is shown the error's own text, and for a
+ * document the server would refuse, the screen's words (`label`) before the reason.
+ */
+export function saveFailure(error: unknown, label: (key: string) => string): SaveStepError {
+  if (error instanceof WouldBeRefused) {
+    return new SaveStepError(
+      error.functionName,
+      error.logText,
+      `${label('document_would_be_refused')} ${error.logText}`,
+      error.masterId,
+    );
+  }
+  if (error instanceof SaveStepError) return error;
+  const functionName = error instanceof TransactionStepError ? error.step : 'InsertSalesMaster';
+  return new SaveStepError(functionName, errorText(error), errorText(error), 0);
 }
 
 /** The grand total as the document stores it: rounded to the van's decimals. */
@@ -120,6 +160,8 @@ export interface DocumentStorage<Doc extends DocumentToSave> {
   balance: 'up' | 'down' | 'none';
   /** When true, a line whose stock change cannot be computed refuses the whole save. */
   refusesUnstockableLines?: boolean;
+  /** Why the server would refuse the stored document as the upload would send it (read through `tx`). */
+  uploadRefusal: (tx: DbHelper, services: AppServices, masterId: number) => Promise<string | undefined>;
   /** How the van's stock moves by each line's quantity. */
   stock: 'up' | 'down' | 'none';
   /** The `Stock` text of a stock row made for a product that has none. */
@@ -131,6 +173,20 @@ export interface SavedDocument {
   id: number;
   /** True when the last line's stock update changed no stock row. */
   lastStockUnchanged: boolean;
+}
+
+/** Writes the activity-log row of a failed save; a log that cannot be written goes to the console. */
+export async function logSaveFailure(pageName: string, date: string, failure: SaveStepError): Promise<void> {
+  try {
+    await PubFiles.errorException(date, failure.functionName, pageName, failure.masterId, failure.logText);
+  } catch (logError) {
+    console.error(logError);
+  }
+}
+
+/** A step of a save that fails with the error's own text, logged under the step's name. */
+export function saveStep<T>(functionName: string, masterId: number, work: () => Promise<T>): Promise<T> {
+  return step(functionName, masterId, asIs, work);
 }
 
 /** A step of the save: any failure becomes a `SaveStepError` with the step's log text. */
@@ -175,6 +231,7 @@ export function saveDocument<Doc extends DocumentToSave>(
   db: DbHelper,
   storage: DocumentStorage<Doc>,
   doc: Doc,
+  services: AppServices,
 ): Promise<SavedDocument> {
   return db.transaction(async (tx) => {
     const id = await step('InsertSalesMaster', 0, asIs, () => storage.insertMaster(tx, storage.masterRow(doc)));
@@ -220,6 +277,7 @@ export function saveDocument<Doc extends DocumentToSave>(
         }
       });
     }
+    await refuseWhatServerRefuses(() => storage.uploadRefusal(tx, services, id), id);
     return { id, lastStockUnchanged: lastChanged < 1 };
   });
 }

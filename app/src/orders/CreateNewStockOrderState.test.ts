@@ -185,7 +185,8 @@ describe('saving a stock order', () => {
     counter.statements = 0;
     await whole.s.saveButton();
     const statements = counter.statements;
-    expect(statements).toBe(5);
+    expect(statements).toBe(7);
+    const logged = new Set<string>();
     for (let failAt = 1; failAt <= statements; failAt++) {
       const driver = new CountingDriver();
       const { fx, s } = await prepare(driver);
@@ -197,7 +198,18 @@ describe('saving a stock order', () => {
       expect(fx.services.ui.messages()).toEqual([`The stock order was not saved: injected failure ${failAt}`]);
       expect(brief(s)).toEqual(['11 2 @6.00 [1]', '31 4 @1.00 [2]']);
       expect(fx.services.ui.sheets()).toEqual([]);
+      const log = await fx.table('ActivityLog');
+      expect(log, `statement ${failAt}`).toMatchObject([
+        { PageName: 'CreateNewStockOrder', DateWithTime: '2026-12-21', error: `injected failure ${failAt}` },
+      ]);
+      logged.add(String(log[0]?.FunctionName));
     }
+    expect([...logged]).toEqual([
+      'InsertStockOrderMaster',
+      'InsertStockOrderDetails',
+      'UpdateSalesOrderDetail',
+      'UploadCheck',
+    ]);
   });
 });
 

@@ -1,5 +1,8 @@
 import { ListSalesOrderDetails, StockOrderDetailsMODEL, StockOrderMasterMODEL } from '../db/models';
 import type { DbHelper } from '../db/DbHelper';
+import { logSaveFailure, refuseWhatServerRefuses, saveFailure, saveStep } from '../entry/saveDocument';
+import type { AppServices } from '../platform/services';
+import { uploadRefusal } from '../sync/uploadRefusal';
 import { isoDate, shownDate } from '../lib/localDates';
 import { PubFiles } from '../lib/PubFiles';
 import { PREF, getPref } from '../lib/preferenceKeys';
@@ -23,6 +26,8 @@ export const CreateNewStockOrder: { tableData: PassingDetails[] } = { tableData:
 export const FILL_MANDATORY = 'Fill mandatory fields';
 export const SELECT_PRODUCT_FIRST = 'Please select Product First';
 export const SELECT_ONE_LINE = 'Select AtLeast One Bill Detail';
+/** The activity-log page of a failed stock order save. */
+const STOCK_ORDER_PAGE = 'CreateNewStockOrder';
 
 /** The leading part of a typed quantity: digits, an optional point, at most eight decimals. */
 function decimalInput(text: string): string {
@@ -30,22 +35,35 @@ function decimalInput(text: string): string {
 }
 
 /** Stores the stock order and its lines and marks the sales-order lines it covers; all or nothing. */
-async function storeStockOrder(db: DbHelper, master: StockOrderMasterMODEL, lines: readonly PassingDetails[]) {
+async function storeStockOrder(
+  db: DbHelper,
+  services: AppServices,
+  master: StockOrderMasterMODEL,
+  lines: readonly PassingDetails[],
+) {
   return db.transaction(async (tx) => {
-    const id = await tx.insertStockOrderMaster(master);
-    if (!(id >= 1)) throw new Error('The stock order got no id');
-    for (const line of lines) {
-      const detail = new StockOrderDetailsMODEL();
-      detail.ProductId = line.productID;
-      detail.PriceListId = line.priceListID;
-      detail.StockOrderMasterID = id;
-      detail.qty = line.qty;
-      detail.cost = line.cost;
-      if (!((await tx.insertStockOrderDetails(detail)) > 0)) throw new Error('A stock order line got no id');
-    }
-    for (const line of lines) {
-      for (const orderLineId of line.masterIDs) await tx.updateSalesOrderDetail(id, orderLineId);
-    }
+    const id = await saveStep('InsertStockOrderMaster', 0, async () => {
+      const inserted = await tx.insertStockOrderMaster(master);
+      if (!(inserted >= 1)) throw new Error('The stock order got no id');
+      return inserted;
+    });
+    await saveStep('InsertStockOrderDetails', id, async () => {
+      for (const line of lines) {
+        const detail = new StockOrderDetailsMODEL();
+        detail.ProductId = line.productID;
+        detail.PriceListId = line.priceListID;
+        detail.StockOrderMasterID = id;
+        detail.qty = line.qty;
+        detail.cost = line.cost;
+        if (!((await tx.insertStockOrderDetails(detail)) > 0)) throw new Error('A stock order line got no id');
+      }
+    });
+    await saveStep('UpdateSalesOrderDetail', id, async () => {
+      for (const line of lines) {
+        for (const orderLineId of line.masterIDs) await tx.updateSalesOrderDetail(id, orderLineId);
+      }
+    });
+    await refuseWhatServerRefuses(() => uploadRefusal(tx, services, 'stockOrder', id), id);
     return id;
   });
 }
@@ -273,25 +291,27 @@ export class CreateNewStockOrderState extends LabelledState {
     if (this.saving) return;
     if (this.tableData.length === 0) return this.snack(SELECT_ONE_LINE);
     this.saving = true;
+    // Everything the save reads is taken at the press, before its first wait.
+    const moment = this.services.clock.now();
+    const master = new StockOrderMasterMODEL();
+    master.Date = isoDate(moment);
+    master.TotalQuantity = this.totalQuantity;
+    master.TotalCost = this.totalCost;
+    master.Notes = this.notes;
+    master.GUID = PubFiles.generateUUId();
+    const saved = {
+      dateText: shownDate(moment),
+      totalQuantity: this.totalQuantity,
+      totalCost: this.totalCost,
+      showCost: this.showCost,
+    };
     try {
-      const moment = this.services.clock.now();
-      const master = new StockOrderMasterMODEL();
-      master.Date = isoDate(moment);
-      master.TotalQuantity = this.totalQuantity;
-      master.TotalCost = this.totalCost;
-      master.Notes = this.notes;
-      master.GUID = PubFiles.generateUUId();
-      const id = await storeStockOrder(this.dbHelper, master, this.tableData);
-      this.saved = {
-        orderId: id,
-        dateText: shownDate(moment),
-        totalQuantity: this.totalQuantity,
-        totalCost: this.totalCost,
-        showCost: this.showCost,
-      };
+      const id = await storeStockOrder(this.dbHelper, this.services, master, [...this.tableData]);
+      this.saved = { orderId: id, ...saved };
     } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
-      this.snack(`The stock order was not saved: ${reason}`);
+      const failure = saveFailure(error, (key) => this.label(key));
+      this.snack(`The stock order was not saved: ${failure.shown ?? failure.logText}`);
+      await logSaveFailure(STOCK_ORDER_PAGE, master.Date, failure);
       return;
     } finally {
       this.saving = false;

@@ -293,7 +293,7 @@ describe('saving a sales order', () => {
       await whole.s.addSales();
       expect(whole.fx.services.ui.messages()).toEqual([]);
       const statements = counter.statements;
-      expect(statements).toBe(edit ? 5 : 4);
+      expect(statements).toBe(edit ? 7 : 6);
       for (let failAt = 1; failAt <= statements; failAt++) {
         const driver = new CountingDriver();
         const { fx, s } = await prepare(driver);

@@ -1,5 +1,6 @@
 import { ListSalesOrderMaster, SalesDetailSalesOrder } from '../db/models';
 import { DocumentEntryState } from '../entry/DocumentEntryState';
+import type { PressedDocument } from '../entry/saveDocument';
 import { ownValue, textForm } from '../db/models/fields';
 import { PREF, readPref } from '../lib/preferenceKeys';
 import type { AppServices } from '../platform/services';
@@ -142,8 +143,8 @@ export class CreateSalesOrderState extends DocumentEntryState<SalesOrderToSave> 
     if (editing && this.savedId !== before) this.leaveEditMode();
   }
 
-  protected override async documentToSave(now: Date): Promise<SalesOrderToSave> {
-    const base = await this.baseDocument(now);
+  protected override pressedDocument(now: Date): PressedDocument<SalesOrderToSave> {
+    const base = this.pressedFields(now);
     return {
       ...base,
       editId: this.salesOrderEditMode ? this.salesOrderEditId : undefined,

@@ -12,6 +12,7 @@ import { SaveStepError, withLineFigures, type DocumentStorage, type DocumentToSa
 import { doubleText, parseDecimal, roundDouble } from '../numbers/numberText';
 import { PubFiles } from '../lib/PubFiles';
 import { salesOrderArithmetic, salesOrderAddLineMap, salesOrderEditLineMap, twoPlaces } from './salesOrderLines';
+import { uploadRefusal } from '../sync/uploadRefusal';
 import { salesOrderEntryValues, salesOrderPickers } from './salesOrderPickerValues';
 import { printSalesOrder } from './salesOrderPrint';
 
@@ -118,6 +119,7 @@ export const salesOrderStorage: DocumentStorage<SalesOrderToSave> = {
   balance: 'none',
   stock: 'none',
   newStockText: () => '0',
+  uploadRefusal: (tx, services, id) => uploadRefusal(tx, services, 'salesOrder', id),
 };
 
 /** What a stored order line keeps of its own beyond the record: its stock order and its cost. */

@@ -4,6 +4,17 @@ export type SqlValue = string | number | bigint | null | Uint8Array;
 /** One row as SQLite names its columns (duplicate names come back as `Name:1`). */
 export type Row = Record<string, SqlValue>;
 
+/** The start or the end of a transaction failed; `message` is the database's own text. */
+export class TransactionStepError extends Error {
+  constructor(
+    readonly step: 'BEGIN' | 'COMMIT',
+    cause: unknown,
+  ) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = 'TransactionStepError';
+  }
+}
+
 export interface SqlStatement {
   sql: string;
   params?: readonly SqlValue[];

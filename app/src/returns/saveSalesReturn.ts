@@ -13,6 +13,7 @@ import {
   type DocumentToSave,
 } from '../entry/saveDocument';
 import { doubleText } from '../numbers/numberText';
+import { uploadRefusal } from '../sync/uploadRefusal';
 
 export function salesReturnsMasterRow(doc: DocumentToSave): SalesReturnsMasterModel {
   const taxType = doc.taxType === '' ? 'None' : doc.taxType;
@@ -72,4 +73,5 @@ export const returnStorage: DocumentStorage<DocumentToSave> = {
   stock: 'up',
   refusesUnstockableLines: true,
   newStockText: () => '0',
+  uploadRefusal: (tx, services, id) => uploadRefusal(tx, services, 'salesReturn', id),
 };

@@ -1,6 +1,7 @@
 import { intValue, textValue, type Source } from '../db/models/fields';
 import { ProductSearchScan } from '../db/models/productRows';
 import { DocumentEntryState } from '../entry/DocumentEntryState';
+import type { PressedDocument } from '../entry/saveDocument';
 import { addLineMap, fieldNumber } from '../entry/lineCalculation';
 import { quantityRefusal, stockCovers } from '../entry/lineChecks';
 import { parseDecimal } from '../numbers/numberText';
@@ -342,9 +343,9 @@ export class NewSalesInvoiceState extends DocumentEntryState<InvoiceToSave> {
     return this.tableData.filter((l) => !l.SA).length;
   }
 
-  protected override async documentToSave(now: Date): Promise<InvoiceToSave> {
+  protected override pressedDocument(now: Date): PressedDocument<InvoiceToSave> {
     return {
-      ...(await this.baseDocument(now)),
+      ...this.pressedFields(now),
       oldBalance: picked.invoiceOldBalance,
       importedOrderId: this.orderImported ? this.importedOrderId : '',
     };

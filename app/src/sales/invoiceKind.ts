@@ -4,10 +4,11 @@
  * and stock down, and its print path.
  */
 import { addButtonRefusal } from '../entry/lineChecks';
-import type { DocumentKind } from '../entry/documentKind';
+import type { DocumentEntry, DocumentKind } from '../entry/documentKind';
+import { storedGrandTotal } from '../entry/saveDocument';
 import { addLineMap, costPerPrice, editLineMap } from '../entry/lineCalculation';
 import type { PassingDetails } from '../entry/PassingDetails';
-import { parseDecimal } from '../numbers/numberText';
+import { doubleText, parseDecimal } from '../numbers/numberText';
 import { PREF, readPref } from '../lib/preferenceKeys';
 import { PubFiles } from '../lib/PubFiles';
 import { invoiceEntryValues, invoicePickers } from './invoicePickerValues';
@@ -24,12 +25,26 @@ const messages = {
   noLines: 'Select AtLeast One product',
 };
 
+const round = (amount: string) => PubFiles.roundStringWith(amount);
+
+/**
+ * A sale to the cash ledger is paid in full: the cash received may not be below the grand total
+ * the invoice stores (a sale on credit goes to the customer's own ledger).
+ */
+async function cashSaleRefusal(entry: DocumentEntry): Promise<string | undefined> {
+  if (entry.picked.ledgerId !== (await readPref(entry.services.prefs, PREF.CashAccountID))) return undefined;
+  const due = storedGrandTotal({ grandTotal: entry.grandTotal, round });
+  const received = entry.cashReceivedText.trim() === '' ? 0 : parseDecimal(entry.cashReceivedText);
+  if (received !== undefined && received >= due) return undefined;
+  return `${entry.label('cash_sale_not_paid_in_full')} ${round(doubleText(due))}`;
+}
+
 export const invoiceKind: DocumentKind<InvoiceToSave> = {
   table: CreateSales,
   picked: invoiceEntryValues,
   pickers: invoicePickers,
   pageName: 'CreateSale',
-  round: (amount) => PubFiles.roundStringWith(amount),
+  round,
   costPerPrice,
   messages,
   lineRefusal: (entry) =>
@@ -56,7 +71,7 @@ export const invoiceKind: DocumentKind<InvoiceToSave> = {
       return 'Grand total not greater than credit limit';
     }
     if (entry.billDiscPerc > limit) return 'Discount limit exceed';
-    return undefined;
+    return cashSaleRefusal(entry);
   },
   storage: invoiceStorage,
   print: printSavedInvoice,

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { DRIVERS } from '../db/fixtures/testDb';
 import { countingOver, failEachStatement, type CountingDriver } from '../testing/countingDriver';
-import { CreateSales } from './NewSalesInvoiceState';
+import { faultyDriver, sqliteError, type FaultyEngine } from '../testing/faultyEngine';
+import { CreateSales, type NewSalesInvoiceState } from './NewSalesInvoiceState';
 import {
+  answerPickers,
   addProduct,
   importOrderOnScreen,
   insertOrder,
@@ -17,6 +19,11 @@ async function written(fx: InvoiceFixture): Promise<string> {
   return JSON.stringify(await Promise.all(tables.map((t) => fx.table(t))), (_k, v: unknown) =>
     typeof v === 'bigint' ? v.toString() : v,
   );
+}
+
+/** The cash received of a sale to the cash ledger: the whole grand total. */
+function payInFull(s: NewSalesInvoiceState): void {
+  s.onCashReceivedChanged(s.amountText(s.grandTotal));
 }
 
 describe.each(DRIVERS)('saving an invoice on %s', (_driver, driver) => {
@@ -99,9 +106,11 @@ describe.each(DRIVERS)('saving an invoice on %s', (_driver, driver) => {
   it('dates each invoice by the moment of its save', async () => {
     const { fx, s } = await openEntryScreen({ Allow_Cash_Sales: true }, driver);
     await addProduct(fx, s, 1, '1');
+    payInFull(s);
     fx.services.clock.current = new Date(2026, 11, 22, 0, 5, 9);
     await s.addSales();
     await addProduct(fx, s, 1, '1');
+    payInFull(s);
     fx.services.clock.advance(61_000);
     await s.addSales();
     expect((await fx.table('SalesMaster')).map((m) => [m.Date, m.AdditionalCost])).toEqual([
@@ -111,20 +120,32 @@ describe.each(DRIVERS)('saving an invoice on %s', (_driver, driver) => {
     expect(s.date).toBe('22-12-2026');
   });
 
-  it('raises the cash ledger by the rounded amount the invoice stores', async () => {
+  it.each([
+    ['nothing', '', 'A cash sale is paid in full. Amount due: 1.44'],
+    ['less than the rounded total', '1.43', 'A cash sale is paid in full. Amount due: 1.44'],
+    ['the rounded total', '1.44', undefined],
+  ])('takes a sale to the cash ledger only paid in full: %s received', async (_name, cash, refusal) => {
     const { fx, s } = await openEntryScreen({ Allow_Cash_Sales: true }, driver);
+    await addProduct(fx, s, 1, '0.125');
+    s.onCashReceivedChanged(cash);
+    await s.addSales();
+    expect(fx.services.ui.messages()).toEqual(refusal ? [refusal] : []);
+    const masters = await fx.table('SalesMaster');
+    expect(masters.map((m) => [m.GrandTotal, m.CashAmount, m.Balance])).toEqual(
+      refusal ? [] : [['1.44', '1.44', '0.0']],
+    );
+    expect((await fx.table('AccountLedgers', 'WHERE LedgerID = 1'))[0]?.Balance).toBe('0');
+  });
+
+  it('raises a credit customer by the rounded amount the invoice stores', async () => {
+    const { fx, s } = await openEntryScreen({}, driver);
+    await pickCustomer(fx, s, 101);
     await addProduct(fx, s, 1, '0.125');
     s.onCashReceivedChanged('');
     await s.addSales();
     const [master] = await fx.table('SalesMaster');
-    expect(master).toMatchObject({
-      GrandTotal: '1.44',
-      Balance: '1.44',
-      CashReceived: '0.0',
-      CashAmount: '0.0',
-      LedgerID: 1,
-    });
-    expect((await fx.table('AccountLedgers', 'WHERE LedgerID = 1'))[0]?.Balance).toBe('1.44');
+    expect(master).toMatchObject({ GrandTotal: '1.44', Balance: '1.44', CashReceived: '0.0', CashAmount: '0.0' });
+    expect((await fx.table('AccountLedgers', 'WHERE LedgerID = 101'))[0]?.Balance).toBe('11.44');
   });
 
   it('leaves the balance alone when the cash covers the invoice', async () => {
@@ -147,6 +168,7 @@ describe.each(DRIVERS)('saving an invoice on %s', (_driver, driver) => {
       driver,
     );
     await addProduct(fx, s, 3, '2');
+    payInFull(s);
     await s.addSales();
     expect((await fx.table('WarehouseStock', 'WHERE ProductID = 3'))[0]).toMatchObject({
       WarehouseID: 0,
@@ -194,6 +216,7 @@ describe.each(DRIVERS)('saving an invoice on %s', (_driver, driver) => {
     s.onQuantityChanged('2');
     await s.addButton();
     expect(CreateSales.tableData[0]?.DiscountPerc).toBe('0');
+    payInFull(s);
     await s.addSales();
     expect((await fx.table('SalesDetails')).map((l) => [l.Qty, l.DiscountPerc])).toEqual([['2.0', '0.0']]);
   });
@@ -201,6 +224,7 @@ describe.each(DRIVERS)('saving an invoice on %s', (_driver, driver) => {
   it('stores one invoice for two taps while the save runs', async () => {
     const { fx, s } = await openEntryScreen({ Allow_Cash_Sales: true }, driver);
     await addProduct(fx, s, 1, '1');
+    payInFull(s);
     await Promise.all([s.addSales(), s.addSales()]);
     expect(await fx.table('SalesMaster')).toHaveLength(1);
     expect((await fx.table('WarehouseStock', 'WHERE ProductID = 1')).map((w) => w.Stock)).toEqual(['99.0', '99.0']);
@@ -236,7 +260,7 @@ describe('a save that fails', () => {
         expect(log).toMatchObject({ PageName: 'CreateSale', DateWithTime: '2026-12-21' });
       },
     });
-    expect(statements).toBe(11);
+    expect(statements).toBe(14);
   });
 
   it('logs a count that does not match the lines and keeps the form', async () => {
@@ -258,5 +282,124 @@ describe('a save that fails', () => {
     CreateSales.tableData.pop();
     await s.addSales();
     expect((await fx.table('SalesMaster')).map((m) => m.SalesMasterID)).toEqual([1]);
+  });
+});
+
+describe('what an invoice save takes from the screen', () => {
+  const changes: [string, (fx: InvoiceFixture, s: NewSalesInvoiceState) => Promise<void> | void][] = [
+    [
+      'the tax type switched to "None"',
+      (fx, s) => {
+        fx.services.ui.onDialog(() => ({ button: 'None', values: {} }));
+        return s.selectInventory();
+      },
+    ],
+    ['a line deleted', (_fx, s) => s.onDeleteTap(0)],
+  ];
+
+  it.each(changes)('stores the invoice as it stood at the press, with %s right after it', async (_name, change) => {
+    const { fx, s } = await openEntryScreen({});
+    await pickCustomer(fx, s, 101);
+    await addProduct(fx, s, 1, '1');
+    await addProduct(fx, s, 2, '1');
+    await addProduct(fx, s, 1, '3');
+    const figures = (l: Record<string, unknown>) => [l.VATAmount, l.NetAmount];
+    const pressed = {
+      lines: CreateSales.tableData.map((l) => [l.VATAmount, l.NetAmount]),
+      vat: s.vatTotal,
+      grand: s.amountText(s.grandTotal),
+    };
+    const saving = s.addSales();
+    await change(fx, s);
+    await saving;
+    const [master] = await fx.table('SalesMaster');
+    expect((await fx.table('SalesDetails')).map(figures)).toEqual(pressed.lines);
+    expect([master?.VATAmount, master?.GrandTotal]).toEqual([pressed.vat, pressed.grand]);
+    const balance = (await fx.table('AccountLedgers', 'WHERE LedgerID = 101'))[0]?.Balance;
+    expect(Number(balance)).toBe(10 + Number(pressed.grand));
+  });
+});
+
+describe('an invoice save that the database fails', () => {
+  it.each([
+    [
+      'BEGIN',
+      (e: FaultyEngine) => e.refuse('BEGIN IMMEDIATE', sqliteError('database is locked')),
+      'database is locked',
+    ],
+    ['COMMIT', (e: FaultyEngine) => e.refuse('COMMIT', sqliteError('database is locked')), 'database is locked'],
+    [
+      'InsertSalesDetails',
+      (e: FaultyEngine) => e.fillDiskOn('INSERT INTO SalesDetails'),
+      'remove sale details from both table 2 database or disk is full',
+    ],
+  ])('shows the database text and logs the failed step %s', async (step, fault, logged) => {
+    const engines: FaultyEngine[] = [];
+    const { fx, s } = await openEntryScreen({}, (folder) => faultyDriver(folder, engines));
+    await pickCustomer(fx, s, 101);
+    await addProduct(fx, s, 1, '1');
+    fault(engines[0]);
+    await s.addSales();
+    expect(fx.services.ui.messages()).toEqual([logged.replace('remove sale details from both table 2 ', '')]);
+    expect(await fx.table('ActivityLog')).toMatchObject([
+      { FunctionName: step, error: logged, PageName: 'CreateSale' },
+    ]);
+    expect(await fx.table('SalesMaster')).toEqual([]);
+    // The next save starts a transaction of its own.
+    await s.addSales();
+    expect(await fx.table('SalesMaster')).toHaveLength(1);
+  });
+});
+
+describe('an invoice the server would refuse', () => {
+  it.each([
+    [
+      'a bill discount typed after "0.00"',
+      (s: NewSalesInvoiceState) => s.onBillDiscountChanged('0.00-5'),
+      'BillDiscAmt',
+    ],
+    [
+      'a cash received with a trailing sign',
+      (s: NewSalesInvoiceState) => s.onCashReceivedChanged('5-'),
+      'CashReceived',
+    ],
+  ])('is not stored: %s', async (_name, type, member) => {
+    const { fx, s } = await openEntryScreen({});
+    await pickCustomer(fx, s, 101);
+    await addProduct(fx, s, 1, '1');
+    type(s);
+    await s.addSales();
+    const reason = `document.${member} must be a decimal number text or null`;
+    expect(fx.services.ui.messages()).toEqual([`This document cannot be saved as it stands: ${reason}`]);
+    expect(await fx.table('SalesMaster')).toEqual([]);
+    expect((await fx.table('AccountLedgers', 'WHERE LedgerID = 101'))[0]?.Balance).toBe('10');
+    expect(await fx.table('ActivityLog')).toMatchObject([{ FunctionName: 'UploadCheck', error: reason, masterID: 1 }]);
+    expect(CreateSales.tableData).toHaveLength(1);
+  });
+
+  it.each([
+    ['a line discount above its gross', 'The line discount is more than the line amount', '0.00'],
+    ['a bill discount above the total', 'The bill discount is more than the total', '12'],
+  ])('is refused for %s', async (_name, message, billDiscount) => {
+    const { fx, s } = await openEntryScreen({ AllowBillDiscount: true, DiscountPercentPerBill: '1000' });
+    await pickCustomer(fx, s, 101);
+    await addProduct(fx, s, 1, '1');
+    // A stored line as an older build could leave it: 10.00 less 15.00.
+    if (billDiscount === '0.00') CreateSales.tableData[0].DiscountAmount = '15.0';
+    s.getDataTable();
+    s.onBillDiscountChanged(billDiscount);
+    await s.addSales();
+    expect(fx.services.ui.messages()).toEqual([message]);
+    expect(await fx.table('SalesMaster')).toEqual([]);
+  });
+
+  it('refuses to add a line whose discount is above its gross', async () => {
+    const { fx, s } = await openEntryScreen({ AllowItemwiseDiscount: true });
+    answerPickers(fx.services).product(1);
+    await s.navigateAndDisplaySelection();
+    s.onLineDiscountChanged('15');
+    await s.addButton();
+    expect(fx.services.ui.messages()).toEqual(['The line discount is more than the line amount']);
+    expect(CreateSales.tableData).toEqual([]);
   });
 });

@@ -3,6 +3,8 @@
  * line, the mark on the imported sales order, the customer's balance up and the van's stock down.
  */
 import type { DbHelper } from '../db/DbHelper';
+import type { AppServices } from '../platform/services';
+import { uploadRefusal } from '../sync/uploadRefusal';
 import { SalesDetailModelClass } from '../db/models/lineRecords';
 import { SalesMasterModel } from '../db/models/salesRecords';
 import { doubleText, parseDecimal } from '../numbers/numberText';
@@ -92,9 +94,10 @@ export const invoiceStorage: DocumentStorage<InvoiceToSave> = {
   balance: 'up',
   stock: 'down',
   newStockText: (line) => line.stock,
+  uploadRefusal: (tx, services, id) => uploadRefusal(tx, services, 'invoice', id),
 };
 
 /** Stores the invoice and its effects in one transaction; on any failure nothing remains. */
-export function saveSalesInvoice(db: DbHelper, invoice: InvoiceToSave): Promise<SavedDocument> {
-  return saveDocument(db, invoiceStorage, invoice);
+export function saveSalesInvoice(db: DbHelper, invoice: InvoiceToSave, services: AppServices): Promise<SavedDocument> {
+  return saveDocument(db, invoiceStorage, invoice, services);
 }

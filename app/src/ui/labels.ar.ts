@@ -213,6 +213,10 @@ const ARABIC_TEXTS: Record<Exclude<LabelKey, EnglishOnly>, string> = {
   total_qty: 'إجمالي الكمية',
   iban_number: 'رقم الآيبان',
   bank_account_number: 'رقم الحساب البنكي',
+  cash_sale_not_paid_in_full: 'البيع النقدي يُدفع بالكامل. المبلغ المستحق:',
+  line_discount_above_gross: 'خصم السطر أكبر من مبلغ السطر',
+  bill_discount_above_total: 'خصم الفاتورة أكبر من الإجمالي',
+  document_would_be_refused: 'لا يمكن حفظ هذا المستند كما هو:',
 };
 
 /** The Arabic table. */

@@ -209,6 +209,10 @@ export const LABEL_KEYS = [
   'total_qty',
   'iban_number',
   'bank_account_number',
+  'cash_sale_not_paid_in_full',
+  'line_discount_above_gross',
+  'bill_discount_above_total',
+  'document_would_be_refused',
 ] as const;
 
 export type LabelKey = (typeof LABEL_KEYS)[number];
@@ -257,6 +261,10 @@ const ENGLISH_TEXTS: Partial<Record<LabelKey, string>> = {
     'There are unsaved changes. Are you sure you want to leave this page',
   total_qty: 'Total quantity',
   iban_number: 'IBan number',
+  cash_sale_not_paid_in_full: 'A cash sale is paid in full. Amount due:',
+  line_discount_above_gross: 'The line discount is more than the line amount',
+  bill_discount_above_total: 'The bill discount is more than the total',
+  document_would_be_refused: 'This document cannot be saved as it stands:',
 };
 
 /** The key read out: underscores as blanks, the first letter in upper case. */

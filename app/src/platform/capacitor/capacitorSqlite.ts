@@ -33,6 +33,7 @@ export interface NativeSqlite {
   beginTransaction(options: { database: string }): Promise<unknown>;
   commitTransaction(options: { database: string }): Promise<unknown>;
   rollbackTransaction(options: { database: string }): Promise<unknown>;
+  isTransactionActive(options: { database: string }): Promise<{ result?: boolean }>;
   getUrl(options: { database: string; readonly: boolean }): Promise<{ url?: string }>;
 }
 
@@ -134,6 +135,16 @@ export class CapacitorSqliteEngine implements SqlEngine {
     const { url } = await this.plugin.getUrl({ database: this.database, readonly: false });
     if (!url) throw new Error('The database file could not be found');
     return this.readFile(url);
+  }
+
+  async inTransaction(): Promise<boolean> {
+    return (await this.plugin.isTransactionActive({ database: this.database })).result === true;
+  }
+
+  /** Closing the native database ends its open transaction; the connection stays made. */
+  async reopen(): Promise<void> {
+    await this.plugin.close({ database: this.database, readonly: false });
+    await this.plugin.open({ database: this.database, readonly: false });
   }
 
   async close(): Promise<void> {

@@ -5,11 +5,15 @@ import type { SqlEngine } from '../shared/sqlEngine';
 /** The engine over better-sqlite3, on a file or in memory. */
 export class BetterSqliteEngine implements SqlEngine {
   private readonly cache = new Map<string, Database.Statement>();
-  private readonly batchRunner: (statements: readonly SqlStatement[]) => RunResult[];
+  private batchRunner!: (statements: readonly SqlStatement[]) => RunResult[];
 
-  constructor(private readonly db: Database.Database) {
+  constructor(private db: Database.Database) {
+    this.prepareBatch();
+  }
+
+  private prepareBatch(): void {
     // better-sqlite3 turns a nested transaction into a savepoint by itself.
-    this.batchRunner = db.transaction((statements: readonly SqlStatement[]) =>
+    this.batchRunner = this.db.transaction((statements: readonly SqlStatement[]) =>
       statements.map((s) => this.runSync(s.sql, s.params ?? [])),
     );
   }
@@ -57,6 +61,20 @@ export class BetterSqliteEngine implements SqlEngine {
 
   snapshot(): Promise<Uint8Array> {
     return Promise.resolve(new Uint8Array(this.db.serialize()));
+  }
+
+  inTransaction(): Promise<boolean> {
+    return Promise.resolve(this.db.inTransaction);
+  }
+
+  reopen(): Promise<void> {
+    if (this.db.memory) return Promise.reject(new Error('An in-memory database cannot be opened again'));
+    const file = this.db.name;
+    this.cache.clear();
+    this.db.close();
+    this.db = new Database(file);
+    this.prepareBatch();
+    return Promise.resolve();
   }
 
   close(): Promise<void> {

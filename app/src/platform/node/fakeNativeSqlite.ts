@@ -49,6 +49,8 @@ export class FakeNativeSqlite implements NativeSqlite {
   close(options: { database: string }) {
     return this.call('close', () => {
       const db = this.opened(options.database);
+      // Closing a database rolls back what it has not committed.
+      if (db.inTransaction) db.exec('ROLLBACK');
       this.files.set(options.database, db.serialize());
       db.close();
       this.connections.get(options.database)!.db = undefined;
@@ -107,6 +109,10 @@ export class FakeNativeSqlite implements NativeSqlite {
       if (!db.inTransaction) throw new Error('No transaction active');
       db.exec('ROLLBACK');
     });
+  }
+
+  isTransactionActive(options: { database: string }) {
+    return this.call('isTransactionActive', () => ({ result: this.opened(options.database).inTransaction }));
   }
 
   getUrl(options: { database: string }) {

@@ -1,4 +1,12 @@
-import type { Row, RunResult, SqlExecutor, SqliteConnection, SqlStatement, SqlValue } from '../sqlite';
+import {
+  TransactionStepError,
+  type Row,
+  type RunResult,
+  type SqlExecutor,
+  type SqliteConnection,
+  type SqlStatement,
+  type SqlValue,
+} from '../sqlite';
 import type { SqlEngine } from './sqlEngine';
 
 /**
@@ -114,6 +122,26 @@ class TransactionExecutor implements SqlExecutor {
   }
 }
 
+/**
+ * Ends a failed transaction. SQLite may have rolled it back by itself already (a full disk), so
+ * a failing ROLLBACK is no news; but when a transaction is still open after it, the connection
+ * is closed and opened again so that the next one starts clean.
+ */
+async function rollBack(engine: SqlEngine, depth: number, savepoint: string): Promise<void> {
+  try {
+    await engine.exec(depth === 0 ? 'ROLLBACK' : `ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`);
+    return;
+  } catch (rollbackError) {
+    // The caller's error is the one that counts; a savepoint's failure ends its outer transaction.
+    if (depth > 0) throw rollbackError;
+  }
+  try {
+    if (await engine.inTransaction()) await engine.reopen();
+  } catch (reopenError) {
+    console.error('The database could not be opened again after a failed rollback:', reopenError);
+  }
+}
+
 /** Runs `work` in a transaction (a savepoint when `depth` > 0) that holds `owner`, the queue it runs on. */
 async function runTransaction<T>(
   engine: SqlEngine,
@@ -122,21 +150,30 @@ async function runTransaction<T>(
   owner: SerialQueue,
 ): Promise<T> {
   const savepoint = `tx_${depth}`;
-  await engine.exec(depth === 0 ? 'BEGIN IMMEDIATE' : `SAVEPOINT ${savepoint}`);
+  try {
+    await engine.exec(depth === 0 ? 'BEGIN IMMEDIATE' : `SAVEPOINT ${savepoint}`);
+  } catch (error) {
+    throw depth === 0 ? new TransactionStepError('BEGIN', error) : error;
+  }
   const tx = new TransactionExecutor(engine, depth);
   owner.holder = tx.queue;
+  let result: T;
   try {
-    const result = await work(tx);
+    result = await work(tx);
     tx.close();
     owner.holder = undefined;
-    await engine.exec(depth === 0 ? 'COMMIT' : `RELEASE ${savepoint}`);
-    return result;
+    try {
+      await engine.exec(depth === 0 ? 'COMMIT' : `RELEASE ${savepoint}`);
+    } catch (error) {
+      throw depth === 0 ? new TransactionStepError('COMMIT', error) : error;
+    }
   } catch (error) {
     tx.close();
     owner.holder = undefined;
-    await engine.exec(depth === 0 ? 'ROLLBACK' : `ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`);
+    await rollBack(engine, depth, savepoint);
     throw error;
   }
+  return result;
 }
 
 /**

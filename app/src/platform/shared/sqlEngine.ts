@@ -11,5 +11,9 @@ export interface SqlEngine {
   batch(statements: readonly SqlStatement[]): Promise<RunResult[]>;
   exec(sql: string): Promise<void>;
   snapshot(): Promise<Uint8Array>;
+  /** True while a transaction is open on the database (SQLite's autocommit is off). */
+  inTransaction(): Promise<boolean>;
+  /** Closes the database and opens the same file again, which ends any open transaction. */
+  reopen(): Promise<void>;
   close(): Promise<void>;
 }

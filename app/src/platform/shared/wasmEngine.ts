@@ -13,7 +13,9 @@ export class WasmEngine implements SqlEngine {
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
-    private readonly db: Database,
+    private db: Database,
+    /** Opens the same file again; without it the database cannot be reopened (in memory). */
+    private readonly openAgain?: () => Database,
   ) {}
 
   private statement(sql: string): PreparedStatement {
@@ -93,10 +95,25 @@ export class WasmEngine implements SqlEngine {
     return Promise.resolve(this.sqlite3.capi.sqlite3_js_db_export(this.db.pointer!));
   }
 
-  close(): Promise<void> {
+  inTransaction(): Promise<boolean> {
+    return Promise.resolve(this.sqlite3.capi.sqlite3_get_autocommit(this.db.pointer!) === 0);
+  }
+
+  reopen(): Promise<void> {
+    if (!this.openAgain) return Promise.reject(new Error('An in-memory database cannot be opened again'));
+    this.closeDatabase();
+    this.db = this.openAgain();
+    return Promise.resolve();
+  }
+
+  private closeDatabase(): void {
     for (const stmt of this.cache.values()) stmt.finalize();
     this.cache.clear();
     this.db.close();
+  }
+
+  close(): Promise<void> {
+    this.closeDatabase();
     return Promise.resolve();
   }
 }

@@ -64,9 +64,9 @@ async function open(name: string): Promise<number> {
   const known = openFiles.get(name);
   if (known !== undefined) return known;
   const ready = await claim();
-  const db = new ready.pool.OpfsSAHPoolDb(`${DATABASES_PATH}/${name}`);
+  const openFile = () => new ready.pool.OpfsSAHPoolDb(`${DATABASES_PATH}/${name}`);
   const connection = nextConnection++;
-  engines.set(connection, new WasmEngine(ready.sqlite3, db));
+  engines.set(connection, new WasmEngine(ready.sqlite3, openFile(), openFile));
   openFiles.set(name, connection);
   return connection;
 }

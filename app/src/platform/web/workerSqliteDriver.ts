@@ -88,6 +88,12 @@ class WorkerEngine implements SqlEngine {
   snapshot(): Promise<Uint8Array> {
     return this.call('snapshot');
   }
+  inTransaction(): Promise<boolean> {
+    return this.call('inTransaction');
+  }
+  reopen(): Promise<void> {
+    return this.call('reopen');
+  }
   close(): Promise<void> {
     return this.call<void>('close').finally(this.onClosed);
   }

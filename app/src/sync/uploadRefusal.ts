@@ -1,0 +1,50 @@
+/**
+ * Whether the server would take a stored document: the body the upload would send for it, built
+ * by the upload's own reader, checked against the shape the server checks an upload against. A
+ * save asks this inside its transaction, so a document the server would refuse is never kept.
+ */
+import { DOCUMENT_KINDS, checkShape } from '@kelvo/protocol';
+import type { DbHelper } from '../db/DbHelper';
+import type { AppServices } from '../platform/services';
+import {
+  PAYMENTS,
+  RECEIPTS,
+  SALES_INVOICES,
+  SALES_ORDERS,
+  SALES_RETURNS,
+  STOCK_ORDERS,
+  uploadContext,
+  type UPLOAD_KINDS,
+} from './uploads';
+
+type UploadKind = (typeof UPLOAD_KINDS)[number];
+
+/** The upload kinds by the documents the saves store. */
+export const UPLOADED_AS = {
+  invoice: SALES_INVOICES,
+  salesReturn: SALES_RETURNS,
+  receipt: RECEIPTS,
+  payment: PAYMENTS,
+  salesOrder: SALES_ORDERS,
+  stockOrder: STOCK_ORDERS,
+} satisfies Record<string, UploadKind>;
+
+export type UploadedAs = keyof typeof UPLOADED_AS;
+
+/**
+ * Why the server would refuse document `id` of `kind` as it is stored now (read through `db`,
+ * the save's transaction), or undefined when it would take it or the upload does not send it.
+ */
+export async function uploadRefusal(
+  db: DbHelper,
+  services: AppServices,
+  kind: UploadedAs,
+  id: number,
+): Promise<string | undefined> {
+  const upload = UPLOADED_AS[kind];
+  const outgoing = (await upload.read(db, await uploadContext(services))).find((document) => document.id === id);
+  if (!outgoing) return undefined;
+  if ('problem' in outgoing) return outgoing.problem;
+  const shape = DOCUMENT_KINDS.find((k) => k.path === upload.path)?.shape;
+  return (shape && checkShape(shape, outgoing.body, 'document')) ?? undefined;
+}
