@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { PubFiles } from '../lib/PubFiles';
-import { Field, PictureButton, NotesField, row } from '../ui/EntryField';
+import { AmountField, Field, PictureButton, NotesField, row } from '../ui/EntryField';
 import { EntryPage } from '../ui/EntryPage';
 import { useScreenState } from '../ui/useScreenState';
 import { NewPaymentsState } from './NewPaymentsState';
@@ -76,12 +76,12 @@ export function NewPayments() {
                 picker={() => void s.navigateToLedger()}
               />
             </div>
-            <Field
+            <AmountField
               id="amount"
               label={L('amount')}
               value={s.amount}
               width="40%"
-              numeric="decimal"
+              labels={L}
               onChange={(t) => s.onAmountChanged(t)}
             />
           </div>

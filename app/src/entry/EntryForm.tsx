@@ -6,10 +6,10 @@ import { IonIcon } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import type { DocumentEntryState } from './DocumentEntryState';
-import { blurInput, Field, fieldBox, input, PictureButton, row } from '../ui/EntryField';
+import { AmountField, blurInput, Field, fieldBox, input, PictureButton, row } from '../ui/EntryField';
 import { EntryHeader, useLeaveGuard } from '../ui/EntryPage';
 
-export { blurInput, EntryHeader, Field, fieldBox, input, PictureButton, row, useLeaveGuard };
+export { AmountField, blurInput, EntryHeader, Field, fieldBox, input, PictureButton, row, useLeaveGuard };
 
 /** What the views use of any entry screen's state. */
 type EntryState = Omit<DocumentEntryState, 'kind'>;
@@ -133,7 +133,7 @@ export function TotalsArea({ s, before }: { s: EntryState; before?: ReactNode })
       {L(key)} : {s.amountText(value)}
     </div>
   );
-  const amount = { numeric: 'numeric', selectAll: true } as const;
+  const amount = { numeric: 'numeric', selectAll: true, labels: L } as const;
   return (
     <>
       {before}
@@ -141,7 +141,7 @@ export function TotalsArea({ s, before }: { s: EntryState; before?: ReactNode })
       {total('total-tax', 'total_tax', s.totalTax)}
       <div style={{ ...row, justifyContent: 'flex-end' }}>
         {s.showBillDiscount && (
-          <Field
+          <AmountField
             id="bill-discount"
             label={L('bill_discount')}
             value={s.billDiscount}
@@ -150,7 +150,7 @@ export function TotalsArea({ s, before }: { s: EntryState; before?: ReactNode })
             onChange={(t) => s.onBillDiscountChanged(t)}
           />
         )}
-        <Field
+        <AmountField
           id="cash-received"
           label={L('cash_received')}
           value={s.cashReceived}
@@ -171,7 +171,7 @@ export function LinePanel({ s }: { s: EntryState }) {
   const L = (key: string) => s.label(key);
   const third = s.showInclusive ? '33%' : '50%';
   const fourth = s.showLineDiscount ? '33%' : '50%';
-  const price = { numeric: 'decimal', readOnly: s.pricesReadOnly } as const;
+  const price = { readOnly: s.pricesReadOnly, labels: L } as const;
   return (
     <>
       <div style={row}>
@@ -182,12 +182,12 @@ export function LinePanel({ s }: { s: EntryState }) {
           width="60%"
           picker={() => void s.navigateAndDisplaySelection()}
         />
-        <Field
+        <AmountField
           id="quantity"
           label={L('quantity')}
           value={s.quantity}
           width="40%"
-          numeric="decimal"
+          labels={L}
           onChange={(t) => s.onQuantityChanged(t)}
         />
       </div>
@@ -199,7 +199,7 @@ export function LinePanel({ s }: { s: EntryState }) {
           width={third}
           picker={() => void s.navigateSelectUnit()}
         />
-        <Field
+        <AmountField
           id="unit-price"
           label={L('unit_price')}
           value={s.unitPrice}
@@ -208,7 +208,7 @@ export function LinePanel({ s }: { s: EntryState }) {
           onChange={(t) => s.onUnitPriceChanged(t)}
         />
         {s.showInclusive && (
-          <Field
+          <AmountField
             id="inclusive-price"
             label={L('inclusive')}
             value={s.inclusivePrice}
@@ -220,12 +220,12 @@ export function LinePanel({ s }: { s: EntryState }) {
       </div>
       <div style={row}>
         {s.showLineDiscount && (
-          <Field
+          <AmountField
             id="line-discount"
             label={L('discount')}
             value={s.lineDiscount}
             width={fourth}
-            numeric="decimal"
+            labels={L}
             onTap={() => s.onLineDiscountTap()}
             onChange={(t) => s.onLineDiscountChanged(t)}
           />

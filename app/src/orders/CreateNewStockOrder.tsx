@@ -1,5 +1,6 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import {
+  AmountField,
   EntryHeader,
   Field,
   LineDeleteIcon,
@@ -112,12 +113,12 @@ export function CreateNewStockOrder() {
               />
             </div>
             <div style={row}>
-              <Field
+              <AmountField
                 id="quantity"
                 label={L('quantity')}
                 value={s.quantity}
                 width="50%"
-                numeric="decimal"
+                labels={L}
                 onChange={(t) => s.onQuantityChanged(t)}
                 onEnter={blurInput}
               />

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
+import { readAmountInput } from './amountInput';
 
 /** The fields and picture buttons of the document entry screens. */
 export const fieldBox: CSSProperties = {
@@ -34,6 +35,8 @@ export interface FieldProps {
   onEnter?: () => void;
   onTap?: () => void;
   selectAll?: boolean;
+  /** Why the last typed text was refused, shown under the field. */
+  message?: string;
 }
 
 /** Takes the focus off the input fields, so the on-screen keyboard closes. */
@@ -72,7 +75,39 @@ export function Field(p: FieldProps) {
           />
         )}
       </span>
+      {p.message && (
+        <span role="alert" data-testid={`${p.id}-refused`} style={{ color: '#ff6b6b', fontSize: 11 }}>
+          {p.message}
+        </span>
+      )}
     </label>
+  );
+}
+
+/**
+ * An amount or quantity field: it takes a typed text only whole, through the one amount rule, and
+ * otherwise keeps its value and says under it why the text was refused.
+ */
+export function AmountField({
+  labels,
+  onChange,
+  ...p
+}: Omit<FieldProps, 'onChange' | 'message'> & {
+  labels: (key: string) => string;
+  onChange: (text: string) => void;
+}) {
+  const [refused, setRefused] = useState<string>();
+  return (
+    <Field
+      numeric="decimal"
+      {...p}
+      message={refused}
+      onChange={(typed) => {
+        const read = readAmountInput(typed);
+        setRefused('refused' in read ? labels(read.refused) : undefined);
+        if ('text' in read) onChange(read.text);
+      }}
+    />
   );
 }
 

@@ -213,6 +213,9 @@ const ARABIC_TEXTS: Record<Exclude<LabelKey, EnglishOnly>, string> = {
   total_qty: 'إجمالي الكمية',
   iban_number: 'رقم الآيبان',
   bank_account_number: 'رقم الحساب البنكي',
+  amount_digits_only: 'اكتب أرقامًا وفاصلة عشرية واحدة فقط',
+  amount_too_long: 'أرقام كثيرة جدًا: 9 أرقام على الأكثر قبل الفاصلة',
+  amount_too_many_decimals: '8 أرقام على الأكثر بعد الفاصلة',
 };
 
 /** The Arabic table. */

@@ -209,6 +209,9 @@ export const LABEL_KEYS = [
   'total_qty',
   'iban_number',
   'bank_account_number',
+  'amount_digits_only',
+  'amount_too_long',
+  'amount_too_many_decimals',
 ] as const;
 
 export type LabelKey = (typeof LABEL_KEYS)[number];
@@ -257,6 +260,9 @@ const ENGLISH_TEXTS: Partial<Record<LabelKey, string>> = {
     'There are unsaved changes. Are you sure you want to leave this page',
   total_qty: 'Total quantity',
   iban_number: 'IBan number',
+  amount_digits_only: 'Type digits and one decimal point only',
+  amount_too_long: 'Too many digits: at most 9 before the point',
+  amount_too_many_decimals: 'At most 8 digits after the point',
 };
 
 /** The key read out: underscores as blanks, the first letter in upper case. */
