@@ -2,14 +2,23 @@
  * The view pieces every entry screen shares: labelled fields, the picture buttons, the customer
  * rows, the line table, the totals area, the line panel and the leave guard on the back button.
  */
-import { IonIcon } from '@ionic/react';
-import { trash } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import type { DocumentEntryState } from './DocumentEntryState';
-import { AmountField, blurInput, Field, fieldBox, input, PictureButton, row } from '../ui/EntryField';
+import { AmountField, blurInput, Field, fieldBox, input, LineDeleteIcon, PictureButton, row } from '../ui/EntryField';
 import { EntryHeader, useLeaveGuard } from '../ui/EntryPage';
 
-export { AmountField, blurInput, EntryHeader, Field, fieldBox, input, PictureButton, row, useLeaveGuard };
+export {
+  AmountField,
+  blurInput,
+  EntryHeader,
+  Field,
+  fieldBox,
+  input,
+  LineDeleteIcon,
+  PictureButton,
+  row,
+  useLeaveGuard,
+};
 
 /** What the views use of any entry screen's state. */
 type EntryState = Omit<DocumentEntryState, 'kind'>;
@@ -62,21 +71,6 @@ export function CustomerRows({ s }: { s: EntryState }) {
   );
 }
 
-/** The delete icon of line `index`; its tap does not reach the line under it. */
-export function LineDeleteIcon({ index, onDelete }: { index: number; onDelete: (index: number) => void }) {
-  return (
-    <IonIcon
-      data-testid={`delete-${index}`}
-      icon={trash}
-      style={{ color: 'grey', width: 24 }}
-      onClick={(e) => {
-        e.stopPropagation();
-        onDelete(index);
-      }}
-    />
-  );
-}
-
 /** The line table: heads and one row per line, or a bar asking for the first line. */
 export function LineTable({
   s,
@@ -88,9 +82,12 @@ export function LineTable({
   color?: (index: number) => string;
 }) {
   const lines = s.tableData;
-  const cell = (w: string, content: ReactNode): ReactNode => (
-    <span style={{ width: w, overflow: 'hidden' }}>{content}</span>
+  const cell = (w: string, content: ReactNode, role = 'cell'): ReactNode => (
+    <span role={role} style={{ width: w, overflow: 'hidden' }}>
+      {content}
+    </span>
   );
+  const head = (w: string, key: string) => cell(w, s.label(key), 'columnheader');
   if (lines.length === 0) {
     return (
       <div data-testid="add-items" style={{ background: '#000', color: '#fff', textAlign: 'center', padding: 12 }}>
@@ -99,18 +96,19 @@ export function LineTable({
     );
   }
   return (
-    <div data-testid="lines">
-      <div style={{ ...row, background: '#333', color: '#fff', padding: 6, gap: 4, fontSize: 13 }}>
-        {cell('25%', s.label('product'))}
-        {cell('14%', s.label('quantity'))}
-        {cell('14%', s.label('unit_price'))}
-        {cell('14%', s.label('net_total'))}
+    <div data-testid="lines" role="table" aria-label={s.label('product')}>
+      <div role="row" style={{ ...row, background: '#333', color: '#fff', padding: 6, gap: 4, fontSize: 13 }}>
+        {head('25%', 'product')}
+        {head('14%', 'quantity')}
+        {head('14%', 'unit_price')}
+        {head('14%', 'net_total')}
         <span style={{ width: 24 }} />
       </div>
       {lines.map((line, i) => (
         <div
           key={i}
           data-testid={`line-${i}`}
+          role="row"
           style={{ ...row, background: color(i), color: '#fff', padding: 6, gap: 4, borderBottom: '1px solid #222' }}
           onClick={() => s.onCardTap(i)}
         >
@@ -118,7 +116,13 @@ export function LineTable({
           {cell('14%', s.amountText(line.Qty))}
           {cell('14%', s.amountText(line.unitPriceRounded))}
           {cell('14%', s.amountText(line.netAmountRounded))}
-          <LineDeleteIcon index={i} onDelete={(i) => s.onDeleteTap(i)} />
+          <span role="cell">
+            <LineDeleteIcon
+              index={i}
+              name={`${s.label('delete_line')} ${line.ProductName}`}
+              onDelete={(i) => s.onDeleteTap(i)}
+            />
+          </span>
         </div>
       ))}
     </div>

@@ -3,7 +3,7 @@ import type { PickerKind } from './pickerKind';
 import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { PubFiles } from '../lib/PubFiles';
 import { useScreenState } from '../ui/useScreenState';
-import { PagedPickerPage, pickerCard, spread } from '../ui/PickerPage';
+import { PagedPickerPage, PickerRow, spread } from '../ui/PickerPage';
 import { SelectCustomerMasterState } from './SelectCustomerMasterState';
 import { customerPickerKind } from '../lib/receiptCustomerValues';
 
@@ -29,11 +29,10 @@ export function SelectCustomerMaster({ args }: ScreenProps) {
       emptyCaption={LanguageSwitch.isRightToLeft(s.language ?? 'English') ? NO_CUSTOMERS.Arabic : NO_CUSTOMERS.English}
     >
       {s.rows.map((row) => (
-        <div
+        <PickerRow
           key={row.LedgerID}
-          data-testid={`customer-${row.LedgerID}`}
-          style={pickerCard}
-          onClick={() => void s.onRowTap(row)}
+          testId={`customer-${row.LedgerID}`}
+          onPick={() => void s.onRowTap(row)}
         >
           <div style={spread}>
             <span>{row.Displayname}</span>
@@ -43,7 +42,7 @@ export function SelectCustomerMaster({ args }: ScreenProps) {
             <span>{PubFiles.roundStringWith(row.Balance)}</span>
             <span>Credit Limit :{PubFiles.roundStringWith(row.creditLimit)}</span>
           </div>
-        </div>
+        </PickerRow>
       ))}
     </PagedPickerPage>
   );

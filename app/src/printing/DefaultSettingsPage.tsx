@@ -108,6 +108,7 @@ export function DefaultSettingsPage() {
           <button
             type="button"
             data-testid="logo"
+            aria-label={label('company_logo')}
             style={{ background: 'none', border: 0 }}
             onClick={() => void state.openImagePicker()}
           >

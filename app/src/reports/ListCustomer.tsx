@@ -64,10 +64,10 @@ export function ListCustomer() {
           {check('search', s.searchSwitch, s.setSearchSwitch, 'search-switch')}
         </div>
         <div style={{ ...row, justifyContent: 'flex-end' }}>
-          <IonButton fill="clear" data-testid="apply" onClick={() => void s.apply()}>
+          <IonButton fill="clear" data-testid="apply" aria-label={s.label('search')} onClick={() => void s.apply()}>
             <IonIcon slot="icon-only" icon={search} style={{ ...white, fontSize: 30 }} />
           </IonButton>
-          <IonButton fill="clear" data-testid="print" onClick={() => void s.printType()}>
+          <IonButton fill="clear" data-testid="print" aria-label={s.label('print')} onClick={() => void s.printType()}>
             <IonIcon slot="icon-only" icon={print} style={{ ...white, fontSize: 30 }} />
           </IonButton>
         </div>

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { caretDown } from 'ionicons/icons';
+import { caretDown, trash } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { readAmountInput } from './amountInput';
 
@@ -57,6 +57,10 @@ export function Field(p: FieldProps) {
           value={p.value}
           readOnly={p.readOnly || p.picker !== undefined}
           inputMode={p.numeric}
+          // A picker field opens a list to pick from; a screen reader says so.
+          role={p.picker ? 'combobox' : undefined}
+          aria-haspopup={p.picker ? 'listbox' : undefined}
+          aria-expanded={p.picker ? false : undefined}
           onChange={(e) => p.onChange?.(e.target.value)}
           onClick={(e) => {
             if (p.selectAll) e.currentTarget.select();
@@ -126,6 +130,24 @@ export function PictureButton({
   return (
     <button type="button" data-testid={id} onClick={onTap} style={{ background: 'none', border: 0, padding: 4 }}>
       <img src={picture} alt={name} style={{ width: 40, height: 40 }} />
+    </button>
+  );
+}
+
+/** The delete button of line `index`, named after the line; its tap does not reach the line under it. */
+export function LineDeleteIcon(p: { index: number; name: string; onDelete: (index: number) => void }) {
+  return (
+    <button
+      type="button"
+      data-testid={`delete-${p.index}`}
+      aria-label={p.name}
+      style={{ background: 'none', border: 0, padding: 0, color: 'grey', width: 24 }}
+      onClick={(e) => {
+        e.stopPropagation();
+        p.onDelete(p.index);
+      }}
+    >
+      <IonIcon icon={trash} style={{ width: 24 }} />
     </button>
   );
 }

@@ -216,6 +216,7 @@ const ARABIC_TEXTS: Record<Exclude<LabelKey, EnglishOnly>, string> = {
   amount_digits_only: 'اكتب أرقامًا وفاصلة عشرية واحدة فقط',
   amount_too_long: 'أرقام كثيرة جدًا: 9 أرقام على الأكثر قبل الفاصلة',
   amount_too_many_decimals: '8 أرقام على الأكثر بعد الفاصلة',
+  delete_line: 'حذف السطر',
 };
 
 /** The Arabic table. */

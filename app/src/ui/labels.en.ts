@@ -212,6 +212,7 @@ export const LABEL_KEYS = [
   'amount_digits_only',
   'amount_too_long',
   'amount_too_many_decimals',
+  'delete_line',
 ] as const;
 
 export type LabelKey = (typeof LABEL_KEYS)[number];
