@@ -28,6 +28,11 @@ export interface PrinterTransport {
   readonly available: boolean;
   /** The paired printers; fails with a PrinterPlatformError where the platform cannot list them. */
   bondedDevices(): Promise<PrinterDevice[]>;
+  /**
+   * Where the platform lets the user grant a printer himself (the browser's serial port picker):
+   * asks him for one; the printer granted, or undefined when he cancels.
+   */
+  requestDevice?(): Promise<PrinterDevice | undefined>;
   /** Subscribes to connection state codes: the current state first, then each change; returns the unsubscribe. */
   onState(listener: (code: number) => void): () => void;
   isConnected(): Promise<boolean | undefined>;

@@ -1,4 +1,5 @@
 import {
+  IonButtons,
   IonContent,
   IonFab,
   IonFabButton,
@@ -15,10 +16,11 @@ import { bluetooth, play, refresh, stop } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { useLongPress } from '../ui/longPress';
 import type { PrinterDevice } from '../platform/printers';
+import { BackButton } from '../ui/BackButton';
 import { blackPage, blackToolbar } from '../ui/pageStyles';
 import { useScreenState } from '../ui/useScreenState';
-import { NOT_AVAILABLE_IN_BROWSER } from './BluetoothBlueThermalPrintState';
 import { InvoicePrintScreenState } from './InvoicePrintScreenState';
+import { PrinterNeeds } from './PrinterNeeds';
 
 const title: CSSProperties = { fontSize: 18, fontWeight: 800 };
 const card = (connected: boolean) =>
@@ -67,15 +69,20 @@ export function InvoicePrintScreen() {
     <IonPage id="invoice-print-screen">
       <IonHeader>
         <IonToolbar style={blackToolbar}>
+          <IonButtons slot="start">
+            <BackButton />
+          </IonButtons>
           <IonTitle style={title}>Print invoice</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent style={blackPage}>
-        {!state.available && (
-          <p data-testid="printer-unavailable" style={{ color: '#fff', padding: '16px 16px 0' }}>
-            {NOT_AVAILABLE_IN_BROWSER}
-          </p>
-        )}
+        <PrinterNeeds
+          available={state.available}
+          noPrinter={!state.scanning && state.printers.length === 0}
+          canRequest={state.canRequestPrinter}
+          onRequest={() => void state.connectPrinter()}
+          color="#fff"
+        />
         <IonList style={{ background: '#000' }}>
           {state.printers.map((printer) => (
             <PrinterCard
@@ -91,6 +98,7 @@ export function InvoicePrintScreen() {
           <IonFabButton
             color="light"
             data-testid="scan"
+            aria-label={state.scanning ? 'Scanning' : 'Scan'}
             onClick={() => (state.scanning ? undefined : void state.scan())}
           >
             <IonIcon icon={state.scanning ? stop : play} color={state.scanning ? 'danger' : 'success'} />
