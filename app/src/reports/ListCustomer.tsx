@@ -44,7 +44,12 @@ export function ListCustomer() {
   const check = (key: string, checked: boolean, onChange: (on: boolean) => void, testId: string) => (
     <label style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
       {s.label(key)}
-      <IonCheckbox data-testid={testId} checked={checked} onIonChange={(e) => onChange(e.detail.checked)} />
+      <IonCheckbox
+        data-testid={testId}
+        aria-label={s.label(key)}
+        checked={checked}
+        onIonChange={(e) => onChange(e.detail.checked)}
+      />
     </label>
   );
   return (
