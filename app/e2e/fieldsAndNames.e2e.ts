@@ -143,11 +143,8 @@ describe('names and roles', () => {
     expect(await unnamed(picker)).toEqual([]);
     await picker.getByTestId('back').click();
     await picker.waitFor({ state: 'detached' });
-    await invoice.getByTestId('back').click();
-    await page
-      .getByTestId('sheet-action-cancel')
-      .click()
-      .catch(() => undefined);
+    await page.evaluate(() => void (window as unknown as HookedWindow).__kelvo.nav.pop());
+    await invoice.waitFor({ state: 'detached' });
 
     const unnamedOn: Record<string, string[]> = {};
     const screens = [
