@@ -7,6 +7,7 @@ import { snackBars } from './signInSteps';
 
 const suite = useSuite();
 const SCREEN_HEIGHT = 915;
+const SCREEN_WIDTH = 412;
 
 const PRODUCT = [
   "INSERT INTO TaxCategory (TaxID, TaxName, SalesTax, Inclusive) VALUES (3, 'None', '0.0', 0)",
@@ -125,5 +126,53 @@ describe('screens on a phone', () => {
     expect(await picker.locator('ion-toolbar').textContent()).toContain('الاسم');
     await page.screenshot({ path: artifact('product-picker-arabic.png') });
     expect(suite.browser.errors).toEqual([]);
+  });
+
+  it("fits the print preview to the phone's width", async () => {
+    const { page } = suite.browser;
+    await openPastSplash(page, suite.server);
+    await push(page, 'PrintPreviewPage', 'print-preview-page');
+    const frame = page.getByTestId('preview-page');
+    await frame.waitFor();
+    const box = (await frame.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(SCREEN_WIDTH);
+    // The page keeps its shape: narrower, and as much shorter.
+    expect(box.height / box.width).toBeCloseTo(1130 / 800, 2);
+    const paper = frame.locator('xpath=../..');
+    expect(await paper.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+  });
+
+  it.each([
+    [
+      "the print settings' CANCEL and SAVE",
+      'DefaultSettingsPage',
+      'default-settings-page',
+      ['settings-cancel', 'settings-save'],
+    ],
+    ["the receipt's total", 'NewReceipt', 'new-receipt', ['total']],
+  ])('shows toasts and snack bars clear of %s', async (_, screen, id, covered) => {
+    const { page } = suite.browser;
+    await openPastSplash(page, suite.server);
+    await push(page, screen, id);
+    for (const testId of covered) await page.locator(`#${id}`).getByTestId(testId).waitFor();
+    await page.waitForTimeout(800);
+    await page.evaluate(() => {
+      const { ui } = (window as unknown as HookedWindow).__kelvo.services;
+      ui.toast('Printer settings updated', 5, 'bottom');
+      ui.snackBar('Changed Successfully');
+    });
+    for (const kind of ['kelvo-toast', 'kelvo-snack-bar']) {
+      const message = page.locator(`ion-toast.${kind}`).locator('.toast-wrapper');
+      await message.waitFor();
+      await expect.poll(async () => (await message.boundingBox())?.height ?? 0).toBeGreaterThan(0);
+      await page.waitForTimeout(400);
+      const shown = (await message.boundingBox())!;
+      for (const testId of covered) {
+        const button = (await page.locator(`#${id}`).getByTestId(testId).boundingBox())!;
+        expect(shown.y + shown.height, `${kind} over ${testId}`).toBeLessThanOrEqual(button.y);
+      }
+    }
+    await page.screenshot({ path: artifact(`${id}-messages.png`) });
   });
 });
