@@ -4,16 +4,18 @@ import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../../server/src/config';
 import { artifact, openPastSplash, useSuite, type HookedWindow } from './harness';
 import { rows } from './pageDatabase';
+import { push, type TestPrinterWindow } from './screenSteps';
 import { snackBars } from './signInSteps';
 
 const suite = useSuite();
 
-type PrinterWindow = Window & { kelvoTestPrinter: { devices: unknown[]; pickable: unknown } };
-
-/** Opens `screen` through the test hook, over the screen shown. */
-async function push(page: Page, screen: string, id: string): Promise<void> {
-  await page.evaluate((name) => void (window as unknown as HookedWindow).__kelvo.nav.push(name as never), screen);
-  await page.locator(`#${id}`).waitFor();
+/** Signs in to the seeded server account, which opens its company list. */
+async function openCompanyList(page: Page): Promise<void> {
+  const seed = loadConfig({});
+  await openPastSplash(page, suite.server);
+  await page.getByTestId('user-name').locator('input').fill(seed.seedUser);
+  await page.getByTestId('password').locator('input').fill(seed.seedPassword);
+  await page.getByTestId('sign-in').click();
 }
 
 /** Opens the invoice screen on a fresh database, as before the first master download. */
@@ -85,11 +87,7 @@ describe('dead ends and silent failures', () => {
 
   it('shows "No Results Found" on the company list in a colour that reads on its page', async () => {
     const { page } = suite.browser;
-    const seed = loadConfig({});
-    await openPastSplash(page, suite.server);
-    await page.getByTestId('user-name').locator('input').fill(seed.seedUser);
-    await page.getByTestId('password').locator('input').fill(seed.seedPassword);
-    await page.getByTestId('sign-in').click();
+    await openCompanyList(page);
     await page.locator('#company-list-page ion-card').first().waitFor();
     await page.locator('#company-list-page ion-searchbar input').fill('no such company');
     const caption = page.getByTestId('no-item-found').getByText('No Results Found');
@@ -100,11 +98,7 @@ describe('dead ends and silent failures', () => {
 
   it('leads from the company list back to the account sign-in', async () => {
     const { page } = suite.browser;
-    const seed = loadConfig({});
-    await openPastSplash(page, suite.server);
-    await page.getByTestId('user-name').locator('input').fill(seed.seedUser);
-    await page.getByTestId('password').locator('input').fill(seed.seedPassword);
-    await page.getByTestId('sign-in').click();
+    await openCompanyList(page);
     const list = page.locator('#company-list-page');
     await list.locator('ion-card').first().waitFor();
     await list.getByRole('button', { name: 'Back' }).click();
@@ -140,7 +134,7 @@ describe('dead ends and silent failures', () => {
     const { page } = suite.browser;
     await openPastSplash(page, suite.server);
     await page.evaluate(() => {
-      const printer = (window as unknown as PrinterWindow).kelvoTestPrinter;
+      const printer = (window as unknown as TestPrinterWindow).kelvoTestPrinter;
       printer.devices = [];
       printer.pickable = { name: 'Serial printer 1', address: '0/spp', type: 0, connected: false };
     });

@@ -2,37 +2,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { artifact, openPastSplash, useSuite, type HookedWindow } from './harness';
-import { rows, sql } from './pageDatabase';
+import { PRODUCT, push, withDatabase, type TestPrinterWindow } from './screenSteps';
 
 const suite = useSuite();
-
-const PRODUCT = [
-  "INSERT INTO TaxCategory (TaxID, TaxName, SalesTax, Inclusive) VALUES (3, 'None', '0.0', 0)",
-  "INSERT INTO product (productIDPk, ProductId, Productname, Productcode, VATID, GSTID, Tax1ID, Tax2ID, Tax3ID, minimumSalesPrice) VALUES (2, 2, 'Bread', 'P2', 3, 3, 3, 3, 3, '0')",
-  "INSERT INTO Pricelist (PriceListId, ProductID, UnitName, MultiFactor, salesPrice, PurchasePrice, isDefault, Barcode, AutoBarcode) VALUES (21, 2, 'PCS', '1', '4.00', '2.00', 1, '6292001', 'A21')",
-  "INSERT INTO WarehouseStock (WarehouseIDPK, WarehouseID, ProductID, PriceListID, Stock) VALUES (2, 1, 2, 21, '30')",
-];
-
-type TestPrinterWindow = HookedWindow & {
-  kelvoTestPrinter: {
-    devices: { name: string; address: string }[];
-    connectedTo: unknown;
-    connect(device: unknown): Promise<void>;
-  };
-};
-
-async function push(page: Page, screen: string, id: string): Promise<void> {
-  await page.evaluate((name) => void (window as unknown as HookedWindow).__kelvo.nav.push(name as never), screen);
-  await page.locator(`#${id}`).waitFor();
-}
-
-async function withDatabase(page: Page, statements: string[]): Promise<void> {
-  await push(page, 'SalesViewPage', 'sales-view-page');
-  await expect
-    .poll(async () => (await rows(page, "SELECT name FROM sqlite_master WHERE name = 'product'")).length)
-    .toBe(1);
-  await sql(page, statements);
-}
 
 /** A finger held on the middle of `target` for `ms`, moved `moveBy` pixels on the way when asked. */
 async function hold(page: Page, target: Locator, ms: number, moveBy = 0): Promise<void> {

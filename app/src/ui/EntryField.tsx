@@ -100,15 +100,16 @@ export function AmountField({
   labels: (key: string) => string;
   onChange: (text: string) => void;
 }) {
-  const [refused, setRefused] = useState<string>();
+  // The reason stays while the field keeps the value it refused to change; a new value ends it.
+  const [refused, setRefused] = useState<{ value: string; reason: string }>();
   return (
     <Field
       numeric="decimal"
       {...p}
-      message={refused}
+      message={refused?.value === p.value ? refused.reason : undefined}
       onChange={(typed) => {
         const read = readAmountInput(typed);
-        setRefused('refused' in read ? labels(read.refused) : undefined);
+        setRefused('refused' in read ? { value: p.value, reason: labels(read.refused) } : undefined);
         if ('text' in read) onChange(read.text);
       }}
     />
