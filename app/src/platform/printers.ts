@@ -15,6 +15,9 @@ export class PrinterPlatformError extends Error {
   }
 }
 
+/** What a platform without a handheld's built-in printer says of it. */
+export const NO_BUILT_IN_PRINTER = 'No built-in printer on this device';
+
 /** Connection state codes of a transport's events. */
 export const PRINTER_CONNECTED = 1;
 export const PRINTER_DISCONNECTED = 0;

@@ -3,11 +3,13 @@ import { dirname } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DRIVERS, makeTestDb, type TestDb } from '../db/fixtures/testDb';
 import { IsSunmiPrint } from '../lib/IsSunmiPrint';
+import { PREF, setPref } from '../lib/preferenceKeys';
 import { printRequest } from '../lib/printRequest';
-import type { PrinterDevice } from '../platform/printers';
-import { NO_BUILT_IN_PRINTER, NoBuiltInPrinter } from '../platform/web/noBuiltInPrinter';
+import { NO_BUILT_IN_PRINTER, type PrinterDevice } from '../platform/printers';
+import { NoBuiltInPrinter } from '../platform/web/noBuiltInPrinter';
 import { seedCustomer, seedInvoice, seedProduct, seedSettings } from '../testing/printSeeds';
 import { BluetoothBlueThermalPrintState } from './BluetoothBlueThermalPrintState';
+import { DefaultSettingsPageState } from './DefaultSettingsPageState';
 import { InvoicePrintScreenState } from './InvoicePrintScreenState';
 
 const GRANTED: PrinterDevice = { name: 'Serial printer 1', address: '0/spp', type: 0, connected: false };
@@ -72,5 +74,21 @@ describe('a device without a built-in printer', () => {
     const services = { ...t.services, printers: { ...t.services.printers, builtIn: new NoBuiltInPrinter() } };
     await new IsSunmiPrint(services, t.db).printDetails(invoiceId);
     expect(t.services.ui.messages()).toEqual([NO_BUILT_IN_PRINTER]);
+  });
+
+  it.each([
+    ['IsSunmi', false, NO_BUILT_IN_PRINTER],
+    ['IsSunmi', true, undefined],
+    ['A4', false, undefined],
+  ])('says on the print settings, for the printer %s and a built-in printer %s, %j', async (printer, builtIn, need) => {
+    t = makeTestDb(DRIVERS[0][1]);
+    await setPref(t.services.prefs, PREF.printer, printer);
+    const services = builtIn
+      ? t.services
+      : { ...t.services, printers: { ...t.services.printers, builtIn: new NoBuiltInPrinter() } };
+    const screen = new DefaultSettingsPageState(services);
+    await screen.initState();
+    expect(screen.printerNeed).toBe(need);
+    screen.dispose();
   });
 });

@@ -1,6 +1,4 @@
-import { PrinterPlatformError, type BuiltInPrinter } from '../printers';
-
-export const NO_BUILT_IN_PRINTER = 'No built-in printer on this device';
+import { NO_BUILT_IN_PRINTER, PrinterPlatformError, type BuiltInPrinter } from '../printers';
 
 const refuse = (): Promise<never> => Promise.reject(new PrinterPlatformError(NO_BUILT_IN_PRINTER));
 
