@@ -63,6 +63,27 @@ describe('amount and quantity fields', () => {
     expect(await quantity.inputValue()).toBe('5');
     expect(await screen.getByTestId('quantity-refused').textContent()).toBe('Type digits and one decimal point only');
   });
+
+  it.each([
+    ['NewSalesReturnsPage', 'new-sales-returns-page', 'quantity'],
+    ['CreateSalesOrder', 'create-sales-order', 'quantity'],
+    ['CreateNewStockOrder', 'create-new-stock-order', 'quantity'],
+    ['NewReceipt', 'new-receipt', 'advance'],
+    ['NewPayments', 'new-payments', 'amount'],
+  ])('share the one input on %s', async (screen, id, field) => {
+    const { page } = suite.browser;
+    await openPastSplash(page, suite.server);
+    await withDatabase(page, PRODUCT);
+    await push(page, screen, id);
+    const input = page.locator(`#${id}`).getByTestId(field);
+    await input.fill('٣,٥');
+    expect(await input.inputValue()).toBe('3.5');
+    await input.fill('-5');
+    expect(await input.inputValue()).toBe('3.5');
+    expect(await page.locator(`#${id}`).getByTestId(`${field}-refused`).textContent()).toBe(
+      'Type digits and one decimal point only',
+    );
+  });
 });
 
 describe('a long press by touch', () => {
