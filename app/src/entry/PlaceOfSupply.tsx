@@ -10,11 +10,7 @@ export function PlaceOfSupply({ args }: ScreenProps) {
   return (
     <PickerPage id="place-of-supply" title={s.label('emirates')} language={s.language}>
       {userDetails.map((place) => (
-        <PickerRow
-          key={place.name}
-          testId={`place-${place.name}`}
-          onPick={() => void s.onRowTap(place)}
-        >
+        <PickerRow key={place.name} testId={`place-${place.name}`} onPick={() => void s.onRowTap(place)}>
           {place.name}
         </PickerRow>
       ))}

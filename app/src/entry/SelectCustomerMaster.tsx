@@ -29,11 +29,7 @@ export function SelectCustomerMaster({ args }: ScreenProps) {
       emptyCaption={LanguageSwitch.isRightToLeft(s.language ?? 'English') ? NO_CUSTOMERS.Arabic : NO_CUSTOMERS.English}
     >
       {s.rows.map((row) => (
-        <PickerRow
-          key={row.LedgerID}
-          testId={`customer-${row.LedgerID}`}
-          onPick={() => void s.onRowTap(row)}
-        >
+        <PickerRow key={row.LedgerID} testId={`customer-${row.LedgerID}`} onPick={() => void s.onRowTap(row)}>
           <div style={spread}>
             <span>{row.Displayname}</span>
             <span>{row.LedgerCode}</span>

@@ -14,11 +14,7 @@ export function SelectUnitSales({ args }: ScreenProps) {
       title={s.label('unit')}
       state={s}
       row={(unit) => (
-        <PickerRow
-          key={unit.PriceListId}
-          testId={`unit-${unit.PriceListId}`}
-          onPick={() => void s.onRowTap(unit)}
-        >
+        <PickerRow key={unit.PriceListId} testId={`unit-${unit.PriceListId}`} onPick={() => void s.onRowTap(unit)}>
           <div>{unit.UnitName}</div>
           <div style={{ color: '#aaa', fontSize: 13 }}>Sales Price : {PubFiles.roundStringWith(unit.salesPrice)}</div>
         </PickerRow>
