@@ -1,9 +1,9 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage, IonTitle } from '@ionic/react';
 import { Fragment, type CSSProperties } from 'react';
 import { PubFiles } from '../lib/PubFiles';
-import { BackButton } from '../ui/BackButton';
+import { BackBar } from '../ui/BackButton';
 import { LanguageSwitch } from '../ui/LanguageSwitch';
-import { blackPage, blackToolbar } from '../ui/pageStyles';
+import { blackPage } from '../ui/pageStyles';
 import { useScreenState } from '../ui/useScreenState';
 import type { DailyFigures } from './dailyReportFigures';
 import { DateRangeBar } from './DateRangeBar';
@@ -47,14 +47,9 @@ export function ReportView() {
   const shown = !s.loading && !s.failure;
   return (
     <IonPage id="report-view" style={blackPage} dir={LanguageSwitch.direction(s.language)}>
-      <IonHeader>
-        <IonToolbar style={blackToolbar}>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle style={{ fontWeight: 'bold', fontSize: 20 }}>{s.label('report')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar>
+        <IonTitle style={{ fontWeight: 'bold', fontSize: 20 }}>{s.label('report')}</IonTitle>
+      </BackBar>
       <IonContent style={blackPage}>
         <DateRangeBar state={s} color="#fff" />
         <div data-testid="figures" data-loaded={shown ? 'true' : 'false'}>
