@@ -2,36 +2,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { artifact, openPastSplash, useSuite, type HookedWindow } from './harness';
-import { rows, sql } from './pageDatabase';
+import { PRODUCT, push, withDatabase } from './screenSteps';
 import { snackBars } from './signInSteps';
 
 const suite = useSuite();
 const SCREEN_HEIGHT = 915;
-
-const PRODUCT = [
-  "INSERT INTO TaxCategory (TaxID, TaxName, SalesTax, Inclusive) VALUES (3, 'None', '0.0', 0)",
-  "INSERT INTO product (productIDPk, ProductId, Productname, Productcode, VATID, GSTID, Tax1ID, Tax2ID, Tax3ID, minimumSalesPrice) VALUES (2, 2, 'Bread', 'P2', 3, 3, 3, 3, 3, '0')",
-  "INSERT INTO Pricelist (PriceListId, ProductID, UnitName, MultiFactor, salesPrice, PurchasePrice, isDefault, Barcode, AutoBarcode) VALUES (21, 2, 'PCS', '1', '4.00', '2.00', 1, '6292001', 'A21')",
-  "INSERT INTO WarehouseStock (WarehouseIDPK, WarehouseID, ProductID, PriceListID, Stock) VALUES (2, 1, 2, 21, '30')",
-];
-
-/** Opens `screen` through the test hook, over the screen shown. */
-async function push(page: Page, screen: string, id: string): Promise<void> {
-  await page.evaluate((name) => void (window as unknown as HookedWindow).__kelvo.nav.push(name as never), screen);
-  await page.locator(`#${id}`).waitFor();
-}
+const SCREEN_WIDTH = 412;
 
 async function useArabic(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as HookedWindow).__kelvo.services.prefs.setString('lang', 'Arabic'));
-}
-
-/** Opens the invoice list first, which creates the database, then writes `statements` into it. */
-async function withDatabase(page: Page, statements: string[]): Promise<void> {
-  await push(page, 'SalesViewPage', 'sales-view-page');
-  await expect
-    .poll(async () => (await rows(page, "SELECT name FROM sqlite_master WHERE name = 'product'")).length)
-    .toBe(1);
-  await sql(page, statements);
 }
 
 function showSnackBar(page: Page, text: string): Promise<void> {
@@ -125,5 +104,53 @@ describe('screens on a phone', () => {
     expect(await picker.locator('ion-toolbar').textContent()).toContain('الاسم');
     await page.screenshot({ path: artifact('product-picker-arabic.png') });
     expect(suite.browser.errors).toEqual([]);
+  });
+
+  it("fits the print preview to the phone's width", async () => {
+    const { page } = suite.browser;
+    await openPastSplash(page, suite.server);
+    await push(page, 'PrintPreviewPage', 'print-preview-page');
+    const frame = page.getByTestId('preview-page');
+    await frame.waitFor();
+    const box = (await frame.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(SCREEN_WIDTH);
+    // The page keeps its shape: narrower, and as much shorter.
+    expect(box.height / box.width).toBeCloseTo(1130 / 800, 2);
+    const paper = frame.locator('xpath=../..');
+    expect(await paper.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+  });
+
+  it.each([
+    [
+      "the print settings' CANCEL and SAVE",
+      'DefaultSettingsPage',
+      'default-settings-page',
+      ['settings-cancel', 'settings-save'],
+    ],
+    ["the receipt's total", 'NewReceipt', 'new-receipt', ['total']],
+  ])('shows toasts and snack bars clear of %s', async (_, screen, id, covered) => {
+    const { page } = suite.browser;
+    await openPastSplash(page, suite.server);
+    await push(page, screen, id);
+    for (const testId of covered) await page.locator(`#${id}`).getByTestId(testId).waitFor();
+    await page.waitForTimeout(800);
+    await page.evaluate(() => {
+      const { ui } = (window as unknown as HookedWindow).__kelvo.services;
+      ui.toast('Printer settings updated', 5, 'bottom');
+      ui.snackBar('Changed Successfully');
+    });
+    for (const kind of ['kelvo-toast', 'kelvo-snack-bar']) {
+      const message = page.locator(`ion-toast.${kind}`).locator('.toast-wrapper');
+      await message.waitFor();
+      await expect.poll(async () => (await message.boundingBox())?.height ?? 0).toBeGreaterThan(0);
+      await page.waitForTimeout(400);
+      const shown = (await message.boundingBox())!;
+      for (const testId of covered) {
+        const button = (await page.locator(`#${id}`).getByTestId(testId).boundingBox())!;
+        expect(shown.y + shown.height, `${kind} over ${testId}`).toBeLessThanOrEqual(button.y);
+      }
+    }
+    await page.screenshot({ path: artifact(`${id}-messages.png`) });
   });
 });

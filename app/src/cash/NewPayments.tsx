@@ -1,8 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { trash } from 'ionicons/icons';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { PubFiles } from '../lib/PubFiles';
-import { Field, PictureButton, NotesField, row } from '../ui/EntryField';
+import { AmountField, Field, LineDeleteIcon, PictureButton, NotesField, row } from '../ui/EntryField';
 import { EntryPage } from '../ui/EntryPage';
 import { useScreenState } from '../ui/useScreenState';
 import { NewPaymentsState } from './NewPaymentsState';
@@ -26,21 +24,17 @@ function Lines({ s }: { s: NewPaymentsState }) {
     );
   }
   return (
-    <div data-testid="lines">
+    <div data-testid="lines" role="list">
       {s.tableData.map((line, i) => (
-        <div key={i} style={card} data-testid={`line-${i}`} onClick={() => s.editPaymentLine(i)}>
+        <div key={i} role="listitem" style={card} data-testid={`line-${i}`} onClick={() => s.editPaymentLine(i)}>
           <div style={{ flex: 1 }}>
             <div>{line.ledgerName}</div>
             <b>{PubFiles.roundStringWith(line.amount)}</b>
           </div>
-          <IonIcon
-            icon={trash}
-            data-testid={`delete-${i}`}
-            style={{ color: 'grey', width: 24 }}
-            onClick={(e) => {
-              e.stopPropagation();
-              s.deletePaymentLine(i);
-            }}
+          <LineDeleteIcon
+            index={i}
+            name={`${s.label('delete_line')} ${line.ledgerName}`}
+            onDelete={(i) => s.deletePaymentLine(i)}
           />
         </div>
       ))}
@@ -76,12 +70,12 @@ export function NewPayments() {
                 picker={() => void s.navigateToLedger()}
               />
             </div>
-            <Field
+            <AmountField
               id="amount"
               label={L('amount')}
               value={s.amount}
               width="40%"
-              numeric="decimal"
+              labels={L}
               onChange={(t) => s.onAmountChanged(t)}
             />
           </div>

@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useRef, type CSSProperties } from 'react';
 import { isoDate } from '../lib/localDates';
-import { Field, PictureButton, NotesField, row } from '../ui/EntryField';
+import { AmountField, Field, PictureButton, NotesField, row } from '../ui/EntryField';
 import { EntryPage } from '../ui/EntryPage';
 import { useScreenState } from '../ui/useScreenState';
 import { NewReceiptState } from './NewReceiptState';
@@ -35,12 +35,12 @@ function Bills({ s }: { s: NewReceiptState }) {
             <span data-testid={`bill-due-${i}`}>{s.loadedBills[i]?.dueAmountWithoutChanging}</span>
           </div>
           <div style={spread}>
-            <Field
+            <AmountField
               id={`bill-amount-${i}`}
               label="Amount"
               value={s.amounts[i] ?? ''}
               width="20%"
-              numeric="decimal"
+              labels={(key) => s.label(key)}
               onChange={(t) => s.onBillAmountChanged(i, t)}
             />
             <span data-testid={`bill-remaining-${i}`} style={{ color: '#aaa' }}>
@@ -73,22 +73,22 @@ export function NewReceipt() {
         <>
           <div style={row}>
             <Field id="bill-wise-amount" label={L('bill_wise_amount')} value={s.billWiseText} width="50%" readOnly />
-            <Field
+            <AmountField
               id="advance"
               label={L('advance')}
               value={s.advance}
               width="50%"
-              numeric="decimal"
+              labels={L}
               onChange={(t) => s.onAdvanceChanged(t)}
             />
           </div>
           <div style={row}>
-            <Field
+            <AmountField
               id="discount"
               label={L('discount')}
               value={s.discount}
               width="50%"
-              numeric="decimal"
+              labels={L}
               onChange={(t) => s.onDiscountChanged(t)}
             />
             <Field id="total" label={L('total')} value={s.total} width="50%" readOnly />

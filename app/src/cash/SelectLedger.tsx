@@ -1,4 +1,4 @@
-import { FilteredPickerPage, pickerCard } from '../ui/PickerPage';
+import { FilteredPickerPage, PickerRow } from '../ui/PickerPage';
 import { useScreenState } from '../ui/useScreenState';
 import { SelectLedgerState } from './SelectLedgerState';
 
@@ -11,14 +11,9 @@ export function SelectLedger() {
       title={s.label('select_ledger')}
       state={s}
       row={(ledger) => (
-        <div
-          key={ledger.LedgerID}
-          data-testid={`ledger-${ledger.LedgerID}`}
-          style={pickerCard}
-          onClick={() => void s.onRowTap(ledger)}
-        >
+        <PickerRow key={ledger.LedgerID} testId={`ledger-${ledger.LedgerID}`} onPick={() => void s.onRowTap(ledger)}>
           {ledger.LedgerName}
-        </div>
+        </PickerRow>
       )}
     />
   );

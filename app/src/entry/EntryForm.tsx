@@ -2,14 +2,23 @@
  * The view pieces every entry screen shares: labelled fields, the picture buttons, the customer
  * rows, the line table, the totals area, the line panel and the leave guard on the back button.
  */
-import { IonIcon } from '@ionic/react';
-import { trash } from 'ionicons/icons';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import type { DocumentEntryState } from './DocumentEntryState';
-import { blurInput, Field, fieldBox, input, PictureButton, row } from '../ui/EntryField';
+import { AmountField, blurInput, Field, fieldBox, input, LineDeleteIcon, PictureButton, row } from '../ui/EntryField';
 import { EntryHeader, useLeaveGuard } from '../ui/EntryPage';
 
-export { blurInput, EntryHeader, Field, fieldBox, input, PictureButton, row, useLeaveGuard };
+export {
+  AmountField,
+  blurInput,
+  EntryHeader,
+  Field,
+  fieldBox,
+  input,
+  LineDeleteIcon,
+  PictureButton,
+  row,
+  useLeaveGuard,
+};
 
 /** What the views use of any entry screen's state. */
 type EntryState = Omit<DocumentEntryState, 'kind'>;
@@ -62,21 +71,6 @@ export function CustomerRows({ s }: { s: EntryState }) {
   );
 }
 
-/** The delete icon of line `index`; its tap does not reach the line under it. */
-export function LineDeleteIcon({ index, onDelete }: { index: number; onDelete: (index: number) => void }) {
-  return (
-    <IonIcon
-      data-testid={`delete-${index}`}
-      icon={trash}
-      style={{ color: 'grey', width: 24 }}
-      onClick={(e) => {
-        e.stopPropagation();
-        onDelete(index);
-      }}
-    />
-  );
-}
-
 /** The label keys of the line table's heads: product, quantity, unit price, net amount. */
 const HEAD_LABELS = ['product', 'quantity', 'unit_price', 'net_total'] as const;
 
@@ -94,8 +88,10 @@ export function LineTable({
   heads?: readonly [string, string, string, string];
 }) {
   const lines = s.tableData;
-  const cell = (w: string, content: ReactNode): ReactNode => (
-    <span style={{ width: w, overflow: 'hidden' }}>{content}</span>
+  const cell = (w: string, content: ReactNode, role = 'cell'): ReactNode => (
+    <span role={role} style={{ width: w, overflow: 'hidden' }}>
+      {content}
+    </span>
   );
   if (lines.length === 0) {
     return (
@@ -105,10 +101,10 @@ export function LineTable({
     );
   }
   return (
-    <div data-testid="lines">
-      <div style={{ ...row, background: '#333', color: '#fff', padding: 6, gap: 4, fontSize: 13 }}>
-        {(heads ?? HEAD_LABELS.map((key) => s.label(key))).map((head, i) => (
-          <Fragment key={i}>{cell(i === 0 ? '25%' : '14%', head)}</Fragment>
+    <div data-testid="lines" role="table" aria-label={s.label('product')}>
+      <div role="row" style={{ ...row, background: '#333', color: '#fff', padding: 6, gap: 4, fontSize: 13 }}>
+        {(heads ?? HEAD_LABELS.map((key) => s.label(key))).map((text, i) => (
+          <Fragment key={i}>{cell(i === 0 ? '25%' : '14%', text, 'columnheader')}</Fragment>
         ))}
         <span style={{ width: 24 }} />
       </div>
@@ -116,6 +112,7 @@ export function LineTable({
         <div
           key={i}
           data-testid={`line-${i}`}
+          role="row"
           style={{ ...row, background: color(i), color: '#fff', padding: 6, gap: 4, borderBottom: '1px solid #222' }}
           onClick={() => s.onCardTap(i)}
         >
@@ -123,7 +120,13 @@ export function LineTable({
           {cell('14%', s.amountText(line.Qty))}
           {cell('14%', s.amountText(line.unitPriceRounded))}
           {cell('14%', s.amountText(line.netAmountRounded))}
-          <LineDeleteIcon index={i} onDelete={(i) => s.onDeleteTap(i)} />
+          <span role="cell">
+            <LineDeleteIcon
+              index={i}
+              name={`${s.label('delete_line')} ${line.ProductName}`}
+              onDelete={(i) => s.onDeleteTap(i)}
+            />
+          </span>
         </div>
       ))}
     </div>
@@ -138,7 +141,7 @@ export function TotalsArea({ s, before }: { s: EntryState; before?: ReactNode })
       {L(key)} : {s.amountText(value)}
     </div>
   );
-  const amount = { numeric: 'numeric', selectAll: true } as const;
+  const amount = { numeric: 'numeric', selectAll: true, labels: L } as const;
   return (
     <>
       {before}
@@ -146,7 +149,7 @@ export function TotalsArea({ s, before }: { s: EntryState; before?: ReactNode })
       {total('total-tax', 'total_tax', s.totalTax)}
       <div style={{ ...row, justifyContent: 'flex-end' }}>
         {s.showBillDiscount && (
-          <Field
+          <AmountField
             id="bill-discount"
             label={L('bill_discount')}
             value={s.billDiscount}
@@ -155,7 +158,7 @@ export function TotalsArea({ s, before }: { s: EntryState; before?: ReactNode })
             onChange={(t) => s.onBillDiscountChanged(t)}
           />
         )}
-        <Field
+        <AmountField
           id="cash-received"
           label={L('cash_received')}
           value={s.cashReceived}
@@ -176,7 +179,7 @@ export function LinePanel({ s }: { s: EntryState }) {
   const L = (key: string) => s.label(key);
   const third = s.showInclusive ? '33%' : '50%';
   const fourth = s.showLineDiscount ? '33%' : '50%';
-  const price = { numeric: 'decimal', readOnly: s.pricesReadOnly } as const;
+  const price = { readOnly: s.pricesReadOnly, labels: L } as const;
   return (
     <>
       <div style={row}>
@@ -187,12 +190,12 @@ export function LinePanel({ s }: { s: EntryState }) {
           width="60%"
           picker={() => void s.navigateAndDisplaySelection()}
         />
-        <Field
+        <AmountField
           id="quantity"
           label={L('quantity')}
           value={s.quantity}
           width="40%"
-          numeric="decimal"
+          labels={L}
           onChange={(t) => s.onQuantityChanged(t)}
         />
       </div>
@@ -204,7 +207,7 @@ export function LinePanel({ s }: { s: EntryState }) {
           width={third}
           picker={() => void s.navigateSelectUnit()}
         />
-        <Field
+        <AmountField
           id="unit-price"
           label={L('unit_price')}
           value={s.unitPrice}
@@ -213,7 +216,7 @@ export function LinePanel({ s }: { s: EntryState }) {
           onChange={(t) => s.onUnitPriceChanged(t)}
         />
         {s.showInclusive && (
-          <Field
+          <AmountField
             id="inclusive-price"
             label={L('inclusive')}
             value={s.inclusivePrice}
@@ -225,12 +228,12 @@ export function LinePanel({ s }: { s: EntryState }) {
       </div>
       <div style={row}>
         {s.showLineDiscount && (
-          <Field
+          <AmountField
             id="line-discount"
             label={L('discount')}
             value={s.lineDiscount}
             width={fourth}
-            numeric="decimal"
+            labels={L}
             onTap={() => s.onLineDiscountTap()}
             onChange={(t) => s.onLineDiscountChanged(t)}
           />

@@ -2,6 +2,7 @@ import { shownDate } from '../lib/localDates';
 import { doubleText, parseDecimal } from '../numbers/numberText';
 import { PREF, getPref, readPref } from '../lib/preferenceKeys';
 import type { AppServices } from '../platform/services';
+import { numericInput, quantityInput } from '../ui/amountInput';
 import { LabelledState } from '../ui/LabelledState';
 import type { DocumentKind, LineEntry } from './documentKind';
 import {
@@ -29,15 +30,7 @@ import {
   type LineSums,
 } from './totals';
 
-/** The longest leading part of a typed amount: digits, an optional point, at most eight decimals. */
-export function quantityInput(text: string): string {
-  return /^\d+\.?\d{0,8}/.exec(text)?.[0] ?? '';
-}
-
-/** Only the digits, "-" and "." of a typed amount. */
-export function numericInput(text: string): string {
-  return text.replace(/[^0-9.-]/g, '');
-}
+export { numericInput, quantityInput };
 
 export function zeroSums(): LineSums {
   return { vatTotal: 0, quantityTotal: 0, grossTotal: 0, discountTotal: 0, taxTotal: 0, netTotal: 0 };

@@ -1,7 +1,7 @@
 import type { ScreenProps } from '../ui/screenRegistry';
 import type { PickerKind } from './pickerKind';
 import { useScreenState } from '../ui/useScreenState';
-import { PickerPage, pickerCard } from '../ui/PickerPage';
+import { PickerPage, PickerRow } from '../ui/PickerPage';
 import { PlaceOfSupplyState, userDetails } from './PlaceOfSupplyState';
 
 /** An entry screen's place-of-supply picker: the seven emirates. */
@@ -10,14 +10,9 @@ export function PlaceOfSupply({ args }: ScreenProps) {
   return (
     <PickerPage id="place-of-supply" title={s.label('emirates')} language={s.language}>
       {userDetails.map((place) => (
-        <div
-          key={place.name}
-          data-testid={`place-${place.name}`}
-          style={pickerCard}
-          onClick={() => void s.onRowTap(place)}
-        >
+        <PickerRow key={place.name} testId={`place-${place.name}`} onPick={() => void s.onRowTap(place)}>
           {place.name}
-        </div>
+        </PickerRow>
       ))}
     </PickerPage>
   );

@@ -3,7 +3,7 @@ import type { PickerKind } from './pickerKind';
 import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { PubFiles } from '../lib/PubFiles';
 import { useScreenState } from '../ui/useScreenState';
-import { PagedPickerPage, pickerCard, spread } from '../ui/PickerPage';
+import { PagedPickerPage, PickerRow, spread } from '../ui/PickerPage';
 import { SelectCustomerMasterState } from './SelectCustomerMasterState';
 import { customerPickerKind } from '../lib/receiptCustomerValues';
 
@@ -29,12 +29,7 @@ export function SelectCustomerMaster({ args }: ScreenProps) {
       emptyCaption={LanguageSwitch.isRightToLeft(s.language ?? 'English') ? NO_CUSTOMERS.Arabic : NO_CUSTOMERS.English}
     >
       {s.rows.map((row) => (
-        <div
-          key={row.LedgerID}
-          data-testid={`customer-${row.LedgerID}`}
-          style={pickerCard}
-          onClick={() => void s.onRowTap(row)}
-        >
+        <PickerRow key={row.LedgerID} testId={`customer-${row.LedgerID}`} onPick={() => void s.onRowTap(row)}>
           <div style={spread}>
             <span>{row.Displayname}</span>
             <span>{row.LedgerCode}</span>
@@ -43,7 +38,7 @@ export function SelectCustomerMaster({ args }: ScreenProps) {
             <span>{PubFiles.roundStringWith(row.Balance)}</span>
             <span>Credit Limit :{PubFiles.roundStringWith(row.creditLimit)}</span>
           </div>
-        </div>
+        </PickerRow>
       ))}
     </PagedPickerPage>
   );

@@ -2,7 +2,7 @@ import type { ScreenProps } from '../ui/screenRegistry';
 import type { PickerKind } from './pickerKind';
 import { PubFiles } from '../lib/PubFiles';
 import { useScreenState } from '../ui/useScreenState';
-import { FilteredPickerPage, pickerCard } from '../ui/PickerPage';
+import { FilteredPickerPage, PickerRow } from '../ui/PickerPage';
 import { SelectUnitSalesState } from './SelectUnitSalesState';
 
 /** An entry screen's unit picker. */
@@ -14,15 +14,10 @@ export function SelectUnitSales({ args }: ScreenProps) {
       title={s.label('unit')}
       state={s}
       row={(unit) => (
-        <div
-          key={unit.PriceListId}
-          data-testid={`unit-${unit.PriceListId}`}
-          style={pickerCard}
-          onClick={() => void s.onRowTap(unit)}
-        >
+        <PickerRow key={unit.PriceListId} testId={`unit-${unit.PriceListId}`} onPick={() => void s.onRowTap(unit)}>
           <div>{unit.UnitName}</div>
           <div style={{ color: '#aaa', fontSize: 13 }}>Sales Price : {PubFiles.roundStringWith(unit.salesPrice)}</div>
-        </div>
+        </PickerRow>
       )}
     />
   );

@@ -1,5 +1,6 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import {
+  AmountField,
   EntryHeader,
   Field,
   LineDeleteIcon,
@@ -72,18 +73,24 @@ export function CreateNewStockOrder() {
                 {L('add_items')}
               </div>
             ) : (
-              s.tableData.map((line, i) => (
-                <div key={i} data-testid={`line-${i}`} style={card} onClick={() => s.onLineTap(i)}>
-                  <div style={{ flex: 1 }}>
-                    <div style={{ fontWeight: 700 }}>{line.productName}</div>
-                    <div style={{ fontSize: 13, whiteSpace: 'pre' }} data-testid="line-amounts">
-                      {`quantity  :${PubFiles.roundStringWith(line.qty)}  `}
-                      {s.showCost ? `Cost  :${PubFiles.roundStringWith(line.cost)}` : ''}
+              <div role="list">
+                {s.tableData.map((line, i) => (
+                  <div key={i} role="listitem" data-testid={`line-${i}`} style={card} onClick={() => s.onLineTap(i)}>
+                    <div style={{ flex: 1 }}>
+                      <div style={{ fontWeight: 700 }}>{line.productName}</div>
+                      <div style={{ fontSize: 13, whiteSpace: 'pre' }} data-testid="line-amounts">
+                        {`quantity  :${PubFiles.roundStringWith(line.qty)}  `}
+                        {s.showCost ? `Cost  :${PubFiles.roundStringWith(line.cost)}` : ''}
+                      </div>
                     </div>
+                    <LineDeleteIcon
+                      index={i}
+                      name={`${L('delete_line')} ${line.productName}`}
+                      onDelete={(i) => s.deleteLine(i)}
+                    />
                   </div>
-                  <LineDeleteIcon index={i} onDelete={(i) => s.deleteLine(i)} />
-                </div>
-              ))
+                ))}
+              </div>
             )}
           </IonContent>
           <IonFooter dir={dir} style={{ background: '#000' }}>
@@ -112,12 +119,12 @@ export function CreateNewStockOrder() {
               />
             </div>
             <div style={row}>
-              <Field
+              <AmountField
                 id="quantity"
                 label={L('quantity')}
                 value={s.quantity}
                 width="50%"
-                numeric="decimal"
+                labels={L}
                 onChange={(t) => s.onQuantityChanged(t)}
                 onEnter={blurInput}
               />

@@ -30,6 +30,7 @@ export function SalesOrderStockPage() {
           <span style={{ flex: 1 }}>{s.label('select_all_invoice')}</span>
           <IonCheckbox
             data-testid="check-all-orders"
+            aria-label={s.label('select_all_invoice')}
             checked={s.checkAllOrders}
             onIonChange={(e) => void s.checkAllMaster(e.detail.checked)}
           />
@@ -38,7 +39,11 @@ export function SalesOrderStockPage() {
           {s.orders.length === 0 && <NoData />}
           {s.orders.map((order, i) => (
             <div key={order.TransactionID} style={rowStyle} data-testid={`order-${order.TransactionID}`}>
-              <IonCheckbox checked={order.check} onIonChange={(e) => void s.isCheckedCheckbox(i, e.detail.checked)} />
+              <IonCheckbox
+                aria-label={`${order.PartyName} ${order.GrandTotal}`}
+                checked={order.check}
+                onIonChange={(e) => void s.isCheckedCheckbox(i, e.detail.checked)}
+              />
               <div>
                 <div>{order.PartyName}</div>
                 <div style={{ fontSize: 12, color: '#aaa' }}>{order.GrandTotal}</div>
@@ -50,6 +55,7 @@ export function SalesOrderStockPage() {
           <span style={{ flex: 1 }}>{s.label('select_all_details')}</span>
           <IonCheckbox
             data-testid="check-all-lines"
+            aria-label={s.label('select_all_details')}
             checked={s.checkAllLines}
             onIonChange={(e) => s.checkAllDetails(e.detail.checked)}
           />
@@ -57,7 +63,11 @@ export function SalesOrderStockPage() {
         <div style={half} data-testid="order-lines">
           {s.lines.map((line, i) => (
             <div key={line.SalesOrderDetailsID} style={rowStyle} data-testid={`order-line-${line.SalesOrderDetailsID}`}>
-              <IonCheckbox checked={line.check} onIonChange={(e) => s.isCheckedCheckboxDetails(i, e.detail.checked)} />
+              <IonCheckbox
+                aria-label={`${line.Productname} ${line.qty}`}
+                checked={line.check}
+                onIonChange={(e) => s.isCheckedCheckboxDetails(i, e.detail.checked)}
+              />
               <div>
                 <div>{line.Productname}</div>
                 <div style={{ fontSize: 12, color: '#aaa' }}>

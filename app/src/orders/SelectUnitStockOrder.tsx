@@ -1,5 +1,5 @@
 import { useScreenState } from '../ui/useScreenState';
-import { FilteredPickerPage, pickerCard } from '../ui/PickerPage';
+import { FilteredPickerPage, PickerRow } from '../ui/PickerPage';
 import { SelectUnitStockOrderState } from './SelectUnitStockOrderState';
 
 /** The stock order's unit picker. */
@@ -12,17 +12,12 @@ export function SelectUnitStockOrder() {
       searchLabel="Search"
       state={s}
       row={(unit) => (
-        <div
-          key={unit.PriceListId}
-          data-testid={`unit-${unit.PriceListId}`}
-          style={pickerCard}
-          onClick={() => void s.onRowTap(unit)}
-        >
+        <PickerRow key={unit.PriceListId} testId={`unit-${unit.PriceListId}`} onPick={() => void s.onRowTap(unit)}>
           <div>{unit.UnitName}</div>
           <div style={{ color: '#aaa', fontSize: 13 }}>
             {s.showCost ? `Purchase Price : ${unit.PurchasePrice ?? ''}` : ''}
           </div>
-        </div>
+        </PickerRow>
       )}
     />
   );

@@ -15,6 +15,9 @@ export class PrinterPlatformError extends Error {
   }
 }
 
+/** What a platform without a handheld's built-in printer says of it. */
+export const NO_BUILT_IN_PRINTER = 'No built-in printer on this device';
+
 /** Connection state codes of a transport's events. */
 export const PRINTER_CONNECTED = 1;
 export const PRINTER_DISCONNECTED = 0;
@@ -28,6 +31,11 @@ export interface PrinterTransport {
   readonly available: boolean;
   /** The paired printers; fails with a PrinterPlatformError where the platform cannot list them. */
   bondedDevices(): Promise<PrinterDevice[]>;
+  /**
+   * Where the platform lets the user grant a printer himself (the browser's serial port picker):
+   * asks him for one; the printer granted, or undefined when he cancels.
+   */
+  requestDevice?(): Promise<PrinterDevice | undefined>;
   /** Subscribes to connection state codes: the current state first, then each change; returns the unsubscribe. */
   onState(listener: (code: number) => void): () => void;
   isConnected(): Promise<boolean | undefined>;

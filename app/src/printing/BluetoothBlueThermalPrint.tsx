@@ -1,16 +1,9 @@
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSelect, IonSelectOption, IonTitle } from '@ionic/react';
 import type { CSSProperties } from 'react';
+import { BackBar } from '../ui/BackButton';
 import { useScreenState } from '../ui/useScreenState';
-import { BluetoothBlueThermalPrintState, NOT_AVAILABLE_IN_BROWSER } from './BluetoothBlueThermalPrintState';
+import { BluetoothBlueThermalPrintState } from './BluetoothBlueThermalPrintState';
+import { PrinterNeeds } from './PrinterNeeds';
 
 const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 12, padding: '16px 16px 0' };
 const buttons: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12, padding: 16 };
@@ -22,21 +15,21 @@ export function BluetoothBlueThermalPrint() {
   const chosen = state.device ? items.findIndex((i) => i.device?.address === state.device?.address) : -1;
   return (
     <IonPage id="bluetooth-text-print">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Bluetooth Printer</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar>
+        <IonTitle>Bluetooth Printer</IonTitle>
+      </BackBar>
       <IonContent>
-        {!state.available && (
-          <p data-testid="printer-unavailable" style={{ padding: '16px 16px 0' }}>
-            {NOT_AVAILABLE_IN_BROWSER}
-          </p>
-        )}
+        <PrinterNeeds
+          available={state.available}
+          noPrinter={state.devices.length === 0}
+          canRequest={state.canRequestPrinter}
+          onRequest={() => void state.connectPrinter()}
+        />
         <div style={row}>
           <span>Device:</span>
           <IonSelect
             data-testid="device"
+            aria-label="Device"
             interface="popover"
             value={chosen >= 0 ? chosen : undefined}
             placeholder={items[0].label}

@@ -19,6 +19,7 @@ import {
   salesReturnReceiptPrint,
   stockOrderReceiptPrint,
 } from './text/documentLayouts';
+import { canRequestPrinter, requestPrinter } from './printerRequest';
 import type { PrintContext, Printout } from './text/printContext';
 import { customerPrint, dailyReportPrint, receiptReportPrint, salesReportReceiptPrint } from './text/reportLayouts';
 
@@ -73,6 +74,26 @@ export class BluetoothBlueThermalPrintState extends ScreenState {
 
   get available(): boolean {
     return this.bluetooth.transport.available;
+  }
+
+  /** Whether the screen offers "Connect a printer". */
+  get canRequestPrinter(): boolean {
+    return canRequestPrinter(this.bluetooth.transport);
+  }
+
+  /** "Connect a printer": the printer granted joins the chooser and is chosen. */
+  async connectPrinter(): Promise<void> {
+    try {
+      const granted = await requestPrinter(this.bluetooth.transport);
+      if (!granted) return;
+      const devices = await this.bluetooth.bondedDevices();
+      this.setState(() => {
+        this.devices = devices;
+        this.device = devices.find((d) => d.address === granted.address) ?? granted;
+      });
+    } catch (error) {
+      this.show(errorText(error));
+    }
   }
 
   initState(): Promise<void> {

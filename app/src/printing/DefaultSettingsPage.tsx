@@ -108,6 +108,7 @@ export function DefaultSettingsPage() {
           <button
             type="button"
             data-testid="logo"
+            aria-label={label('company_logo')}
             style={{ background: 'none', border: 0 }}
             onClick={() => void state.openImagePicker()}
           >
@@ -141,6 +142,13 @@ export function DefaultSettingsPage() {
               ))}
             </IonSelect>
           </IonItem>
+          {state.printerNeed && (
+            <IonItem style={item}>
+              <p data-testid="printer-need" role="status" style={{ color: '#F92C2C', margin: '8px 0' }}>
+                {state.printerNeed}
+              </p>
+            </IonItem>
+          )}
         </IonList>
         {group && (
           <div

@@ -9,6 +9,7 @@ import {
   printerSettingsTexts,
   type PrinterSettingsTexts,
 } from '../lib/printerSettingsTexts';
+import { NO_BUILT_IN_PRINTER } from '../platform/printers';
 import { PREF, readPref, setPref } from '../lib/preferenceKeys';
 
 export const PRINTERS = ['A4', 'Blue Thermal', 'Wifi Thermal', 'IsSunmi'] as const;
@@ -65,10 +66,22 @@ export class DefaultSettingsPageState extends ScreenState {
   language = '';
   /** Whether the stored settings have been read. */
   loaded = false;
+  /** Whether the device has a built-in printer; undefined until the printer service answers. */
+  builtInPrinter: boolean | undefined;
   private readonly db = new DbHelper(this.services);
 
   override async initState(): Promise<void> {
-    await Promise.all([this.languageChange(), this.reloadData()]);
+    await Promise.all([this.languageChange(), this.reloadData(), this.findBuiltInPrinter()]);
+  }
+
+  private async findBuiltInPrinter(): Promise<void> {
+    const found = await this.services.printers.builtIn.bind().catch(() => false);
+    this.setState(() => (this.builtInPrinter = found));
+  }
+
+  /** What the chosen printer needs and this device lacks, if anything. */
+  get printerNeed(): string | undefined {
+    return this.printer === 'IsSunmi' && this.builtInPrinter === false ? NO_BUILT_IN_PRINTER : undefined;
   }
 
   async languageChange(): Promise<void> {

@@ -1,4 +1,5 @@
 import {
+  IonButtons,
   IonContent,
   IonFab,
   IonFabButton,
@@ -12,11 +13,14 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { bluetooth, play, refresh, stop } from 'ionicons/icons';
-import { useRef, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
+import { useLongPress } from '../ui/longPress';
+import type { PrinterDevice } from '../platform/printers';
+import { BackButton } from '../ui/BackButton';
 import { blackPage, blackToolbar } from '../ui/pageStyles';
 import { useScreenState } from '../ui/useScreenState';
-import { NOT_AVAILABLE_IN_BROWSER } from './BluetoothBlueThermalPrintState';
 import { InvoicePrintScreenState } from './InvoicePrintScreenState';
+import { PrinterNeeds } from './PrinterNeeds';
 
 const title: CSSProperties = { fontSize: 18, fontWeight: 800 };
 const card = (connected: boolean) =>
@@ -26,64 +30,75 @@ const card = (connected: boolean) =>
     margin: 8,
     borderRadius: 8,
   }) as CSSProperties;
-const LONG_PRESS_MS = 600;
+
+/** One paired printer: a tap connects it, a long press disconnects it, its end icon refreshes it. */
+function PrinterCard(p: {
+  printer: PrinterDevice;
+  onConnect: () => void;
+  onDisconnect: () => void;
+  onRefresh: () => void;
+}) {
+  const press = useLongPress(p.onDisconnect, p.onConnect);
+  const { printer } = p;
+  return (
+    <IonItem data-testid={`printer-${printer.address}`} style={card(printer.connected)} button {...press}>
+      <IonIcon icon={bluetooth} slot="start" />
+      <IonLabel>
+        <h2 data-connected={String(printer.connected)}>{printer.name}</h2>
+        <p style={{ color: 'grey', fontWeight: 700 }}>{printer.address}</p>
+      </IonLabel>
+      <IonIcon
+        icon={refresh}
+        slot="end"
+        role="button"
+        aria-label={`Refresh ${printer.name}`}
+        data-testid={`refresh-${printer.address}`}
+        onClick={(e) => {
+          e.stopPropagation();
+          p.onRefresh();
+        }}
+      />
+    </IonItem>
+  );
+}
 
 /** The Bluetooth image print screen: one card per paired printer, and the scan button. */
 export function InvoicePrintScreen() {
   const state = useScreenState((services) => new InvoicePrintScreenState(services));
-  const press = useRef<{ timer?: ReturnType<typeof setTimeout>; long: boolean }>({ long: false });
   return (
     <IonPage id="invoice-print-screen">
       <IonHeader>
         <IonToolbar style={blackToolbar}>
+          <IonButtons slot="start">
+            <BackButton />
+          </IonButtons>
           <IonTitle style={title}>Print invoice</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent style={blackPage}>
-        {!state.available && (
-          <p data-testid="printer-unavailable" style={{ color: '#fff', padding: '16px 16px 0' }}>
-            {NOT_AVAILABLE_IN_BROWSER}
-          </p>
-        )}
+        <PrinterNeeds
+          available={state.available}
+          noPrinter={!state.scanning && state.printers.length === 0}
+          canRequest={state.canRequestPrinter}
+          onRequest={() => void state.connectPrinter()}
+          color="#fff"
+        />
         <IonList style={{ background: '#000' }}>
           {state.printers.map((printer) => (
-            <IonItem
+            <PrinterCard
               key={printer.address}
-              data-testid={`printer-${printer.address}`}
-              style={card(printer.connected)}
-              button
-              onPointerDown={() => {
-                press.current.long = false;
-                press.current.timer = setTimeout(() => {
-                  press.current.long = true;
-                  void state.disconnect(printer);
-                }, LONG_PRESS_MS);
-              }}
-              onPointerUp={() => clearTimeout(press.current.timer)}
-              onClick={() => {
-                if (!press.current.long) void state.connect(printer);
-              }}
-            >
-              <IonIcon icon={bluetooth} slot="start" />
-              <IonLabel>
-                <h2 data-connected={String(printer.connected)}>{printer.name}</h2>
-                <p style={{ color: 'grey', fontWeight: 700 }}>{printer.address}</p>
-              </IonLabel>
-              <IonIcon
-                icon={refresh}
-                slot="end"
-                onClick={(e) => {
-                  e.stopPropagation();
-                  void state.refresh(printer);
-                }}
-              />
-            </IonItem>
+              printer={printer}
+              onConnect={() => void state.connect(printer)}
+              onDisconnect={() => void state.disconnect(printer)}
+              onRefresh={() => void state.refresh(printer)}
+            />
           ))}
         </IonList>
         <IonFab vertical="bottom" horizontal="end" slot="fixed">
           <IonFabButton
             color="light"
             data-testid="scan"
+            aria-label={state.scanning ? 'Scanning' : 'Scan'}
             onClick={() => (state.scanning ? undefined : void state.scan())}
           >
             <IonIcon icon={state.scanning ? stop : play} color={state.scanning ? 'danger' : 'success'} />

@@ -8,6 +8,7 @@ import { PubFiles } from '../lib/PubFiles';
 import type { PrinterDevice } from '../platform/printers';
 import type { AppServices } from '../platform/services';
 import { ScreenState } from '../ui/ScreenState';
+import { canRequestPrinter, requestPrinter } from './printerRequest';
 import { ArabicThermalPrint, ArabicThermalTemp1, NewDesign110MM } from './image/thermalTemplates';
 
 export const PLEASE_WAIT = 'Please wait';
@@ -49,6 +50,20 @@ export class InvoicePrintScreenState extends ScreenState {
 
   get available(): boolean {
     return this.transport.available;
+  }
+
+  /** Whether the screen offers "Connect a printer". */
+  get canRequestPrinter(): boolean {
+    return canRequestPrinter(this.transport);
+  }
+
+  /** "Connect a printer": the list is read again with the printer granted. */
+  async connectPrinter(): Promise<void> {
+    try {
+      if (await requestPrinter(this.transport)) await this.scan();
+    } catch (error) {
+      this.show(errorText(error));
+    }
   }
 
   private get transport() {

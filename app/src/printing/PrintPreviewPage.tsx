@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { BackButton } from '../ui/BackButton';
 import { blackPage, blackToolbar } from '../ui/pageStyles';
 import { useScreenState } from '../ui/useScreenState';
@@ -11,10 +11,40 @@ const paper: CSSProperties = {
   width: 'calc(100vw - 10px)',
   height: '80vh',
   margin: '0 auto',
-  overflow: 'auto',
+  overflowX: 'hidden',
+  overflowY: 'auto',
 };
-/** The page at its own width (wider than a phone), scrolled inside the white box. */
-const frame: CSSProperties = { border: 0, width: 800, height: 1130 };
+/** The page's own size, wider than a phone. */
+const PAGE = { width: 800, height: 1130 };
+
+/** The page drawn at its own size and scaled down to the width of the white box. */
+function FittedPage({ html }: { html: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const fit = () => setScale(Math.min(1, element.clientWidth / PAGE.width));
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={box} style={paper}>
+      <div style={{ width: PAGE.width * scale, height: PAGE.height * scale, overflow: 'hidden' }}>
+        {/* The page runs no script; it shares the app's origin only to reach the shipped fonts. */}
+        <iframe
+          title="Print preview"
+          data-testid="preview-page"
+          sandbox="allow-same-origin"
+          srcDoc={html}
+          style={{ border: 0, ...PAGE, transform: `scale(${scale})`, transformOrigin: '0 0' }}
+        />
+      </div>
+    </div>
+  );
+}
 const bar: CSSProperties = {
   background: '#000',
   height: 'calc(100vh / 25)',
@@ -42,18 +72,7 @@ export function PrintPreviewPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent style={blackPage}>
-        {state.ready ? (
-          <div style={paper}>
-            {/* The page runs no script; it shares the app's origin only to reach the shipped fonts. */}
-            <iframe
-              title="Print preview"
-              data-testid="preview-page"
-              sandbox="allow-same-origin"
-              srcDoc={state.html}
-              style={frame}
-            />
-          </div>
-        ) : null}
+        {state.ready ? <FittedPage html={state.html} /> : null}
         <IonCard style={bar}>
           <IonButton fill="clear" data-testid="preview-print" aria-label="Print" onClick={() => void state.printPdf()}>
             <img src="Images/svg/Icon_print.svg" alt="" width={15} height={15} />

@@ -48,7 +48,12 @@ export function DateRangeBar<T>({ state, color }: { state: DateRangeReportState<
       <div style={row}>
         {field(1, 'from_date', state.fromDateText, 'from-date')}
         {field(2, 'to_date', state.toDateText, 'to-date')}
-        <IonButton fill="clear" data-testid="print" onClick={() => void state.print()}>
+        <IonButton
+          fill="clear"
+          data-testid="print"
+          aria-label={state.label('print')}
+          onClick={() => void state.print()}
+        >
           <IonIcon slot="icon-only" icon={print} style={{ fontSize: 30, color }} />
         </IonButton>
         <input

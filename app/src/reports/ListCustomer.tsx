@@ -44,7 +44,12 @@ export function ListCustomer() {
   const check = (key: string, checked: boolean, onChange: (on: boolean) => void, testId: string) => (
     <label style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
       {s.label(key)}
-      <IonCheckbox data-testid={testId} checked={checked} onIonChange={(e) => onChange(e.detail.checked)} />
+      <IonCheckbox
+        data-testid={testId}
+        aria-label={s.label(key)}
+        checked={checked}
+        onIonChange={(e) => onChange(e.detail.checked)}
+      />
     </label>
   );
   return (
@@ -64,10 +69,10 @@ export function ListCustomer() {
           {check('search', s.searchSwitch, s.setSearchSwitch, 'search-switch')}
         </div>
         <div style={{ ...row, justifyContent: 'flex-end' }}>
-          <IonButton fill="clear" data-testid="apply" onClick={() => void s.apply()}>
+          <IonButton fill="clear" data-testid="apply" aria-label={s.label('search')} onClick={() => void s.apply()}>
             <IonIcon slot="icon-only" icon={search} style={{ ...white, fontSize: 30 }} />
           </IonButton>
-          <IonButton fill="clear" data-testid="print" onClick={() => void s.printType()}>
+          <IonButton fill="clear" data-testid="print" aria-label={s.label('print')} onClick={() => void s.printType()}>
             <IonIcon slot="icon-only" icon={print} style={{ ...white, fontSize: 30 }} />
           </IonButton>
         </div>

@@ -1,7 +1,9 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, IonTitle } from '@ionic/react';
 import { Fragment, type CSSProperties } from 'react';
 import { PubFiles } from '../lib/PubFiles';
+import { BackBar } from '../ui/BackButton';
 import { LanguageSwitch } from '../ui/LanguageSwitch';
+import { blackPage } from '../ui/pageStyles';
 import { useScreenState } from '../ui/useScreenState';
 import type { DailyFigures } from './dailyReportFigures';
 import { DateRangeBar } from './DateRangeBar';
@@ -40,14 +42,16 @@ const rule = <hr style={{ borderTop: '1px solid #999', margin: '4px 12px' }} />;
 /** The daily report screen. */
 export function ReportView() {
   const s = useScreenState((services) => new ReportViewState(services));
-  if (s.language === undefined) return <IonPage id="report-view" />;
+  if (s.language === undefined) return <IonPage id="report-view" style={blackPage} />;
   // Figures of a range still loading, or of a failed read, are not shown.
   const shown = !s.loading && !s.failure;
   return (
-    <IonPage id="report-view" dir={LanguageSwitch.direction(s.language)}>
-      <IonContent>
-        <div style={{ fontWeight: 'bold', fontSize: 20, padding: '12px 12px 0' }}>{s.label('report')}</div>
-        <DateRangeBar state={s} color="#000" />
+    <IonPage id="report-view" style={blackPage} dir={LanguageSwitch.direction(s.language)}>
+      <BackBar>
+        <IonTitle style={{ fontWeight: 'bold', fontSize: 20 }}>{s.label('report')}</IonTitle>
+      </BackBar>
+      <IonContent style={blackPage}>
+        <DateRangeBar state={s} color="#fff" />
         <div data-testid="figures" data-loaded={shown ? 'true' : 'false'}>
           {ROWS.map((r, i) =>
             r === 'rule' ? (

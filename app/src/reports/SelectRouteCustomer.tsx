@@ -1,4 +1,4 @@
-import { FilteredPickerPage, pickerCard } from '../ui/PickerPage';
+import { FilteredPickerPage, PickerRow } from '../ui/PickerPage';
 import { useScreenState } from '../ui/useScreenState';
 import { SelectRouteCustomerState } from './SelectRouteCustomerState';
 
@@ -11,14 +11,14 @@ export function SelectRouteCustomer() {
       title={s.label('route')}
       state={s}
       row={(route) => (
-        <div
+        <PickerRow
           key={route.RouteId}
-          data-testid={`route-${route.RouteId}`}
-          style={{ ...pickerCard, fontSize: 12 }}
-          onClick={() => void s.onRouteTap(route)}
+          testId={`route-${route.RouteId}`}
+          style={{ fontSize: 12 }}
+          onPick={() => void s.onRouteTap(route)}
         >
           {route.RouteName}
-        </div>
+        </PickerRow>
       )}
     />
   );

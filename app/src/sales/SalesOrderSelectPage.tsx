@@ -1,5 +1,5 @@
 import { useScreenState } from '../ui/useScreenState';
-import { FilteredPickerPage, pickerCard } from '../ui/PickerPage';
+import { FilteredPickerPage, PickerRow } from '../ui/PickerPage';
 import { SalesOrderSelectPageState } from './SalesOrderSelectPageState';
 
 /** The picker of the open sales orders. */
@@ -11,15 +11,15 @@ export function SalesOrderSelectPage() {
       title={s.label('sales_order')}
       state={s}
       row={(order) => (
-        <div
+        <PickerRow
           key={order.TransactionID}
-          data-testid={`order-${order.TransactionID}`}
-          style={{ ...pickerCard, minHeight: 'calc(100vh / 14)' }}
-          onClick={() => void s.onRowTap(order)}
+          testId={`order-${order.TransactionID}`}
+          style={{ minHeight: 'calc(100vh / 14)' }}
+          onPick={() => void s.onRowTap(order)}
         >
           <div>{order.PartyName}</div>
           <div style={{ color: '#aaa', fontSize: 13, marginTop: 5 }}>{order.GrandTotal}</div>
-        </div>
+        </PickerRow>
       )}
     />
   );

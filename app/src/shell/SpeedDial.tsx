@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { useLongPress } from '../ui/longPress';
 import './speedDial.css';
 
 /** One entry of the dial. */
@@ -23,41 +24,10 @@ export interface SpeedDialProps {
 
 /** Base running time of the opening; each child adds 30 ms. */
 const BASE_ANIMATION_MS = 150;
-const LONG_PRESS_MS = 500;
 
 /** The running time of the dial's opening for `count` children. */
 export function mainControllerDuration(count: number): number {
   return BASE_ANIMATION_MS + 30 * count;
-}
-
-/**
- * Tap and long-press handlers of one element. The press survives redraws: its timer lives in a
- * ref, and the actions it runs are those of the latest drawing.
- */
-function usePress(onTap: () => void, onLongPress: () => void) {
-  const actions = useRef({ onTap, onLongPress });
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const long = useRef(false);
-  useEffect(() => {
-    actions.current = { onTap, onLongPress };
-  });
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const cancel = () => clearTimeout(timer.current);
-  return {
-    onPointerDown: () => {
-      long.current = false;
-      cancel();
-      timer.current = setTimeout(() => {
-        long.current = true;
-        actions.current.onLongPress();
-      }, LONG_PRESS_MS);
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onClick: () => {
-      if (!long.current) actions.current.onTap();
-    },
-  };
 }
 
 /** One open entry: its label box and its round button, both taking the entry's presses. */
@@ -74,7 +44,7 @@ function SpeedDialRow({
   onTap: () => void;
   onLongPress: () => void;
 }) {
-  const handlers = usePress(onTap, onLongPress);
+  const handlers = useLongPress(onLongPress, onTap);
   return (
     <div className="kelvo-speed-dial-row">
       {child.label !== undefined && (
@@ -91,6 +61,7 @@ function SpeedDialRow({
         className={`kelvo-speed-dial-child${grown ? ' grown' : ''}`}
         style={{ background: child.backgroundColor, transition: `transform ${growMs}ms linear` }}
         data-testid={child.testId}
+        aria-label={child.label ?? child.testId}
         {...handlers}
       >
         <IonIcon icon={child.icon} />
@@ -141,7 +112,7 @@ export function SpeedDial({ children, onOpen, onClose }: SpeedDialProps) {
     action?.();
     toggleChildren();
   };
-  const mainPress = usePress(toggleChildren, toggleChildren);
+  const mainPress = useLongPress(toggleChildren, toggleChildren);
 
   return (
     <>
@@ -171,6 +142,8 @@ export function SpeedDial({ children, onOpen, onClose }: SpeedDialProps) {
           type="button"
           className={`kelvo-speed-dial-main${open ? ' open' : ''}`}
           title="Speed Dial"
+          aria-label="Speed Dial"
+          aria-expanded={open}
           data-testid="speed-dial"
           {...mainPress}
         >

@@ -1,13 +1,17 @@
 import {
+  IonButton,
+  IonButtons,
   IonCard,
   IonCardContent,
   IonContent,
   IonHeader,
+  IonIcon,
   IonPage,
   IonSearchbar,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import { DoubleBackToCloseApp } from '../ui/DoubleBackToCloseApp';
 import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { NoData } from '../ui/NoData';
@@ -25,6 +29,11 @@ export function CompanyListPage() {
       <DoubleBackToCloseApp snackBar="Tap back again to leave">
         <IonHeader>
           <IonToolbar color="dark">
+            <IonButtons slot="start">
+              <IonButton data-testid="back" aria-label="Back" onClick={() => void state.backToAccountLogin()}>
+                <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+              </IonButton>
+            </IonButtons>
             <IonTitle>Company List </IonTitle>
           </IonToolbar>
         </IonHeader>

@@ -3,7 +3,8 @@ import type { NodeServices } from '../platform/node/nodeServices';
 import { testServices } from '../testing/services';
 import { CompanyListPageState } from './CompanyListPageState';
 import { FakeApi, results } from './testing/fakeApi';
-import { PREF, getPref } from '../lib/preferenceKeys';
+import { PREF, getPref, setPref } from '../lib/preferenceKeys';
+import { readToken, storeToken } from '../lib/credentials';
 
 const LIST = '/companies/list-company';
 const ENROL = '/companies/create-company-product';
@@ -123,5 +124,15 @@ describe('CompanyListPageState', () => {
     api.on(ENROL, { json: { StatusCode: 6000, data: { CompanyId: 'c3' } } });
     await state.retry();
     expect(api.callsTo(ENROL)[0].json).toMatchObject({ id: 'c3' });
+  });
+
+  it('leads back to the account sign-in, signed out of the account', async () => {
+    const state = await opened();
+    await setPref(services.prefs, PREF.isLoggedIn, true);
+    await storeToken(services, 'bearer-1');
+    await state.backToAccountLogin();
+    expect(services.ui.events.at(-1)).toMatchObject({ kind: 'reset', screen: 'LoginPage' });
+    expect(await getPref(services.prefs, PREF.isLoggedIn)).toBeUndefined();
+    expect(await readToken(services)).toBe('');
   });
 });

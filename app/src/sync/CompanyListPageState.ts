@@ -4,6 +4,7 @@ import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { ScreenState } from '../ui/ScreenState';
 import { showFailure } from './alerts';
 import { storeCompanyIdentity } from './companyIdentity';
+import { signOutOfAccount } from '../lib/credentials';
 import { getDeviceDetails } from '../lib/deviceDetails';
 import {
   COMPANY_LIST_PATH,
@@ -36,6 +37,12 @@ export class CompanyListPageState extends ScreenState {
   /** The user's language, which sets the list's reading direction; undefined until it is read. */
   language: string | undefined;
   private readonly client = new ServerClient(this.services);
+
+  /** The app bar's back arrow: signs out of the account, so that another one can sign in. */
+  async backToAccountLogin(): Promise<void> {
+    await signOutOfAccount(this.services);
+    await this.services.ui.nav.reset('LoginPage');
+  }
 
   override async initState(): Promise<void> {
     this.userDetails = [];

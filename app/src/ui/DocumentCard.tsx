@@ -1,13 +1,14 @@
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { syncCircle } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
+import { useLongPress } from './longPress';
 
 const line: CSSProperties = { display: 'flex', justifyContent: 'space-between', gap: 8 };
 
 /**
  * One stored document of a list: two lines of texts, left and right, and its upload mark, red
- * until it is uploaded and green after. A tap and a long press (a touch held, or the mouse's
- * context click) are the list's.
+ * until it is uploaded and green after. A tap and a long press (a pointer held still, or the
+ * mouse's context click) are the list's.
  */
 export function DocumentCard(p: {
   testId: string;
@@ -19,17 +20,10 @@ export function DocumentCard(p: {
 }) {
   const style = { '--background': p.background ?? '#000', color: '#fff', '--border-color': '#333' } as CSSProperties;
   const [topLeft, topRight, bottomLeft, bottomRight] = p.texts;
+  const press = useLongPress(p.onLongPress, p.onTap);
   return (
     <IonItem detail={false} style={style} data-testid={p.testId}>
-      <div
-        style={{ flex: 1, cursor: 'pointer' }}
-        data-testid="document-card"
-        onContextMenu={(e) => {
-          e.preventDefault();
-          p.onLongPress();
-        }}
-        onClick={p.onTap}
-      >
+      <div style={{ flex: 1, cursor: 'pointer' }} data-testid="document-card" {...press}>
         <IonLabel>
           <div style={line}>
             <span style={{ fontSize: 12 }}>{topLeft}</span>

@@ -17,6 +17,7 @@ import { createOutline, syncCircle } from 'ionicons/icons';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { BackButton } from './BackButton';
 import { LanguageSwitch } from './LanguageSwitch';
+import { useLongPress } from './longPress';
 import { NoData } from './NoData';
 import { NoItemFound } from './NoItemFound';
 import { blackPage } from './pageStyles';
@@ -42,8 +43,8 @@ export interface DocumentListState<T> {
 }
 
 /**
- * One document of a list: a tap and a long press (a held touch, or the mouse's context click) on
- * its card, and its sync mark at the end.
+ * One document of a list: a tap and a long press (a pointer held still, or the mouse's context
+ * click) on its card, and its sync mark at the end.
  */
 export function DocumentRow(p: {
   testId: string;
@@ -53,17 +54,10 @@ export function DocumentRow(p: {
   onLongPress: () => void;
   children: ReactNode;
 }) {
+  const press = useLongPress(p.onLongPress, p.onTap);
   return (
     <IonItem detail={false} style={listCard} data-testid={p.testId}>
-      <div
-        style={{ flex: 1, cursor: 'pointer' }}
-        data-testid={p.cardTestId}
-        onClick={p.onTap}
-        onContextMenu={(e) => {
-          e.preventDefault();
-          p.onLongPress();
-        }}
-      >
+      <div style={{ flex: 1, cursor: 'pointer' }} data-testid={p.cardTestId} {...press}>
         {p.children}
       </div>
       <IonIcon

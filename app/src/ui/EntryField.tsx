@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
-import { caretDown } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import { caretDown, trash } from 'ionicons/icons';
+import { useState, type CSSProperties } from 'react';
+import { readAmountInput } from './amountInput';
 
 /** The fields and picture buttons of the document entry screens. */
 export const fieldBox: CSSProperties = {
@@ -34,6 +35,8 @@ export interface FieldProps {
   onEnter?: () => void;
   onTap?: () => void;
   selectAll?: boolean;
+  /** Why the last typed text was refused, shown under the field. */
+  message?: string;
 }
 
 /** Takes the focus off the input fields, so the on-screen keyboard closes. */
@@ -54,6 +57,10 @@ export function Field(p: FieldProps) {
           value={p.value}
           readOnly={p.readOnly || p.picker !== undefined}
           inputMode={p.numeric}
+          // A picker field opens a list to pick from; a screen reader says so.
+          role={p.picker ? 'combobox' : undefined}
+          aria-haspopup={p.picker ? 'listbox' : undefined}
+          aria-expanded={p.picker ? false : undefined}
           onChange={(e) => p.onChange?.(e.target.value)}
           onClick={(e) => {
             if (p.selectAll) e.currentTarget.select();
@@ -72,7 +79,40 @@ export function Field(p: FieldProps) {
           />
         )}
       </span>
+      {p.message && (
+        <span role="alert" data-testid={`${p.id}-refused`} style={{ color: '#ff6b6b', fontSize: 11 }}>
+          {p.message}
+        </span>
+      )}
     </label>
+  );
+}
+
+/**
+ * An amount or quantity field: it takes a typed text only whole, through the one amount rule, and
+ * otherwise keeps its value and says under it why the text was refused.
+ */
+export function AmountField({
+  labels,
+  onChange,
+  ...p
+}: Omit<FieldProps, 'onChange' | 'message'> & {
+  labels: (key: string) => string;
+  onChange: (text: string) => void;
+}) {
+  // The reason stays while the field keeps the value it refused to change; a new value ends it.
+  const [refused, setRefused] = useState<{ value: string; reason: string }>();
+  return (
+    <Field
+      numeric="decimal"
+      {...p}
+      message={refused?.value === p.value ? refused.reason : undefined}
+      onChange={(typed) => {
+        const read = readAmountInput(typed);
+        setRefused('refused' in read ? { value: p.value, reason: labels(read.refused) } : undefined);
+        if ('text' in read) onChange(read.text);
+      }}
+    />
   );
 }
 
@@ -91,6 +131,24 @@ export function PictureButton({
   return (
     <button type="button" data-testid={id} onClick={onTap} style={{ background: 'none', border: 0, padding: 4 }}>
       <img src={picture} alt={name} style={{ width: 40, height: 40 }} />
+    </button>
+  );
+}
+
+/** The delete button of line `index`, named after the line; its tap does not reach the line under it. */
+export function LineDeleteIcon(p: { index: number; name: string; onDelete: (index: number) => void }) {
+  return (
+    <button
+      type="button"
+      data-testid={`delete-${p.index}`}
+      aria-label={p.name}
+      style={{ background: 'none', border: 0, padding: 0, color: 'grey', width: 24 }}
+      onClick={(e) => {
+        e.stopPropagation();
+        p.onDelete(p.index);
+      }}
+    >
+      <IonIcon icon={trash} style={{ width: 24 }} />
     </button>
   );
 }

@@ -9,10 +9,11 @@ const languageSwitch = (key: string, language: string | null | undefined) =>
   LanguageSwitch.languageSwitch(key, language);
 
 describe('LanguageSwitch tables', () => {
-  it('holds 213 English and 211 Arabic pairs under distinct keys', () => {
+  it('holds an English text for every key and an Arabic one for all but two, under distinct keys', () => {
     expect(new Set(LABEL_KEYS).size).toBe(LABEL_KEYS.length);
-    expect(ENGLISH_LABELS.size).toBe(213);
-    expect(ARABIC_LABELS.size).toBe(211);
+    expect(LABEL_KEYS.length).toBeGreaterThanOrEqual(209);
+    expect(ENGLISH_LABELS.size).toBe(LABEL_KEYS.length);
+    expect(ARABIC_LABELS.size).toBe(LABEL_KEYS.length - 2);
     const missing = LABEL_KEYS.filter((key) => !ARABIC_LABELS.has(key));
     expect(missing).toEqual(['quick_add ', 'product_dDescription']);
   });

@@ -31,6 +31,25 @@ export const pickerCard: CSSProperties = {
 };
 export const spread: CSSProperties = { display: 'flex', justifyContent: 'space-between', gap: 8 };
 
+/** One row to pick: an option of the picker's list, taken by a tap or by the Enter key. */
+export function PickerRow(p: { testId: string; style?: CSSProperties; onPick: () => void; children: ReactNode }) {
+  return (
+    <div
+      role="option"
+      aria-selected={false}
+      tabIndex={0}
+      data-testid={p.testId}
+      style={{ ...pickerCard, ...p.style }}
+      onClick={p.onPick}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') p.onPick();
+      }}
+    >
+      {p.children}
+    </div>
+  );
+}
+
 interface PickerPageProps {
   id: string;
   title: string;
@@ -122,7 +141,9 @@ export function PickerPage(p: PickerPageProps) {
             onIonClear={() => p.search?.onCancel()}
           />
         )}
-        {p.children}
+        <div role="listbox" aria-label={p.title}>
+          {p.children}
+        </div>
         <div style={{ height: p.loading ? 50 : 0, textAlign: 'center' }}>{p.loading && <IonSpinner />}</div>
       </IonContent>
     </IonPage>

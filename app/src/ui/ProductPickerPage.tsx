@@ -2,7 +2,7 @@ import type { ProductListModelNew } from '../db/models/productRows';
 import { PubFiles } from '../lib/PubFiles';
 import type { PagedPickerState } from './PagedPickerState';
 import { LanguageSwitch } from './LanguageSwitch';
-import { PagedPickerPage, pickerCard, spread } from './PickerPage';
+import { PagedPickerPage, PickerRow, spread } from './PickerPage';
 
 const NO_PRODUCTS = {
   English: 'No products yet: download the data in Settings',
@@ -38,12 +38,7 @@ export function ProductPickerPage({
       emptyCaption={LanguageSwitch.isRightToLeft(s.language ?? 'English') ? NO_PRODUCTS.Arabic : NO_PRODUCTS.English}
     >
       {s.rows.map((row) => (
-        <div
-          key={row.PriceListId}
-          data-testid={`product-${row.ProductId}`}
-          style={pickerCard}
-          onClick={() => void s.onRowTap(row)}
-        >
+        <PickerRow key={row.PriceListId} testId={`product-${row.ProductId}`} onPick={() => void s.onRowTap(row)}>
           <div style={spread}>
             <span>{row.Productname}</span>
             <span>{row.Productcode}</span>
@@ -55,7 +50,7 @@ export function ProductPickerPage({
             <span>{s.costText(row)}</span>
             <span>{`${s.label('stock')}  : ${PubFiles.roundStringWith(row.Stock === 'null' ? '0' : row.Stock)}`}</span>
           </div>
-        </div>
+        </PickerRow>
       ))}
     </PagedPickerPage>
   );

@@ -52,6 +52,15 @@ function sheetBody(open: OpenSheet, choose: (action: string) => void): HTMLEleme
  * Presents what the overlay store holds with the toolkit's overlay controllers and reports
  * back what the user did. Returns the unsubscription.
  */
+/**
+ * The footer of the screen on top of the navigator, where its action buttons and totals sit: a
+ * message at the bottom shows above it, never over a button.
+ */
+function topFooter(): HTMLElement | undefined {
+  const pages = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')];
+  return pages.at(-1)?.querySelector<HTMLElement>('ion-footer') ?? undefined;
+}
+
 export function presentOverlays(store: OverlayStore): () => void {
   for (const define of [defineAlert, defineButton, defineLoading, defineModal, defineToast]) define();
   const presented = new Set<number>();
@@ -67,6 +76,7 @@ export function presentOverlays(store: OverlayStore): () => void {
       message: timed.message,
       duration: timed.seconds * 1000,
       position,
+      positionAnchor: position === 'bottom' ? topFooter() : undefined,
       cssClass,
     });
     // A message has no buttons: taps go through it to the page's own buttons beneath.

@@ -217,6 +217,10 @@ const ARABIC_TEXTS: Record<Exclude<LabelKey, EnglishOnly>, string> = {
   line_discount_above_gross: 'خصم السطر أكبر من مبلغ السطر',
   bill_discount_above_total: 'خصم الفاتورة أكبر من الإجمالي',
   document_would_be_refused: 'لا يمكن حفظ هذا المستند كما هو:',
+  amount_digits_only: 'اكتب أرقامًا وفاصلة عشرية واحدة فقط',
+  amount_too_long: 'أرقام كثيرة جدًا: 9 أرقام على الأكثر قبل الفاصلة',
+  amount_too_many_decimals: '8 أرقام على الأكثر بعد الفاصلة',
+  delete_line: 'حذف السطر',
 };
 
 /** The Arabic table. */

@@ -213,6 +213,10 @@ export const LABEL_KEYS = [
   'line_discount_above_gross',
   'bill_discount_above_total',
   'document_would_be_refused',
+  'amount_digits_only',
+  'amount_too_long',
+  'amount_too_many_decimals',
+  'delete_line',
 ] as const;
 
 export type LabelKey = (typeof LABEL_KEYS)[number];
@@ -265,6 +269,9 @@ const ENGLISH_TEXTS: Partial<Record<LabelKey, string>> = {
   line_discount_above_gross: 'The line discount is more than the line amount',
   bill_discount_above_total: 'The bill discount is more than the total',
   document_would_be_refused: 'This document cannot be saved as it stands:',
+  amount_digits_only: 'Type digits and one decimal point only',
+  amount_too_long: 'Too many digits: at most 9 before the point',
+  amount_too_many_decimals: 'At most 8 digits after the point',
 };
 
 /** The key read out: underscores as blanks, the first letter in upper case. */

@@ -19,6 +19,8 @@ export class MemoryPrinterTransport implements PrinterTransport {
   /** When set, the device list fails as a platform without Bluetooth does. */
   listUnavailable = false;
   connectedTo: PrinterDevice | undefined;
+  /** What the printer picker grants: a device, or undefined as when the user cancels it. */
+  pickable: PrinterDevice | undefined;
   /** When set, connects wait for it, so a test sees the screen while connecting. */
   connectGate: Promise<void> | undefined;
   private readonly listeners = new Set<(code: number) => void>();
@@ -26,6 +28,12 @@ export class MemoryPrinterTransport implements PrinterTransport {
   bondedDevices(): Promise<PrinterDevice[]> {
     if (this.listUnavailable) return Promise.reject(new PrinterPlatformError('No Bluetooth on this device'));
     return Promise.resolve(this.devices.map((d) => ({ ...d })));
+  }
+
+  requestDevice(): Promise<PrinterDevice | undefined> {
+    const granted = this.pickable;
+    if (granted && !this.devices.some((d) => d.address === granted.address)) this.devices.push(granted);
+    return Promise.resolve(granted && { ...granted });
   }
 
   onState(listener: (code: number) => void): () => void {

@@ -1,7 +1,7 @@
 import type { Printers } from '../printers';
 import { MemoryPrinterTransport } from '../shared/memoryPrinter';
-import { RecordingBuiltInPrinter } from '../shared/recordingBuiltInPrinter';
 import { buildTestPrinter } from './buildConstants';
+import { NoBuiltInPrinter } from './noBuiltInPrinter';
 import { webHtmlImageRenderer } from './webHtmlImageRenderer';
 import { WebSerialPrinterTransport } from './webSerialPrinter';
 
@@ -17,7 +17,7 @@ function testPrinter(): MemoryPrinterTransport {
 export function makeWebPrinters(): Printers {
   return {
     bluetooth: buildTestPrinter ? testPrinter() : new WebSerialPrinterTransport(),
-    builtIn: new RecordingBuiltInPrinter(),
+    builtIn: new NoBuiltInPrinter(),
     html: webHtmlImageRenderer,
   };
 }

@@ -15,6 +15,7 @@ interface SerialPortLike {
 }
 interface SerialLike {
   getPorts(): Promise<SerialPortLike[]>;
+  requestPort(): Promise<SerialPortLike>;
 }
 
 const serial = (): SerialLike | undefined => (navigator as Navigator & { serial?: SerialLike }).serial;
@@ -55,6 +56,22 @@ export class WebSerialPrinterTransport implements PrinterTransport {
 
   async bondedDevices(): Promise<PrinterDevice[]> {
     return (await this.ports()).map(describe);
+  }
+
+  /** The browser's serial port picker; a cancelled picker grants nothing. */
+  async requestDevice(): Promise<PrinterDevice | undefined> {
+    const api = serial();
+    if (!api) throw new PrinterPlatformError('The printer is not available in this browser');
+    let port: SerialPortLike;
+    try {
+      port = await api.requestPort();
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'NotFoundError') return undefined;
+      throw error;
+    }
+    const ports = await api.getPorts();
+    const index = ports.indexOf(port);
+    return describe(port, index < 0 ? ports.length : index);
   }
 
   onState(listener: (code: number) => void): () => void {
