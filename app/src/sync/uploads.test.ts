@@ -212,10 +212,45 @@ describe('uploadAll', () => {
     expect(await log()).toHaveLength(4);
   });
 
-  it('leaves a sales order rewritten while it was sent unsynced, for the next upload', async () => {
-    const [member, key] = [BATCH.salesOrders[1], BATCH.salesOrders[2]];
-    api.on(BATCH.salesOrders[0], async (call) => {
+  // A change that reaches the sent payload while the request is on its way: the first document
+  // of each kind is changed by the server's handler before it answers.
+  const CHANGES: [keyof typeof TABLES, string][] = [
+    ['invoices', "UPDATE SalesMaster SET GrandTotal = '99.00' WHERE SalesMasterID = ?"],
+    ['returns', "UPDATE SalesReturnsMaster SET TAX1Amount = '1' WHERE SalesReturnsMasterID = ?"],
+    ['receipts', "UPDATE ReceiptDetails SET amount = '40.0' WHERE receiptMasterId = ?"],
+    ['payments', "UPDATE PaymentDetails SET Notes = 'tyres' WHERE MasterID = ?"],
+    ['salesOrders', "UPDATE SalesOrder SET IsInvoiced = 'I' WHERE TransactionID = ?"],
+    ['salesOrders', 'UPDATE SalesOrderDetails SET stockOrderMasterID = 9 WHERE salesOrderMasterID = ?'],
+    ['stockOrders', "UPDATE StockOrderDetails SET qty = '9' WHERE StockOrderMasterID = ?"],
+  ];
+
+  it.each(CHANGES)('leaves %s changed while on the way unsynced, for the next upload (%s)', async (kind, sql) => {
+    const path = kind in SINGLE ? SINGLE[kind as keyof typeof SINGLE] : BATCH[kind as keyof typeof BATCH][0];
+    const accept =
+      kind in SINGLE
+        ? acceptOne
+        : acceptBatch(BATCH[kind as keyof typeof BATCH][1], BATCH[kind as keyof typeof BATCH][2]);
+    const changed = docs[kind][0];
+    api.on(path, async (call) => {
+      const sent = 'TransactionId' in body(call) ? body(call).TransactionId : changed;
+      if (sent === changed) await (await new DbHelper(services).db()).run(sql, [BigInt(changed)]);
+      return accept(call);
+    });
+
+    await uploadAll(services);
+    expect(await states(kind)).toEqual({ [changed]: 0, [docs[kind][1]]: 1 });
+
+    // The next upload sends the changed document as it now stands, and marks it.
+    api.on(path, accept);
+    await uploadAll(services);
+    expect(await states(kind)).toEqual({ [changed]: 1, [docs[kind][1]]: 1 });
+  });
+
+  it('marks a sales order rewritten on its way when nothing it sends has changed', async () => {
+    const [path, member, key] = BATCH.salesOrders;
+    api.on(path, async (call) => {
       const db = await new DbHelper(services).db();
+      // The order's time of day is not part of what is sent.
       await db.run("UPDATE SalesOrder SET TAX2Amount = '23:59:59' WHERE TransactionID = ?", [
         BigInt(docs.salesOrders[0]),
       ]);
@@ -224,7 +259,24 @@ describe('uploadAll', () => {
 
     await uploadAll(services);
 
-    expect(await states('salesOrders')).toEqual({ [docs.salesOrders[0]]: 0, [docs.salesOrders[1]]: 1 });
+    expect(await states('salesOrders')).toEqual({ [docs.salesOrders[0]]: 1, [docs.salesOrders[1]]: 1 });
+  });
+
+  it('sends the documents of every kind whose customer row is gone', async () => {
+    await (await new DbHelper(services).db()).run('DELETE FROM AccountLedgers');
+
+    const reports = await uploadAll(services);
+
+    expect(reports.map((r) => [r.kind, r.sent, r.accepted])).toEqual([
+      ['Sales invoices', 2, 2],
+      ['Sales returns', 2, 2],
+      ['Receipts', 2, 2],
+      ['Payments', 2, 2],
+      ['Sales orders', 2, 2],
+      ['Stock orders', 2, 2],
+    ]);
+    const orders = body(api.callsTo(BATCH.salesOrders[0])[0]).Saleorders as Record<string, unknown>[];
+    expect(orders.map((o) => o.LedgerId)).toEqual([101, 101]);
   });
 
   it('marks only ids that were sent in that request', async () => {
@@ -290,6 +342,7 @@ describe('uploadAll', () => {
       sent: 1,
       accepted: 0,
       refused: 0,
+      held: 0,
       reasons: [],
       stopped: 'the server answered 4010',
     });
