@@ -150,6 +150,41 @@ describe('SettingsPageState upload', () => {
     expect(services.ui.loading.isShowing()).toBe(false);
   });
 
+  const BATCHES = [
+    ['/payments/create-payments', 'Payment Uploaded Successfully', 'Error Uploading in Payment'],
+    ['/sales/create-sale-orders', 'Sales Order Uploaded Successfully', 'SError Uploading in Sales Order'],
+    ['/stockorder/create-stock-order', 'Stock Order Uploaded Successfully', 'Error Uploading in Stock Order'],
+  ] as const;
+
+  it("shows each batch kind's own message when its batch is accepted, and when it could not be sent", async () => {
+    await storeDocuments(services, 1);
+    api.on(BATCHES[0][0], { json: { StatusCode: 6000, data: [] } });
+    api.on(BATCHES[1][0], { text: 'Bad gateway', status: 502 });
+    api.on(BATCHES[2][0], { json: { StatusCode: 6000, data: [] } });
+
+    await state.uploadData();
+
+    expect(services.ui.messages()).toEqual([BATCHES[0][1], BATCHES[1][2], BATCHES[2][1]]);
+    expect(sheetTexts()).toHaveLength(1);
+  });
+
+  it.each([
+    ['refused', { json: { StatusCode: 6001, message: 'No' } }],
+    ['answered with another code', { json: { StatusCode: 4010 } }],
+  ])('shows no batch message when the batch is %s', async (_case, answer) => {
+    await storeDocuments(services, 1);
+    for (const [path] of BATCHES) api.on(path, answer);
+    await state.uploadData();
+    expect(services.ui.messages()).toEqual([]);
+  });
+
+  it('failing to send shows the error message of each batch kind', async () => {
+    await storeDocuments(services, 1);
+    services.settings.apiBaseUrl = 'http://127.0.0.1:9/api';
+    await state.uploadData();
+    expect(services.ui.messages()).toEqual(BATCHES.map(([, , failed]) => failed));
+  });
+
   it('says when there is nothing to upload', async () => {
     await state.uploadData();
     expect(sheetTexts()).toEqual(['Nothing to upload']);

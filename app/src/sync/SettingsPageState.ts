@@ -177,7 +177,9 @@ export class SettingsPageState extends ScreenState {
       ui.loading.hide();
       // The runs go on after the screen has closed; their marks are written, their report is not shown.
       if (!this.mounted) return;
-      const nothing = reports.every((r) => r.sent === 0 && !r.stopped);
+      // The batch kinds' own messages first (accepted, or failed to send), then the summary.
+      for (const report of reports) if (report.notice) ui.snackBar(report.notice, 4);
+      const nothing = reports.every((r) => r.sent === 0 && r.held === 0 && !r.stopped);
       showMyAlert(this.services, nothing ? 'Nothing to upload' : uploadSummary(reports));
     } catch (error) {
       ui.loading.hide();

@@ -359,6 +359,73 @@ describe('uploadAll', () => {
   });
 });
 
+describe('documents the server refused', () => {
+  const REASON = 'document.BillDiscAmt must be a decimal number text or null';
+  const sentIds = (path: string) => api.callsTo(path).map((c) => body(c).TransactionId);
+
+  it('are kept back with the reason until they change, then sent again', async () => {
+    const refused = docs.invoices[1];
+    api.on(SINGLE.invoices, (call) =>
+      body(call).TransactionId === refused
+        ? { status: 400, json: { StatusCode: 6001, message: REASON, data: [] } }
+        : acceptOne(call),
+    );
+    await uploadAll(services);
+    const db = new DbHelper(services);
+    expect(await db.listUploadRefusals('invoices')).toEqual(new Map([[refused, REASON]]));
+
+    const [again] = await uploadAll(services);
+    expect(again).toMatchObject({ sent: 0, held: 1, reasons: [REASON] });
+    expect(uploadSummary([again])).toBe(
+      `Sales invoices: 0 sent, 0 accepted, 0 refused, 1 held back as refused (${REASON})`,
+    );
+    expect(sentIds(SINGLE.invoices).filter((id) => id === refused)).toHaveLength(1);
+
+    await (
+      await db.db()
+    ).run("UPDATE SalesMaster SET BillDiscAmt = '0' , Notes = 'mended' WHERE SalesMasterID = ?", [BigInt(refused)]);
+    api.on(SINGLE.invoices, acceptOne);
+    const [mended] = await uploadAll(services);
+    expect(mended).toMatchObject({ sent: 1, accepted: 1, held: 0 });
+    expect(await states('invoices')).toEqual({ [docs.invoices[0]]: 1, [refused]: 1 });
+    expect(await db.listUploadRefusals('invoices')).toEqual(new Map());
+  });
+
+  it('keeps back only the documents that a batch reply lists as refused, with their own reasons', async () => {
+    const [path] = BATCH.payments;
+    api.on(path, () => ({
+      json: {
+        StatusCode: 6000,
+        message: '1 stored, 1 refused',
+        data: [docs.payments[1]],
+        refused: [{ TransactionId: docs.payments[0], message: 'Unknown expense ledger' }],
+      },
+    }));
+    const [, , , first] = await uploadAll(services);
+    expect(first).toMatchObject({ sent: 2, accepted: 1, refused: 1, reasons: ['Unknown expense ledger'] });
+
+    const [, , , second] = await uploadAll(services);
+    expect(second).toMatchObject({ sent: 0, held: 1 });
+    expect(api.callsTo(path)).toHaveLength(1);
+    expect(await new DbHelper(services).listUploadRefusals('payments')).toEqual(
+      new Map([[docs.payments[0], 'Unknown expense ledger']]),
+    );
+  });
+
+  it.each([
+    ['a server failure', 500],
+    ['a throttled request', 429],
+  ])('are sent again when the refusal came with %s', async (_name, status) => {
+    api.on(SINGLE.returns, () => ({ status, json: { StatusCode: 6001, message: 'busy', data: [] } }));
+    await uploadAll(services);
+    api.on(SINGLE.returns, acceptOne);
+
+    const [, returns] = await uploadAll(services);
+
+    expect(returns).toMatchObject({ sent: 2, accepted: 2, held: 0 });
+  });
+});
+
 /** The members of `value` whose order differs from the order `shape` lists them in, with their path. */
 function misordered(shape: Shape, value: unknown, path: string): string[] {
   const object = value as Record<string, unknown>;
