@@ -10,6 +10,7 @@ import { pdfText } from '../testing/readPdf';
 import { currentQrPayload } from '../lib/invoiceQr';
 import { QrReturnsPrintPageState } from './QrReturnsPrintPageState';
 import { SalesReturnsViewPageState } from './SalesReturnsViewPageState';
+import { expectRefusalShown } from '../testing/refusedDocuments';
 
 describe.each(DRIVERS)('sales returns list (%s)', (_name, makeDriver) => {
   let t: TestDb;
@@ -185,4 +186,9 @@ describe('the return QR print page', () => {
     await page.dataLoadPrint();
     expect(t.services.ui.messages()).toEqual(['The return could not be found']);
   });
+});
+
+describe('SalesReturnsViewPageState refusals', () => {
+  it('shows the server reason of a refused return until it is uploaded', () =>
+    expectRefusalShown('returns', (services) => new SalesReturnsViewPageState(services)));
 });

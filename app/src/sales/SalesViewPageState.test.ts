@@ -7,6 +7,7 @@ import { SalesViewPageState } from './SalesViewPageState';
 import { CHANGED_SUCCESSFULLY, PASSWORD_MISMATCH } from '../ui/accessCode';
 import { seedCustomer, seedInvoice, seedProduct, seedSettings } from '../testing/printSeeds';
 import { PREF, setPref } from '../lib/preferenceKeys';
+import { expectRefusalShown } from '../testing/refusedDocuments';
 
 describe.each(DRIVERS)('sales invoice list (%s)', (_name, makeDriver) => {
   let t: TestDb;
@@ -180,4 +181,9 @@ describe.each(DRIVERS)('sales invoice list (%s)', (_name, makeDriver) => {
     expect(t.services.ui.top).toBe('SingleViewDetails');
     expect(a4InvoiceData.detailQrImage !== '').toBe(qr);
   });
+});
+
+describe('SalesViewPageState refusals', () => {
+  it('shows the server reason of a refused invoice until it is uploaded', () =>
+    expectRefusalShown('invoices', (services) => new SalesViewPageState(services)));
 });

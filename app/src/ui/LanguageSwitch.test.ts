@@ -9,10 +9,10 @@ const languageSwitch = (key: string, language: string | null | undefined) =>
   LanguageSwitch.languageSwitch(key, language);
 
 describe('LanguageSwitch tables', () => {
-  it('holds 209 English and 207 Arabic pairs under distinct keys', () => {
+  it('holds 211 English and 209 Arabic pairs under distinct keys', () => {
     expect(new Set(LABEL_KEYS).size).toBe(LABEL_KEYS.length);
-    expect(ENGLISH_LABELS.size).toBe(209);
-    expect(ARABIC_LABELS.size).toBe(207);
+    expect(ENGLISH_LABELS.size).toBe(211);
+    expect(ARABIC_LABELS.size).toBe(209);
     const missing = LABEL_KEYS.filter((key) => !ARABIC_LABELS.has(key));
     expect(missing).toEqual(['quick_add ', 'product_dDescription']);
   });

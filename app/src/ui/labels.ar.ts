@@ -213,6 +213,8 @@ const ARABIC_TEXTS: Record<Exclude<LabelKey, EnglishOnly>, string> = {
   total_qty: 'إجمالي الكمية',
   iban_number: 'رقم الآيبان',
   bank_account_number: 'رقم الحساب البنكي',
+  refused_by_server: 'رفضه الخادم',
+  documents_not_uploaded: 'مستندات لم ترفع بعد',
 };
 
 /** The Arabic table. */

@@ -209,6 +209,8 @@ export const LABEL_KEYS = [
   'total_qty',
   'iban_number',
   'bank_account_number',
+  'refused_by_server',
+  'documents_not_uploaded',
 ] as const;
 
 export type LabelKey = (typeof LABEL_KEYS)[number];
@@ -257,6 +259,8 @@ const ENGLISH_TEXTS: Partial<Record<LabelKey, string>> = {
     'There are unsaved changes. Are you sure you want to leave this page',
   total_qty: 'Total quantity',
   iban_number: 'IBan number',
+  refused_by_server: 'Refused by the server',
+  documents_not_uploaded: 'Documents not uploaded yet',
 };
 
 /** The key read out: underscores as blanks, the first letter in upper case. */
