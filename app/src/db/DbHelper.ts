@@ -6,7 +6,7 @@ import { jsonInsert } from './jsonInsert';
 import type { RowWriter } from './rowWriter';
 import { productRowsSelect, TAX_COLUMNS, taxJoins, type ProductRowOptions } from './statements/productRows';
 import { checkedColumns, InsertBuilder, like, param, sumText } from './statementForms';
-import { SYNC_TABLES, unsyncedSelect, type SyncKind } from './statements/syncRows';
+import { SYNC_TABLES, UNSENT_COUNT, unsyncedSelect, type SyncKind } from './statements/syncRows';
 import {
   DOCUMENT_TABLES,
   DOCUMENT_WITH_ADDRESS,
@@ -480,6 +480,17 @@ export class DbHelper {
       [param(ledgerId)],
     );
   /** Sets what is still due on one bill (by its row id) of the customer. */
+  /** The open bills of a customer with a voucher number: their ids and due amounts. */
+  listBillsOfVoucher = async (voucherNo: string, customerId: number) =>
+    (
+      await this.rows('SELECT BillWiseId, Due_Amount FROM BillWise WHERE VoucherNo = ? AND CustomerID = ?', [
+        voucherNo,
+        param(customerId),
+      ])
+    ).map((row) => ({
+      BillWiseId: Number(row.BillWiseId),
+      Due_Amount: row.Due_Amount === null ? null : String(row.Due_Amount),
+    }));
   updateBill = (dueAmount: string, billWiseId: number, customerId: number) =>
     this.change('UPDATE BillWise SET Due_Amount = ? WHERE BillWiseId = ? AND CustomerID = ?', [
       dueAmount,
@@ -575,6 +586,8 @@ export class DbHelper {
     const { sql, params } = unsyncedSelect(kind, id === undefined ? undefined : param(id));
     return this.rows(sql, params);
   };
+  /** The documents of every kind still waiting for upload. */
+  countUnsentDocuments = () => this.count(UNSENT_COUNT);
   listSalesToSync = (id?: number) => this.unsynced('invoices', id);
   listSalesReturnSync = (id?: number) => this.unsynced('returns', id);
   listReceiptToSync = (id?: number) => this.unsynced('receipts', id);

@@ -75,6 +75,39 @@ describe('SettingsPageState download', () => {
     expect(services.ui.loading.isShowing()).toBe(false);
   });
 
+  it('uploads first, then puts what the server has not accepted back on the stock, balances and bills', async () => {
+    await storeDocuments(services, 1);
+    const refuse = { status: 400, json: { StatusCode: 6001, message: 'document.BillDiscAmt is wrong', data: [] } };
+    api.on('/sales/create-single-sale-count', refuse);
+    api.on('/reciepts/create-single-reciept', refuse);
+    api.on('/sales/create-single-sale-returns', (call: ApiCall) => ({
+      json: { StatusCode: 6000, data: [(call.json as { TransactionId: number }).TransactionId] },
+    }));
+    for (const [path, member, key] of [
+      ['/payments/create-payments', 'Payments', 'TransactionId'],
+      ['/sales/create-sale-orders', 'Saleorders', 'TransactionId'],
+      ['/stockorder/create-stock-order', 'Stockorders', 'TransactionID'],
+    ]) {
+      api.on(path, (call: ApiCall) => ({
+        json: {
+          StatusCode: 6000,
+          data: ((call.json as Record<string, Record<string, unknown>[]>)[member] ?? []).map((d) => d[key]),
+        },
+      }));
+    }
+
+    await state.downloadData();
+
+    const db = await new DbHelper(services).db();
+    const value = async (sql: string) => Object.values((await db.select(sql))[0])[0];
+    // The server's 40 less the refused invoice's 2; the accepted return is in the server's figure.
+    expect(Number(await value('SELECT Stock FROM WarehouseStock WHERE ProductID = 7'))).toBe(38);
+    // The server's 250.50, plus the refused invoice's unpaid 23, less the refused receipt's 50.
+    expect(Number(await value('SELECT Balance FROM AccountLedgers WHERE LedgerID = 101'))).toBe(223.5);
+    expect(await value('SELECT Due_Amount FROM BillWise WHERE CustomerID = 101')).toBe('200.50');
+    expect(services.ui.messages()).toEqual(['Data Successfully Download (Documents not uploaded yet: 2)']);
+  });
+
   it('goes on with the masters when the VanSettings row cannot be built', async () => {
     api.on(VAN, { json: vanReply(vanRecord({ CreditLimit: true })) });
     await state.downloadData();

@@ -55,3 +55,8 @@ export function unsyncedSelect(kind: SyncKind, id: SqlValue | undefined): { sql:
   const one = id === undefined ? '' : ` AND ${alias}.${SYNC_TABLES[kind].key} = ?`;
   return { sql: `${select} WHERE ${alias}.syncStatus = 0${one} ${order}`, params: id === undefined ? [] : [id] };
 }
+
+/** The number of documents of every kind still waiting for upload. */
+export const UNSENT_COUNT = `SELECT ${Object.values(SYNC_TABLES)
+  .map(({ table }) => `(SELECT COUNT(*) FROM ${table} WHERE syncStatus = 0)`)
+  .join(' + ')}`;
