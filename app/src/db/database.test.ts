@@ -109,6 +109,7 @@ describe.each(DRIVERS)('the database file on %s', (_name, makeDriver) => {
       writeOlderFile(folder, 3, (file) => file.exec('DROP TABLE Route'));
       new Database(join(folder, 'ERP.db')).pragma(`user_version = ${stored}`);
       expect(await tables(db)).not.toContain('Route');
+      expect(await tables(db)).toContain('UploadRefusal');
       expect(await columns(db, 'SalesMaster')).toHaveLength(41);
       expect(await version(db)).toBe(stored);
     }

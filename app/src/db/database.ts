@@ -23,8 +23,10 @@ export async function createDb(db: SqlExecutor): Promise<void> {
  */
 async function prepare(connection: SqliteConnection): Promise<void> {
   if ((await userVersion(connection)) !== SCHEMA_VERSION) await migrate(connection);
+  // The app's side tables stand beside any version's tables, a newer release's included.
+  await connection.batch(SIDE_TABLES.map((sql) => ({ sql })));
   if ((await userVersion(connection)) === SCHEMA_VERSION)
-    await connection.batch([...SIDE_TABLES, ...LOOKUP_INDEXES].map((sql) => ({ sql })));
+    await connection.batch(LOOKUP_INDEXES.map((sql) => ({ sql })));
 }
 
 async function migrate(connection: SqliteConnection): Promise<void> {

@@ -391,6 +391,18 @@ describe('documents the server refused', () => {
     expect(await db.listUploadRefusals('invoices')).toEqual(new Map());
   });
 
+  it('go with the documents when every transaction is cleared', async () => {
+    api.on(SINGLE.receipts, { json: { StatusCode: 6001, message: 'No', data: [] } });
+    await uploadAll(services);
+    const db = new DbHelper(services);
+    const refusals = async () => (await db.db()).select('SELECT DocumentID FROM UploadRefusal');
+    expect(await refusals()).toHaveLength(2);
+
+    await db.cleanTransaction();
+
+    expect(await refusals()).toEqual([]);
+  });
+
   it('keeps back only the documents that a batch reply lists as refused, with their own reasons', async () => {
     const [path] = BATCH.payments;
     api.on(path, () => ({
