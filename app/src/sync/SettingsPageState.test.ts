@@ -222,6 +222,20 @@ describe('SettingsPageState upload', () => {
     await state.uploadData();
     expect(sheetTexts()).toEqual(['Nothing to upload']);
   });
+
+  it('does not say there is nothing to upload while documents wait that cannot be sent as stored', async () => {
+    const { invoices } = await storeDocuments(services, 1);
+    const db = await new DbHelper(services).db();
+    await db.run('DELETE FROM SalesMaster WHERE SalesMasterID != ?', [BigInt(invoices[0])]);
+    for (const table of ['SalesReturnsMaster', 'Receipt', 'PaymentMaster', 'SalesOrder', 'StockOrderMaster']) {
+      await db.run(`DELETE FROM ${table}`);
+    }
+    await db.run('UPDATE SalesMaster SET Date = NULL');
+
+    await state.uploadData();
+
+    expect(sheetTexts()[0]).toMatch(/^Sales invoices: 0 sent, 0 accepted, 1 refused \(Date is empty\)/);
+  });
 });
 
 describe('SettingsPageState refresh', () => {

@@ -206,7 +206,7 @@ export class SettingsPageState extends ScreenState {
       if (!this.mounted) return;
       // The batch kinds' own messages first (accepted, or failed to send), then the summary.
       for (const report of reports) if (report.notice) ui.snackBar(report.notice, 4);
-      const nothing = reports.every((r) => r.sent === 0 && r.held === 0 && !r.stopped);
+      const nothing = reports.every((r) => r.sent === 0 && r.refused === 0 && r.held === 0 && !r.stopped);
       showMyAlert(this.services, nothing ? 'Nothing to upload' : uploadSummary(reports));
     } catch (error) {
       ui.loading.hide();

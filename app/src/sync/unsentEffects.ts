@@ -18,7 +18,12 @@ export type MasterEffect = 'stock' | 'balances' | 'bills';
 /** Each row once: a customer stored twice lists its documents twice. */
 function once<T>(rows: T[], idOf: (row: T) => number | null): T[] {
   const seen = new Set<number | null>();
-  return rows.filter((row) => !seen.has(idOf(row)) && seen.add(idOf(row)));
+  return rows.filter((row) => {
+    const id = idOf(row);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
 }
 
 /** The unsent invoices and returns: each with its stock direction, its balance change and its lines. */
