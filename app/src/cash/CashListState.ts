@@ -1,3 +1,4 @@
+import type { SyncKind } from '../db/statements/syncRows';
 import { PREF, readPref } from '../lib/preferenceKeys';
 import type { Row } from '../platform/sqlite';
 import { SearchedListState } from '../ui/SearchedListState';
@@ -9,6 +10,8 @@ import { SearchedListState } from '../ui/SearchedListState';
 export abstract class CashListState<T> extends SearchedListState<T> {
   voucherPrefix = ' ';
 
+  /** The documents' kind in the upload, whose refusals the list shows. */
+  protected abstract readonly uploads: SyncKind;
   protected abstract readRows(): Promise<Row[]>;
   protected abstract toRecord(row: Row): T;
 
@@ -16,6 +19,7 @@ export abstract class CashListState<T> extends SearchedListState<T> {
     try {
       const prefix = await readPref(this.services.prefs, PREF.VoucherPrefix);
       const rows = (await this.readRows()).map((row) => this.toRecord(row));
+      await this.readRefusals(this.uploads);
       this.setState(() => (this.voucherPrefix = prefix));
       this.showRows(rows);
     } catch (error) {

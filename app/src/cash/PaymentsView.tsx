@@ -19,6 +19,7 @@ export function PaymentsView() {
           testId={`payment-${row.PaymentMasterID}`}
           cardTestId="payment-card"
           syncStatus={row.syncStatus}
+          refusal={s.refusalOf(row.PaymentMasterID)}
           onTap={() => void s.tap(row)}
           onLongPress={() => void s.longPress(row, search)}
         >

@@ -8,6 +8,8 @@ import { createPaymentPrint, printCashDocument } from './cashPrint';
  * the preference `printer`.
  */
 export class PaymentsViewState extends CashListState<PaymentMasterList> {
+  protected readonly uploads = 'payments';
+
   protected readRows(): Promise<Row[]> {
     return this.dbHelper.listPaymentMaster();
   }

@@ -23,6 +23,7 @@ export function ReceiptView() {
             testId="receipt-row"
             cardTestId="receipt-card"
             syncStatus={row.syncStatus}
+            refusal={s.refusalOf(row.receiptMasterID)}
             onTap={() => void s.tap(row)}
             onLongPress={() => void s.longPress(row, search)}
           >

@@ -12,6 +12,8 @@ export class ReceiptViewState extends CashListState<ListReceiptModel> {
   /** The access code typed in the last confirmation; kept after a wrong code. */
   accessCode = '';
 
+  protected readonly uploads = 'receipts';
+
   protected readRows(): Promise<Row[]> {
     return this.dbHelper.listReceipt();
   }

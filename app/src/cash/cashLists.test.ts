@@ -6,6 +6,8 @@ import { syncText } from '../ui/DocumentListPage';
 import { PaymentsViewState } from './PaymentsViewState';
 import { ReceiptViewState } from './ReceiptViewState';
 import { insertRows, makeCashFixture, type CashFixture } from './testing/cashFixture';
+import { expectRefusalShown } from '../testing/refusedDocuments';
+import type { NodeServices } from '../platform/node/nodeServices';
 
 const fixtures: CashFixture[] = [];
 afterEach(() => fixtures.splice(0).forEach((fx) => fx.remove()));
@@ -165,4 +167,13 @@ describe('the payment list', () => {
     expect(pushed(fx)).toEqual(['BluetoothBlueThermalPrint']);
     expect([printRequest.bluetoothPrintType, printRequest.bluetoothPaymentId]).toEqual([6, 2]);
   });
+});
+
+describe('the cash lists and refusals', () => {
+  it.each([
+    ['receipts', (services: NodeServices) => new ReceiptViewState(services)],
+    ['payments', (services: NodeServices) => new PaymentsViewState(services)],
+  ] as const)('%s: show the server reason of a refused document until it is uploaded', (kind, make) =>
+    expectRefusalShown(kind, make),
+  );
 });

@@ -6,6 +6,7 @@ import { jsonInsert } from './jsonInsert';
 import type { RowWriter } from './rowWriter';
 import { productRowsSelect, TAX_COLUMNS, taxJoins, type ProductRowOptions } from './statements/productRows';
 import { checkedColumns, InsertBuilder, like, param, QUANTITY_DECIMALS, roundedText, sumText } from './statementForms';
+import { SYNC_TABLES, UNSENT_COUNT, unsyncedSelect, type SyncKind } from './statements/syncRows';
 import {
   DOCUMENT_TABLES,
   DOCUMENT_WITH_ADDRESS,
@@ -482,6 +483,17 @@ export class DbHelper {
       [param(ledgerId)],
     );
   /** Sets what is still due on one bill (by its row id) of the customer. */
+  /** The open bills of a customer with a voucher number: their ids and due amounts. */
+  listBillsOfVoucher = async (voucherNo: string, customerId: number) =>
+    (
+      await this.rows('SELECT BillWiseId, Due_Amount FROM BillWise WHERE VoucherNo = ? AND CustomerID = ?', [
+        voucherNo,
+        param(customerId),
+      ])
+    ).map((row) => ({
+      BillWiseId: Number(row.BillWiseId),
+      Due_Amount: row.Due_Amount === null ? null : String(row.Due_Amount),
+    }));
   updateBill = (dueAmount: string, billWiseId: number, customerId: number) =>
     this.change('UPDATE BillWise SET Due_Amount = ? WHERE BillWiseId = ? AND CustomerID = ?', [
       dueAmount,
@@ -570,20 +582,49 @@ export class DbHelper {
 
   // ---- upload reads and marks -------------------------------------------------------------
   // The documents waiting for upload are read with a left join on their customer, so one
-  // whose ledger row has gone is still sent (and counted by `countUnSyncItems`).
+  // whose ledger row has gone is still sent (and counted by `countUnSyncItems`). Given an id,
+  // each read gives that document only, as it stands now.
 
-  listSalesToSync = () =>
-    this.rows(
-      `SELECT ${DOCUMENT_WITH_LEDGER} FROM SalesMaster m LEFT JOIN AccountLedgers al ON al.LedgerID = m.LedgerID WHERE m.syncStatus = 0 ORDER BY m.salesMasterID DESC`,
+  private unsynced = (kind: SyncKind, id?: number) => {
+    const { sql, params } = unsyncedSelect(kind, id === undefined ? undefined : param(id));
+    return this.rows(sql, params);
+  };
+  /** The documents of every kind still waiting for upload. */
+  countUnsentDocuments = () => this.count(UNSENT_COUNT);
+  listSalesToSync = (id?: number) => this.unsynced('invoices', id);
+  listSalesReturnSync = (id?: number) => this.unsynced('returns', id);
+  listReceiptToSync = (id?: number) => this.unsynced('receipts', id);
+  listPaymentsToSync = (id?: number) => this.unsynced('payments', id);
+  listSalesOrdersToSync = (id?: number) => this.unsynced('salesOrders', id);
+  listStockOrdersToSync = (id?: number) => this.unsynced('stockOrders', id);
+
+  /** The refusal the server gave the document, while it is not uploaded: the refused payload and the reason. */
+  getUploadRefusal = async (kind: SyncKind, id: number): Promise<{ Payload: string; Reason: string } | undefined> => {
+    const [row] = await this.rows(
+      'SELECT Payload, Reason FROM UploadRefusal WHERE DocumentTable = ? AND DocumentID = ?',
+      [SYNC_TABLES[kind].table, param(id)],
     );
-  listSalesReturnSync = () =>
-    this.rows(
-      `SELECT ${DOCUMENT_WITH_LEDGER} FROM SalesReturnsMaster m LEFT JOIN AccountLedgers al ON al.LedgerID = m.LedgerID WHERE m.syncStatus = 0 ORDER BY m.SalesReturnsMasterID DESC`,
+    return row ? { Payload: String(row.Payload), Reason: String(row.Reason) } : undefined;
+  };
+  /** The server's reasons for refusing the documents of a kind that are still not uploaded, by document id. */
+  listUploadRefusals = async (kind: SyncKind): Promise<Map<number, string>> => {
+    const { table, key } = SYNC_TABLES[kind];
+    const rows = await this.rows(
+      `SELECT r.DocumentID, r.Reason FROM UploadRefusal r INNER JOIN ${table} d ON d.${key} = r.DocumentID WHERE r.DocumentTable = ? AND d.syncStatus = 0`,
+      [table],
     );
-  listReceiptToSync = () =>
-    this.rows(
-      `${RECEIPT_ROW} LEFT JOIN AccountLedgers al ON al.LedgerID = r.LedgerID WHERE r.syncStatus = 0 ORDER BY receiptMasterID`,
+    return new Map(rows.map((row) => [Number(row.DocumentID), String(row.Reason)]));
+  };
+  setUploadRefusal = (kind: SyncKind, id: number, payload: string, reason: string) =>
+    this.change(
+      'INSERT OR REPLACE INTO UploadRefusal (DocumentTable, DocumentID, Payload, Reason) VALUES (?, ?, ?, ?)',
+      [SYNC_TABLES[kind].table, param(id), payload, reason],
     );
+  clearUploadRefusal = (kind: SyncKind, id: number) =>
+    this.change('DELETE FROM UploadRefusal WHERE DocumentTable = ? AND DocumentID = ?', [
+      SYNC_TABLES[kind].table,
+      param(id),
+    ]);
   listSalesDetails = (invoiceId: number) => this.uploadLines('SalesDetails', 'salesMasterID', invoiceId);
   listSalesReturnsDetails = (returnId: number) =>
     this.uploadLines('SalesReturnsDetails', 'SalesReturnsMasterID', returnId);

@@ -1,6 +1,6 @@
 import type { Files } from '../platform/files';
 import type { SqliteConnection, SqliteDriver, SqlExecutor } from '../platform/sqlite';
-import { CREATE_STATEMENTS, DATABASE_NAME, LOOKUP_INDEXES, SCHEMA_VERSION } from './schema';
+import { CREATE_STATEMENTS, DATABASE_NAME, LOOKUP_INDEXES, SCHEMA_VERSION, SIDE_TABLES } from './schema';
 import { onUpgrade } from './upgrades';
 
 /** The one open (or opening) connection of each driver. */
@@ -23,6 +23,8 @@ export async function createDb(db: SqlExecutor): Promise<void> {
  */
 async function prepare(connection: SqliteConnection): Promise<void> {
   if ((await userVersion(connection)) !== SCHEMA_VERSION) await migrate(connection);
+  // The app's side tables stand beside any version's tables, a newer release's included.
+  await connection.batch(SIDE_TABLES.map((sql) => ({ sql })));
   if ((await userVersion(connection)) === SCHEMA_VERSION)
     await connection.batch(LOOKUP_INDEXES.map((sql) => ({ sql })));
 }

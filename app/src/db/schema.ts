@@ -453,6 +453,15 @@ export function hasColumn(table: string, column: string): boolean {
 }
 
 /**
+ * Tables of this app beside the file's own: the server's refusals of stored documents (the
+ * refused payload, so the same document is not sent again until it changes, and the server's
+ * reason, for the lists). An older build opening the file leaves them alone.
+ */
+export const SIDE_TABLES: readonly string[] = [
+  'CREATE TABLE IF NOT EXISTS UploadRefusal (DocumentTable TEXT NOT NULL, DocumentID INTEGER NOT NULL, Payload TEXT NOT NULL, Reason TEXT NOT NULL, PRIMARY KEY (DocumentTable, DocumentID))',
+];
+
+/**
  * Look-up indexes on the join and search columns. The file's tables are those above; the
  * indexes only speed up the pickers, scans and document reads on large master sets, and an
  * older build opening the file ignores them. Each has one column, so rows matching a key

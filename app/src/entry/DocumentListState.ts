@@ -1,4 +1,5 @@
 import type { DbHelper } from '../db/DbHelper';
+import type { SyncKind } from '../db/statements/syncRows';
 import type { SalesDocumentRow } from '../db/models';
 import { currentQrPayload } from '../lib/invoiceQr';
 import { PREF, readPref } from '../lib/preferenceKeys';
@@ -26,6 +27,8 @@ export interface DocumentListKind<R extends SalesDocumentRow> {
   open: (services: AppServices, host: ListHost, row: R) => Promise<void>;
   /** A long press: prints the document again. */
   print: (services: AppServices, host: ListHost, row: R) => Promise<void>;
+  /** The documents' kind in the upload, whose refusals the list shows. */
+  uploads: SyncKind;
   /** Puts the document back into the upload queue. */
   requeue: (db: DbHelper, id: number) => Promise<unknown>;
 }
@@ -53,6 +56,7 @@ export class DocumentListState<R extends SalesDocumentRow> extends SearchedListS
     const prefix = await readPref(this.services.prefs, PREF.VoucherPrefix);
     try {
       const rows = (await this.kind.readRows(this.dbHelper)).map((row) => this.kind.toRecord(row));
+      await this.readRefusals(this.kind.uploads);
       this.setState(() => (this.voucherPrefix = prefix));
       this.showRows(rows);
     } catch (error) {

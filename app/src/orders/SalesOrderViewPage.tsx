@@ -27,6 +27,7 @@ export function SalesOrderViewPage() {
             dateConverter(row.Date ?? ''),
           ]}
           synced={row.syncStatus !== 0}
+          refusal={s.refusalOf(row.TransactionID)}
           onTap={() => void s.onCardTap(row)}
           onLongPress={() => void s.onCardLongPress(row, !search)}
         />

@@ -5,6 +5,7 @@ import { insertOrder } from '../testing/entryFixture';
 import { cardColor, SalesOrderViewPageState } from './SalesOrderViewPageState';
 import { makeStockOrderFixture } from './testing/orderFixture';
 import type { PreferenceValues } from '../lib/preferenceKeys';
+import { expectRefusalShown } from '../testing/refusedDocuments';
 
 /** Orders 1 (typed name "Ali Stores", invoiced) and 2 ("Sara", uploaded), both of customer 100. */
 async function openList(prefs: PreferenceValues = {}) {
@@ -91,4 +92,9 @@ describe('the sales order list', () => {
     expect(all).toContain('Date: 2024-03-05');
     expect(found).toContain('Date: 05-03-2024 14:05:09');
   });
+});
+
+describe('SalesOrderViewPageState refusals', () => {
+  it('shows the server reason of a refused order until it is uploaded', () =>
+    expectRefusalShown('salesOrders', (services) => new SalesOrderViewPageState(services)));
 });

@@ -21,6 +21,7 @@ export class SalesOrderViewPageState extends SearchedListState<ListSalesOrderMas
     try {
       this.voucherPrefix = await readPref(this.services.prefs, PREF.VoucherPrefix);
       const rows = (await this.dbHelper.listSalesOrderMaster()).map((r) => ListSalesOrderMaster.fromObject(r));
+      await this.readRefusals('salesOrders');
       this.showRows(rows);
     } catch (error) {
       this.showError(error);

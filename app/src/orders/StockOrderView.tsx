@@ -26,6 +26,7 @@ export function StockOrderView() {
             `Cost : ${PubFiles.roundStringWith(row.TotalCost)}`,
           ]}
           synced={row.syncStatus !== 0}
+          refusal={s.refusalOf(row.StockOrderMasterID)}
           onTap={() => void s.onCardTap(row)}
           onLongPress={() => void s.onCardLongPress(row)}
         />

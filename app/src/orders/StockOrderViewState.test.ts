@@ -6,6 +6,7 @@ import { seedSettings } from '../testing/printSeeds';
 import { StockOrderViewState } from './StockOrderViewState';
 import { makeStockOrderFixture } from './testing/orderFixture';
 import type { PreferenceValues } from '../lib/preferenceKeys';
+import { expectRefusalShown } from '../testing/refusedDocuments';
 
 async function openList(prefs: PreferenceValues = {}) {
   const fx = await makeStockOrderFixture({ VoucherPrefix: 'ST', ...prefs });
@@ -75,4 +76,9 @@ describe('the stock order list', () => {
     }
     expect(fx.services.opened.map((f) => f.name)).toEqual(screen ? [] : ['StockOrder.pdf']);
   });
+});
+
+describe('StockOrderViewState refusals', () => {
+  it('shows the server reason of a refused stock order until it is uploaded', () =>
+    expectRefusalShown('stockOrders', (services) => new StockOrderViewState(services)));
 });

@@ -13,6 +13,7 @@ export class StockOrderViewState extends SearchedListState<StockOrderMasterList>
       this.voucherPrefix = await readPref(this.services.prefs, PREF.VoucherPrefix);
       this.showCost = (await getPref(this.services.prefs, PREF.Show_Cost_In_Stock_Order)) ?? true;
       const rows = (await this.dbHelper.listStockOrderMaster()).map((r) => StockOrderMasterList.fromObject(r));
+      await this.readRefusals('stockOrders');
       this.showRows(rows);
     } catch (error) {
       this.showError(error);

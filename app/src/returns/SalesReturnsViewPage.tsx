@@ -21,6 +21,7 @@ export function SalesReturnsViewPage() {
             testId="return-row"
             cardTestId="return-card"
             syncStatus={row.syncStatus}
+            refusal={state.refusalOf(state.idOf(row))}
             onTap={() => void state.tap(row)}
             onLongPress={() => void state.longPress(row)}
           >

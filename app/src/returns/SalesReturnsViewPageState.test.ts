@@ -10,6 +10,7 @@ import { pdfText } from '../testing/readPdf';
 import { currentQrPayload } from '../lib/invoiceQr';
 import { QrReturnsPrintPageState } from './QrReturnsPrintPageState';
 import { SalesReturnsViewPageState } from './SalesReturnsViewPageState';
+import { expectRefusalShown } from '../testing/refusedDocuments';
 
 /** The QR fields of the first seeded return: its date at midnight, its stored amounts. */
 const FIRST_RETURN_QR = ['Kelvo Foods LLC', '300999888700003', '2024-03-05T00:00:00.000', '115.00', '15.00'];
@@ -189,4 +190,9 @@ describe('the return QR print page', () => {
     await page.dataLoadPrint();
     expect(t.services.ui.messages()).toEqual(['The return could not be found']);
   });
+});
+
+describe('SalesReturnsViewPageState refusals', () => {
+  it('shows the server reason of a refused return until it is uploaded', () =>
+    expectRefusalShown('returns', (services) => new SalesReturnsViewPageState(services)));
 });

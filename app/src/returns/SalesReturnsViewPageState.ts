@@ -9,6 +9,7 @@ import { printReturnFromList } from './returnPrint';
 /** The stored returns, in the order the database gives them. */
 const returnList: DocumentListKind<ListSalesMasterR> = {
   readRows: (db) => db.listSalesR(),
+  uploads: 'returns',
   toRecord: (row) => ListSalesMasterR.fromObject(row),
   idOf: (row) => row.SalesReturnsMasterID ?? 0,
   async open(services, { db }, row) {

@@ -25,6 +25,7 @@ export function SalesViewPage() {
             testId="invoice-row"
             cardTestId="invoice-card"
             syncStatus={row.syncStatus}
+            refusal={state.refusalOf(row.SalesMasterID)}
             onTap={() => void state.tap(row)}
             onLongPress={() => void state.longPress(row)}
           >

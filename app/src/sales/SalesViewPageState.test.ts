@@ -9,6 +9,7 @@ import { embeddedQrPayload } from '../testing/qrFields';
 import { CHANGED_SUCCESSFULLY, PASSWORD_MISMATCH } from '../ui/accessCode';
 import { seedCustomer, seedInvoice, seedProduct, seedSettings } from '../testing/printSeeds';
 import { PREF, setPref } from '../lib/preferenceKeys';
+import { expectRefusalShown } from '../testing/refusedDocuments';
 
 describe.each(DRIVERS)('sales invoice list (%s)', (_name, makeDriver) => {
   let t: TestDb;
@@ -184,4 +185,9 @@ describe.each(DRIVERS)('sales invoice list (%s)', (_name, makeDriver) => {
     const [page] = t.services.htmlRenderer.pages;
     expect(embeddedQrPayload(page.html)).toBe(qr ? await currentQrPayload() : '');
   });
+});
+
+describe('SalesViewPageState refusals', () => {
+  it('shows the server reason of a refused invoice until it is uploaded', () =>
+    expectRefusalShown('invoices', (services) => new SalesViewPageState(services)));
 });

@@ -11,6 +11,7 @@ export { CHANGED_SUCCESSFULLY, PASSWORD_MISMATCH } from '../entry/DocumentListSt
 /** The invoices of the list, newest first, with their detail view, print and upload mark. */
 const invoiceList: DocumentListKind<ListSalesMaster> = {
   readRows: (db) => db.listSales(),
+  uploads: 'invoices',
   toRecord: (row) => ListSalesMaster.fromObject(row),
   idOf: (row) => row.SalesMasterID ?? 0,
   async open(services, { db }, row) {

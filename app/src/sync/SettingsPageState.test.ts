@@ -75,6 +75,39 @@ describe('SettingsPageState download', () => {
     expect(services.ui.loading.isShowing()).toBe(false);
   });
 
+  it('uploads first, then puts what the server has not accepted back on the stock, balances and bills', async () => {
+    await storeDocuments(services, 1);
+    const refuse = { status: 400, json: { StatusCode: 6001, message: 'document.BillDiscAmt is wrong', data: [] } };
+    api.on('/sales/create-single-sale-count', refuse);
+    api.on('/reciepts/create-single-reciept', refuse);
+    api.on('/sales/create-single-sale-returns', (call: ApiCall) => ({
+      json: { StatusCode: 6000, data: [(call.json as { TransactionId: number }).TransactionId] },
+    }));
+    for (const [path, member, key] of [
+      ['/payments/create-payments', 'Payments', 'TransactionId'],
+      ['/sales/create-sale-orders', 'Saleorders', 'TransactionId'],
+      ['/stockorder/create-stock-order', 'Stockorders', 'TransactionID'],
+    ]) {
+      api.on(path, (call: ApiCall) => ({
+        json: {
+          StatusCode: 6000,
+          data: ((call.json as Record<string, Record<string, unknown>[]>)[member] ?? []).map((d) => d[key]),
+        },
+      }));
+    }
+
+    await state.downloadData();
+
+    const db = await new DbHelper(services).db();
+    const value = async (sql: string) => Object.values((await db.select(sql))[0])[0];
+    // The server's 40 less the refused invoice's 2; the accepted return is in the server's figure.
+    expect(Number(await value('SELECT Stock FROM WarehouseStock WHERE ProductID = 7'))).toBe(38);
+    // The server's 250.50, plus the refused invoice's unpaid 23, less the refused receipt's 50.
+    expect(Number(await value('SELECT Balance FROM AccountLedgers WHERE LedgerID = 101'))).toBe(223.5);
+    expect(await value('SELECT Due_Amount FROM BillWise WHERE CustomerID = 101')).toBe('200.50');
+    expect(services.ui.messages()).toEqual(['Data Successfully Download (Documents not uploaded yet: 2)']);
+  });
+
   it('goes on with the masters when the VanSettings row cannot be built', async () => {
     api.on(VAN, { json: vanReply(vanRecord({ CreditLimit: true })) });
     await state.downloadData();
@@ -150,9 +183,58 @@ describe('SettingsPageState upload', () => {
     expect(services.ui.loading.isShowing()).toBe(false);
   });
 
+  const BATCHES = [
+    ['/payments/create-payments', 'Payment Uploaded Successfully', 'Error Uploading in Payment'],
+    ['/sales/create-sale-orders', 'Sales Order Uploaded Successfully', 'SError Uploading in Sales Order'],
+    ['/stockorder/create-stock-order', 'Stock Order Uploaded Successfully', 'Error Uploading in Stock Order'],
+  ] as const;
+
+  it("shows each batch kind's own message when its batch is accepted, and when it could not be sent", async () => {
+    await storeDocuments(services, 1);
+    api.on(BATCHES[0][0], { json: { StatusCode: 6000, data: [] } });
+    api.on(BATCHES[1][0], { text: 'Bad gateway', status: 502 });
+    api.on(BATCHES[2][0], { json: { StatusCode: 6000, data: [] } });
+
+    await state.uploadData();
+
+    expect(services.ui.messages()).toEqual([BATCHES[0][1], BATCHES[1][2], BATCHES[2][1]]);
+    expect(sheetTexts()).toHaveLength(1);
+  });
+
+  it.each([
+    ['refused', { json: { StatusCode: 6001, message: 'No' } }],
+    ['answered with another code', { json: { StatusCode: 4010 } }],
+  ])('shows no batch message when the batch is %s', async (_case, answer) => {
+    await storeDocuments(services, 1);
+    for (const [path] of BATCHES) api.on(path, answer);
+    await state.uploadData();
+    expect(services.ui.messages()).toEqual([]);
+  });
+
+  it('failing to send shows the error message of each batch kind', async () => {
+    await storeDocuments(services, 1);
+    services.settings.apiBaseUrl = 'http://127.0.0.1:9/api';
+    await state.uploadData();
+    expect(services.ui.messages()).toEqual(BATCHES.map(([, , failed]) => failed));
+  });
+
   it('says when there is nothing to upload', async () => {
     await state.uploadData();
     expect(sheetTexts()).toEqual(['Nothing to upload']);
+  });
+
+  it('does not say there is nothing to upload while documents wait that cannot be sent as stored', async () => {
+    const { invoices } = await storeDocuments(services, 1);
+    const db = await new DbHelper(services).db();
+    await db.run('DELETE FROM SalesMaster WHERE SalesMasterID != ?', [BigInt(invoices[0])]);
+    for (const table of ['SalesReturnsMaster', 'Receipt', 'PaymentMaster', 'SalesOrder', 'StockOrderMaster']) {
+      await db.run(`DELETE FROM ${table}`);
+    }
+    await db.run('UPDATE SalesMaster SET Date = NULL');
+
+    await state.uploadData();
+
+    expect(sheetTexts()[0]).toMatch(/^Sales invoices: 0 sent, 0 accepted, 1 refused \(Date is empty\)/);
   });
 });
 

@@ -5,7 +5,13 @@ import { logActivity, localDateTimeText } from './activityLog';
 import { showFailure, showMyAlert } from './alerts';
 import { backUpData } from './backup';
 import { storeToken } from '../lib/credentials';
-import { downloadMasters, downloadMessage, storedDefaultLedgers, storedMasterQuery } from './masterDownload';
+import {
+  downloadMasters,
+  downloadMessage,
+  storedDefaultLedgers,
+  storedMasterQuery,
+  type MasterDownloadResult,
+} from './masterDownload';
 import { failureText, outcomeOf, ServerClient } from './serverClient';
 import { uploadAll, uploadSummary } from './uploads';
 import { runVanStep, storedVanQuery } from './vanSettings';
@@ -154,14 +160,35 @@ export class SettingsPageState extends ScreenState {
     // Once the screen has closed, the kinds still store their rows, but nothing is shown.
     if (this.mounted) ui.loading.show();
     try {
+      // What is not uploaded yet goes first, so that the server's figures count what it accepts.
+      await this.uploadBeforeDownload();
       const downloaded = await downloadMasters(this.services, await storedMasterQuery(this.services), {
         defaultLedgers: await storedDefaultLedgers(this.services),
       });
-      if (this.mounted) ui.snackBar(downloadMessage(downloaded));
+      if (this.mounted) ui.snackBar(this.downloadSummary(downloaded));
     } finally {
       this.setState(() => (this.downloadEntry = true));
       ui.loading.hide();
     }
+  }
+
+  /** The upload's runs ahead of a download; a failed run leaves its documents unsent and the download goes on. */
+  private async uploadBeforeDownload(): Promise<void> {
+    try {
+      for (const report of await uploadAll(this.services)) {
+        if (report.stopped) console.warn(`Upload before the download: ${report.kind} stopped: ${report.stopped}`);
+      }
+    } catch (error) {
+      console.warn('Upload before the download failed:', failureText(error));
+    }
+  }
+
+  /** The download's message, with the number of documents still not uploaded when there are any. */
+  private downloadSummary(downloaded: MasterDownloadResult): string {
+    const message = downloadMessage(downloaded);
+    if (downloaded.unsent === 0) return message;
+    const label = LanguageSwitch.languageSwitch('documents_not_uploaded', this.language) ?? 'documents_not_uploaded';
+    return `${message} (${label}: ${downloaded.unsent})`;
   }
 
   // ---- upload -----------------------------------------------------------------------------
@@ -177,7 +204,9 @@ export class SettingsPageState extends ScreenState {
       ui.loading.hide();
       // The runs go on after the screen has closed; their marks are written, their report is not shown.
       if (!this.mounted) return;
-      const nothing = reports.every((r) => r.sent === 0 && !r.stopped);
+      // The batch kinds' own messages first (accepted, or failed to send), then the summary.
+      for (const report of reports) if (report.notice) ui.snackBar(report.notice, 4);
+      const nothing = reports.every((r) => r.sent === 0 && r.refused === 0 && r.held === 0 && !r.stopped);
       showMyAlert(this.services, nothing ? 'Nothing to upload' : uploadSummary(reports));
     } catch (error) {
       ui.loading.hide();

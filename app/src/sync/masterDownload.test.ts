@@ -5,6 +5,7 @@ import { testServices } from '../testing/services';
 import { downloadMasters, downloadMessage, type MasterQuery } from './masterDownload';
 import { FakeApi, results } from './testing/fakeApi';
 import { serveMasters } from './testing/masterFixtures';
+import { storeDocuments } from '../testing/documentFixtures';
 
 const query: MasterQuery = { CompanyProductId: 'cp-1', VanId: 2, RouteVanId: 2, WarehouseId: 1, token: 'tok' };
 const cashAndBank = { cash: { LedgerID: 1, Balance: '75.00' }, bank: { LedgerID: 2, Balance: '0.00' } };
@@ -103,5 +104,30 @@ describe('downloadMasters', () => {
       [2, 'Bank'],
     ]);
     expect(ledgers[2]).toMatchObject({ GroupID: 8, LedgerCode: 'b', TAX1Number: ' ', Balance: '0.00' });
+  });
+
+  it('puts the effects of every unsent document back on the downloaded rows', async () => {
+    await storeDocuments(services, 1);
+    const stock = async () => Number((await table('WarehouseStock')).find((r) => r.ProductID === 7)?.Stock);
+
+    const result = await downloadMasters(services, query);
+
+    // 40 on the server, less the invoice's 2, plus the return's 1.
+    expect(await stock()).toBe(39);
+    // 250.50 on the server, plus the invoice's unpaid 23, less the return's 23 and the receipt's 50.
+    expect(Number((await table('AccountLedgers')).find((r) => r.LedgerID === 101)?.Balance)).toBe(200.5);
+    expect((await table('BillWise'))[0]).toMatchObject({ VoucherNo: '55', Due_Amount: '200.50' });
+    expect(result.unsent).toBe(6);
+
+    // Once the documents are uploaded, the server's figures stand as they come.
+    for (const [t, key] of [
+      ['SalesMaster', 'SalesMasterID'],
+      ['SalesReturnsMaster', 'SalesReturnsMasterID'],
+      ['Receipt', 'ReceiptPkID'],
+    ]) {
+      await (await db.db()).run(`UPDATE ${t} SET syncStatus = 1 WHERE ${key} > 0`);
+    }
+    expect((await downloadMasters(services, query)).unsent).toBe(3);
+    expect(await stock()).toBe(40);
   });
 });

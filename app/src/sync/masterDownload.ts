@@ -2,6 +2,8 @@
  * The master download: nine master lists fetched from the server and stored in their tables.
  * Each kind is fetched and read in full before its table is touched, and then replaces the
  * table's rows in one transaction; a kind that fails keeps its old rows and is reported by name.
+ * The documents the server has not accepted yet put their effects back on the downloaded stock,
+ * balances and open bills in the same transaction, so the van shows what it holds.
  */
 import { DbHelper } from '../db/DbHelper';
 import {
@@ -34,6 +36,7 @@ import type { Source } from '../db/models/fields';
 import type { RowWriter } from '../db/rowWriter';
 import type { AppServices } from '../platform/services';
 import { outcomeOf, ServerClient, type ReplyOf } from './serverClient';
+import { reapplyUnsent } from './unsentEffects';
 import { PREF, getPref, readPref } from '../lib/preferenceKeys';
 
 /** What the master requests send. */
@@ -59,6 +62,8 @@ export interface MasterDownloadResult {
   failed: string[];
   /** Rows stored per kind name. */
   stored: Record<string, number>;
+  /** The documents still waiting for upload when the download ended. */
+  unsent: number;
 }
 
 /** Stores the fetched lists of one or more kinds inside one transaction. */
@@ -388,6 +393,7 @@ export async function downloadMasters(
       const ids = new Set((rows as AccountLedgerMODEL[]).map((row) => row.LedgerID));
       await tx.insertAccountLedgers(defaultLedgerRows(options.defaultLedgers, ids));
     }
+    await reapplyUnsent(tx, 'balances');
   });
   await replace([PRODUCTS, UNITS], async (tx, [products, units]) => {
     await tx.cleanProduct();
@@ -397,6 +403,7 @@ export async function downloadMasters(
   await replace([WAREHOUSE_STOCK], async (tx, [rows]) => {
     await tx.cleanWareHouse();
     await tx.insertWareHouseStocks(rows);
+    await reapplyUnsent(tx, 'stock');
   });
   await replace([LAST_SALE_PRICES], async (tx, [rows]) => {
     await tx.cleanLastSalesPrice();
@@ -405,13 +412,18 @@ export async function downloadMasters(
   await replace([BILL_WISE], async (tx, [rows]) => {
     await tx.cleanBillWise();
     await tx.insertBillWises(rows);
+    await reapplyUnsent(tx, 'bills');
   });
   for (const [i, result] of fetched.entries()) {
     if (result.status === 'rejected') {
       console.warn(`Downloading the ${MASTER_KINDS[i].name} failed:`, (result.reason as Error).message);
     }
   }
-  return { failed: MASTER_KINDS.map((k) => k.name).filter((name) => failed.has(name)), stored };
+  return {
+    failed: MASTER_KINDS.map((k) => k.name).filter((name) => failed.has(name)),
+    stored,
+    unsent: await db.countUnsentDocuments(),
+  };
 }
 
 /** The message that ends a download: success only when every kind arrived. */

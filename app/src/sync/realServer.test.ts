@@ -124,6 +124,26 @@ describe('the Settings screen against the real server', () => {
     }
   });
 
+  it('keeps back a document the server refuses, with its reason, until it is mended', async () => {
+    const { invoices } = await storeDocuments(services, 1);
+    const db = new DbHelper(services);
+    const [id] = invoices;
+    await (await db.db()).run("UPDATE SalesMaster SET BillDiscAmt = '0.00-5' WHERE SalesMasterID = ?", [BigInt(id)]);
+
+    const [refused] = await uploadAll(services);
+    expect(refused).toMatchObject({ sent: 1, accepted: 0, refused: 1 });
+    const reason = (await db.listUploadRefusals('invoices')).get(id);
+    expect(reason).toMatch(/BillDiscAmt/);
+
+    const [held] = await uploadAll(services);
+    expect(held).toMatchObject({ sent: 0, held: 1, reasons: [reason] });
+
+    await (await db.db()).run("UPDATE SalesMaster SET BillDiscAmt = '0' WHERE SalesMasterID = ?", [BigInt(id)]);
+    const [mended] = await uploadAll(services);
+    expect(mended).toMatchObject({ sent: 1, accepted: 1, held: 0 });
+    expect(await db.listUploadRefusals('invoices')).toEqual(new Map());
+  });
+
   it('backs the database up', async () => {
     await settings.backUpData();
     expect(services.ui.messages().at(-1)).toBe('Back Up Successfully');

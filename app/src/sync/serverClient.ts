@@ -70,11 +70,20 @@ export class ServerClient {
   constructor(private readonly services: AppServices) {}
 
   async post(path: string, body: Record<string, unknown>, options: SendOptions = {}): Promise<Reply> {
+    return (await this.postForStatus(path, body, options)).reply;
+  }
+
+  /** A POST whose HTTP status is kept beside the reply (the uploads tell a refused document from a failed server by it). */
+  async postForStatus(
+    path: string,
+    body: Record<string, unknown>,
+    options: SendOptions = {},
+  ): Promise<{ reply: Reply; status: number }> {
     return this.send({ method: 'POST', path, body: JSON.stringify(body) }, options);
   }
 
   async get(path: string, options: SendOptions = {}): Promise<Reply> {
-    return this.send({ method: 'GET', path }, options);
+    return (await this.send({ method: 'GET', path }, options)).reply;
   }
 
   /** The address of `path` (and its query) on the server. */
@@ -91,7 +100,7 @@ export class ServerClient {
   private async send(
     request: { method: HttpRequest['method']; path: string; body?: string },
     options: SendOptions,
-  ): Promise<Reply> {
+  ): Promise<{ reply: Reply; status: number }> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
     const bearer = options.bearer ?? true;
     if (bearer !== false) headers.Authorization = await this.authorization(bearer);
@@ -101,6 +110,6 @@ export class ServerClient {
       headers,
       body: request.body,
     });
-    return parseReply(response.text);
+    return { reply: parseReply(response.text), status: response.status };
   }
 }

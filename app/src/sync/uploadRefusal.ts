@@ -42,7 +42,7 @@ export async function uploadRefusal(
   id: number,
 ): Promise<string | undefined> {
   const upload = UPLOADED_AS[kind];
-  const outgoing = (await upload.read(db, await uploadContext(services))).find((document) => document.id === id);
+  const [outgoing] = await upload.read(db, await uploadContext(services), id);
   if (!outgoing) return undefined;
   if ('problem' in outgoing) return outgoing.problem;
   const shape = DOCUMENT_KINDS.find((k) => k.path === upload.path)?.shape;

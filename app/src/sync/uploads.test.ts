@@ -212,10 +212,45 @@ describe('uploadAll', () => {
     expect(await log()).toHaveLength(4);
   });
 
-  it('leaves a sales order rewritten while it was sent unsynced, for the next upload', async () => {
-    const [member, key] = [BATCH.salesOrders[1], BATCH.salesOrders[2]];
-    api.on(BATCH.salesOrders[0], async (call) => {
+  // A change that reaches the sent payload while the request is on its way: the first document
+  // of each kind is changed by the server's handler before it answers.
+  const CHANGES: [keyof typeof TABLES, string][] = [
+    ['invoices', "UPDATE SalesMaster SET GrandTotal = '99.00' WHERE SalesMasterID = ?"],
+    ['returns', "UPDATE SalesReturnsMaster SET TAX1Amount = '1' WHERE SalesReturnsMasterID = ?"],
+    ['receipts', "UPDATE ReceiptDetails SET amount = '40.0' WHERE receiptMasterId = ?"],
+    ['payments', "UPDATE PaymentDetails SET Notes = 'tyres' WHERE MasterID = ?"],
+    ['salesOrders', "UPDATE SalesOrder SET IsInvoiced = 'I' WHERE TransactionID = ?"],
+    ['salesOrders', 'UPDATE SalesOrderDetails SET stockOrderMasterID = 9 WHERE salesOrderMasterID = ?'],
+    ['stockOrders', "UPDATE StockOrderDetails SET qty = '9' WHERE StockOrderMasterID = ?"],
+  ];
+
+  it.each(CHANGES)('leaves %s changed while on the way unsynced, for the next upload (%s)', async (kind, sql) => {
+    const path = kind in SINGLE ? SINGLE[kind as keyof typeof SINGLE] : BATCH[kind as keyof typeof BATCH][0];
+    const accept =
+      kind in SINGLE
+        ? acceptOne
+        : acceptBatch(BATCH[kind as keyof typeof BATCH][1], BATCH[kind as keyof typeof BATCH][2]);
+    const changed = docs[kind][0];
+    api.on(path, async (call) => {
+      const sent = 'TransactionId' in body(call) ? body(call).TransactionId : changed;
+      if (sent === changed) await (await new DbHelper(services).db()).run(sql, [BigInt(changed)]);
+      return accept(call);
+    });
+
+    await uploadAll(services);
+    expect(await states(kind)).toEqual({ [changed]: 0, [docs[kind][1]]: 1 });
+
+    // The next upload sends the changed document as it now stands, and marks it.
+    api.on(path, accept);
+    await uploadAll(services);
+    expect(await states(kind)).toEqual({ [changed]: 1, [docs[kind][1]]: 1 });
+  });
+
+  it('marks a sales order rewritten on its way when nothing it sends has changed', async () => {
+    const [path, member, key] = BATCH.salesOrders;
+    api.on(path, async (call) => {
       const db = await new DbHelper(services).db();
+      // The order's time of day is not part of what is sent.
       await db.run("UPDATE SalesOrder SET TAX2Amount = '23:59:59' WHERE TransactionID = ?", [
         BigInt(docs.salesOrders[0]),
       ]);
@@ -224,7 +259,24 @@ describe('uploadAll', () => {
 
     await uploadAll(services);
 
-    expect(await states('salesOrders')).toEqual({ [docs.salesOrders[0]]: 0, [docs.salesOrders[1]]: 1 });
+    expect(await states('salesOrders')).toEqual({ [docs.salesOrders[0]]: 1, [docs.salesOrders[1]]: 1 });
+  });
+
+  it('sends the documents of every kind whose customer row is gone', async () => {
+    await (await new DbHelper(services).db()).run('DELETE FROM AccountLedgers');
+
+    const reports = await uploadAll(services);
+
+    expect(reports.map((r) => [r.kind, r.sent, r.accepted])).toEqual([
+      ['Sales invoices', 2, 2],
+      ['Sales returns', 2, 2],
+      ['Receipts', 2, 2],
+      ['Payments', 2, 2],
+      ['Sales orders', 2, 2],
+      ['Stock orders', 2, 2],
+    ]);
+    const orders = body(api.callsTo(BATCH.salesOrders[0])[0]).Saleorders as Record<string, unknown>[];
+    expect(orders.map((o) => o.LedgerId)).toEqual([101, 101]);
   });
 
   it('marks only ids that were sent in that request', async () => {
@@ -290,6 +342,7 @@ describe('uploadAll', () => {
       sent: 1,
       accepted: 0,
       refused: 0,
+      held: 0,
       reasons: [],
       stopped: 'the server answered 4010',
     });
@@ -303,6 +356,85 @@ describe('uploadAll', () => {
     const reports = await uploadAll(services);
     expect(api.calls.length).toBe(calls);
     expect(reports.every((r) => r.sent === 0)).toBe(true);
+  });
+});
+
+describe('documents the server refused', () => {
+  const REASON = 'document.BillDiscAmt must be a decimal number text or null';
+  const sentIds = (path: string) => api.callsTo(path).map((c) => body(c).TransactionId);
+
+  it('are kept back with the reason until they change, then sent again', async () => {
+    const refused = docs.invoices[1];
+    api.on(SINGLE.invoices, (call) =>
+      body(call).TransactionId === refused
+        ? { status: 400, json: { StatusCode: 6001, message: REASON, data: [] } }
+        : acceptOne(call),
+    );
+    await uploadAll(services);
+    const db = new DbHelper(services);
+    expect(await db.listUploadRefusals('invoices')).toEqual(new Map([[refused, REASON]]));
+
+    const [again] = await uploadAll(services);
+    expect(again).toMatchObject({ sent: 0, held: 1, reasons: [REASON] });
+    expect(uploadSummary([again])).toBe(
+      `Sales invoices: 0 sent, 0 accepted, 0 refused, 1 held back as refused (${REASON})`,
+    );
+    expect(sentIds(SINGLE.invoices).filter((id) => id === refused)).toHaveLength(1);
+
+    await (
+      await db.db()
+    ).run("UPDATE SalesMaster SET BillDiscAmt = '0' , Notes = 'mended' WHERE SalesMasterID = ?", [BigInt(refused)]);
+    api.on(SINGLE.invoices, acceptOne);
+    const [mended] = await uploadAll(services);
+    expect(mended).toMatchObject({ sent: 1, accepted: 1, held: 0 });
+    expect(await states('invoices')).toEqual({ [docs.invoices[0]]: 1, [refused]: 1 });
+    expect(await db.listUploadRefusals('invoices')).toEqual(new Map());
+  });
+
+  it('go with the documents when every transaction is cleared', async () => {
+    api.on(SINGLE.receipts, { json: { StatusCode: 6001, message: 'No', data: [] } });
+    await uploadAll(services);
+    const db = new DbHelper(services);
+    const refusals = async () => (await db.db()).select('SELECT DocumentID FROM UploadRefusal');
+    expect(await refusals()).toHaveLength(2);
+
+    await db.cleanTransaction();
+
+    expect(await refusals()).toEqual([]);
+  });
+
+  it('keeps back only the documents that a batch reply lists as refused, with their own reasons', async () => {
+    const [path] = BATCH.payments;
+    api.on(path, () => ({
+      json: {
+        StatusCode: 6000,
+        message: '1 stored, 1 refused',
+        data: [docs.payments[1]],
+        refused: [{ TransactionId: docs.payments[0], message: 'Unknown expense ledger' }],
+      },
+    }));
+    const [, , , first] = await uploadAll(services);
+    expect(first).toMatchObject({ sent: 2, accepted: 1, refused: 1, reasons: ['Unknown expense ledger'] });
+
+    const [, , , second] = await uploadAll(services);
+    expect(second).toMatchObject({ sent: 0, held: 1 });
+    expect(api.callsTo(path)).toHaveLength(1);
+    expect(await new DbHelper(services).listUploadRefusals('payments')).toEqual(
+      new Map([[docs.payments[0], 'Unknown expense ledger']]),
+    );
+  });
+
+  it.each([
+    ['a server failure', 500],
+    ['a throttled request', 429],
+  ])('are sent again when the refusal came with %s', async (_name, status) => {
+    api.on(SINGLE.returns, () => ({ status, json: { StatusCode: 6001, message: 'busy', data: [] } }));
+    await uploadAll(services);
+    api.on(SINGLE.returns, acceptOne);
+
+    const [, returns] = await uploadAll(services);
+
+    expect(returns).toMatchObject({ sent: 2, accepted: 2, held: 0 });
   });
 });
 

@@ -2,19 +2,22 @@ import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { syncCircle } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { useLongPress } from './longPress';
+import { RefusalLine } from './DocumentListPage';
 
 const line: CSSProperties = { display: 'flex', justifyContent: 'space-between', gap: 8 };
 
 /**
- * One stored document of a list: two lines of texts, left and right, and its upload mark, red
- * until it is uploaded and green after. A tap and a long press (a pointer held still, or the
- * mouse's context click) are the list's.
+ * One stored document of a list: two lines of texts, left and right, the server's refusal when it
+ * refused the document, and its upload mark, red until it is uploaded and green after. A tap and a
+ * long press (a pointer held still, or the mouse's context click) are the list's.
  */
 export function DocumentCard(p: {
   testId: string;
   background?: string;
   texts: [ReactNode, ReactNode, ReactNode, ReactNode];
   synced: boolean;
+  /** What the card says of the server's refusal, when the document was refused. */
+  refusal?: string;
   onTap: () => void;
   onLongPress: () => void;
 }) {
@@ -33,6 +36,7 @@ export function DocumentCard(p: {
             <span>{bottomLeft}</span>
             <span>{bottomRight}</span>
           </div>
+          <RefusalLine text={p.refusal} />
         </IonLabel>
       </div>
       <IonIcon

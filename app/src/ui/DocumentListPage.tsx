@@ -25,6 +25,16 @@ import { blackPage } from './pageStyles';
 export const listLine: CSSProperties = { display: 'flex', justifyContent: 'space-between', gap: 8 };
 const listCard = { '--background': '#000', color: '#fff', '--border-color': '#333' } as CSSProperties;
 
+/** The server's refusal of a document not yet uploaded, under its texts. */
+export function RefusalLine({ text }: { text: string | undefined }) {
+  if (text === undefined) return null;
+  return (
+    <div data-testid="upload-refusal" style={{ color: '#F92C2C', fontSize: 11, whiteSpace: 'normal' }}>
+      {text}
+    </div>
+  );
+}
+
 /** The sync icon's colour: red while the document waits for upload, green once uploaded. */
 export function syncText(syncStatus: number | null): string {
   return syncStatus === 0 ? '#F92C2C' : '#58DB58';
@@ -50,6 +60,8 @@ export function DocumentRow(p: {
   testId: string;
   cardTestId: string;
   syncStatus: number | null;
+  /** What the card says of the server's refusal, when the document was refused. */
+  refusal?: string;
   onTap: () => void;
   onLongPress: () => void;
   children: ReactNode;
@@ -59,6 +71,7 @@ export function DocumentRow(p: {
     <IonItem detail={false} style={listCard} data-testid={p.testId}>
       <div style={{ flex: 1, cursor: 'pointer' }} data-testid={p.cardTestId} {...press}>
         {p.children}
+        <RefusalLine text={p.refusal} />
       </div>
       <IonIcon
         slot="end"

@@ -1,3 +1,4 @@
+import type { SyncKind } from '../db/statements/syncRows';
 import { dateConverter } from '../lib/dateText';
 import { PubFiles } from '../lib/PubFiles';
 import { LabelledState } from './LabelledState';
@@ -15,6 +16,8 @@ export abstract class SearchedListState<T> extends LabelledState {
   searchText = '';
   /** Whether the rows have been read once. */
   loaded = false;
+  /** The server's reasons for refusing documents of the list that are still not uploaded, by document id. */
+  refusals: ReadonlyMap<number, string> = new Map();
 
   /** The text of a row that the default search looks into. */
   protected searchedText(_row: T): string {
@@ -37,6 +40,18 @@ export abstract class SearchedListState<T> extends LabelledState {
       this.rows = rows;
       this.loaded = true;
     });
+  }
+
+  /** Reads which documents of `kind` the server refused, and why. */
+  protected async readRefusals(kind: SyncKind): Promise<void> {
+    const refusals = await this.dbHelper.listUploadRefusals(kind);
+    this.setState(() => (this.refusals = refusals));
+  }
+
+  /** What a document's card says of the server's refusal, or nothing when it was not refused. */
+  refusalOf(id: number | null): string | undefined {
+    const reason = id === null ? undefined : this.refusals.get(id);
+    return reason === undefined ? undefined : `${this.label('refused_by_server')}: ${reason}`;
   }
 
   onSearchTextChanged(text: string): void {

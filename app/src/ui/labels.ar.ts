@@ -221,6 +221,8 @@ const ARABIC_TEXTS: Record<Exclude<LabelKey, EnglishOnly>, string> = {
   amount_too_long: 'أرقام كثيرة جدًا: 9 أرقام على الأكثر قبل الفاصلة',
   amount_too_many_decimals: '8 أرقام على الأكثر بعد الفاصلة',
   delete_line: 'حذف السطر',
+  refused_by_server: 'رفضه الخادم',
+  documents_not_uploaded: 'مستندات لم ترفع بعد',
 };
 
 /** The Arabic table. */

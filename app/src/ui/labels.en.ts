@@ -217,6 +217,8 @@ export const LABEL_KEYS = [
   'amount_too_long',
   'amount_too_many_decimals',
   'delete_line',
+  'refused_by_server',
+  'documents_not_uploaded',
 ] as const;
 
 export type LabelKey = (typeof LABEL_KEYS)[number];
@@ -272,6 +274,8 @@ const ENGLISH_TEXTS: Partial<Record<LabelKey, string>> = {
   amount_digits_only: 'Type digits and one decimal point only',
   amount_too_long: 'Too many digits: at most 9 before the point',
   amount_too_many_decimals: 'At most 8 digits after the point',
+  refused_by_server: 'Refused by the server',
+  documents_not_uploaded: 'Documents not uploaded yet',
 };
 
 /** The key read out: underscores as blanks, the first letter in upper case. */

@@ -31,6 +31,8 @@ export const DOCUMENT_TABLES = [
   'PaymentDetails',
   'StockOrderMaster',
   'StockOrderDetails',
+  // The server's refusals go with the documents they were about.
+  'UploadRefusal',
 ];
 
 /** A sum that gives 0 over no rows. */
