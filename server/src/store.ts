@@ -6,7 +6,8 @@ import type { MasterKindName, VanSettingsRecord } from '@kelvo/protocol';
 import { documentKey } from './documentKey';
 import { vanNumbering } from './vanNumbering';
 import { REFS, masterFilter, masterRefs } from './masterIndex';
-import type { MasterRow, MasterRowAccess } from './posting';
+import type { MasterRowAccess } from './posting';
+import { masterAccess } from './db/masterAccess';
 import { SCHEMA } from './db/schema';
 import type { SqlDb, SqlRunner } from './db/sql';
 
@@ -452,44 +453,15 @@ export class Store {
    */
   storeDocument(doc: StoredDocument, post: (masters: MasterRowAccess) => Promise<void>): Promise<boolean> {
     return this.db.transaction(async (tx) => {
-      const changes = await tx.run(
+      const stored = await tx.get<{ id: number }>(
         `INSERT INTO documents (kind, company_product_id, doc_key, local_id, van_id, account_id, body, received_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (kind, company_product_id, doc_key) DO NOTHING`,
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (kind, company_product_id, doc_key) DO NOTHING RETURNING id`,
         [doc.kind, doc.companyProductId, doc.key, doc.localId, doc.vanId, doc.accountId, doc.body, now()],
       );
-      if (changes !== 1) return false;
-      await post(this.masterAccess(tx, doc.companyProductId));
+      if (!stored) return false;
+      await post(masterAccess(tx, this.db.dialect, doc.companyProductId, stored.id));
       return true;
     });
-  }
-
-  /** The master rows of a company product as a transaction reads and writes them. */
-  private masterAccess(tx: SqlRunner, companyProductId: number): MasterRowAccess {
-    // PostgreSQL holds the rows read until the commit; SQLite's transactions run one at a time.
-    const postgres = this.db.dialect === 'postgres';
-    const listed = postgres
-      ? 'SELECT value::bigint FROM json_array_elements_text(CAST(? AS json))'
-      : 'SELECT value FROM json_each(?)';
-    return {
-      async rows(kind, ref2s, ref) {
-        // The units' factors are only read; the rows a posting changes are held.
-        const hold = postgres && kind !== 'Pricelist' ? ' FOR UPDATE' : '';
-        const rows = await tx.all<{ seq: number; row: string }>(
-          `SELECT seq, row FROM masters WHERE company_product_id = ? AND kind = ? AND ref2 IN (${listed})${ref === undefined ? '' : ' AND ref = ?'}
-           ORDER BY seq${hold}`,
-          [companyProductId, kind, JSON.stringify(ref2s), ...(ref === undefined ? [] : [ref])],
-        );
-        return rows.map((r): MasterRow => ({ seq: r.seq, row: JSON.parse(r.row) as Record<string, unknown> }));
-      },
-      async write(kind, { seq, row }) {
-        await tx.run('UPDATE masters SET row = ? WHERE company_product_id = ? AND kind = ? AND seq = ?', [
-          JSON.stringify(row),
-          companyProductId,
-          kind,
-          seq,
-        ]);
-      },
-    };
   }
 
   /** The received bodies of a kind, oldest first. */
