@@ -8,6 +8,7 @@ import { vanNumbering } from './vanNumbering';
 import { REFS, masterFilter, masterRefs } from './masterIndex';
 import type { MasterRowAccess } from './posting';
 import { masterAccess } from './db/masterAccess';
+import { jsonRows } from './db/jsonRows';
 import { SCHEMA } from './db/schema';
 import type { SqlDb, SqlRunner } from './db/sql';
 
@@ -112,6 +113,9 @@ const toVan = (companyProductId: number, vanId: number, r: VanRowDb): Van => ({
 });
 
 const now = () => new Date().toISOString();
+
+/** Master rows are stored this many to a statement. */
+const MASTER_ROWS_PER_INSERT = 2000;
 
 export class Store {
   constructor(readonly db: SqlDb) {}
@@ -417,19 +421,17 @@ export class Store {
 
   /** Replaces a kind's rows of the company product, in one transaction. */
   replaceMasters(companyProductId: number, kind: MasterKindName, rows: Record<string, unknown>[]): Promise<void> {
+    const insert = `INSERT INTO masters (company_product_id, kind, seq, ref, ref2, row)
+      SELECT CAST(? AS BIGINT), CAST(? AS TEXT), v.seq, v.ref, v.ref2, v.row
+      FROM ${jsonRows(this.db.dialect, { seq: 'BIGINT', ref: 'BIGINT', ref2: 'BIGINT', row: 'TEXT' })}`;
     return this.db.transaction(async (tx) => {
       await tx.run('DELETE FROM masters WHERE company_product_id = ? AND kind = ?', [companyProductId, kind]);
-      let seq = 0;
-      for (const row of rows) {
-        const [ref, ref2] = masterRefs(kind, row);
-        await tx.run('INSERT INTO masters (company_product_id, kind, seq, ref, ref2, row) VALUES (?, ?, ?, ?, ?, ?)', [
-          companyProductId,
-          kind,
-          ++seq,
-          ref,
-          ref2,
-          JSON.stringify(row),
-        ]);
+      for (let start = 0; start < rows.length; start += MASTER_ROWS_PER_INSERT) {
+        const chunk = rows.slice(start, start + MASTER_ROWS_PER_INSERT).map((row, i) => {
+          const [ref, ref2] = masterRefs(kind, row);
+          return { seq: start + i + 1, ref, ref2, row: JSON.stringify(row) };
+        });
+        await tx.run(insert, [companyProductId, kind, JSON.stringify(chunk)]);
       }
     });
   }

@@ -5,6 +5,7 @@
  */
 import type { MasterRow, MasterRowAccess } from '../posting';
 import { masterRefs } from '../masterIndex';
+import { jsonRows } from './jsonRows';
 import type { SqlDb, SqlRunner } from './sql';
 
 /** How often an added row tries the next free number while other transactions take it. */
@@ -20,9 +21,6 @@ export function masterAccess(
   const postgres = dialect === 'postgres';
   const inList = postgres ? 'ref2 = ANY (CAST(? AS BIGINT[]))' : 'ref2 IN (SELECT value FROM json_each(?))';
   const listText = (values: number[]) => (postgres ? `{${values.join(',')}}` : JSON.stringify(values));
-  const changes = postgres
-    ? 'json_to_recordset(CAST(? AS json)) AS v(seq BIGINT, row TEXT)'
-    : "(SELECT json_extract(value, '$.seq') AS seq, json_extract(value, '$.row') AS row FROM json_each(?)) AS v";
   return {
     documentId,
     async rows(kind, ref2s, ref) {
@@ -39,10 +37,20 @@ export function masterAccess(
     },
     async write(kind, rows) {
       if (rows.length === 0) return;
+      const changed = JSON.stringify(rows.map(({ seq, row }) => ({ seq, row: JSON.stringify(row) })));
+      if (postgres) {
+        await tx.run(
+          `UPDATE masters SET row = v.row FROM ${jsonRows(dialect, { seq: 'BIGINT', row: 'TEXT' })}
+           WHERE masters.company_product_id = ? AND masters.kind = ? AND masters.seq = v.seq`,
+          [changed, companyProductId, kind],
+        );
+        return;
+      }
+      // Joined in UPDATE … FROM, SQLite may walk the whole kind for the list; an IN list it seeks.
       await tx.run(
-        `UPDATE masters SET row = v.row FROM ${changes}
-         WHERE masters.company_product_id = ? AND masters.kind = ? AND masters.seq = v.seq`,
-        [JSON.stringify(rows.map(({ seq, row }) => ({ seq, row: JSON.stringify(row) }))), companyProductId, kind],
+        `UPDATE masters SET row = (SELECT json_extract(value, '$.row') FROM json_each(?) WHERE json_extract(value, '$.seq') = masters.seq)
+         WHERE company_product_id = ? AND kind = ? AND seq IN (SELECT json_extract(value, '$.seq') FROM json_each(?))`,
+        [changed, companyProductId, kind, changed],
       );
     },
     async add(kind, row) {
