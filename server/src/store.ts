@@ -419,12 +419,16 @@ export class Store {
 
   // Master lists
 
-  /** Replaces a kind's rows of the company product, in one transaction. */
-  replaceMasters(companyProductId: number, kind: MasterKindName, rows: Record<string, unknown>[]): Promise<void> {
+  /**
+   * Replaces a kind's rows of the company product, in one transaction. PostgreSQL then learns the
+   * table's new make-up at once: planned by the figures of a small list, a posting's reads on a
+   * large one would walk a whole warehouse instead of seeking its products.
+   */
+  async replaceMasters(companyProductId: number, kind: MasterKindName, rows: Record<string, unknown>[]): Promise<void> {
     const insert = `INSERT INTO masters (company_product_id, kind, seq, ref, ref2, row)
       SELECT CAST(? AS BIGINT), CAST(? AS TEXT), v.seq, v.ref, v.ref2, v.row
       FROM ${jsonRows(this.db.dialect, { seq: 'BIGINT', ref: 'BIGINT', ref2: 'BIGINT', row: 'TEXT' })}`;
-    return this.db.transaction(async (tx) => {
+    await this.db.transaction(async (tx) => {
       await tx.run('DELETE FROM masters WHERE company_product_id = ? AND kind = ?', [companyProductId, kind]);
       for (let start = 0; start < rows.length; start += MASTER_ROWS_PER_INSERT) {
         const chunk = rows.slice(start, start + MASTER_ROWS_PER_INSERT).map((row, i) => {
@@ -434,6 +438,7 @@ export class Store {
         await tx.run(insert, [companyProductId, kind, JSON.stringify(chunk)]);
       }
     });
+    if (this.db.dialect === 'postgres') await this.db.run('ANALYZE masters');
   }
 
   /** The JSON texts of a kind's rows for a van or warehouse (`scope`), in stored order. */

@@ -59,8 +59,8 @@ describe.each(STORE_KINDS)('the plans of a posting on a 20,000-product store on 
     const config = loadConfig({ DATA_DIR: dir, APP_DIR: dir, ...(url ? { DATABASE_URL: url } : {}) });
     const opened = await openStore({ ...config, schema: url ? schema : undefined });
     await seedMasters(opened, PRODUCT, SIZE);
-    // PostgreSQL plans by its statistics, as a store in use has them; SQLite keeps none unless asked.
-    if (url) await opened.db.run('ANALYZE masters');
+    // No ANALYZE here: PostgreSQL plans by the statistics the store gathers when its lists are
+    // replaced, as after a seed or an import; SQLite keeps none unless asked.
     store = new Store(recorded(opened.db, seen));
   }, 60_000);
   afterAll(async () => {
@@ -78,6 +78,11 @@ describe.each(STORE_KINDS)('the plans of a posting on a 20,000-product store on 
     const [row] = await store.db.all<{ 'QUERY PLAN': [{ Plan: PlanNode }] }>(`EXPLAIN (FORMAT JSON) ${sql}`, params);
     const reads: string[] = [];
     const walk = (node: PlanNode) => {
+      if (node['Node Type'] === 'Bitmap Heap Scan' && node['Relation Name'] === 'masters') {
+        const [index] = node.Plans ?? [];
+        reads.push(`Bitmap Heap Scan ${index?.['Index Name'] ?? ''} (${index?.['Index Cond'] ?? ''})`);
+        return;
+      }
       if (node['Relation Name'] === 'masters' && node['Node Type'] !== 'ModifyTable') {
         const backward = node['Scan Direction'] === 'Backward' ? ' Backward' : '';
         reads.push(`${node['Node Type']}${backward} ${node['Index Name'] ?? ''} (${node['Index Cond'] ?? ''})`);
@@ -92,7 +97,7 @@ describe.each(STORE_KINDS)('the plans of a posting on a 20,000-product store on 
   const SEEK =
     kind === 'sqlite'
       ? /^SEARCH masters USING (COVERING )?INDEX \S+ \(company_product_id=\? AND kind=\? AND (ref2|seq)=\?/
-      : /^Index (Only )?Scan \S+ \(.*\(company_product_id = .* AND \(kind = .* AND \((ref2|seq) = /;
+      : /^(Index (Only )?Scan|Bitmap Heap Scan) \S+ \(.*\(company_product_id = .* AND \(kind = .* AND \((ref2|seq) = /;
   /** The number for an added row: the kind's last entry, read from the end of the key. */
   const LAST_ENTRY =
     kind === 'sqlite'
