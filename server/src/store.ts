@@ -420,9 +420,10 @@ export class Store {
   // Master lists
 
   /**
-   * Replaces a kind's rows of the company product, in one transaction. PostgreSQL then learns the
-   * table's new make-up at once: planned by the figures of a small list, a posting's reads on a
-   * large one would walk a whole warehouse instead of seeking its products.
+   * Replaces a kind's rows of the company product, in one transaction. PostgreSQL then clears
+   * the replaced rows and learns the table's new make-up at once: planned by the figures of a
+   * small list, a posting's reads on a large one would walk a whole warehouse instead of seeking
+   * its products, and each seek would step over the rows of the old list.
    */
   async replaceMasters(companyProductId: number, kind: MasterKindName, rows: Record<string, unknown>[]): Promise<void> {
     const insert = `INSERT INTO masters (company_product_id, kind, seq, ref, ref2, row)
@@ -438,7 +439,7 @@ export class Store {
         await tx.run(insert, [companyProductId, kind, JSON.stringify(chunk)]);
       }
     });
-    if (this.db.dialect === 'postgres') await this.db.run('ANALYZE masters');
+    if (this.db.dialect === 'postgres') await this.db.run('VACUUM (ANALYZE) masters');
   }
 
   /** The JSON texts of a kind's rows for a van or warehouse (`scope`), in stored order. */
