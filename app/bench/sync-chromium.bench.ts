@@ -1,10 +1,12 @@
 /**
  * The master download of a 20,000-product company in Chromium: the built app, served by the real
- * server (seeded by its command), signed in through its screens; the time from the tap on
- * "Download data" to "Data Successfully Download" (goal: under 5 s), against the raw limit in the
- * same page: the nine master replies fetched again and their rows stored with one prepared insert
- * per reply, in the same database worker and file. Prints both figures and their ratio (goal
- * 1.5x); asserts nothing.
+ * server (seeded by its command for the company the device enrols to), signed in through its
+ * screens; the time from the tap on "Download data" to "Data Successfully Download" (goal: under
+ * 5 s), against two raw forms in the same page, the same database worker and file, with no app
+ * code: the nine master replies fetched again and their rows stored with one prepared insert per
+ * row in one batch per reply, and the fastest form, one `json_each` insert per reply that reads
+ * the reply's text itself. Prints the figures and the ratios to both (goal 1.5x against the
+ * fastest); stops when the app did not store the announced products; asserts nothing else.
  */
 import { existsSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
@@ -21,7 +23,15 @@ async function main(): Promise<void> {
     console.log('skipped: the app is not built (npm run build -w app)');
     return;
   }
-  const server = await startRealServer(['seed', '--products', String(PRODUCTS), '--customers', '5000']);
+  const server = await startRealServer([
+    'seed',
+    '--company',
+    ENROLLED_COMPANY,
+    '--products',
+    String(PRODUCTS),
+    '--customers',
+    '5000',
+  ]);
   const browser = await launchBrowser();
   try {
     const { page } = browser;
@@ -68,6 +78,9 @@ async function main(): Promise<void> {
       return [Number(rows[0].a), Number(rows[0].b), Number(rows[0].c)];
     });
     const stored = { products, units, customers };
+    if (stored.products !== PRODUCTS) {
+      throw new Error(`the app stored ${stored.products} products, not the ${PRODUCTS} this benchmark measures`);
+    }
     console.log(
       `Chromium master download: ${(elapsed / 1000).toFixed(2)} s (${stored.products} products, ${stored.units} units, ${stored.customers} customers; goal under 5 s)`,
     );
@@ -113,7 +126,49 @@ async function main(): Promise<void> {
     console.log(
       `raw limit in the same Chromium: ${(raw.total / 1000).toFixed(2)} s (fetch ${(raw.fetch / 1000).toFixed(2)} s, prepared inserts of ${raw.rows} rows ${(raw.store / 1000).toFixed(2)} s)`,
     );
-    console.log(`ratio: ${(elapsed / raw.total).toFixed(2)}x (goal 1.5x)`);
+    console.log(`ratio to the prepared inserts: ${(elapsed / raw.total).toFixed(2)}x`);
+
+    // The same replies stored by SQLite from their own text: one INSERT … SELECT over json_each a reply.
+    const json = await page.evaluate(async (requests) => {
+      const db = await (window as unknown as Hooked).__kelvo.services.sqlite.open('ERP.db');
+      const begin = performance.now();
+      const texts = await Promise.all(
+        requests.map((r) =>
+          fetch(r.url, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json', Authorization: r.authorization },
+            body: r.body,
+          }).then((response) => response.text()),
+        ),
+      );
+      const fetched = performance.now();
+      let rowCount = 0;
+      for (const [i, text] of texts.entries()) {
+        const keys = (await db.select("SELECT key FROM json_each(?, '$.data.results[0]')", [text])).map((row) =>
+          String(row.key),
+        );
+        if (keys.length === 0) continue;
+        await db.exec(
+          `DROP TABLE IF EXISTS bench_json_${i}; CREATE TABLE bench_json_${i} (${keys.map((k) => `"${k}"`).join(', ')})`,
+        );
+        const picked = keys.map((k) => `json_extract(value, '$."${k}"')`).join(', ');
+        const result = await db.run(
+          `INSERT INTO bench_json_${i} SELECT ${picked} FROM json_each(?, '$.data.results')`,
+          [text],
+        );
+        rowCount += result.changes;
+      }
+      const stored = performance.now();
+      for (let i = 0; i < texts.length; i++) await db.exec(`DROP TABLE IF EXISTS bench_json_${i}`);
+      return { fetch: fetched - begin, store: stored - fetched, total: stored - begin, rows: rowCount };
+    }, masterRequests);
+    console.log(
+      `raw limit, one json_each insert per reply: ${(json.total / 1000).toFixed(2)} s (fetch ${(json.fetch / 1000).toFixed(2)} s, ${json.rows} rows stored ${(json.store / 1000).toFixed(2)} s)`,
+    );
+    if (json.rows !== raw.rows)
+      throw new Error(`the json_each inserts stored ${json.rows} rows, the prepared ${raw.rows}`);
+    const fastest = Math.min(raw.total, json.total);
+    console.log(`ratio to the fastest raw form: ${(elapsed / fastest).toFixed(2)}x (goal 1.5x)`);
   } finally {
     await browser.close();
     await server.stop();
