@@ -4,13 +4,15 @@
  * screens; the time from the tap on "Download data" to "Data Successfully Download" (goal: under
  * 5 s), against two raw forms in the same page, the same database worker and file, with no app
  * code: the nine master replies fetched again and their rows stored with one prepared insert per
- * row in one batch per reply, and the fastest form, one `json_each` insert per reply that reads
- * the reply's text itself. Prints the figures and the ratios to both (goal 1.5x against the
- * fastest); stops when the app did not store the announced products; asserts nothing else.
+ * row in one batch per reply, and the fastest form, one `json_each` insert per reply that takes
+ * the reply's rows as one JSON array of value arrays. Prints the figures and the ratios to both
+ * (goal 1.5x against the fastest); stops when the app did not store the announced products;
+ * asserts nothing else.
  */
 import { existsSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { MASTER_KINDS } from '@kelvo/protocol';
+import type { Request } from 'playwright-core';
 import { launchBrowser, openApp } from '../e2e/harness';
 import { signInToSettings, snackBars, type Hooked } from '../e2e/signInSteps';
 import { SEED, startRealServer } from '../src/sync/testing/realServer';
@@ -49,7 +51,7 @@ async function main(): Promise<void> {
     );
     // The app's own master requests, replayed for the raw limit.
     const masterRequests: { url: string; body: string; authorization: string }[] = [];
-    page.on('request', (request) => {
+    const noteRequest = (request: Request) => {
       if (MASTER_KINDS.some((kind) => request.url().endsWith(kind.path))) {
         const headers = request.headers();
         masterRequests.push({
@@ -58,7 +60,8 @@ async function main(): Promise<void> {
           authorization: headers.authorization ?? '',
         });
       }
-    });
+    };
+    page.on('request', noteRequest);
     const started = performance.now();
     await page.getByTestId('download_data').click();
     while (
@@ -69,6 +72,8 @@ async function main(): Promise<void> {
       await page.waitForTimeout(50);
     }
     const elapsed = performance.now() - started;
+    // The raw forms' own fetches are not the app's.
+    page.off('request', noteRequest);
     // No helper functions inside the page's code: the bench runner would name them for the page.
     const [products, units, customers] = await page.evaluate(async () => {
       const db = await (window as unknown as Hooked).__kelvo.services.sqlite.open('ERP.db');
@@ -128,38 +133,43 @@ async function main(): Promise<void> {
     );
     console.log(`ratio to the prepared inserts: ${(elapsed / raw.total).toFixed(2)}x`);
 
-    // The same replies stored by SQLite from their own text: one INSERT … SELECT over json_each a reply.
+    // The same replies, each reply's rows sent to SQLite as one JSON array of value arrays that
+    // one INSERT … SELECT over json_each unpacks.
     const json = await page.evaluate(async (requests) => {
       const db = await (window as unknown as Hooked).__kelvo.services.sqlite.open('ERP.db');
       const begin = performance.now();
-      const texts = await Promise.all(
+      const replies = await Promise.all(
         requests.map((r) =>
           fetch(r.url, {
             method: 'POST',
             headers: { 'Content-Type': 'application/json', Authorization: r.authorization },
             body: r.body,
-          }).then((response) => response.text()),
+          }).then((response) => response.json() as Promise<{ data?: { results?: Record<string, unknown>[] } }>),
         ),
       );
       const fetched = performance.now();
       let rowCount = 0;
-      for (const [i, text] of texts.entries()) {
-        const keys = (await db.select("SELECT key FROM json_each(?, '$.data.results[0]')", [text])).map((row) =>
-          String(row.key),
-        );
-        if (keys.length === 0) continue;
+      for (const [i, reply] of replies.entries()) {
+        const rows = reply.data?.results ?? [];
+        if (rows.length === 0) continue;
+        const keys = Object.keys(rows[0]);
         await db.exec(
           `DROP TABLE IF EXISTS bench_json_${i}; CREATE TABLE bench_json_${i} (${keys.map((k) => `"${k}"`).join(', ')})`,
         );
-        const picked = keys.map((k) => `json_extract(value, '$."${k}"')`).join(', ');
-        const result = await db.run(
-          `INSERT INTO bench_json_${i} SELECT ${picked} FROM json_each(?, '$.data.results')`,
-          [text],
+        const values = rows.map((row) =>
+          keys.map((k) => {
+            const v = row[k];
+            return typeof v === 'boolean' ? Number(v) : typeof v === 'object' ? null : v;
+          }),
         );
+        const picked = keys.map((_, at) => `value ->> ${at}`).join(', ');
+        const result = await db.run(`INSERT INTO bench_json_${i} SELECT ${picked} FROM json_each(?)`, [
+          JSON.stringify(values),
+        ]);
         rowCount += result.changes;
       }
       const stored = performance.now();
-      for (let i = 0; i < texts.length; i++) await db.exec(`DROP TABLE IF EXISTS bench_json_${i}`);
+      for (let i = 0; i < replies.length; i++) await db.exec(`DROP TABLE IF EXISTS bench_json_${i}`);
       return { fetch: fetched - begin, store: stored - fetched, total: stored - begin, rows: rowCount };
     }, masterRequests);
     console.log(
