@@ -25,15 +25,8 @@ async function main(): Promise<void> {
     console.log('skipped: the app is not built (npm run build -w app)');
     return;
   }
-  const server = await startRealServer([
-    'seed',
-    '--company',
-    ENROLLED_COMPANY,
-    '--products',
-    String(PRODUCTS),
-    '--customers',
-    '5000',
-  ]);
+  const size = ['--products', String(PRODUCTS), '--customers', '5000'];
+  const server = await startRealServer(['seed', '--company', ENROLLED_COMPANY, ...size]);
   const browser = await launchBrowser();
   try {
     const { page } = browser;
@@ -91,92 +84,66 @@ async function main(): Promise<void> {
     );
     console.log(`snack bar: ${(await snackBars(page)).at(-1)}`);
 
-    const raw = await page.evaluate(async (requests) => {
-      const db = await (window as unknown as Hooked).__kelvo.services.sqlite.open('ERP.db');
-      const begin = performance.now();
-      const replies = await Promise.all(
-        requests.map((r) =>
-          fetch(r.url, {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json', Authorization: r.authorization },
-            body: r.body,
-          }).then((response) => response.json() as Promise<{ data?: { results?: Record<string, unknown>[] } }>),
-        ),
+    // The raw forms: the app's requests fetched again, each reply's rows stored in a table of its
+    // own either with one prepared insert per row in one batch, or as one JSON array of value
+    // arrays that one INSERT … SELECT over json_each unpacks.
+    const rawForm = (form: 'prepared' | 'json') =>
+      page.evaluate(
+        async ({ requests, form }) => {
+          const db = await (window as unknown as Hooked).__kelvo.services.sqlite.open('ERP.db');
+          const begin = performance.now();
+          const replies = await Promise.all(
+            requests.map((r) =>
+              fetch(r.url, {
+                method: 'POST',
+                headers: { 'Content-Type': 'application/json', Authorization: r.authorization },
+                body: r.body,
+              }).then((response) => response.json() as Promise<{ data?: { results?: Record<string, unknown>[] } }>),
+            ),
+          );
+          const fetched = performance.now();
+          let rowCount = 0;
+          for (const [i, reply] of replies.entries()) {
+            const rows = reply.data?.results ?? [];
+            if (rows.length === 0) continue;
+            const keys = Object.keys(rows[0]);
+            await db.exec(
+              `DROP TABLE IF EXISTS bench_raw_${i}; CREATE TABLE bench_raw_${i} (${keys.map((k) => `"${k}"`).join(', ')})`,
+            );
+            const values = rows.map((row) =>
+              keys.map((k) => {
+                const v = row[k];
+                return typeof v === 'boolean' ? Number(v) : typeof v === 'object' ? null : (v as string | number);
+              }),
+            );
+            if (form === 'prepared') {
+              const sql = `INSERT INTO bench_raw_${i} VALUES (${keys.map(() => '?').join(', ')})`;
+              await db.batch(values.map((params) => ({ sql, params })));
+            } else {
+              const picked = keys.map((_, at) => `value ->> ${at}`).join(', ');
+              await db.run(`INSERT INTO bench_raw_${i} SELECT ${picked} FROM json_each(?)`, [JSON.stringify(values)]);
+            }
+            rowCount += Number((await db.select(`SELECT COUNT(*) AS n FROM bench_raw_${i}`))[0].n);
+          }
+          const stored = performance.now();
+          for (let i = 0; i < replies.length; i++) await db.exec(`DROP TABLE IF EXISTS bench_raw_${i}`);
+          return { fetch: fetched - begin, store: stored - fetched, total: stored - begin, rows: rowCount };
+        },
+        { requests: masterRequests, form },
       );
-      const fetched = performance.now();
-      let rowCount = 0;
-      for (const [i, reply] of replies.entries()) {
-        const rows = reply.data?.results ?? [];
-        if (rows.length === 0) continue;
-        const keys = Object.keys(rows[0]);
-        await db.exec(
-          `DROP TABLE IF EXISTS bench_raw_${i}; CREATE TABLE bench_raw_${i} (${keys.map((k) => `"${k}"`).join(', ')})`,
-        );
-        const sql = `INSERT INTO bench_raw_${i} VALUES (${keys.map(() => '?').join(', ')})`;
-        await db.batch(
-          rows.map((row) => ({
-            sql,
-            params: keys.map((k) => {
-              const v = row[k];
-              return typeof v === 'boolean' ? Number(v) : typeof v === 'object' ? null : (v as string | number);
-            }),
-          })),
-        );
-        rowCount += rows.length;
-      }
-      const stored = performance.now();
-      for (let i = 0; i < replies.length; i++) await db.exec(`DROP TABLE IF EXISTS bench_raw_${i}`);
-      return { fetch: fetched - begin, store: stored - fetched, total: stored - begin, rows: rowCount };
-    }, masterRequests);
+    const raw = await rawForm('prepared');
     console.log(
       `raw limit in the same Chromium: ${(raw.total / 1000).toFixed(2)} s (fetch ${(raw.fetch / 1000).toFixed(2)} s, prepared inserts of ${raw.rows} rows ${(raw.store / 1000).toFixed(2)} s)`,
     );
     console.log(`ratio to the prepared inserts: ${(elapsed / raw.total).toFixed(2)}x`);
-
-    // The same replies, each reply's rows sent to SQLite as one JSON array of value arrays that
-    // one INSERT … SELECT over json_each unpacks.
-    const json = await page.evaluate(async (requests) => {
-      const db = await (window as unknown as Hooked).__kelvo.services.sqlite.open('ERP.db');
-      const begin = performance.now();
-      const replies = await Promise.all(
-        requests.map((r) =>
-          fetch(r.url, {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json', Authorization: r.authorization },
-            body: r.body,
-          }).then((response) => response.json() as Promise<{ data?: { results?: Record<string, unknown>[] } }>),
-        ),
-      );
-      const fetched = performance.now();
-      let rowCount = 0;
-      for (const [i, reply] of replies.entries()) {
-        const rows = reply.data?.results ?? [];
-        if (rows.length === 0) continue;
-        const keys = Object.keys(rows[0]);
-        await db.exec(
-          `DROP TABLE IF EXISTS bench_json_${i}; CREATE TABLE bench_json_${i} (${keys.map((k) => `"${k}"`).join(', ')})`,
-        );
-        const values = rows.map((row) =>
-          keys.map((k) => {
-            const v = row[k];
-            return typeof v === 'boolean' ? Number(v) : typeof v === 'object' ? null : v;
-          }),
-        );
-        const picked = keys.map((_, at) => `value ->> ${at}`).join(', ');
-        const result = await db.run(`INSERT INTO bench_json_${i} SELECT ${picked} FROM json_each(?)`, [
-          JSON.stringify(values),
-        ]);
-        rowCount += result.changes;
-      }
-      const stored = performance.now();
-      for (let i = 0; i < replies.length; i++) await db.exec(`DROP TABLE IF EXISTS bench_json_${i}`);
-      return { fetch: fetched - begin, store: stored - fetched, total: stored - begin, rows: rowCount };
-    }, masterRequests);
+    const json = await rawForm('json');
     console.log(
       `raw limit, one json_each insert per reply: ${(json.total / 1000).toFixed(2)} s (fetch ${(json.fetch / 1000).toFixed(2)} s, ${json.rows} rows stored ${(json.store / 1000).toFixed(2)} s)`,
     );
-    if (json.rows !== raw.rows)
-      throw new Error(`the json_each inserts stored ${json.rows} rows, the prepared ${raw.rows}`);
+    const app = stored.products + stored.units + stored.customers;
+    if (json.rows !== raw.rows || raw.rows < app) {
+      throw new Error(`the raw forms stored ${raw.rows} and ${json.rows} rows, the app at least ${app}`);
+    }
     const fastest = Math.min(raw.total, json.total);
     console.log(`ratio to the fastest raw form: ${(elapsed / fastest).toFixed(2)}x (goal 1.5x)`);
   } finally {

@@ -66,15 +66,8 @@ async function rawDownload(apiBaseUrl: string, query: MasterQuery, token: string
 }
 
 async function main(): Promise<void> {
-  const server = await startRealServer([
-    'seed',
-    '--company',
-    ENROLLED_COMPANY,
-    '--products',
-    String(PRODUCTS),
-    '--customers',
-    String(CUSTOMERS),
-  ]);
+  const size = ['--products', String(PRODUCTS), '--customers', String(CUSTOMERS)];
+  const server = await startRealServer(['seed', '--company', ENROLLED_COMPANY, ...size]);
   try {
     const services = await signInDevice(server.apiBaseUrl, 'bench-device');
     const query = await storedMasterQuery(services);

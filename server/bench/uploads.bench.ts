@@ -237,6 +237,7 @@ const bareFigures = await bare();
 show('bare handler (no storing)', bareFigures);
 const targets: [string, string | undefined][] = [['sqlite', undefined]];
 if (process.env.BENCH_DATABASE_URL) targets.push(['postgres', process.env.BENCH_DATABASE_URL]);
+else console.log('PostgreSQL skipped: set BENCH_DATABASE_URL to measure it too');
 for (const [name, url] of targets) {
   console.log(`server on ${name}`);
   const result = await real(bareFigures, url);

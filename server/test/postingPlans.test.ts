@@ -104,36 +104,21 @@ describe.each(STORE_KINDS)('the plans of a posting on a 20,000-product store on 
       ? /^SEARCH masters USING COVERING INDEX sqlite_autoindex_masters_1 \(company_product_id=\? AND kind=\?\)$/
       : /^Index Only Scan Backward masters_pkey/;
 
-  const sample = <T extends keyof typeof DOCUMENT_SAMPLES>(name: T) => DOCUMENT_SAMPLES[name]();
-  const saleLine = (sample('sale').SalesDetails as Row[])[0];
-  const returnLine = (sample('saleReturn').SaleReturnDetails as Row[])[0];
-  // Three products, each sold by its first unit out of warehouse 1, to customer 1001 of van 1.
+  // Three products, each moved by its first unit in warehouse 1, for customer 1001 of van 1.
   const PRODUCTS = [100, 2000, 19_999];
+  const withLines = (name: 'sale' | 'saleReturn', member: string, unitMember: string, balance: string): Row => {
+    const sample = DOCUMENT_SAMPLES[name]();
+    const [line] = sample[member] as Row[];
+    const moved = PRODUCTS.map((p) => ({ ...line, ProductId: p, [unitMember]: p * 10 + 1, Qty: '1.0' }));
+    return { ...sample, LedgerId: 1001, VanId: 1, Balance: balance, [member]: moved };
+  };
   const DOCUMENTS: [string, Row][] = [
-    [
-      'sale',
-      {
-        ...sample('sale'),
-        LedgerId: 1001,
-        VanId: 1,
-        Balance: '12.00',
-        SalesDetails: PRODUCTS.map((p) => ({ ...saleLine, ProductId: p, PriceListID: p * 10 + 1, Qty: '1.0' })),
-      },
-    ],
-    [
-      'saleReturn',
-      {
-        ...sample('saleReturn'),
-        LedgerId: 1001,
-        VanId: 1,
-        Balance: '3.00',
-        SaleReturnDetails: PRODUCTS.map((p) => ({ ...returnLine, ProductId: p, PriceListId: p * 10 + 1, Qty: '1.0' })),
-      },
-    ],
+    ['sale', withLines('sale', 'SalesDetails', 'PriceListID', '12.00')],
+    ['saleReturn', withLines('saleReturn', 'SaleReturnDetails', 'PriceListId', '3.00')],
     [
       'receipt',
       {
-        ...sample('receipt'),
+        ...DOCUMENT_SAMPLES.receipt(),
         LedgerId: 1001,
         Van_ID: 1,
         RecieptDetails: [
