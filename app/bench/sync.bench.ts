@@ -1,10 +1,12 @@
 /**
  * Synchronisation at van size, in Node on better-sqlite3, against the real server seeded by its
- * command with a 20,000-product company:
+ * command with a 20,000-product company, the one the device enrols to:
  * - the master download into an empty database, against fetching the same nine replies and
  *   storing their rows with one raw prepared-statement batch per table on the same driver;
- * - the upload of 1,000 unsynced invoices: time and requests per second.
- * Prints figures; asserts nothing.
+ * - the upload of 1,000 unsynced invoices on credit, each of three lines that the server posts:
+ *   time and requests per second.
+ * Prints figures; stops when the download did not store the announced products; asserts nothing
+ * else.
  */
 import { performance } from 'node:perf_hooks';
 import { MASTER_KINDS as SERVER_KINDS } from '@kelvo/protocol';
@@ -24,7 +26,7 @@ import {
 import { storeDocuments } from '../src/testing/documentFixtures';
 import { startRealServer } from '../src/sync/testing/realServer';
 import { testServices } from '../src/testing/services';
-import { signInDevice } from '../src/sync/testing/signInRoad';
+import { ENROLLED_COMPANY, signInDevice } from '../src/sync/testing/signInRoad';
 import { uploadAll } from '../src/sync/uploads';
 import { PREF, setPref } from '../src/lib/preferenceKeys';
 
@@ -64,7 +66,8 @@ async function rawDownload(apiBaseUrl: string, query: MasterQuery, token: string
 }
 
 async function main(): Promise<void> {
-  const server = await startRealServer(['seed', '--products', String(PRODUCTS), '--customers', String(CUSTOMERS)]);
+  const size = ['--products', String(PRODUCTS), '--customers', String(CUSTOMERS)];
+  const server = await startRealServer(['seed', '--company', ENROLLED_COMPANY, ...size]);
   try {
     const services = await signInDevice(server.apiBaseUrl, 'bench-device');
     const query = await storedMasterQuery(services);
@@ -77,6 +80,11 @@ async function main(): Promise<void> {
     console.log(
       `master download: ${seconds(download)} (${counts.join(', ')}; failed: ${result.failed.join(', ') || 'none'})`,
     );
+    if (result.stored.products !== PRODUCTS) {
+      throw new Error(
+        `the download stored ${result.stored.products} products, not the ${PRODUCTS} this benchmark measures`,
+      );
+    }
     const baseline = await rawDownload(server.apiBaseUrl, query, token);
     console.log(`raw fetch and bulk insert: ${seconds(baseline)}`);
     console.log(`ratio: ${(download / baseline).toFixed(2)}x (goal 1.5x)`);
@@ -91,14 +99,17 @@ async function main(): Promise<void> {
       const id = await db.insertSalesMaster(
         Object.assign(new SalesMasterModel(), {
           Date: '2026-12-21',
-          LedgerID: 101,
+          // A customer on a route of the van, who pays half.
+          LedgerID: 1000 + Number(query.VanId),
           GrandTotal: '23.00',
+          CashReceived: '11.50',
+          Balance: '11.50',
           GUID: `bench-${n}`,
         }),
       );
       for (let line = 0; line < 3; line++) {
         await db.insertSalesDetails(
-          Object.assign(new SalesDetailModelClass(), { salesMasterID: id, ProductID: 7, PriceListID: 70, Qty: '2' }),
+          Object.assign(new SalesDetailModelClass(), { salesMasterID: id, ProductID: 7, PriceListID: 71, Qty: '2' }),
         );
       }
     }

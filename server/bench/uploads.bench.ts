@@ -1,8 +1,13 @@
 /**
- * Upload throughput: 5,000 sales invoices of 20 lines, one per request, from 6 concurrent
- * clients on 127.0.0.1, against the real server (SQLite; PostgreSQL too when
- * BENCH_DATABASE_URL is set) and against a bare handler that parses the same JSON and answers
- * without storing. Then the time to serve all nine master lists of a 20,000-product company.
+ * Upload throughput: sales invoices of 20 lines on credit, one per request, from 6 concurrent
+ * clients on 127.0.0.1, against the real server (SQLite; PostgreSQL too when BENCH_DATABASE_URL
+ * is set) and against a bare handler that parses the same JSON and answers without storing.
+ * Each invoice posts: it takes its lines out of the van's warehouse, adds to the customer's
+ * balance and opens a bill. Measured against the small seed and against a 20,000-product
+ * company in the same run: every client on a van of its own (with its own warehouse and
+ * customer) selling from the products the van carries, the same with lines spread over the
+ * whole product list, and all clients on one van, one warehouse and one customer. Then the time
+ * to serve all nine master lists of the 20,000-product company.
  */
 import Fastify from 'fastify';
 import pg from 'pg';
@@ -15,22 +20,57 @@ import { buildServer } from '../src/app';
 import { loadConfig } from '../src/config';
 import { openStore } from '../src/openStore';
 import { seedDemo, seedMasters, DEFAULT_SIZE } from '../src/seed/seed';
+import type { MasterSize } from '../src/seed/demoMasters';
+import type { Store } from '../src/store';
+import { vanNumbering } from '../src/vanNumbering';
 import { DOCUMENT_SAMPLES, OWN_PRODUCT } from '../test/fixtures';
 
-const INVOICES = 5000;
+const INVOICES = 3000;
 const CLIENTS = 6;
 const LINES = 20;
+/** How many products a van carries and sells from: a van's load, not the whole catalogue. */
+const CARRIED = 300;
+const VANS = Array.from({ length: CLIENTS }, (_, i) => i + 1);
+const SMALL: MasterSize = { ...DEFAULT_SIZE, vans: VANS, warehouses: VANS };
+const LARGE: MasterSize = { ...SMALL, products: 20_000, customers: 2_000, routes: 30 };
 
-function invoice(id: number): string {
+interface Case {
+  /** The van client `c` (from 0) sells from; its first customer buys. */
+  vanOf: (client: number) => number;
+  /** How many products the lines are spread over, evenly through the product list. */
+  spread: number;
+}
+
+/**
+ * The invoices each client sends: routes are dealt to the vans in turn and customers to the
+ * routes, so customer 1000 + v is on a route of van v; each line sells one of the first unit.
+ */
+function invoices(size: MasterSize, { vanOf, spread }: Case): string[][] {
   const sample = DOCUMENT_SAMPLES.sale();
   const [line] = sample.SalesDetails as Record<string, unknown>[];
-  return JSON.stringify({
-    ...sample,
-    TransactionId: id,
-    GUID: `bench-${id}-${Math.random().toString(36).slice(2)}`,
-    count: LINES,
-    SalesDetails: Array.from({ length: LINES }, (_, i) => ({ ...line, TransactionId: id, ProductId: i + 1 })),
-  });
+  const carried = Math.min(spread, size.products);
+  const stride = Math.floor(size.products / carried);
+  return VANS.map((_, client) =>
+    Array.from({ length: INVOICES / CLIENTS }, (_, n) => {
+      const id = n * CLIENTS + client + 1;
+      const van = vanOf(client);
+      return JSON.stringify({
+        ...sample,
+        TransactionId: id,
+        GUID: `bench-${id}-${Math.random().toString(36).slice(2)}`,
+        LedgerId: 1000 + van,
+        VanId: van,
+        GrandTotal: '240.00',
+        CashReceived: '200.00',
+        Balance: '40.00',
+        count: LINES,
+        SalesDetails: Array.from({ length: LINES }, (_, i) => {
+          const product = ((id * 7919 + i * 104_729) % carried) * stride + 1;
+          return { ...line, TransactionId: id, ProductId: product, PriceListID: product * 10 + 1, Qty: '1.0' };
+        }),
+      });
+    }),
+  );
 }
 
 interface Figures {
@@ -40,15 +80,12 @@ interface Figures {
   seconds: number;
 }
 
-async function load(url: string, token: string): Promise<Figures> {
-  const bodies = Array.from({ length: INVOICES }, (_, i) => invoice(i + 1));
+async function load(url: string, token: string, queues: string[][]): Promise<Figures> {
   const latencies: number[] = [];
-  let next = 0;
   const started = performance.now();
   await Promise.all(
-    Array.from({ length: CLIENTS }, async () => {
-      while (next < bodies.length) {
-        const body = bodies[next++];
+    queues.map(async (queue) => {
+      for (const body of queue) {
         const t0 = performance.now();
         const response = await fetch(url, {
           method: 'POST',
@@ -64,7 +101,7 @@ async function load(url: string, token: string): Promise<Figures> {
   const seconds = (performance.now() - started) / 1000;
   latencies.sort((a, b) => a - b);
   return {
-    rps: INVOICES / seconds,
+    rps: latencies.length / seconds,
     p50: latencies[Math.floor(latencies.length * 0.5)],
     p99: latencies[Math.floor(latencies.length * 0.99)],
     seconds,
@@ -73,8 +110,10 @@ async function load(url: string, token: string): Promise<Figures> {
 
 const show = (name: string, f: Figures) =>
   console.log(
-    `${name.padEnd(28)} ${f.rps.toFixed(0).padStart(6)} req/s   p50 ${f.p50.toFixed(2)} ms   p99 ${f.p99.toFixed(2)} ms   (${f.seconds.toFixed(2)} s)`,
+    `${name.padEnd(52)} ${f.rps.toFixed(0).padStart(6)} req/s   p50 ${f.p50.toFixed(2)} ms   p99 ${f.p99.toFixed(2)} ms   (${f.seconds.toFixed(2)} s)`,
   );
+
+const OWN_VANS: Case = { vanOf: (client) => client + 1, spread: CARRIED };
 
 async function bare(): Promise<Figures> {
   const app = Fastify({ bodyLimit: 8 * 1024 * 1024 });
@@ -86,13 +125,34 @@ async function bare(): Promise<Figures> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   try {
-    return await load(`http://127.0.0.1:${port}/bare`, 'none');
+    return await load(`http://127.0.0.1:${port}/bare`, 'none', invoices(LARGE, OWN_VANS));
   } finally {
     await app.close();
   }
 }
 
-async function real(databaseUrl?: string) {
+/** Stops the run unless the company's lists hold the announced number of products. */
+async function seedChecked(store: Store, size: MasterSize): Promise<void> {
+  await seedMasters(store, OWN_PRODUCT, size);
+  const products = (await store.masterRows(OWN_PRODUCT, 'product', null)).length;
+  if (products !== size.products) {
+    throw new Error(`the benchmark company holds ${products} products, not the ${size.products} it measures`);
+  }
+}
+
+/** Gives the company the bench's vans, each driving from a warehouse of its own. */
+async function addVans(store: Store): Promise<void> {
+  const template = (await store.van(OWN_PRODUCT, 1))!;
+  for (const vanId of VANS) {
+    await store.saveVan({
+      ...template,
+      vanId,
+      settings: { ...template.settings, ...vanNumbering(vanId), WarehouseId: vanId },
+    });
+  }
+}
+
+async function real(bareFigures: Figures, databaseUrl?: string) {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvo-bench-'));
   const config = loadConfig({
     DATA_DIR: dataDir,
@@ -110,6 +170,7 @@ async function real(databaseUrl?: string) {
   await inSchema(`DROP SCHEMA IF EXISTS ${schema} CASCADE; CREATE SCHEMA ${schema}`);
   const store = await openStore({ ...config, schema });
   await seedDemo(store, config);
+  await addVans(store);
   const app = await buildServer({ config, store });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
@@ -120,17 +181,34 @@ async function real(databaseUrl?: string) {
     body: JSON.stringify({ username: config.seedUser, password: config.seedPassword }),
   });
   const token = ((await login.json()) as { data: { access: string } }).data.access;
-  const uploads = await load(`${api}/sales/create-single-sale-count`, token);
-  if ((await store.countDocuments('sale')) !== INVOICES) throw new Error('not every invoice was stored');
 
-  await seedMasters(store, OWN_PRODUCT, {
-    ...DEFAULT_SIZE,
-    products: 20000,
-    customers: 2000,
-    routes: 30,
+  /** Uploads the invoices and checks that each was stored and opened its bill. */
+  const upload = async (name: string, size: MasterSize, bench: Case) => {
+    const stored = await store.countDocuments('sale');
+    const bills = async () =>
+      (await Promise.all(VANS.map((van) => store.masterRows(OWN_PRODUCT, 'BillWise', van)))).flat().length;
+    const billsBefore = await bills();
+    const figures = await load(`${api}/sales/create-single-sale-count`, token, invoices(size, bench));
+    if ((await store.countDocuments('sale')) - stored !== INVOICES) throw new Error('not every invoice was stored');
+    if ((await bills()) - billsBefore !== INVOICES) throw new Error('not every invoice opened its bill');
+    show(`  ${name}`, figures);
+    console.log(`    ratio to the bare handler: ${(figures.rps / bareFigures.rps).toFixed(2)}`);
+    return figures;
+  };
+
+  await seedChecked(store, SMALL);
+  const small = await upload(`small seed (${SMALL.products} products), own vans`, SMALL, OWN_VANS);
+  await seedChecked(store, LARGE);
+  const large = await upload(`${LARGE.products} products, own vans (${CARRIED} carried)`, LARGE, OWN_VANS);
+  await upload(`${LARGE.products} products, own vans, lines over all products`, LARGE, {
+    ...OWN_VANS,
+    spread: LARGE.products,
   });
+  await upload(`${LARGE.products} products, all on one van`, LARGE, { ...OWN_VANS, vanOf: () => 1 });
+
   const t0 = performance.now();
   let bytes = 0;
+  let products = 0;
   let rows = 0;
   for (const kind of MASTER_KINDS) {
     const response = await fetch(`${api}${kind.path}`, {
@@ -140,25 +218,36 @@ async function real(databaseUrl?: string) {
     });
     const text = await response.text();
     bytes += text.length;
-    rows += (JSON.parse(text) as { data: { results: unknown[] } }).data.results.length;
+    const served = (JSON.parse(text) as { data: { results: unknown[] } }).data.results.length;
+    rows += served;
+    if (kind.name === 'product') products = served;
   }
   const masters = performance.now() - t0;
   await app.close();
   await store.close();
   await inSchema(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
   rmSync(dataDir, { recursive: true, force: true });
-  return { uploads, masters, bytes, rows };
+  if (products !== LARGE.products)
+    throw new Error(`the master lists served ${products} products, not ${LARGE.products}`);
+  return { small, large, masters, bytes, rows };
 }
 
+console.log(`${INVOICES} invoices of ${LINES} lines on credit, ${CLIENTS} clients`);
 const bareFigures = await bare();
 show('bare handler (no storing)', bareFigures);
 const targets: [string, string | undefined][] = [['sqlite', undefined]];
 if (process.env.BENCH_DATABASE_URL) targets.push(['postgres', process.env.BENCH_DATABASE_URL]);
+else console.log('PostgreSQL skipped: set BENCH_DATABASE_URL to measure it too');
 for (const [name, url] of targets) {
-  const result = await real(url);
-  show(`server on ${name}`, result.uploads);
-  console.log(`  ratio to the bare handler: ${(result.uploads.rps / bareFigures.rps).toFixed(2)} (goal at least 0.50)`);
+  console.log(`server on ${name}`);
+  const result = await real(bareFigures, url);
   console.log(
-    `  nine master lists of a 20,000-product company: ${result.masters.toFixed(0)} ms (${result.rows} rows, ${(result.bytes / 1e6).toFixed(1)} MB)`,
+    `  ${LARGE.products}-product company against the small seed, own vans: ${(result.large.rps / result.small.rps).toFixed(2)}x (goal at least 0.80)`,
+  );
+  console.log(
+    `  own vans against the bare handler: ${(result.large.rps / bareFigures.rps).toFixed(2)} (goal at least ${name === 'postgres' ? '0.20' : '0.50'})`,
+  );
+  console.log(
+    `  nine master lists of a ${LARGE.products}-product company: ${result.masters.toFixed(0)} ms (${result.rows} rows, ${(result.bytes / 1e6).toFixed(1)} MB)`,
   );
 }

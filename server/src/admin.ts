@@ -1,9 +1,9 @@
 /** The admin commands' work, kept apart from the command line so tests can run it. */
 import { readFile } from 'node:fs/promises';
-import { DOCUMENT_KINDS, MASTER_KINDS, checkShape } from '@kelvo/protocol';
-import { loadConfig } from './config';
-import { DEFAULT_SIZE, seedDemo, seedMasters } from './seed/seed';
-import type { Store } from './store';
+import { DOCUMENT_KINDS, MASTER_KINDS, PRODUCT_NAME, checkShape } from '@kelvo/protocol';
+import { loadConfig, type ServerConfig } from './config';
+import { DEFAULT_SIZE, SEEDED_COMPANIES, seedDemo, seedMasters } from './seed/seed';
+import type { CompanyProduct, Store } from './store';
 
 export function option(args: string[], name: string): string | undefined {
   const at = args.indexOf(`--${name}`);
@@ -18,6 +18,30 @@ function count(args: string[], name: string, fallback: number): number {
   return value;
 }
 
+/**
+ * The company whose master lists a seed replaces: `--company` names it by its name, its id or its
+ * company product's number, among the seeded account's companies and the demo company; without
+ * it, the seeded account's first company, the one its devices enrol to first.
+ */
+async function seedTarget(store: Store, config: ServerConfig, named: string | undefined): Promise<CompanyProduct> {
+  const account = await store.findAccount(config.seedUser);
+  const demo = await store.company(config.demoCompanyId);
+  const companies = [...(account ? await store.companiesOf(account.id) : []), ...(demo ? [demo] : [])];
+  const products = await Promise.all(companies.map((c) => store.companyProductByName(c.id, PRODUCT_NAME)));
+  const at =
+    named === undefined
+      ? companies.findIndex((c) => c.id === SEEDED_COMPANIES[0].id)
+      : companies.findIndex((c, i) => [c.name, c.id, String(products[i]?.id)].includes(named));
+  const product = products[at];
+  if (product) return product;
+  const known = companies.map((c) => `"${c.name}"`).join(', ');
+  throw new Error(
+    named === undefined
+      ? `The seeded account has no company of its own to seed; name one with --company (${known})`
+      : `--company "${named}" names no company of this store; known: ${known}`,
+  );
+}
+
 export async function seedCommand(store: Store, args: string[]): Promise<string> {
   const config = loadConfig();
   if (await store.isEmpty()) await seedDemo(store, config);
@@ -27,8 +51,10 @@ export async function seedCommand(store: Store, args: string[]): Promise<string>
     customers: count(args, 'customers', DEFAULT_SIZE.customers),
     routes: count(args, 'routes', DEFAULT_SIZE.routes),
   };
-  await seedMasters(store, config.demoCompanyProductId, size);
-  return `Seeded company product ${config.demoCompanyProductId}: ${size.products} products, ${size.customers} customers, ${size.routes} routes`;
+  const product = await seedTarget(store, config, option(args, 'company'));
+  await seedMasters(store, product.id, size);
+  const company = (await store.company(product.companyId))!;
+  return `Seeded ${company.name} (company product ${product.id}): ${size.products} products, ${size.customers} customers, ${size.routes} routes`;
 }
 
 /** Checks every row of the file before it replaces anything. */

@@ -1,9 +1,12 @@
 /**
  * Admin commands, run with `npm run server -- <command>`:
  *
- *   seed [--products N] [--customers N] [--routes N]   replace the demo company's master lists
- *                                                      with a generated set (first seeding the
- *                                                      store when it is empty)
+ *   seed [--company NAME|ID] [--products N]            replace a company's master lists with a
+ *        [--customers N] [--routes N]                  generated set (first seeding the store
+ *                                                      when it is empty); the company is named
+ *                                                      by its name, id or company product
+ *                                                      number, by default the seeded account's
+ *                                                      first company
  *   import FILE                                        replace master lists from a JSON file:
  *                                                      { "CompanyProductId": 9001,
  *                                                        "lists": { "<kind>": [rows…], … } }
@@ -24,7 +27,10 @@ async function main(args: string[]): Promise<void> {
     else if (command === 'import' && rest[0]) console.log(await importCommand(store, rest[0]));
     else if (command === 'export')
       await exportCommand(store, option(rest, 'kind'), (line) => process.stdout.write(`${line}\n`));
-    else throw new Error('usage: seed [--products N] [--customers N] [--routes N] | import FILE | export --kind KIND');
+    else
+      throw new Error(
+        'usage: seed [--company NAME|ID] [--products N] [--customers N] [--routes N] | import FILE | export --kind KIND',
+      );
   } finally {
     await store.close();
   }

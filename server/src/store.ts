@@ -6,7 +6,9 @@ import type { MasterKindName, VanSettingsRecord } from '@kelvo/protocol';
 import { CANONICAL_KEY_PATTERN, documentKey } from './documentKey';
 import { vanNumbering } from './vanNumbering';
 import { REFS, masterFilter, masterRefs } from './masterIndex';
-import type { MasterRow, MasterRowAccess } from './posting';
+import type { MasterRowAccess } from './posting';
+import { masterAccess } from './db/masterAccess';
+import { jsonRows } from './db/jsonRows';
 import { SCHEMA } from './db/schema';
 import type { SqlDb, SqlRunner } from './db/sql';
 
@@ -111,6 +113,9 @@ const toVan = (companyProductId: number, vanId: number, r: VanRowDb): Van => ({
 });
 
 const now = () => new Date().toISOString();
+
+/** Master rows are stored this many to a statement. */
+const MASTER_ROWS_PER_INSERT = 2000;
 
 export class Store {
   constructor(readonly db: SqlDb) {}
@@ -433,23 +438,27 @@ export class Store {
 
   // Master lists
 
-  /** Replaces a kind's rows of the company product, in one transaction. */
-  replaceMasters(companyProductId: number, kind: MasterKindName, rows: Record<string, unknown>[]): Promise<void> {
-    return this.db.transaction(async (tx) => {
+  /**
+   * Replaces a kind's rows of the company product, in one transaction. PostgreSQL then clears
+   * the replaced rows and learns the table's new make-up at once: planned by the figures of a
+   * small list, a posting's reads on a large one would walk a whole warehouse instead of seeking
+   * its products, and each seek would step over the rows of the old list.
+   */
+  async replaceMasters(companyProductId: number, kind: MasterKindName, rows: Record<string, unknown>[]): Promise<void> {
+    const insert = `INSERT INTO masters (company_product_id, kind, seq, ref, ref2, row)
+      SELECT CAST(? AS BIGINT), CAST(? AS TEXT), v.seq, v.ref, v.ref2, v.row
+      FROM ${jsonRows(this.db.dialect, { seq: 'BIGINT', ref: 'BIGINT', ref2: 'BIGINT', row: 'TEXT' })}`;
+    await this.db.transaction(async (tx) => {
       await tx.run('DELETE FROM masters WHERE company_product_id = ? AND kind = ?', [companyProductId, kind]);
-      let seq = 0;
-      for (const row of rows) {
-        const [ref, ref2] = masterRefs(kind, row);
-        await tx.run('INSERT INTO masters (company_product_id, kind, seq, ref, ref2, row) VALUES (?, ?, ?, ?, ?, ?)', [
-          companyProductId,
-          kind,
-          ++seq,
-          ref,
-          ref2,
-          JSON.stringify(row),
-        ]);
+      for (let start = 0; start < rows.length; start += MASTER_ROWS_PER_INSERT) {
+        const chunk = rows.slice(start, start + MASTER_ROWS_PER_INSERT).map((row, i) => {
+          const [ref, ref2] = masterRefs(kind, row);
+          return { seq: start + i + 1, ref, ref2, row: JSON.stringify(row) };
+        });
+        await tx.run(insert, [companyProductId, kind, JSON.stringify(chunk)]);
       }
     });
+    if (this.db.dialect === 'postgres') await this.db.run('VACUUM (ANALYZE) masters');
   }
 
   /** The JSON texts of a kind's rows for a van or warehouse (`scope`), in stored order. */
@@ -471,44 +480,15 @@ export class Store {
    */
   storeDocument(doc: StoredDocument, post: (masters: MasterRowAccess) => Promise<void>): Promise<boolean> {
     return this.db.transaction(async (tx) => {
-      const changes = await tx.run(
+      const stored = await tx.get<{ id: number }>(
         `INSERT INTO documents (kind, company_product_id, doc_key, local_id, van_id, account_id, body, received_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (kind, company_product_id, doc_key) DO NOTHING`,
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (kind, company_product_id, doc_key) DO NOTHING RETURNING id`,
         [doc.kind, doc.companyProductId, doc.key, doc.localId, doc.vanId, doc.accountId, doc.body, now()],
       );
-      if (changes !== 1) return false;
-      await post(this.masterAccess(tx, doc.companyProductId));
+      if (!stored) return false;
+      await post(masterAccess(tx, this.db.dialect, doc.companyProductId, stored.id));
       return true;
     });
-  }
-
-  /** The master rows of a company product as a transaction reads and writes them. */
-  private masterAccess(tx: SqlRunner, companyProductId: number): MasterRowAccess {
-    // PostgreSQL holds the rows read until the commit; SQLite's transactions run one at a time.
-    const postgres = this.db.dialect === 'postgres';
-    const listed = postgres
-      ? 'SELECT value::bigint FROM json_array_elements_text(CAST(? AS json))'
-      : 'SELECT value FROM json_each(?)';
-    return {
-      async rows(kind, ref2s, ref) {
-        // The units' factors are only read; the rows a posting changes are held.
-        const hold = postgres && kind !== 'Pricelist' ? ' FOR UPDATE' : '';
-        const rows = await tx.all<{ seq: number; row: string }>(
-          `SELECT seq, row FROM masters WHERE company_product_id = ? AND kind = ? AND ref2 IN (${listed})${ref === undefined ? '' : ' AND ref = ?'}
-           ORDER BY seq${hold}`,
-          [companyProductId, kind, JSON.stringify(ref2s), ...(ref === undefined ? [] : [ref])],
-        );
-        return rows.map((r): MasterRow => ({ seq: r.seq, row: JSON.parse(r.row) as Record<string, unknown> }));
-      },
-      async write(kind, { seq, row }) {
-        await tx.run('UPDATE masters SET row = ? WHERE company_product_id = ? AND kind = ? AND seq = ?', [
-          JSON.stringify(row),
-          companyProductId,
-          kind,
-          seq,
-        ]);
-      },
-    };
   }
 
   /** The received bodies of a kind, oldest first. */

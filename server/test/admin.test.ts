@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEMO_ACCOUNT } from '@kelvo/protocol';
 import { exportCommand, importCommand, seedCommand } from '../src/admin';
-import { sale } from './fixtures';
+import { DEFAULT_SIZE, SEEDED_COMPANIES } from '../src/seed/seed';
+import { OWN_PRODUCT, sale } from './fixtures';
 import { STORE_KINDS, post, signIn, startServer, type TestServer } from './harness';
 
 const cp = DEMO_ACCOUNT.demoCompanyProductId;
@@ -27,13 +28,40 @@ describe.each(STORE_KINDS)('admin commands on %s', (kind) => {
     return path;
   };
 
-  it('seeds a large master set of the asked size', async () => {
-    await seedCommand(server.store, ['--products', '500', '--customers', '120', '--routes', '9']);
-    expect(await server.store.masterRows(cp, 'product', null)).toHaveLength(500);
+  const productsOf = async (companyProductId: number) =>
+    (await server.store.masterRows(companyProductId, 'product', null)).length;
+
+  it("seeds a large master set of the asked size into the seeded account's first company", async () => {
+    const reply = await seedCommand(server.store, ['--products', '500', '--customers', '120', '--routes', '9']);
+    expect(reply).toBe(
+      `Seeded ${SEEDED_COMPANIES[0].name} (company product ${OWN_PRODUCT}): 500 products, 120 customers, 9 routes`,
+    );
+    expect(await productsOf(OWN_PRODUCT)).toBe(500);
     const customers = (
-      await Promise.all([1, 2, 3].map((van) => server.store.masterRows(cp, 'AccountLedgers', van)))
+      await Promise.all([1, 2, 3].map((van) => server.store.masterRows(OWN_PRODUCT, 'AccountLedgers', van)))
     ).flat();
     expect(customers).toHaveLength(120);
+    // The read-only demo company and the other company keep their lists.
+    expect(await productsOf(cp)).toBe(DEFAULT_SIZE.products);
+    expect(await productsOf(SEEDED_COMPANIES[1].companyProductId)).toBe(DEFAULT_SIZE.products);
+  });
+
+  it.each([
+    ['its name', SEEDED_COMPANIES[1].name, SEEDED_COMPANIES[1].companyProductId],
+    ['its id', SEEDED_COMPANIES[1].id, SEEDED_COMPANIES[1].companyProductId],
+    ['its company product', String(SEEDED_COMPANIES[1].companyProductId), SEEDED_COMPANIES[1].companyProductId],
+    ['the demo company', DEMO_ACCOUNT.demoCompanyId, cp],
+  ])('seeds the company --company names by %s', async (_case, named, companyProductId) => {
+    await seedCommand(server.store, ['--company', named, '--products', '77']);
+    expect(await productsOf(companyProductId)).toBe(77);
+  });
+
+  it('refuses a company the store does not hold, and changes nothing', async () => {
+    const before = await productsOf(OWN_PRODUCT);
+    await expect(seedCommand(server.store, ['--company', 'Nobody Ltd', '--products', '3'])).rejects.toThrow(
+      `--company "Nobody Ltd" names no company of this store; known: "${SEEDED_COMPANIES[1].name}", "${SEEDED_COMPANIES[0].name}"`,
+    );
+    expect(await productsOf(OWN_PRODUCT)).toBe(before);
   });
 
   it('refuses a seed size that is no whole number', async () => {

@@ -130,6 +130,89 @@ describe.each(STORE_KINDS)('what the uploads change in the master lists on %s', 
     expect(after.stock).toBe(before.stock);
   });
 
+  describe('a credit invoice', () => {
+    const credit = (id: number, productId: number, unitId: number, customerId: number, unpaid: string) => ({
+      ...invoice(id, productId, unitId, customerId),
+      Date: '2026-12-21',
+      GrandTotal: '63.68',
+      CashReceived: '20.05',
+      Balance: unpaid,
+      // No lines: the stock that the other cases count on stays as it is.
+      SalesDetails: [],
+    });
+    const billsOf = async (customerId: number) =>
+      (await download('BillWise')).filter((b) => b.CustomerID === customerId);
+
+    it('opens a bill for its unpaid part, once, that a receipt then lowers like any other', async () => {
+      const { productId, unitId, customerId } = await scene();
+      const before = await billsOf(customerId);
+      const document = credit(41, productId, unitId, customerId, '43.63');
+      expect((await post(world.server, path('sale'), document, world.token)).body.message).toBe('Saved');
+      expect((await post(world.server, path('sale'), document, world.token)).body.message).toBe('Already received');
+      const after = await billsOf(customerId);
+      // The old bills stay as they were, in their order; the new one comes last.
+      expect(after.slice(0, -1)).toEqual(before);
+      expect(after.at(-1)).toEqual({
+        TransactionID: expect.any(Number) as number,
+        VoucherType: 'SI',
+        VoucherNo: 'V1 41',
+        Date: '2026-12-21',
+        Due_Date: '2026-12-21',
+        Invoice_Amount: '63.68',
+        Due_Amount: '43.63',
+        CustomerID: customerId,
+        VanId: 1,
+      });
+
+      const sample = DOCUMENT_SAMPLES.receipt();
+      const receipt = {
+        ...sample,
+        TransactionId: 42,
+        GUID: `credit-receipt-${kind}`,
+        LedgerId: customerId,
+        Van_ID: 1,
+        TotalAmount: '20.0',
+        Discount: '0.0',
+        RecieptDetails: [{ TransactionId: 42, amount: '20.0', voucherNumber: 'V1 41', Due_Amount: '23.63' }],
+      };
+      expect((await post(world.server, path('receipt'), receipt, world.token)).body.StatusCode).toBe(6000);
+      const paid = await billsOf(customerId);
+      expect(paid.slice(0, -1)).toEqual(before);
+      expect(paid.at(-1)).toMatchObject({ VoucherNo: 'V1 41', Invoice_Amount: '63.68', Due_Amount: '23.63' });
+    });
+
+    it.each([
+      ['paid in full', '0.0'],
+      ['overpaid', '-5.00'],
+    ])('opens no bill when %s', async (_case, unpaid) => {
+      const { productId, unitId, customerId } = await scene();
+      const before = await billsOf(customerId);
+      const document = credit(43, productId, unitId, customerId, unpaid);
+      expect((await post(world.server, path('sale'), document, world.token)).body.StatusCode).toBe(6000);
+      expect(await billsOf(customerId)).toEqual(before);
+    });
+
+    it('opens one bill for each of many invoices stored at the same moment', async () => {
+      const { productId, unitId, customerId } = await scene();
+      const before = await billsOf(customerId);
+      const ids = Array.from({ length: 12 }, (_, i) => 100 + i);
+      const replies = await Promise.all(
+        ids.map((id) =>
+          post(
+            world.server,
+            path('sale'),
+            { ...credit(id, productId, unitId, customerId, '1.25'), GUID: `many-${id}` },
+            world.token,
+          ),
+        ),
+      );
+      expect(replies.map((r) => r.body.message)).toEqual(ids.map(() => 'Saved'));
+      const added = (await billsOf(customerId)).slice(before.length);
+      expect(added.map((b) => b.VoucherNo).sort()).toEqual(ids.map((id) => `V1 ${id}`).sort());
+      expect(new Set(added.map((b) => b.TransactionID)).size).toBe(ids.length);
+    });
+  });
+
   it('changes nothing for orders, and leaves the stock texts in their form', async () => {
     const { productId, customerId } = await scene();
     const before = await figures(productId, customerId);

@@ -52,7 +52,7 @@ async function storeOne(
       accountId: principal.accountId,
       body: text,
     },
-    (masters) => postDocument(masters, kind.kind, body, van.settings.WarehouseId),
+    (masters) => postDocument(masters, kind.kind, body, van.settings),
   );
   return { localId, stored };
 }

@@ -57,7 +57,10 @@ CREATE TABLE IF NOT EXISTS masters (
   PRIMARY KEY (company_product_id, kind, seq)
 );
 CREATE INDEX IF NOT EXISTS masters_ref ON masters (company_product_id, kind, ref);
-CREATE INDEX IF NOT EXISTS masters_ref2 ON masters (company_product_id, kind, ref2);
+-- The postings find a unit, a product's stock in a warehouse, a customer's balance and bills by
+-- ref2 (and ref); this index serves every one of those reads, and those by ref2 alone.
+DROP INDEX IF EXISTS masters_ref2;
+CREATE INDEX IF NOT EXISTS masters_ref2_ref ON masters (company_product_id, kind, ref2, ref);
 CREATE TABLE IF NOT EXISTS documents (
   id {id},
   kind TEXT NOT NULL,

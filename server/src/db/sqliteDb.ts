@@ -32,6 +32,7 @@ export class SqliteDb implements SqlDb {
     // Every commit reaches the disk before it is answered, so an accepted document survives a power loss.
     this.db.pragma('synchronous = FULL');
     this.db.pragma('busy_timeout = 5000');
+    this.db.pragma('cache_size = -65536');
     this.direct = {
       all: <T>(sql: string, params: SqlValue[] = []) => Promise.resolve(this.prepare(sql).all(...params) as T[]),
       get: <T>(sql: string, params: SqlValue[] = []) =>

@@ -1,0 +1,72 @@
+/**
+ * The statements a document's posting runs on the master rows of its company product. Each read
+ * seeks its rows through the (company product, kind, ref2, ref) index: the order is given as
+ * `+seq`, so the planner does not walk the whole kind along the primary key to save a sort.
+ */
+import type { MasterRow, MasterRowAccess } from '../posting';
+import { masterRefs } from '../masterIndex';
+import { jsonRows } from './jsonRows';
+import type { SqlDb, SqlRunner } from './sql';
+
+/** How often an added row tries the next free number while other transactions take it. */
+const ADD_ATTEMPTS = 100;
+
+export function masterAccess(
+  tx: SqlRunner,
+  dialect: SqlDb['dialect'],
+  companyProductId: number,
+  documentId: number,
+): MasterRowAccess {
+  // PostgreSQL holds the rows read until the commit; SQLite's transactions run one at a time.
+  const postgres = dialect === 'postgres';
+  const inList = postgres ? 'ref2 = ANY (CAST(? AS BIGINT[]))' : 'ref2 IN (SELECT value FROM json_each(?))';
+  const listText = (values: number[]) => (postgres ? `{${values.join(',')}}` : JSON.stringify(values));
+  return {
+    documentId,
+    async rows(kind, ref2s, ref) {
+      const wanted = [...new Set(ref2s.filter((value) => Number.isSafeInteger(value)))];
+      if (wanted.length === 0) return [];
+      // The units' factors are only read; the rows a posting changes are held.
+      const hold = postgres && kind !== 'Pricelist' ? ' FOR UPDATE' : '';
+      const rows = await tx.all<{ seq: number; row: string }>(
+        `SELECT seq, row FROM masters WHERE company_product_id = ? AND kind = ? AND ${inList}${ref === undefined ? '' : ' AND ref = ?'}
+         ORDER BY +seq${hold}`,
+        [companyProductId, kind, listText(wanted), ...(ref === undefined ? [] : [ref])],
+      );
+      return rows.map((r): MasterRow => ({ seq: Number(r.seq), row: JSON.parse(r.row) as Record<string, unknown> }));
+    },
+    async write(kind, rows) {
+      if (rows.length === 0) return;
+      const changed = JSON.stringify(rows.map(({ seq, row }) => ({ seq, row: JSON.stringify(row) })));
+      if (postgres) {
+        await tx.run(
+          `UPDATE masters SET row = v.row FROM ${jsonRows(dialect, { seq: 'BIGINT', row: 'TEXT' })}
+           WHERE masters.company_product_id = ? AND masters.kind = ? AND masters.seq = v.seq`,
+          [changed, companyProductId, kind],
+        );
+        return;
+      }
+      // Joined in UPDATE … FROM, SQLite may walk the whole kind for the list; an IN list it seeks.
+      await tx.run(
+        `UPDATE masters SET row = (SELECT json_extract(value, '$.row') FROM json_each(?) WHERE json_extract(value, '$.seq') = masters.seq)
+         WHERE company_product_id = ? AND kind = ? AND seq IN (SELECT json_extract(value, '$.seq') FROM json_each(?))`,
+        [changed, companyProductId, kind, changed],
+      );
+    },
+    async add(kind, row) {
+      const [ref, ref2] = masterRefs(kind, row);
+      for (let attempt = 0; attempt < ADD_ATTEMPTS; attempt++) {
+        // A number that a concurrent transaction takes first makes this insert do nothing; the
+        // next attempt reads the new last number.
+        const added = await tx.run(
+          `INSERT INTO masters (company_product_id, kind, seq, ref, ref2, row)
+           SELECT CAST(? AS BIGINT), CAST(? AS TEXT), COALESCE(MAX(seq), 0) + 1, CAST(? AS BIGINT), CAST(? AS BIGINT), CAST(? AS TEXT)
+           FROM masters WHERE company_product_id = ? AND kind = ? ON CONFLICT DO NOTHING`,
+          [companyProductId, kind, ref, ref2, JSON.stringify(row), companyProductId, kind],
+        );
+        if (added === 1) return;
+      }
+      throw new Error(`No free place for a new ${kind} row`);
+    },
+  };
+}
