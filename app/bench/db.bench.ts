@@ -4,8 +4,6 @@
  * driver, and the product picker's first page, a name search and a barcode scan at that size.
  * Prints figures; asserts nothing.
  */
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
@@ -16,6 +14,10 @@ import type { SqliteDriver, SqlValue } from '../src/platform/sqlite';
 import { DbHelper } from '../src/db/DbHelper';
 import type { RowWriter } from '../src/db/rowWriter';
 import { CREATE_STATEMENTS, LOOKUP_INDEXES } from '../src/db/schema';
+import { makeTempFolder, removeTempFolders } from '../src/platform/node/tempFolders';
+
+// The temporary folders this run makes go when it ends, however it ends.
+process.on('exit', removeTempFolders);
 
 type Map_ = Record<string, SqlValue>;
 
@@ -142,7 +144,7 @@ function insertSql(table: string, row: Map_): string {
 }
 
 function rawBetterSqlite(set: ReturnType<typeof masterSet>): number {
-  const db = new Database(join(mkdtempSync(join(tmpdir(), 'kelvo-bench-')), 'raw.db'));
+  const db = new Database(join(makeTempFolder('kelvo-bench-'), 'raw.db'));
   for (const sql of [...CREATE_STATEMENTS, ...LOOKUP_INDEXES]) db.exec(sql);
   const start = performance.now();
   for (const [table, rows] of set) {
@@ -190,7 +192,7 @@ async function median(runs: number, work: () => Promise<unknown>): Promise<numbe
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function bench(name: string, makeDriver: (folder: string) => SqliteDriver, raw: () => Promise<number>) {
-  const root = mkdtempSync(join(tmpdir(), 'kelvo-bench-'));
+  const root = makeTempFolder('kelvo-bench-');
   const services = makeNodeServices({ folder: root, sqlite: makeDriver(join(root, 'databases')) });
   const db = new DbHelper(services);
   await db.getCountProduct();

@@ -14,6 +14,10 @@ import { CreateSales, NewSalesInvoiceState } from '../src/sales/NewSalesInvoiceS
 import { PassingDetails } from '../src/entry/PassingDetails';
 import { SelectProductSalesState } from '../src/entry/SelectProductSalesState';
 import { PubFiles } from '../src/lib/PubFiles';
+import { removeTempFolders } from '../src/platform/node/tempFolders';
+
+// The temporary folders this run makes go when it ends, however it ends.
+process.on('exit', removeTempFolders);
 
 const PRODUCTS = 20_000;
 const UNITS = 40_000;

@@ -29,6 +29,10 @@ import { testServices } from '../src/testing/services';
 import { ENROLLED_COMPANY, signInDevice } from '../src/sync/testing/signInRoad';
 import { uploadAll } from '../src/sync/uploads';
 import { PREF, setPref } from '../src/lib/preferenceKeys';
+import { removeTempFolders } from '../src/platform/node/tempFolders';
+
+// The temporary folders this run makes go when it ends, however it ends.
+process.on('exit', removeTempFolders);
 
 const PRODUCTS = 20_000;
 const CUSTOMERS = 5_000;
