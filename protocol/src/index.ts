@@ -6,3 +6,4 @@ export * from './vanSettings';
 export * from './masters';
 export * from './documents';
 export * from './verifier';
+export * from './valueChecks';

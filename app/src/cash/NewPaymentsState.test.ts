@@ -150,6 +150,16 @@ describe('saving a cash payment', () => {
     expect(await fx.table('PaymentMaster')).toEqual([]);
   });
 
+  it('does not store a note the server cannot hold', async () => {
+    const { fx, s } = await openPayments();
+    await addLine(fx, s, 8, '5', 'fuel\u0000');
+    await s.addPayment();
+    const problem = 'document.PaymentDetails[0].notes holds a NUL character';
+    expect(fx.services.ui.messages()).toEqual([`This document cannot be saved as it stands: ${problem}`]);
+    expect(await fx.table('PaymentMaster')).toEqual([]);
+    expect(s.tableData).toHaveLength(1);
+  });
+
   it('ignores a second press while a save runs', async () => {
     const { fx, s } = await openPayments();
     await addLine(fx, s, 8, '1');

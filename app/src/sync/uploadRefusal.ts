@@ -1,9 +1,10 @@
 /**
  * Whether the server would take a stored document: the body the upload would send for it, built
- * by the upload's own reader, checked against the shape the server checks an upload against. A
- * save asks this inside its transaction, so a document the server would refuse is never kept.
+ * by the upload's own reader, checked against the value rules and the shape the server checks an
+ * upload against. A save asks this inside its transaction, so a document the server would refuse
+ * is never kept.
  */
-import { DOCUMENT_KINDS, checkShape } from '@kelvo/protocol';
+import { DOCUMENT_KINDS, checkShape, valueProblem } from '@kelvo/protocol';
 import type { DbHelper } from '../db/DbHelper';
 import type { AppServices } from '../platform/services';
 import {
@@ -46,5 +47,7 @@ export async function uploadRefusal(
   if (!outgoing) return undefined;
   if ('problem' in outgoing) return outgoing.problem;
   const shape = DOCUMENT_KINDS.find((k) => k.path === upload.path)?.shape;
-  return (shape && checkShape(shape, outgoing.body, 'document')) ?? undefined;
+  return (
+    valueProblem(outgoing.body, 'document') ?? (shape && checkShape(shape, outgoing.body, 'document')) ?? undefined
+  );
 }
