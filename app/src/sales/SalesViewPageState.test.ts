@@ -113,6 +113,17 @@ describe.each(DRIVERS)('sales invoice list (%s)', (_name, makeDriver) => {
     expect(state.rows).toHaveLength(2);
   });
 
+  it('forgets the server refusal of a re-queued invoice, so the next upload sends it again', async () => {
+    await (await t.db.db()).run('UPDATE SalesMaster SET syncStatus = 0 WHERE SalesMasterID = ?', [BigInt(ids[1])]);
+    await t.db.setUploadRefusal('invoices', ids[1], '{}', 'Unknown van');
+    const state = await open();
+    expect(state.refusalOf(ids[1])).toBe('Refused by the server: Unknown van');
+    t.services.ui.onDialog(() => ({ button: 'change', values: { code: t.services.settings.listAccessCode } }));
+    await state.swipe(state.rows[0]);
+    expect(await t.db.getUploadRefusal('invoices', ids[1])).toBeUndefined();
+    expect(state.refusalOf(ids[1])).toBeUndefined();
+  });
+
   it('reports a failed re-queue instead of success', async () => {
     const state = await open();
     t.services.ui.onDialog(() => ({ button: 'change', values: { code: t.services.settings.listAccessCode } }));
