@@ -1,4 +1,5 @@
 /** The van settings: the van's identifiers, permissions and the van user's credentials. */
+import type { DocumentKindName } from './documents';
 import { listOf, objectOf, optional, type Infer } from './schema';
 
 export const VAN_SETTINGS_PATH = '/vansettings/list-van-settings';
@@ -55,6 +56,21 @@ export const VanSettingsRecord = {
 export type VanSettingsRecord = Infer<typeof VanSettingsRecord>;
 
 /**
+ * The highest local id (the voucher number) of each document kind that the server holds from
+ * the van, 0 where it holds none. A device that starts again on an empty store numbers each kind
+ * on after these, so the van's numbers never repeat.
+ */
+export const HighestLocalIds = {
+  sale: 'int',
+  saleReturn: 'int',
+  receipt: 'int',
+  payment: 'int',
+  saleOrder: 'int',
+  stockOrder: 'int',
+} as const satisfies Record<DocumentKindName, 'int'>;
+export type HighestLocalIds = Infer<typeof HighestLocalIds>;
+
+/**
  * `success` 6000 with the settings (`data_status` false and no rows when the device has no van);
  * 6001 when the company, product or device is unknown to the account.
  */
@@ -66,6 +82,8 @@ export const VanSettingsReply = {
   version: 'text',
   status: 'bool',
   data: objectOf({ results: listOf(objectOf(VanSettingsRecord)) }),
+  /** With the settings; absent from refusals and from a server that does not keep them. */
+  HighestLocalIds: optional(objectOf(HighestLocalIds)),
   message: optional('text'),
 } as const;
 export type VanSettingsReply = Infer<typeof VanSettingsReply>;

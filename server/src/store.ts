@@ -2,7 +2,7 @@
  * The data-access layer: every read and write of the back office goes through `Store`, over
  * embedded SQLite or PostgreSQL alike.
  */
-import type { MasterKindName, VanSettingsRecord } from '@kelvo/protocol';
+import { DOCUMENT_KINDS, type HighestLocalIds, type MasterKindName, type VanSettingsRecord } from '@kelvo/protocol';
 import { CANONICAL_KEY_PATTERN, documentKey } from './documentKey';
 import { vanNumbering } from './vanNumbering';
 import { REFS, masterFilter, masterRefs } from './masterIndex';
@@ -489,6 +489,20 @@ export class Store {
       await post(masterAccess(tx, this.db.dialect, doc.companyProductId, stored.id));
       return true;
     });
+  }
+
+  /** The highest local id of each document kind stored from the van, 0 for a kind it sent none of. */
+  async highestLocalIds(companyProductId: number, vanId: number): Promise<HighestLocalIds> {
+    const highest = await Promise.all(
+      DOCUMENT_KINDS.map(async ({ kind }) => {
+        const row = await this.db.get<{ highest: number | string | null }>(
+          'SELECT MAX(local_id) AS highest FROM documents WHERE company_product_id = ? AND van_id = ? AND kind = ?',
+          [companyProductId, vanId, kind],
+        );
+        return [kind, Number(row?.highest ?? 0)] as const;
+      }),
+    );
+    return Object.fromEntries(highest) as HighestLocalIds;
   }
 
   /** The received bodies of a kind, oldest first. */

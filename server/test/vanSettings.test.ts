@@ -1,7 +1,21 @@
-import { describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT, VanSettingsReply, checkShape, verifyPassword, type VanSettingsRecord } from '@kelvo/protocol';
-import { OWN_COMPANY, OWN_PRODUCT, useWorld } from './fixtures';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import pg from 'pg';
+import {
+  DEMO_ACCOUNT,
+  DOCUMENT_KINDS,
+  VanSettingsReply,
+  checkShape,
+  verifyPassword,
+  type VanSettingsRecord,
+} from '@kelvo/protocol';
+import { DOCUMENT_SAMPLES, OWN_COMPANY, OWN_PRODUCT, useWorld } from './fixtures';
 import { STORE_KINDS, post } from './harness';
+import { openStore } from '../src/openStore';
+import type { Store } from '../src/store';
+import type { SqlValue } from '../src/db/sql';
 
 const PATH = '/vansettings/list-van-settings';
 
@@ -110,5 +124,163 @@ describe.each(STORE_KINDS)('van settings on %s', (kind) => {
     const reply = await ask('van-dev-1', 'stale');
     expect(reply.status).toBe(401);
     expect(reply.body.success).toBeUndefined();
+  });
+});
+
+describe.each(STORE_KINDS)("the van's highest local ids in its settings on %s", (kind) => {
+  const world = useWorld(kind);
+
+  const enrol = (deviceCode: string) =>
+    post(
+      world.server,
+      '/companies/create-company-product',
+      { id: OWN_COMPANY, Productname: 'Pelidor Product', DeviceName: 'Tab', DeviceCode: deviceCode, Type: 'client' },
+      world.token,
+    );
+  const highest = async (deviceCode: string) => {
+    const reply = await post(
+      world.server,
+      PATH,
+      { CompanyID: OWN_COMPANY, CompanyProductName: 'Pelidor Product', Device_Code: deviceCode },
+      world.token,
+    );
+    expect(checkShape(VanSettingsReply, reply.body)).toBeNull();
+    return reply.body.HighestLocalIds;
+  };
+
+  /** Uploads documents of a kind with these local ids, all for `vanId`. */
+  const upload = async (docKind: (typeof DOCUMENT_KINDS)[number], vanId: number, ids: number[]) => {
+    const documents = ids.map((id) => ({
+      ...DOCUMENT_SAMPLES[docKind.kind](),
+      [docKind.idMember]: id,
+      [docKind.vanMember]: vanId,
+      GUID: `${docKind.kind}-${vanId}-${id}`,
+    }));
+    const bodies = 'batchMember' in docKind ? [{ [docKind.batchMember]: documents }] : documents;
+    for (const body of bodies) {
+      const reply = await post(world.server, docKind.path, body, world.token);
+      expect(reply.body.StatusCode, docKind.kind).toBe(6000);
+    }
+  };
+
+  // Van 1's documents, out of order, and higher ids of another van and another company product.
+  const VAN_1: Record<string, number[]> = {
+    sale: [3, 7, 5],
+    saleReturn: [2],
+    receipt: [9, 4],
+    payment: [6, 1],
+    saleOrder: [11],
+    stockOrder: [],
+  };
+
+  it('names 0 for every kind of a van that has sent nothing', async () => {
+    await enrol('numbered-1');
+    expect(await highest('numbered-1')).toEqual({
+      sale: 0,
+      saleReturn: 0,
+      receipt: 0,
+      payment: 0,
+      saleOrder: 0,
+      stockOrder: 0,
+    });
+  });
+
+  it("names each kind's highest local id of the device's van alone", async () => {
+    for (const docKind of DOCUMENT_KINDS) {
+      await upload(docKind, 1, VAN_1[docKind.kind]);
+      await upload(docKind, 2, [50]);
+      await world.server.store.storeDocument(
+        {
+          kind: docKind.kind,
+          companyProductId: world.rivalProduct,
+          key: `rival-${docKind.kind}`,
+          localId: 60,
+          vanId: 1,
+          accountId: 1,
+          body: '{}',
+        },
+        async () => {},
+      );
+    }
+    const expected = { sale: 7, saleReturn: 2, receipt: 9, payment: 6, saleOrder: 11, stockOrder: 0 };
+    expect(await highest('numbered-1')).toEqual(expected);
+
+    // The same device enrolled again (an app installed afresh) keeps its van and its numbers;
+    // another device on another van gets that van's.
+    await enrol('numbered-1');
+    expect(await highest('numbered-1')).toEqual(expected);
+    await enrol('numbered-2');
+    expect(await highest('numbered-2')).toEqual({
+      sale: 50,
+      saleReturn: 50,
+      receipt: 50,
+      payment: 50,
+      saleOrder: 50,
+      stockOrder: 50,
+    });
+  });
+});
+
+describe.each(STORE_KINDS)('the read of the highest local ids on a store of 60,000 documents on %s', (kind) => {
+  const dir = mkdtempSync(join(tmpdir(), 'kelvo-numbers-'));
+  const url = kind === 'postgres' ? process.env.TEST_DATABASE_URL : undefined;
+  const schema = `kelvo_numbers_${process.pid}`;
+  let store: Store;
+  const seen: { sql: string; params: SqlValue[] }[] = [];
+
+  const inSchema = async (sql: string) => {
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    await client.query(sql);
+    await client.end();
+  };
+
+  beforeAll(async () => {
+    if (url) await inSchema(`DROP SCHEMA IF EXISTS ${schema} CASCADE; CREATE SCHEMA ${schema}`);
+    store = await openStore({ dataDir: dir, databaseUrl: url, schema: url ? schema : undefined });
+    // 20 vans, each with 500 documents of each kind.
+    await store.db.run(
+      `INSERT INTO documents (kind, company_product_id, doc_key, local_id, van_id, account_id, body, received_at)
+       WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 60000)
+       SELECT CASE (i / 20) % 6 WHEN 0 THEN 'sale' WHEN 1 THEN 'saleReturn' WHEN 2 THEN 'receipt'
+         WHEN 3 THEN 'payment' WHEN 4 THEN 'saleOrder' ELSE 'stockOrder' END,
+         9001, 'key-' || i, i, i % 20, 1, '{}', '2026-12-27' FROM n`,
+    );
+    if (url) await store.db.run('ANALYZE documents');
+    const db = store.db;
+    const get = db.get.bind(db);
+    db.get = (sql, params = []) => (seen.push({ sql, params }), get(sql, params));
+  }, 60_000);
+  afterAll(async () => {
+    await store.close();
+    if (url) await inSchema(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it("seeks each kind's highest id of the van in the index, never scanning the van's documents", async () => {
+    expect(await store.highestLocalIds(9001, 3)).toEqual({
+      sale: 59_883,
+      saleReturn: 59_903,
+      receipt: 59_923,
+      payment: 59_943,
+      saleOrder: 59_963,
+      stockOrder: 59_983,
+    });
+    expect(seen).toHaveLength(DOCUMENT_KINDS.length);
+    for (const { sql, params } of seen) {
+      if (kind === 'sqlite') {
+        const plan = await store.db.all<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, params);
+        expect(plan.map((r) => r.detail)).toEqual([
+          expect.stringMatching(
+            /^SEARCH documents USING COVERING INDEX documents_van_local_id \(company_product_id=\? AND van_id=\? AND kind=\?\)$/,
+          ),
+        ]);
+      } else {
+        const plan = await store.db.all<{ 'QUERY PLAN': string }>(`EXPLAIN ${sql}`, params);
+        const steps = plan.map((r) => r['QUERY PLAN']).join('\n');
+        expect(steps).toMatch(/Index Only Scan Backward using documents_van_local_id/);
+        expect(steps).not.toMatch(/Seq Scan|Bitmap/);
+      }
+    }
   });
 });

@@ -657,6 +657,32 @@ export class DbHelper {
     this.setSyncStatus('SalesReturnsMaster', 'SalesReturnsMasterID', id, 0);
   changeSyncStatusReceipt = (id: number) => this.setSyncStatus('Receipt', 'ReceiptPkID', id, 0);
 
+  // ---- document numbers -------------------------------------------------------------------
+
+  /**
+   * Makes the next number of each kind's documents come after `after[kind]` at the least: raises
+   * the key sequence of the kind's table to it, all kinds in one transaction. A sequence that is
+   * higher already stays, and no document row is touched.
+   */
+  continueNumbersAfter = async (after: Partial<Record<SyncKind, number>>): Promise<void> => {
+    const statements = Object.entries(after).flatMap(([kind, highest]) => {
+      const { table } = SYNC_TABLES[kind as SyncKind];
+      return [
+        {
+          sql: 'INSERT INTO sqlite_sequence (name, seq) SELECT ?, 0 WHERE NOT EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = ?)',
+          params: [table, table],
+        },
+        {
+          sql: 'UPDATE sqlite_sequence SET seq = ? WHERE name = ? AND seq < ?',
+          params: [param(highest), table, param(highest)],
+        },
+      ];
+    });
+    if (statements.length === 0) return;
+    const db = await this.db();
+    await db.batch(statements);
+  };
+
   // ---- maintenance ------------------------------------------------------------------------
 
   /** The invoices, returns and receipts still waiting for upload (0 when none). */

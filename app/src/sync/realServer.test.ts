@@ -12,6 +12,7 @@ import { storeDocuments, syncStates } from '../testing/documentFixtures';
 import { SEED, startRealServer, type RealServer } from './testing/realServer';
 import { testServices } from '../testing/services';
 import { login, signInDevice } from './testing/signInRoad';
+import { SignInTwoState } from './SignInTwoState';
 import { uploadAll } from './uploads';
 import { PREF, getPref } from '../lib/preferenceKeys';
 
@@ -163,6 +164,41 @@ describe('the Settings screen against the real server', () => {
     expect(sheetTexts(services).at(-1)).toBe('Updated your user credential');
     await settings.updateVanSettings();
     expect(sheetTexts(services).at(-1)).toBe('Settings updated successfully');
+  });
+});
+
+describe('a device that starts again on an empty store against the real server', () => {
+  it("numbers every kind on after the documents the server holds from the device's van", async () => {
+    const first = await signedIn('dev-reinstalled');
+    await storeDocuments(first, 3);
+    expect((await uploadAll(first)).map((r) => [r.kind, r.accepted])).toEqual([
+      ['Sales invoices', 3],
+      ['Sales returns', 3],
+      ['Receipts', 3],
+      ['Payments', 3],
+      ['Sales orders', 3],
+      ['Stock orders', 3],
+    ]);
+
+    // The app installed afresh: an empty store and no preferences, but the same device id.
+    const again = device('dev-reinstalled');
+    await login(again, SEED.SEED_USER, SEED.SEED_PASSWORD);
+    expect(again.ui.top).toBe('SignInTwo');
+    const van = new SignInTwoState(again);
+    await van.initState();
+    van.setUserName(SEED.SEED_VAN_USER);
+    van.setPassword(SEED.SEED_VAN_PASSWORD);
+    await van.signIn();
+    expect(await getPref(again.prefs, PREF.VanId)).toBe(await getPref(first.prefs, PREF.VanId));
+
+    expect(await storeDocuments(again, 1)).toEqual({
+      invoices: [4],
+      returns: [4],
+      receipts: [4],
+      payments: [4],
+      salesOrders: [4],
+      stockOrders: [4],
+    });
   });
 });
 

@@ -1,6 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { readVanRecord, type VanStep } from './vanSettings';
-import { vanRecord } from './testing/vanFixtures';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { VAN_SETTINGS_PATH } from '@kelvo/protocol';
+import { DbHelper } from '../db/DbHelper';
+import { storeToken } from '../lib/credentials';
+import { PREF, getPref, setPref } from '../lib/preferenceKeys';
+import { testServices } from '../testing/services';
+import { readVanRecord, runVanStep, type VanStep } from './vanSettings';
+import { FakeApi } from './testing/fakeApi';
+import { vanRecord, vanReply } from './testing/vanFixtures';
 
 const valueOf = (step: VanStep, source: Record<string, unknown>, key: string) =>
   readVanRecord(source, step).values.find(([k]) => k === key)?.[2];
@@ -47,5 +53,65 @@ describe('readVanRecord', () => {
     const record = readVanRecord(vanRecord({ UserName: 1234, Password: 5678 }), 'refresh');
     expect(record.password).toBe('5678');
     expect(record.values).toContainEqual(['UserName', 'string', '1234']);
+  });
+});
+
+describe("runVanStep and the server's highest document numbers", () => {
+  let api: FakeApi;
+  beforeAll(async () => {
+    api = await new FakeApi().start();
+  });
+  afterAll(() => api.stop());
+
+  const HIGHEST = { sale: 3, saleReturn: 1, receipt: 12, payment: 0, saleOrder: 40, stockOrder: 7 };
+
+  /** A signed-in device with an empty store, whose van-settings request gets `reply`. */
+  async function device(reply: Record<string, unknown>) {
+    api.on(VAN_SETTINGS_PATH, { json: reply });
+    const services = testServices({ settings: { apiBaseUrl: api.baseUrl }, appVersion: '1.1.59' });
+    await setPref(services.prefs, PREF.CompanyId, 'co-1');
+    await setPref(services.prefs, PREF.ProductName, 'Pelidor Product');
+    await setPref(services.prefs, PREF.DeviceCode, 'dev-1');
+    await storeToken(services, 'tok');
+    return services;
+  }
+
+  /** The number the next document of each kind gets. */
+  async function nextNumbers(db: DbHelper): Promise<number[]> {
+    const document = { toMap: () => ({ Date: '2026-12-21', syncStatus: 0 }) };
+    return [
+      await db.insertSalesMaster(document),
+      await db.insertSalesReturnsMaster(document),
+      await db.insertReceipt(document),
+      await db.insertPaymentMaster(document),
+      await db.insertSalesOrderMaster(document),
+      await db.insertStockOrderMaster(document),
+    ];
+  }
+
+  it.each<VanStep>(['signIn', 'download', 'refresh'])(
+    "%s: each kind's next document comes after the server's highest",
+    async (step) => {
+      const services = await device(vanReply(vanRecord(), { HighestLocalIds: HIGHEST }));
+      expect(await runVanStep(services, step)).toMatchObject({ kind: 'accepted', stored: true });
+      expect(await nextNumbers(new DbHelper(services))).toEqual([4, 2, 13, 1, 41, 8]);
+    },
+  );
+
+  it('numbers from 1 on the reply of a server that names no highest numbers', async () => {
+    const services = await device(vanReply());
+    expect(await runVanStep(services, 'signIn')).toMatchObject({ kind: 'accepted', stored: true });
+    expect(await nextNumbers(new DbHelper(services))).toEqual([1, 1, 1, 1, 1, 1]);
+  });
+
+  it.each([
+    ['a number sent as a text', { ...HIGHEST, sale: '3' }],
+    ['a kind left out', { ...HIGHEST, stockOrder: undefined }],
+    ['no object', 12],
+  ])('refuses highest numbers with %s and stores nothing', async (_case, highest) => {
+    const services = await device(vanReply(vanRecord(), { HighestLocalIds: highest }));
+    await expect(runVanStep(services, 'signIn')).rejects.toThrow(/HighestLocalIds/);
+    expect(await getPref(services.prefs, PREF.database)).toBeUndefined();
+    expect(await nextNumbers(new DbHelper(services))).toEqual([1, 1, 1, 1, 1, 1]);
   });
 });

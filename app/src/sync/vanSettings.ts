@@ -1,5 +1,6 @@
 /**
- * The van settings: the request, the reading of the van record and its copy into preferences.
+ * The van settings: the request, the reading of the van record and its copy into preferences,
+ * and where the van's document numbers go on.
  * Four steps store them, each a little differently: the van user's sign-in, the Settings
  * download, the Settings refresh and the demo download.
  */
@@ -8,7 +9,15 @@ import { textForm } from '../db/models/fields';
 import { VAN_SETTINGS_IDS, VAN_SETTINGS_PERMISSIONS, VanSettingsMODEL } from '../db/models/settingsRecords';
 import type { AppServices } from '../platform/services';
 import { storeVanPassword } from '../lib/credentials';
-import { VAN_SETTINGS_PATH, type VanSettingsReply, type VanSettingsRequest } from '@kelvo/protocol';
+import type { SyncKind } from '../db/statements/syncRows';
+import {
+  HighestLocalIds,
+  VAN_SETTINGS_PATH,
+  checkShape,
+  type DocumentKindName,
+  type VanSettingsReply,
+  type VanSettingsRequest,
+} from '@kelvo/protocol';
 import { outcomeOf, ServerClient, type ReplyOf, type SendOptions } from './serverClient';
 import { compareVersions } from '../lib/versions';
 import { PREF, readPref, setPref, setPrefs, type PreferenceKind, type PreferenceName } from '../lib/preferenceKeys';
@@ -158,6 +167,31 @@ export function versionsOf(reply: ReplyOf<VanSettingsReply>): { current: string;
   return { current, minimum };
 }
 
+/** The app's document table of each kind the server numbers. */
+const KIND_TABLES: Record<DocumentKindName, SyncKind> = {
+  sale: 'invoices',
+  saleReturn: 'returns',
+  receipt: 'receipts',
+  payment: 'payments',
+  saleOrder: 'salesOrders',
+  stockOrder: 'stockOrders',
+};
+
+/**
+ * The highest number of each document kind that the server holds from the van, by the app's
+ * document table; nothing from a server that does not send them.
+ */
+function highestNumbersOf(reply: ReplyOf<VanSettingsReply>): Partial<Record<SyncKind, number>> {
+  const highest = reply.HighestLocalIds;
+  if (highest === undefined) return {};
+  const problem = checkShape(HighestLocalIds, highest, 'HighestLocalIds');
+  if (problem) throw new TypeError(problem);
+  const numbers = highest as HighestLocalIds;
+  return Object.fromEntries(
+    Object.entries(KIND_TABLES).map(([kind, table]) => [table, numbers[kind as DocumentKindName]]),
+  );
+}
+
 /** The `VanSettings` row of a van record: its identifiers and switches, never the password. */
 export function vanSettingsRow(
   source: Record<string, unknown>,
@@ -225,10 +259,10 @@ async function storeVanSettingsRow(
 }
 
 /**
- * Downloads the van settings and stores them for `step`: the preferences, the van password and
- * (but for the demo) the `VanSettings` row. The sign-in stores nothing when the app is older
- * than the server's minimum; the Settings download and refresh store and then report the gate.
- * Transport, reply and value failures are thrown.
+ * Downloads the van settings and stores them for `step`: where the document numbers go on, the
+ * preferences, the van password and (but for the demo) the `VanSettings` row. The sign-in
+ * stores nothing when the app is older than the server's minimum; the Settings download and
+ * refresh store and then report the gate. Transport, reply and value failures are thrown.
  */
 export async function runVanStep(
   services: AppServices,
@@ -249,8 +283,12 @@ export async function runVanStep(
   await setPref(services.prefs, PREF.CurrentVersion, current);
   const source = vanRecordOf(reply);
   const record = readVanRecord(source, step);
+  const highest = highestNumbersOf(reply);
   const gate = step === 'demo' ? 'current' : await gateOf(services, current, minimum);
   if (step === 'signIn' && gate === 'tooOld') return { kind: 'accepted', stored: false, gate, current, minimum };
+  // Before anything else is stored: a store that starts again (the app installed afresh on a
+  // device that keeps its van) numbers its documents on after those the server holds.
+  await new DbHelper(services).continueNumbersAfter(highest);
   await storeVanRecord(services, record);
   if (step !== 'demo') await storeVanSettingsRow(services, step, reply, source, current);
   return { kind: 'accepted', stored: true, gate, current, minimum };

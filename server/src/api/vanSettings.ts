@@ -48,6 +48,7 @@ export function vanSettingsRoutes(app: FastifyInstance, ctx: ApiContext): void {
       version: van.buildVersion,
       status: van.forcedUpdate,
       data: { results: [record] },
+      HighestLocalIds: await ctx.store.highestLocalIds(product.id, van.vanId),
     });
   });
 }

@@ -73,6 +73,8 @@ CREATE TABLE IF NOT EXISTS documents (
   received_at TEXT NOT NULL,
   UNIQUE (kind, company_product_id, doc_key)
 );
+-- The van settings name each kind's highest local id from the van: a seek on this index.
+CREATE INDEX IF NOT EXISTS documents_van_local_id ON documents (company_product_id, van_id, kind, local_id);
 CREATE TABLE IF NOT EXISTS backups (
   id {id},
   company_product_id BIGINT NOT NULL,
