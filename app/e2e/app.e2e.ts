@@ -101,8 +101,7 @@ describe('the files', () => {
       // Opened after an await, as a screen does once its PDF is made.
       await new Promise((resolve) => setTimeout(resolve, 200));
       await (window as unknown as Hooked).__kelvo.services.fileOpener.open(
-        'SalesInvoice.pdf',
-        new TextEncoder().encode('%PDF-1.4'),
+        { name: 'SalesInvoice.pdf', bytes: new TextEncoder().encode('%PDF-1.4'), path: '/documents/SalesInvoice.pdf' },
         'application/pdf',
       );
     });

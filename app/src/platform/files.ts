@@ -15,7 +15,17 @@ export interface Files {
   documents: Folder;
 }
 
-/** Shows a generated file to the user (the system viewer; a new tab in the browser). */
+/** A file as its folder wrote it: its name, its bytes and the path `Folder.write` answered. */
+export interface WrittenFile {
+  name: string;
+  bytes: Uint8Array;
+  path: string;
+}
+
+/** Hands a written file to the user. */
 export interface FileOpener {
-  open(name: string, bytes: Uint8Array, contentType: string): Promise<void>;
+  /** Shows the file in the system viewer (a new tab in the browser). */
+  open(file: WrittenFile, contentType: string): Promise<void>;
+  /** Offers the file to the apps that take one (the system's share sheet; in the browser, as `open`). */
+  share(file: WrittenFile, contentType: string): Promise<void>;
 }

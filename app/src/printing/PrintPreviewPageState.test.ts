@@ -28,7 +28,24 @@ describe('print preview', () => {
     await state.printPdf();
     await state.share();
     expect(services.htmlRenderer.printed).toEqual([{ html: '<html>page one</html>', title: 'SalesInvoice  7' }]);
-    expect(services.opened).toEqual([{ name: 'SalesInvoice  7.pdf', bytes: file, contentType: 'application/pdf' }]);
+    // The file the caller wrote, by its path: no copy of it is shown instead.
+    expect(services.shared).toEqual([
+      {
+        name: 'SalesInvoice  7.pdf',
+        bytes: file,
+        path: '/documents/SalesInvoice  7.pdf',
+        contentType: 'application/pdf',
+      },
+    ]);
+    expect(services.opened).toEqual([]);
+  });
+
+  it('shows a failed share and keeps the page', async () => {
+    const state = open();
+    services.fileOpener.share = () => Promise.reject(new Error('No app to open PDF files'));
+    await state.share();
+    expect(services.ui.messages()).toEqual(['SalesInvoice  7.pdf could not be shared: No app to open PDF files']);
+    expect(state.canShare).toBe(true);
   });
 
   it('shows the newest page on refresh and offers no share without a file', async () => {

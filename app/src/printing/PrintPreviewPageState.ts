@@ -6,7 +6,7 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 /**
  * The print preview of an A4 template page: the page and the PDF written from it, as the
  * caller left them in the preview values. Print lays the page out again for the paper the
- * system dialog chooses; share opens the written file.
+ * system dialog chooses; share hands the written file to another app.
  */
 export class PrintPreviewPageState extends ScreenState {
   html = '';
@@ -50,13 +50,14 @@ export class PrintPreviewPageState extends ScreenState {
     }
   }
 
-  /** Opens the written file in the system viewer; a failure is shown. */
+  /** Offers the written file to the apps that take one (the system's share sheet); a failure is shown. */
   async share(): Promise<void> {
     try {
       if (!this.file) throw new Error('no file was written');
-      await this.services.fileOpener.open(this.fileName, this.file, 'application/pdf');
+      const file = { name: this.fileName, bytes: this.file, path: this.filePath };
+      await this.services.fileOpener.share(file, 'application/pdf');
     } catch (error) {
-      this.services.ui.snackBar(`${this.fileName} could not be opened: ${errorText(error)}`);
+      this.services.ui.snackBar(`${this.fileName} could not be shared: ${errorText(error)}`);
     }
   }
 }

@@ -34,7 +34,7 @@ export class ConvertToPdf {
       },
       show: (file) =>
         file.bytes
-          ? services.fileOpener.open(file.name, file.bytes, 'application/pdf')
+          ? services.fileOpener.open({ ...file, bytes: file.bytes }, 'application/pdf')
           : Promise.resolve(openPrintPreview(services, html, file)),
     });
   }

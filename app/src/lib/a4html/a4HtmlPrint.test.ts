@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DRIVERS, makeTestDb, type TestDb } from '../../db/fixtures/testDb';
 import { seedCustomer, seedInvoice, seedProduct, seedReturn, seedSettings } from '../../testing/printSeeds';
@@ -135,7 +136,8 @@ describe.each(DRIVERS)('A4 template prints of stored documents (%s)', (_name, ma
       const dir = t.services.documentsFolder.folder(EXPORT_FOLDER);
       const [file] = await dir.list();
       expect(file).toMatch(/^SalesInvoice {2}\d+\d{16}\.pdf$/);
-      expect(t.services.opened.map((o) => o.name)).toEqual([file]);
+      // The viewer is handed the file as written, by the path its folder gave.
+      expect(t.services.opened.map((o) => [o.name, o.path])).toEqual([[file, join(dir.path, file)]]);
       expect(embeddedQr(pages()[0])).toEqual([
         'Kelvo Foods LLC',
         '300999888700003',

@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { makeNodeServices } from '../../platform/node/nodeServices';
 import { runPdfJob, safeFileName } from './documentFile';
@@ -22,6 +23,10 @@ describe('document file names', () => {
       draw: () => Promise.resolve(new Uint8Array([37, 80, 68, 70])),
     });
     expect(await services.documentsFolder.list()).toEqual(['SalesInvoice_.._.._ERP 7.pdf']);
+    // The viewer is handed the file as written, by the path its folder gave.
+    expect(services.opened.map((o) => [o.name, o.path])).toEqual([
+      ['SalesInvoice_.._.._ERP 7.pdf', join(services.documentsFolder.path, 'SalesInvoice_.._.._ERP 7.pdf')],
+    ]);
   });
 
   it('shows a failed opening after the file was written and marked', async () => {

@@ -63,7 +63,7 @@ export async function runPdfJob(services: AppServices, job: PdfJob): Promise<boo
       job.show ??
       (() => {
         if (!bytes) throw new Error('no file was written');
-        return services.fileOpener.open(name, bytes, 'application/pdf');
+        return services.fileOpener.open({ name, bytes, path }, 'application/pdf');
       });
     await show({ name, bytes, path });
   } catch (error) {

@@ -5,12 +5,13 @@ import { registerPlugin } from '@capacitor/core';
 import { Printer } from '@capgo/capacitor-printer';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import type { AppServices } from '../services';
-import { fromBase64 } from '../shared/base64';
 import type { UiServices } from '../ui';
 import { makeWebServices } from '../web/webServices';
 import { androidHtmlRenderer } from './androidHtmlRenderer';
 import { CapacitorSqliteDriver } from './capacitorSqlite';
+import { DeviceFolder, fileBytes } from './deviceFolder';
 import { MlkitBarcodeScanner } from './mlkitScanner';
+import { nativeFileOpener } from './nativeFileOpener';
 import { NativeNetworkPrinting, NativeSerialPrinter, type NativePrinter } from './nativePrinter';
 import { CapacitorSecretStore } from './secureStore';
 
@@ -20,14 +21,13 @@ const KelvoPrinter = registerPlugin<NativePrinter>('KelvoPrinter');
 /** A file of the device read whole, by its file URL. */
 async function readDeviceFile(url: string): Promise<Uint8Array> {
   const { data } = await Filesystem.readFile({ path: url });
-  const bytes = typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
-  if (!bytes) throw new Error(`The file ${url} could not be read`);
-  return bytes;
+  return fileBytes(data, url);
 }
 
 /**
  * The services of the packaged Android app: the web view's services, with the database, the
- * credentials, the scanner and the printers on their native plugins.
+ * credentials, the scanner, the printers and the documents folder with its viewer on their
+ * native plugins.
  */
 export function makeAndroidServices(ui: UiServices): AppServices {
   const web = makeWebServices(ui);
@@ -38,6 +38,8 @@ export function makeAndroidServices(ui: UiServices): AppServices {
     secrets: new CapacitorSecretStore(SecureStoragePlugin),
     scanner: new MlkitBarcodeScanner(BarcodeScanner),
     network: new NativeNetworkPrinting(KelvoPrinter),
+    files: { ...web.files, documents: new DeviceFolder(Filesystem, 'documents') },
+    fileOpener: nativeFileOpener(KelvoPrinter),
     htmlRenderer: androidHtmlRenderer(Printer, KelvoPrinter),
     printers: { ...web.printers, bluetooth },
   };

@@ -1,14 +1,70 @@
+import type { Directory } from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
 import { INCORRECT_PORT, NETWORK_TIMEOUT_MS } from '../network';
 import { PRINTER_CONNECTED, PRINTER_DISCONNECTED, type PrinterDevice } from '../printers';
 import { fromBase64, toBase64 } from '../shared/base64';
 import { androidHtmlRenderer, type NativeHtmlPrinter } from './androidHtmlRenderer';
+import { DeviceFolder, type NativeFilesystem } from './deviceFolder';
+import { nativeFileOpener } from './nativeFileOpener';
 import { MlkitBarcodeScanner, SCANNER_INSTALLING, type NativeBarcodeScanning } from './mlkitScanner';
 import { NativeNetworkPrinting, NativeSerialPrinter, type NativePrinter, type ScanEvent } from './nativePrinter';
 import { CapacitorSecretStore, type NativeSecureStorage } from './secureStore';
 
 /** What crosses the bridge is JSON: a call's options and its answer are copied through it. */
 const bridged = <T>(value: T): T => JSON.parse(JSON.stringify(value ?? null)) as T;
+
+/** The plugin's answer for a missing file or folder. */
+const notFound = (method: string, path: string) =>
+  Promise.reject(
+    Object.assign(new Error(`'${method}' failed because file at '${path}' does not exist.`), {
+      code: 'OS-PLUG-FILE-0008',
+    }),
+  );
+
+/** @capacitor/filesystem's native side over the app's files: each file's base64 by its path. */
+class FakeFilesystem implements NativeFilesystem {
+  readonly stored = new Map<string, string>();
+  /** The next write fails with this (a full disk). */
+  writeFault: Error | undefined;
+
+  has(path: string): boolean {
+    return this.stored.has(path);
+  }
+  private inData(options: { path: string; directory: string }) {
+    const { path, directory } = bridged(options);
+    if (directory !== 'DATA') throw new Error(`Not the app's files: ${directory}`);
+    return path;
+  }
+  writeFile(options: { path: string; directory: Directory; data: string; recursive: boolean }) {
+    const path = this.inData(options);
+    if (this.writeFault) return Promise.reject(this.writeFault);
+    if (!options.recursive && path.includes('/')) return Promise.reject(new Error('Missing parent directory'));
+    this.stored.set(path, bridged(options).data);
+    return Promise.resolve({ uri: `file:///data/user/0/com.kelvo.sales/files/${path}` });
+  }
+  readFile(options: { path: string; directory: Directory }) {
+    const path = this.inData(options);
+    const data = this.stored.get(path);
+    return data === undefined ? notFound('readFile', path) : Promise.resolve({ data });
+  }
+  deleteFile(options: { path: string; directory: Directory }) {
+    const path = this.inData(options);
+    return this.stored.delete(path) ? Promise.resolve() : notFound('deleteFile', path);
+  }
+  readdir(options: { path: string; directory: Directory }) {
+    const folder = `${this.inData(options)}/`;
+    const inside = [...this.stored.keys()]
+      .filter((path) => path.startsWith(folder))
+      .map((path) => path.slice(folder.length));
+    if (!inside.length) return notFound('readdir', folder);
+    const names = new Set(inside.map((rest) => rest.split('/')[0]));
+    const files = [...names].map((name) => ({
+      name,
+      type: inside.includes(name) ? ('file' as const) : ('directory' as const),
+    }));
+    return Promise.resolve(bridged({ files: files.reverse() }));
+  }
+}
 
 /** The printer plugin's native side as PrinterPlugin.java behaves, without devices. */
 class FakeNativePrinter implements NativePrinter {
@@ -95,6 +151,25 @@ class FakeNativePrinter implements NativePrinter {
     this.sockets.delete(options.id);
     return Promise.resolve();
   }
+  /** The app's files, as the plugin finds them on the device. */
+  files: FakeFilesystem | undefined;
+  /** Whether any app of the device takes a PDF. */
+  pdfApps = true;
+  /** The PDFs lent to other apps: viewed or offered in the share sheet, by their path. */
+  readonly lent: { action: 'view' | 'share'; path: string }[] = [];
+  private lend(action: 'view' | 'share', options: { path: string }) {
+    const { path } = bridged(options);
+    const segments = path.split('/');
+    if (segments[0] !== 'documents' || segments.length < 2 || segments.includes('..'))
+      return Promise.reject(new Error('Not a file of the documents folder'));
+    if (!this.files?.has(path)) return Promise.reject(new Error(`The file ${segments.at(-1)} was not found`));
+    // The share sheet itself always opens; only the viewer can be missing.
+    if (action === 'view' && !this.pdfApps) return Promise.reject(new Error('No app to open PDF files'));
+    this.lent.push({ action, path });
+    return Promise.resolve();
+  }
+  openPdf = (options: { path: string }) => this.lend('view', options);
+  sharePdf = (options: { path: string }) => this.lend('share', options);
   /** The pages made into PDFs, with their paper. */
   readonly pdfPages: { html: string; widthInches: number; heightInches: number }[] = [];
   /** What the call answers instead of the PDF (a broken bridge). */
@@ -270,5 +345,77 @@ describe('The Android barcode scanner', () => {
     const missing = fakeScanning(() => Promise.reject(new Error('not reached')), false);
     await expect(new MlkitBarcodeScanner(missing).scan(options)).rejects.toThrow(SCANNER_INSTALLING);
     expect(missing.installs).toBe(1);
+  });
+});
+
+describe("The Android documents folder and the system's PDF viewer", () => {
+  const PDF = 'application/pdf';
+  function device() {
+    const files = new FakeFilesystem();
+    const native = new FakeNativePrinter();
+    native.files = files;
+    return { files, native, documents: new DeviceFolder(files, 'documents'), opener: nativeFileOpener(native) };
+  }
+
+  it('writes a PDF into the app files and lends that very file to the viewer and the share sheet', async () => {
+    const { files, native, documents, opener } = device();
+    // A fixed name is replaced by each print; the detail view's export goes to the folder "dir".
+    await documents.write('SalesInvoice.pdf', new Uint8Array([1]));
+    const path = await documents.write('/SalesInvoice.pdf', ALL_BYTES);
+    const exported = await documents.folder('dir').write('SalesInvoice INV 7 1766812345000000.pdf', ALL_BYTES);
+    expect([path, exported]).toEqual([
+      'documents/SalesInvoice.pdf',
+      'documents/dir/SalesInvoice INV 7 1766812345000000.pdf',
+    ]);
+    expect(fromBase64(files.stored.get(path)!)).toEqual(ALL_BYTES);
+    expect(await documents.read('SalesInvoice.pdf')).toEqual(ALL_BYTES);
+
+    await opener.open({ name: 'SalesInvoice.pdf', bytes: ALL_BYTES, path }, PDF);
+    await opener.share({ name: 'SalesInvoice INV 7 1766812345000000.pdf', bytes: ALL_BYTES, path: exported }, PDF);
+    expect(native.lent).toEqual([
+      { action: 'view', path },
+      { action: 'share', path: exported },
+    ]);
+  });
+
+  it.each([
+    ['no app on the device shows PDFs', false, 'documents/SalesInvoice.pdf', PDF, 'No app to open PDF files'],
+    [
+      'the file is not in the documents folder',
+      true,
+      'databases/ERPSQLite.db',
+      PDF,
+      'Not a file of the documents folder',
+    ],
+    ['the file was never written', true, 'documents/Payment.pdf', PDF, 'The file Payment.pdf was not found'],
+    ['the file is no PDF', true, 'documents/SalesInvoice.pdf', 'image/png', 'Only PDF files can be shown'],
+  ])('says why nothing opens when %s', async (_case, pdfApps, path, contentType, message) => {
+    const { native, documents, opener } = device();
+    native.pdfApps = pdfApps;
+    await documents.write('SalesInvoice.pdf', ALL_BYTES);
+    await expect(opener.open({ name: 'x.pdf', bytes: ALL_BYTES, path }, contentType)).rejects.toThrow(message);
+    expect(native.lent).toEqual([]);
+  });
+
+  it('lists its own files only, reads and removes a missing file quietly and keeps names out of other folders', async () => {
+    const { files, documents } = device();
+    expect([await documents.list(), await documents.read('SalesInvoice.pdf')]).toEqual([[], undefined]);
+    await documents.remove('SalesInvoice.pdf');
+    await documents.write('Payment.pdf', new Uint8Array([2]));
+    await documents.write('../ERP.db', new Uint8Array([3]));
+    await documents.folder('dir').write('a.pdf', new Uint8Array([4]));
+    expect(await documents.list()).toEqual(['ERP.db', 'Payment.pdf']);
+    expect([...files.stored.keys()].every((path) => path.startsWith('documents/'))).toBe(true);
+    await documents.remove('Payment.pdf');
+    expect(await documents.list()).toEqual(['ERP.db']);
+    expect(() => documents.folder('..')).toThrow('Not a file name');
+  });
+
+  it('passes any other failure of the file system on', async () => {
+    const { files, documents } = device();
+    files.writeFault = new Error('No space left on device');
+    await expect(documents.write('SalesInvoice.pdf', ALL_BYTES)).rejects.toThrow('No space left on device');
+    files.readFile = () => Promise.reject(Object.assign(new Error('Permission denied'), { code: 'OS-PLUG-FILE-0007' }));
+    await expect(documents.read('SalesInvoice.pdf')).rejects.toThrow('Permission denied');
   });
 });

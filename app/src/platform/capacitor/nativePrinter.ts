@@ -8,6 +8,7 @@ import {
 import { PRINTER_CONNECTED, PRINTER_DISCONNECTED, type PrinterDevice, type PrinterTransport } from '../printers';
 import { toBase64 } from '../shared/base64';
 import type { NativeHtmlPdf } from './androidHtmlRenderer';
+import type { NativePdfViewer } from './nativeFileOpener';
 
 export interface PluginListener {
   remove(): Promise<void>;
@@ -19,7 +20,7 @@ export interface ScanEvent extends ScanResult {
 }
 
 /** The app's own Android plugin "KelvoPrinter" (app/android/.../PrinterPlugin.java), as the bridge shows it. */
-export interface NativePrinter extends NativeHtmlPdf {
+export interface NativePrinter extends NativeHtmlPdf, NativePdfViewer {
   bondedDevices(): Promise<{ devices: PrinterDevice[] }>;
   connect(options: { address: string }): Promise<void>;
   disconnect(): Promise<void>;

@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import type { WrittenFile } from '../files';
 import type { AppServices } from '../services';
 import { makeSettings, type AppSettingsInput } from '../settings';
 import type { SqliteDriver } from '../sqlite';
@@ -39,7 +40,9 @@ export interface NodeServices extends AppServices {
   prefsStore: MemoryStore;
   secretStore: MemoryStore;
   online: { value: boolean };
-  opened: { name: string; contentType: string; bytes: Uint8Array }[];
+  /** The files shown in the system viewer and the files shared, each with its content type. */
+  opened: (WrittenFile & { contentType: string })[];
+  shared: (WrittenFile & { contentType: string })[];
   copied: string[];
   openedUrls: string[];
   documentsFolder: NodeFolder;
@@ -57,6 +60,7 @@ export function makeNodeServices(options: NodeServicesOptions = {}): NodeService
   const secretStore = new MemoryStore();
   const online = { value: true };
   const opened: NodeServices['opened'] = [];
+  const shared: NodeServices['shared'] = [];
   const copied: string[] = [];
   const openedUrls: string[] = [];
   const databases = join(folder, 'databases');
@@ -80,12 +84,17 @@ export function makeNodeServices(options: NodeServicesOptions = {}): NodeService
     files: { databasesPath: () => databases, documents: documentsFolder },
     documentsFolder,
     fileOpener: {
-      open: (name, bytes, contentType) => {
-        opened.push({ name, bytes, contentType });
+      open: (file, contentType) => {
+        opened.push({ ...file, contentType });
+        return Promise.resolve();
+      },
+      share: (file, contentType) => {
+        shared.push({ ...file, contentType });
         return Promise.resolve();
       },
     },
     opened,
+    shared,
     fonts: nodeFontAssets,
     htmlRenderer: new RecordingHtmlRenderer(),
     network: new NodeNetwork(),

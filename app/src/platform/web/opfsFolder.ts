@@ -1,11 +1,5 @@
 import type { Folder } from '../files';
-
-/** The file name part of `name`: a leading slash or folder part is dropped, never followed. */
-function plainName(name: string): string {
-  const plain = name.split(/[/\\]/).pop() ?? '';
-  if (!plain || plain === '.' || plain === '..') throw new Error(`Not a file name: ${name}`);
-  return plain;
-}
+import { plainName } from '../shared/plainName';
 
 /** The folder handle's entries, which the DOM typings of this TypeScript version leave out. */
 type ListableFolder = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };

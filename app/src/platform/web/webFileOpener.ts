@@ -5,7 +5,7 @@ const KEEP_URL_MS = 60_000;
 
 /** Shows a generated file in a new tab (a PDF opens in the browser's own viewer). */
 export const webFileOpener: FileOpener = {
-  open: (name, bytes, contentType) => {
+  open: ({ name, bytes }, contentType) => {
     const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: contentType }));
     const opened = window.open(url, '_blank');
     if (!opened) {
@@ -15,4 +15,5 @@ export const webFileOpener: FileOpener = {
     setTimeout(() => URL.revokeObjectURL(url), KEEP_URL_MS);
     return Promise.resolve();
   },
+  share: (file, contentType) => webFileOpener.open(file, contentType),
 };

@@ -13,4 +13,16 @@ public abstract class Context {
     public File getCacheDir() {
         throw new UnsupportedOperationException();
     }
+
+    public File getFilesDir() {
+        throw new UnsupportedOperationException();
+    }
+
+    public String getPackageName() {
+        throw new UnsupportedOperationException();
+    }
+
+    public void startActivity(Intent intent) {
+        throw new UnsupportedOperationException();
+    }
 }

@@ -1,5 +1,7 @@
 package android.net;
 
-public abstract class Uri {
+import android.os.Parcelable;
+
+public abstract class Uri implements Parcelable {
     public abstract String getScheme();
 }

@@ -6,15 +6,19 @@ import android.bluetooth.BluetoothAdapter;
 import android.bluetooth.BluetoothDevice;
 import android.bluetooth.BluetoothManager;
 import android.bluetooth.BluetoothSocket;
+import android.content.ActivityNotFoundException;
 import android.content.Context;
+import android.content.Intent;
 import android.net.ConnectivityManager;
 import android.net.LinkAddress;
 import android.net.LinkProperties;
 import android.net.Network;
 import android.net.NetworkCapabilities;
+import android.net.Uri;
 import android.os.Build;
 import android.print.PdfPageWriter;
 import android.util.Base64;
+import androidx.core.content.FileProvider;
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.PermissionState;
@@ -44,8 +48,8 @@ import java.util.concurrent.atomic.AtomicInteger;
 
 /**
  * Printer input and output of the app: Bluetooth serial (SPP) printers, the built-in printer of a
- * handheld (a bonded serial printer too), ESC/POS printers on the local network, and HTML pages
- * made into PDF files. Every job
+ * handheld (a bonded serial printer too), ESC/POS printers on the local network, HTML pages
+ * made into PDF files, and made PDFs shown or shared in other apps. Every job
  * travels as base64 so that no byte is changed. Capacitor calls plugin methods on one thread, so
  * every call that waits on a device runs on a thread of its own and resolves from there.
  */
@@ -474,6 +478,70 @@ public class PrinterPlugin extends Plugin {
             call.reject("The PDF could not be read: " + e.getMessage());
         } finally {
             file.delete();
+        }
+    }
+
+    // Made PDFs in other apps
+
+    /** The folder of the app's files whose PDFs other apps may be lent (res/xml/file_paths.xml). */
+    static final String DOCUMENTS = "documents";
+    static final String PDF = "application/pdf";
+    static final String NO_PDF_APP = "No app to open PDF files";
+
+    /** Opens the PDF at `path` (inside the app's files, in the documents folder) in the system's viewer. */
+    @PluginMethod
+    public void openPdf(PluginCall call) {
+        Uri uri = lentDocument(call);
+        if (uri == null) return;
+        startPdfApp(call, new Intent(Intent.ACTION_VIEW).setDataAndType(uri, PDF).addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION));
+    }
+
+    /** Offers the PDF at `path` to the apps that take one, through the system's share sheet. */
+    @PluginMethod
+    public void sharePdf(PluginCall call) {
+        Uri uri = lentDocument(call);
+        if (uri == null) return;
+        Intent send = new Intent(Intent.ACTION_SEND).setType(PDF).putExtra(Intent.EXTRA_STREAM, uri).addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION);
+        startPdfApp(call, Intent.createChooser(send, null));
+    }
+
+    private void startPdfApp(PluginCall call, Intent intent) {
+        try {
+            getActivity().startActivity(intent);
+            call.resolve();
+        } catch (ActivityNotFoundException e) {
+            call.reject(NO_PDF_APP);
+        }
+    }
+
+    /** The content URI that lends the file `path` of the documents folder for reading; null once the call is refused. */
+    private Uri lentDocument(PluginCall call) {
+        File file = documentFile(getContext().getFilesDir(), call.getString("path"));
+        if (file == null) {
+            call.reject("Not a file of the documents folder");
+            return null;
+        }
+        if (!file.isFile()) {
+            call.reject("The file " + file.getName() + " was not found");
+            return null;
+        }
+        try {
+            return FileProvider.getUriForFile(getContext(), getContext().getPackageName() + ".fileprovider", file);
+        } catch (IllegalArgumentException e) {
+            call.reject("The file " + file.getName() + " cannot be lent: " + e.getMessage());
+            return null;
+        }
+    }
+
+    /** The file that `path` names inside the documents folder of `files`, or null when it names none there. */
+    static File documentFile(File files, String path) {
+        if (path == null || path.isEmpty()) return null;
+        try {
+            File documents = new File(files, DOCUMENTS).getCanonicalFile();
+            File file = new File(files, path).getCanonicalFile();
+            return file.toPath().startsWith(documents.toPath()) && !file.equals(documents) ? file : null;
+        } catch (IOException e) {
+            return null;
         }
     }
 }
