@@ -7,7 +7,7 @@
  */
 import type { ReceiptDocument } from './documents';
 
-/** More decimals than any amount text the shapes take carries before its digits end. */
+/** The most decimals a van's amounts have (the app takes no more); a setting outside 0 to 20 counts as 20. */
 const MOST_DECIMALS = 20;
 
 const DECIMAL = /^[+-]?(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
