@@ -3,6 +3,7 @@
  * column that is empty travels as null or ""), dates are yyyy-MM-dd, ids are integers (a
  * document's own local id from 1), GUIDs key texts. Members are listed in the order the app writes them.
  */
+import { receiptAllocationProblem } from './receiptAllocations';
 import { listOf, objectOf, optional, type Infer } from './schema';
 
 export const SALE_PATH = '/sales/create-single-sale-count';
@@ -332,3 +333,18 @@ export const DOCUMENT_KINDS = [
 export const BACKUP_PATH = '/users/database-detail/';
 export const BackupFields = { CompanyProductId: 'text', VanId: 'text' } as const;
 export type BackupFields = Infer<typeof BackupFields>;
+
+/**
+ * Why a document that fits its kind's shape cannot be stored as its members stand together, or
+ * null: the rule both the server's upload and the app's save hold a document to. `decimals` is
+ * the number of decimals of the van's amounts.
+ */
+export function documentRuleProblem(
+  kind: DocumentKindName,
+  document: Record<string, unknown>,
+  decimals: number,
+  path = 'body',
+): string | null {
+  if (kind === 'receipt') return receiptAllocationProblem(document as ReceiptDocument, decimals, path);
+  return null;
+}

@@ -1,12 +1,19 @@
 import { createHash } from 'node:crypto';
 
 /**
- * Members the app may change on a document after it was first sent, so a second sending of the
- * same document can carry them changed: a return's printed flag and a sales order's invoiced mark.
+ * What the van may change on a document after it was first sent, so a second sending of the
+ * same document can carry it changed: the printed flags (kept in `TAX1Amount` of an invoice, a
+ * return and a sales order), a sales order's invoiced mark, and the stock-order link of each of
+ * its lines once the line is taken into a stock order. Receipts, payments and stock orders change
+ * nothing once stored.
  */
-const CHANGING_MEMBERS: Record<string, string[]> = {
-  saleReturn: ['TAX1Amount'],
-  saleOrder: ['IsInvoiced'],
+const CHANGING_MEMBERS: Record<string, { members: string[]; lines?: { member: string; members: string[] } }> = {
+  sale: { members: ['TAX1Amount'] },
+  saleReturn: { members: ['TAX1Amount'] },
+  saleOrder: {
+    members: ['TAX1Amount', 'IsInvoiced'],
+    lines: { member: 'SaleorderDetails', members: ['stockOrderMasterID'] },
+  },
 };
 
 /**
@@ -27,8 +34,13 @@ function canonicalText(value: unknown): string {
   return JSON.stringify(value);
 }
 
-/** Marks a key whose hash is of the canonical text; keys without it hash the text as it was sent. */
-const CANONICAL = '#c:';
+/**
+ * Marks a key whose hash is of the canonical text without every member of `CHANGING_MEMBERS`.
+ * Keys of older forms are rewritten in this one when the store opens: "#c:" hashed the canonical
+ * text with the lines' stock-order links and the invoice's and order's printed flags, keys with
+ * neither mark hashed the text as it was sent.
+ */
+const CANONICAL = '#c2:';
 /** The length of a SHA-256 hash in base64url. */
 const HASH_LENGTH = 43;
 
@@ -37,8 +49,18 @@ export const CANONICAL_KEY_PATTERN = `%${CANONICAL}${'_'.repeat(HASH_LENGTH)}`;
 
 /** A hash of what the document says, without the members that change after it was sent. */
 function contentHash(kind: string, body: Record<string, unknown>): string {
+  const changing = CHANGING_MEMBERS[kind];
   const content = { ...body };
-  for (const member of CHANGING_MEMBERS[kind] ?? []) delete content[member];
+  for (const member of changing?.members ?? []) delete content[member];
+  const lines = changing?.lines;
+  if (lines && Array.isArray(content[lines.member])) {
+    content[lines.member] = (content[lines.member] as unknown[]).map((line) => {
+      if (line === null || typeof line !== 'object') return line;
+      const kept = { ...(line as Record<string, unknown>) };
+      for (const member of lines.members) delete kept[member];
+      return kept;
+    });
+  }
   return createHash('sha256').update(canonicalText(content)).digest('base64url');
 }
 

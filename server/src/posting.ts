@@ -3,13 +3,13 @@
  * is first stored: an invoice takes its quantities from the van's warehouse stock, adds its
  * unpaid part to the customer's balance and opens a bill for it; a return does the reverse of
  * the first two; a receipt lowers the customer's balance and the bills it pays. Orders change
- * nothing.
+ * nothing. An invoice to a customer the master lists do not know moves its stock only.
  *
  * Each kind's rows are read once, held until the commit in their stored order, and written back
  * in one statement; kinds are taken in the order stock, balances, bills, so two documents that
  * hold the same rows wait for each other instead of locking each other out.
  */
-import type { MasterKindName } from '@kelvo/protocol';
+import { isDateText, type MasterKindName } from '@kelvo/protocol';
 import {
   addDecimals,
   isPositive,
@@ -35,6 +35,11 @@ export interface MasterRowAccess {
   write(kind: MasterKindName, rows: MasterRow[]): Promise<void>;
   /** Adds a row after the kind's last row. */
   add(kind: MasterKindName, row: Record<string, unknown>): Promise<void>;
+}
+
+/** Where a posting tells what it left out. */
+export interface PostingLog {
+  warn(details: Record<string, unknown>, message: string): void;
 }
 
 /** What a posting needs to know of the van that sent the document. */
@@ -92,22 +97,68 @@ async function moveStock(
   await masters.write('WarehouseStock', moved);
 }
 
-async function shiftBalance(masters: MasterRowAccess, ledgerId: number, delta: Decimal): Promise<void> {
-  const ledgers = await masters.rows('AccountLedgers', [ledgerId]);
+/** The customer's ledger rows: none for a customer the master lists do not know. */
+const ledgersOf = (masters: MasterRowAccess, ledgerId: number) => masters.rows('AccountLedgers', [ledgerId]);
+
+async function shiftBalance(masters: MasterRowAccess, ledgers: MasterRow[], delta: Decimal): Promise<void> {
   await masters.write(
     'AccountLedgers',
     shifted(ledgers, 'Balance', () => delta),
   );
 }
 
-type Posting = (masters: MasterRowAccess, body: Body, van: PostingVan) => Promise<void>;
+const difference = (a: Decimal, b: Decimal) => addDecimals(a, negateDecimal(b));
+const isBelow = (a: Decimal, b: Decimal) => isPositive(difference(b, a));
+
+/** Bills by their date (yyyy-MM-dd), then as stored; a bill without a readable date after the dated ones. */
+function oldestFirst(a: MasterRow, b: MasterRow): number {
+  const day = (bill: MasterRow) => (isDateText(bill.row.Date) ? (bill.row.Date as string) : '~');
+  return day(a) < day(b) ? -1 : day(a) > day(b) ? 1 : a.seq - b.seq;
+}
+
+/**
+ * What each bill is lowered by, by its `seq`: every allocation pays the open bills of its voucher
+ * number, oldest first, each down to zero and never below, so it lowers at most its own amount
+ * in all (two bills may share a number, and the office may have been paid meanwhile).
+ */
+function loweredDues(bills: MasterRow[], paid: Body[]): Map<number, Decimal> {
+  const due = new Map(bills.map((bill) => [bill.seq, decimal(bill.row.Due_Amount)]));
+  const lowered = new Map<number, Decimal>();
+  const ordered = [...bills].sort(oldestFirst);
+  for (const line of paid) {
+    let left = decimal(line.amount);
+    for (const bill of ordered) {
+      if (!isPositive(left)) break;
+      if (String(bill.row.VoucherNo) !== String(line.voucherNumber)) continue;
+      const open = due.get(bill.seq)!;
+      if (!isPositive(open)) continue;
+      const part = isBelow(open, left) ? open : left;
+      due.set(bill.seq, difference(open, part));
+      lowered.set(bill.seq, addDecimals(lowered.get(bill.seq) ?? ZERO, part));
+      left = difference(left, part);
+    }
+  }
+  return lowered;
+}
+
+type Posting = (masters: MasterRowAccess, body: Body, van: PostingVan, log: PostingLog) => Promise<void>;
 
 const POSTINGS: Record<string, Posting> = {
-  async sale(masters, body, van) {
+  async sale(masters, body, van, log) {
     await moveStock(masters, van.WarehouseId, lines(body, 'SalesDetails'), 'PriceListID', -1);
     const unpaid = decimal(body.Balance);
     if (!isPositive(unpaid)) return;
-    await shiftBalance(masters, body.LedgerId as number, unpaid);
+    const customer = body.LedgerId as number;
+    const ledgers = await ledgersOf(masters, customer);
+    if (ledgers.length === 0) {
+      // A bill for nobody would stay open for ever; the warning lets the office settle the invoice by hand.
+      log.warn(
+        { documentId: masters.documentId, LedgerId: customer, VanId: body.VanId, TransactionId: body.TransactionId },
+        'An invoice to a customer the master lists do not know: no balance or bill posted',
+      );
+      return;
+    }
+    await shiftBalance(masters, ledgers, unpaid);
     // The unpaid part is a bill of its own, under the voucher number the invoice is printed with.
     await masters.add('BillWise', {
       TransactionID: masters.documentId,
@@ -117,38 +168,45 @@ const POSTINGS: Record<string, Posting> = {
       Due_Date: body.Date,
       Invoice_Amount: body.GrandTotal,
       Due_Amount: body.Balance,
-      CustomerID: body.LedgerId,
+      CustomerID: customer,
       VanId: body.VanId,
     });
   },
   async saleReturn(masters, body, van) {
     await moveStock(masters, van.WarehouseId, lines(body, 'SaleReturnDetails'), 'PriceListId', 1);
     const owed = decimal(body.Balance);
-    if (isPositive(owed)) await shiftBalance(masters, body.LedgerId as number, negateDecimal(owed));
+    if (isPositive(owed)) {
+      await shiftBalance(masters, await ledgersOf(masters, body.LedgerId as number), negateDecimal(owed));
+    }
   },
   async receipt(masters, body) {
     const customer = body.LedgerId as number;
     await shiftBalance(
       masters,
-      customer,
+      await ledgersOf(masters, customer),
       negateDecimal(addDecimals(decimal(body.TotalAmount), decimal(body.Discount))),
     );
     const paid = lines(body, 'RecieptDetails');
     if (paid.length === 0) return;
-    // Each bill is lowered by every amount allocated to its voucher number.
     const bills = await masters.rows('BillWise', [customer]);
-    const paidOn = (bill: MasterRow) =>
-      paid
-        .filter((line) => String(bill.row.VoucherNo) === String(line.voucherNumber))
-        .reduce<Decimal | undefined>(
-          (sum, line) => addDecimals(sum ?? ZERO, negateDecimal(decimal(line.amount))),
-          undefined,
-        );
-    await masters.write('BillWise', shifted(bills, 'Due_Amount', paidOn));
+    const lowered = loweredDues(bills, paid);
+    await masters.write(
+      'BillWise',
+      shifted(bills, 'Due_Amount', (bill) => {
+        const part = lowered.get(bill.seq);
+        return part && negateDecimal(part);
+      }),
+    );
   },
 };
 
 /** Applies the document's effects; kinds without effects change nothing. */
-export async function postDocument(masters: MasterRowAccess, kind: string, body: Body, van: PostingVan) {
-  await POSTINGS[kind]?.(masters, body, van);
+export async function postDocument(
+  masters: MasterRowAccess,
+  kind: string,
+  body: Body,
+  van: PostingVan,
+  log: PostingLog,
+) {
+  await POSTINGS[kind]?.(masters, body, van, log);
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DOCUMENT_KINDS, MASTER_KINDS } from '@kelvo/protocol';
 import { DOCUMENT_SAMPLES, OWN_PRODUCT, useWorld } from './fixtures';
 import { STORE_KINDS, post } from './harness';
+import { postDocument, type PostingLog } from '../src/posting';
 
 type Row = Record<string, unknown>;
 const path = (kind: string) => DOCUMENT_KINDS.find((k) => k.kind === kind)!.path;
@@ -192,6 +193,99 @@ describe.each(STORE_KINDS)('what the uploads change in the master lists on %s', 
       expect(await billsOf(customerId)).toEqual(before);
     });
 
+    /** A receipt of `received` (with no discount) allocating `amounts` to the voucher number. */
+    const paying = (id: number, customerId: number, voucherNo: string, amounts: string[], received: string) => ({
+      ...DOCUMENT_SAMPLES.receipt(),
+      TransactionId: id,
+      GUID: `paying-${kind}-${id}`,
+      LedgerId: customerId,
+      Van_ID: 1,
+      Amount: received,
+      TotalAmount: received,
+      Discount: '0.00',
+      Advance_Payment: '0.00',
+      RecieptDetails: amounts.map((amount) => ({
+        TransactionId: id,
+        amount,
+        voucherNumber: voucherNo,
+        Due_Amount: '0',
+      })),
+    });
+
+    // Two credit invoices of van 1 under one local id (its numbers started again) open two bills
+    // "V1 <id>", of 30.50 and 4.00, dated as given.
+    it.each<[string, number, [string, string], string[], string, [number, number]]>([
+      ['lowers the older bill by what it allocates', 201, ['2026-12-21', '2026-12-21'], ['10.00'], '10.00', [20.5, 4]],
+      [
+        'pays the next bill of the number with what the older one did not take',
+        202,
+        ['2026-12-21', '2026-12-21'],
+        ['32.00'],
+        '32.00',
+        [0, 2.5],
+      ],
+      [
+        'lowers the bills to zero and no further, whatever it allocates',
+        203,
+        ['2026-12-21', '2026-12-21'],
+        ['50.00'],
+        '50.00',
+        [0, 0],
+      ],
+      [
+        'shares the bills among the allocations of one receipt',
+        204,
+        ['2026-12-21', '2026-12-21'],
+        ['20.00', '12.00'],
+        '32.00',
+        [0, 2.5],
+      ],
+      ['pays the bill of the earlier date first', 205, ['2026-12-22', '2026-12-20'], ['10.00'], '10.00', [24.5, 0]],
+    ])('a receipt to a voucher number of two bills %s', async (_case, id, dates, amounts, received, dues) => {
+      const { productId, unitId, customerId } = await scene();
+      for (const [i, unpaid] of ['30.50', '4.00'].entries()) {
+        const document = {
+          ...credit(id, productId, unitId, customerId, unpaid),
+          Date: dates[i],
+          GUID: `twice-${id}-${i}`,
+        };
+        expect((await post(world.server, path('sale'), document, world.token)).body.message).toBe('Saved');
+      }
+      const before = await figures(productId, customerId);
+      const receipt = paying(id, customerId, `V1 ${id}`, amounts, received);
+      expect((await post(world.server, path('receipt'), receipt, world.token)).body.StatusCode).toBe(6000);
+      const bills = (await billsOf(customerId)).filter((b) => b.VoucherNo === `V1 ${id}`);
+      expect(bills.map((b) => Number(b.Due_Amount))).toEqual(dues);
+      expect((await figures(productId, customerId)).balance).toBeCloseTo(before.balance - Number(received), 9);
+    });
+
+    it('refuses a receipt that allocates more than it received, naming the member, and posts nothing', async () => {
+      const { productId, unitId, customerId } = await scene();
+      const invoice = credit(211, productId, unitId, customerId, '600.00');
+      expect((await post(world.server, path('sale'), invoice, world.token)).body.message).toBe('Saved');
+      const before = { bills: await billsOf(customerId), figures: await figures(productId, customerId) };
+      const count = await world.server.store.countDocuments('receipt');
+      const reply = await post(
+        world.server,
+        path('receipt'),
+        paying(212, customerId, 'V1 211', ['500.00'], '1.00'),
+        world.token,
+      );
+      expect(reply.status).toBe(400);
+      expect(reply.body).toEqual({
+        StatusCode: 6001,
+        message:
+          'document.RecieptDetails allocates more to bills than the receipt received (its TotalAmount and Discount)',
+        data: [],
+      });
+      expect(await world.server.store.countDocuments('receipt')).toBe(count);
+      expect({ bills: await billsOf(customerId), figures: await figures(productId, customerId) }).toEqual(before);
+      // What was received counts its discount: 498.00 paid and 2.00 allowed settle 500.00.
+      const settled = { ...paying(213, customerId, 'V1 211', ['500.00'], '498.00'), Discount: '2.00' };
+      expect((await post(world.server, path('receipt'), settled, world.token)).body.StatusCode).toBe(6000);
+      expect((await billsOf(customerId)).find((b) => b.VoucherNo === 'V1 211')!.Due_Amount).toBe('100.00');
+    });
+
     it('opens one bill for each of many invoices stored at the same moment', async () => {
       const { productId, unitId, customerId } = await scene();
       const before = await billsOf(customerId);
@@ -211,6 +305,45 @@ describe.each(STORE_KINDS)('what the uploads change in the master lists on %s', 
       expect(added.map((b) => b.VoucherNo).sort()).toEqual(ids.map((id) => `V1 ${id}`).sort());
       expect(new Set(added.map((b) => b.TransactionID)).size).toBe(ids.length);
     });
+  });
+
+  it('moves the stock of an invoice to a customer the master lists do not know, and posts no balance or bill', async () => {
+    const { productId, unitId } = await scene();
+    const unknown = 990_001;
+    const ledgers = await download('AccountLedgers');
+    const bills = await download('BillWise');
+    const before = Number((await download('WarehouseStock')).find((s) => s.ProductId === productId)!.Stock);
+    const document = invoice(51, productId, unitId, unknown);
+    expect((await post(world.server, path('sale'), document, world.token)).body.message).toBe('Saved');
+    expect(Number((await download('WarehouseStock')).find((s) => s.ProductId === productId)!.Stock)).toBe(before - 30);
+    expect(await download('AccountLedgers')).toEqual(ledgers);
+    expect(await download('BillWise')).toEqual(bills);
+    // The posting says what it left out.
+    const warned: Parameters<PostingLog['warn']>[] = [];
+    const again = { ...document, TransactionId: 52, GUID: `unknown-${kind}-52` };
+    await world.server.store.storeDocument(
+      {
+        kind: 'sale',
+        companyProductId: OWN_PRODUCT,
+        key: `unknown-${kind}-52`,
+        localId: 52,
+        vanId: 1,
+        accountId: 1,
+        body: JSON.stringify(again),
+      },
+      (masters) =>
+        postDocument(
+          masters,
+          'sale',
+          again,
+          { WarehouseId: 1, VoucherPrefix: 'V1' },
+          { warn: (...logged) => warned.push(logged) },
+        ),
+    );
+    expect(warned).toEqual([
+      [expect.objectContaining({ LedgerId: unknown, TransactionId: 52 }), expect.stringMatching(/customer/)],
+    ]);
+    expect(await download('BillWise')).toEqual(bills);
   });
 
   it('changes nothing for orders, and leaves the stock texts in their form', async () => {

@@ -141,7 +141,7 @@ describe.each(STORE_KINDS)('the plans of a posting on a 20,000-product store on 
         accountId: 1,
         body: JSON.stringify(body),
       },
-      (masters) => postDocument(masters, name, body, { WarehouseId: 1, VoucherPrefix: 'V1' }),
+      (masters) => postDocument(masters, name, body, { WarehouseId: 1, VoucherPrefix: 'V1' }, { warn: () => {} }),
     );
     expect(stored).toBe(true);
     const posting = seen.filter((s) => /\bmasters\b/.test(s.sql));

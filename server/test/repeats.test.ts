@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
-import { RECEIPT_PATH, SALE_ORDERS_PATH } from '@kelvo/protocol';
+import { RECEIPT_PATH, SALE_ORDERS_PATH, SALE_PATH, SALE_RETURN_PATH } from '@kelvo/protocol';
 import { DOCUMENT_SAMPLES, OWN_PRODUCT, useWorld } from './fixtures';
 import { STORE_KINDS, post } from './harness';
 
@@ -77,6 +77,67 @@ describe.each(STORE_KINDS)('repeats in another form on %s', (kind) => {
     expect(await world.server.store.countDocuments('saleOrder')).toBe(1);
   });
 
+  /** A sales order of two lines, neither yet in a stock order, as the van sends it before it is invoiced. */
+  const salesOrder = (transactionId: number, guid: string | null) => {
+    const sample = DOCUMENT_SAMPLES.saleOrder();
+    const [line] = sample.SaleorderDetails as Row[];
+    return {
+      ...sample,
+      TransactionId: transactionId,
+      GUID: guid,
+      IsInvoiced: 'N',
+      TAX1Amount: '0.0',
+      SaleorderDetails: [
+        { ...line, salesOrderMasterID: transactionId, stockOrderMasterID: 0 },
+        { ...line, ProductId: 2, salesOrderMasterID: transactionId, stockOrderMasterID: 0 },
+      ],
+    };
+  };
+  const linesOf = (order: Row) => order.SaleorderDetails as Row[];
+  /** The order after its second line went into stock order 7 and it was printed and invoiced. */
+  const movedOn = (order: Row) => ({
+    ...order,
+    IsInvoiced: 'I',
+    TAX1Amount: '1',
+    SaleorderDetails: [linesOf(order)[0], { ...linesOf(order)[1], stockOrderMasterID: 7 }],
+  });
+  const sendOrder = (order: unknown) => post(world.server, SALE_ORDERS_PATH, { Saleorders: [order] }, world.token);
+
+  it.each<[string, string, Row, (document: Row) => Row]>([
+    [
+      'an invoice printed',
+      SALE_PATH,
+      { ...DOCUMENT_SAMPLES.sale(), TransactionId: 61, GUID: 'printed-sale' },
+      (d) => ({ ...d, TAX1Amount: 1 }),
+    ],
+    [
+      'a return printed',
+      SALE_RETURN_PATH,
+      { ...DOCUMENT_SAMPLES.saleReturn(), TransactionId: 62, GUID: '', TAX1Amount: '0' },
+      (d) => ({ ...d, TAX1Amount: 1 }),
+    ],
+  ])('answers %s and sent again as already received', async (_case, path, document, change) => {
+    expect((await post(world.server, path, document, world.token)).body.message).toBe('Saved');
+    const again = await post(world.server, path, change(document), world.token);
+    expect(again.body).toEqual({ StatusCode: 6000, message: 'Already received', data: [document.TransactionId] });
+  });
+
+  it('answers a sales order whose line went into a stock order while its upload was out as already received', async () => {
+    const order = salesOrder(63, null);
+    expect((await sendOrder(order)).body.message).toBe('1 stored, 0 already received, 0 refused');
+    const count = await world.server.store.countDocuments('saleOrder');
+    for (const sent of [movedOn(order), reversed(movedOn(order))]) {
+      expect((await sendOrder(sent)).body).toMatchObject({
+        data: [63],
+        message: '0 stored, 1 already received, 0 refused',
+      });
+    }
+    expect(await world.server.store.countDocuments('saleOrder')).toBe(count);
+    // What the salesman changed on the order itself is another document.
+    const changed = { ...order, SaleorderDetails: [{ ...linesOf(order)[0], Qty: '5.0' }, linesOf(order)[1]] };
+    expect((await sendOrder(changed)).body.message).toBe('1 stored, 0 already received, 0 refused');
+  });
+
   it('knows the documents of a store whose keys hash the text as it was sent', async () => {
     const { id, voucherNo } = await customer();
     const document = receipt(42, 'repeat-older-store', id, voucherNo);
@@ -94,5 +155,48 @@ describe.each(STORE_KINDS)('repeats in another form on %s', (kind) => {
       expect(reply.body).toEqual({ StatusCode: 6000, message: 'Already received', data: [42] });
     }
     expect(await world.server.store.countDocuments('receipt')).toBe(count);
+  });
+
+  it("knows the sales orders of a store whose keys held the lines' stock-order links, once each", async () => {
+    // Keys of that form: the canonical text without the invoiced mark, hashed.
+    const canonical = (value: unknown): string =>
+      Array.isArray(value)
+        ? `[${value.map(canonical).join(',')}]`
+        : value !== null && typeof value === 'object'
+          ? `{${Object.keys(value)
+              .filter((m) => (value as Row)[m] !== undefined)
+              .sort()
+              .map((m) => `${JSON.stringify(m)}:${canonical((value as Row)[m])}`)
+              .join(',')}}`
+          : JSON.stringify(value);
+    const olderKey = (order: Row) => {
+      const content = { ...order, IsInvoiced: undefined };
+      return `local:64:2024-03-01:1#c:${createHash('sha256').update(canonical(content)).digest('base64url')}`;
+    };
+    const order = { ...salesOrder(64, null), Date: '2024-03-01', VanId: 1 };
+    // The order as the older server stored it twice: before and after its line went into a stock order.
+    for (const stored of [order, movedOn(order)]) {
+      await world.server.store.db.run(
+        `INSERT INTO documents (kind, company_product_id, doc_key, local_id, van_id, account_id, body, received_at)
+         VALUES ('saleOrder', ?, ?, 64, 1, 1, ?, '2024-03-01T00:00:00.000Z')`,
+        [OWN_PRODUCT, olderKey(stored), JSON.stringify(stored)],
+      );
+    }
+    // Each start rewrites what it can; the second copy keeps its older key without breaking the next start.
+    await world.server.store.migrate();
+    await world.server.store.migrate();
+    const count = await world.server.store.countDocuments('saleOrder');
+    for (const sent of [order, movedOn(order)]) {
+      expect((await sendOrder(sent)).body).toMatchObject({
+        data: [64],
+        message: '0 stored, 1 already received, 0 refused',
+      });
+    }
+    expect(await world.server.store.countDocuments('saleOrder')).toBe(count);
+    // The first of the two copies answers for the order from now on.
+    const copies = await world.server.store.db.all<{ doc_key: string }>(
+      "SELECT doc_key FROM documents WHERE kind = 'saleOrder' AND local_id = 64 ORDER BY id",
+    );
+    expect(copies.map((c) => c.doc_key.includes('#c:'))).toEqual([false, true]);
   });
 });

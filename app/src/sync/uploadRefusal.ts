@@ -1,11 +1,12 @@
 /**
  * Whether the server would take a stored document: the body the upload would send for it, built
- * by the upload's own reader, checked against the value rules and the shape the server checks an
- * upload against. A save asks this inside its transaction, so a document the server would refuse
+ * by the upload's own reader, checked against the value rules, the shape and the rules of its
+ * members together that the server checks an upload against. A save asks this inside its transaction, so a document the server would refuse
  * is never kept.
  */
-import { DOCUMENT_KINDS, checkShape, valueProblem } from '@kelvo/protocol';
+import { DOCUMENT_KINDS, checkShape, documentRuleProblem, valueProblem } from '@kelvo/protocol';
 import type { DbHelper } from '../db/DbHelper';
+import { PubFiles } from '../lib/PubFiles';
 import type { AppServices } from '../platform/services';
 import {
   PAYMENTS,
@@ -46,8 +47,13 @@ export async function uploadRefusal(
   const [outgoing] = await upload.read(db, await uploadContext(services), id);
   if (!outgoing) return undefined;
   if ('problem' in outgoing) return outgoing.problem;
-  const shape = DOCUMENT_KINDS.find((k) => k.path === upload.path)?.shape;
+  const uploaded = DOCUMENT_KINDS.find((k) => k.path === upload.path);
+  const body = outgoing.body as Record<string, unknown>;
   return (
-    valueProblem(outgoing.body, 'document') ?? (shape && checkShape(shape, outgoing.body, 'document')) ?? undefined
+    valueProblem(body, 'document') ??
+    (uploaded &&
+      (checkShape(uploaded.shape, body, 'document') ??
+        documentRuleProblem(uploaded.kind, body, PubFiles.decimals, 'document'))) ??
+    undefined
   );
 }

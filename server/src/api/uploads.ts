@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { DOCUMENT_KINDS, checkShape } from '@kelvo/protocol';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import { DOCUMENT_KINDS, checkShape, documentRuleProblem } from '@kelvo/protocol';
 import { documentKey } from '../documentKey';
 import { postDocument } from '../posting';
 import type { CompanyProduct } from '../store';
@@ -28,6 +28,7 @@ async function storeOne(
   kind: Kind,
   document: unknown,
   products: Map<unknown, Promise<CompanyProduct>>,
+  log: FastifyBaseLogger,
 ): Promise<{ localId: number; stored: boolean }> {
   checkValue(document, 'document');
   const problem = checkShape(kind.shape, document, 'document');
@@ -41,6 +42,8 @@ async function storeOne(
   const vanId = body[kind.vanMember] as number;
   const van = await ctx.store.van(product.id, vanId);
   if (!van) throw new Refused('Unknown van', 403);
+  const rule = documentRuleProblem(kind.kind, body, van.settings.PriceDecimalPoint, 'document');
+  if (rule) throw new Refused(rule);
   const text = JSON.stringify(body);
   const stored = await ctx.store.storeDocument(
     {
@@ -52,7 +55,7 @@ async function storeOne(
       accountId: principal.accountId,
       body: text,
     },
-    (masters) => postDocument(masters, kind.kind, body, van.settings),
+    (masters) => postDocument(masters, kind.kind, body, van.settings, log),
   );
   return { localId, stored };
 }
@@ -70,7 +73,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: ApiContext): void {
       if (!principal) return reply;
       const products = new Map<unknown, Promise<CompanyProduct>>();
       if (!('batchMember' in kind)) {
-        const { localId, stored } = await storeOne(ctx, principal, kind, request.body, products);
+        const { localId, stored } = await storeOne(ctx, principal, kind, request.body, products, request.log);
         return { StatusCode: 6000, message: stored ? 'Saved' : 'Already received', data: [localId] };
       }
       const body = request.body as Record<string, unknown> | null;
@@ -84,7 +87,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: ApiContext): void {
       // is stored or refused on its own: a failure of one leaves the others as they are.
       for (const document of documents) {
         try {
-          const { localId, stored } = await storeOne(ctx, principal, kind, document, products);
+          const { localId, stored } = await storeOne(ctx, principal, kind, document, products, request.log);
           data.push(localId);
           if (!stored) repeats++;
         } catch (error) {
