@@ -60,7 +60,12 @@ describe('downloadMasters', () => {
     const result = await downloadMasters(services, query);
 
     expect(result.failed).toEqual(['products', 'units', 'open bills']);
-    expect(downloadMessage(result)).toBe('Not downloaded: products, units, open bills');
+    expect(result.reasons.products).toBe('The server sent a reply that is not JSON');
+    expect(result.reasons.units).toBe('not stored without the products');
+    expect(result.reasons['open bills']).toMatch(/^TransactionID: /);
+    expect(downloadMessage(result)).toBe(
+      'Not downloaded: products, units, open bills. Stored: tax categories, expense ledgers, van routes, customers, warehouse stock, last sale prices',
+    );
     expect((await table('product')).map((p) => p.ProductId)).toEqual([7, 8]);
     expect(await table('Pricelist')).toHaveLength(2);
     expect(await table('BillWise')).toHaveLength(1);
