@@ -625,6 +625,19 @@ export class DbHelper {
       SYNC_TABLES[kind].table,
       param(id),
     ]);
+  /** Notes that the server has accepted the document: it holds it, whether or not it is marked uploaded. */
+  setUploadAccepted = (kind: SyncKind, id: number) =>
+    this.change('INSERT OR IGNORE INTO UploadAccepted (DocumentTable, DocumentID) VALUES (?, ?)', [
+      SYNC_TABLES[kind].table,
+      param(id),
+    ]);
+  /** The ids of the documents of a kind that the server has accepted. */
+  listUploadAccepted = async (kind: SyncKind): Promise<Set<number>> => {
+    const rows = await this.rows('SELECT DocumentID FROM UploadAccepted WHERE DocumentTable = ?', [
+      SYNC_TABLES[kind].table,
+    ]);
+    return new Set(rows.map((row) => Number(row.DocumentID)));
+  };
   listSalesDetails = (invoiceId: number) => this.uploadLines('SalesDetails', 'salesMasterID', invoiceId);
   listSalesReturnsDetails = (returnId: number) =>
     this.uploadLines('SalesReturnsDetails', 'SalesReturnsMasterID', returnId);

@@ -71,8 +71,8 @@ async function version(db: DbHelper): Promise<number> {
 describe.each(DRIVERS)('the database file on %s', (_name, makeDriver) => {
   it('creates the 26 tables in order, every column declared as stored files have it, at version 4', async () => {
     const { db } = makeTestDb(makeDriver);
-    // The app's own side table of upload refusals comes after the file's tables.
-    expect(await tables(db)).toEqual([...TABLE_COLUMNS.map(([t]) => t), 'UploadRefusal']);
+    // The app's own side tables of upload refusals and acceptances come after the file's tables.
+    expect(await tables(db)).toEqual([...TABLE_COLUMNS.map(([t]) => t), 'UploadRefusal', 'UploadAccepted']);
     for (const [table, count] of TABLE_COLUMNS) expect(await columns(db, table), table).toHaveLength(count);
     expect(await version(db)).toBe(4);
 
@@ -109,7 +109,7 @@ describe.each(DRIVERS)('the database file on %s', (_name, makeDriver) => {
       writeOlderFile(folder, 3, (file) => file.exec('DROP TABLE Route'));
       new Database(join(folder, 'ERP.db')).pragma(`user_version = ${stored}`);
       expect(await tables(db)).not.toContain('Route');
-      expect(await tables(db)).toContain('UploadRefusal');
+      expect(await tables(db)).toEqual(expect.arrayContaining(['UploadRefusal', 'UploadAccepted']));
       expect(await columns(db, 'SalesMaster')).toHaveLength(41);
       expect(await version(db)).toBe(stored);
     }

@@ -455,10 +455,13 @@ export function hasColumn(table: string, column: string): boolean {
 /**
  * Tables of this app beside the file's own: the server's refusals of stored documents (the
  * refused payload, so the same document is not sent again until it changes, and the server's
- * reason, for the lists). An older build opening the file leaves them alone.
+ * reason, for the lists), and the documents the server has accepted (it holds them and counts
+ * them in the figures it sends, even while a change made on the way keeps them unsynced). An
+ * older build opening the file leaves them alone.
  */
 export const SIDE_TABLES: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS UploadRefusal (DocumentTable TEXT NOT NULL, DocumentID INTEGER NOT NULL, Payload TEXT NOT NULL, Reason TEXT NOT NULL, PRIMARY KEY (DocumentTable, DocumentID))',
+  'CREATE TABLE IF NOT EXISTS UploadAccepted (DocumentTable TEXT NOT NULL, DocumentID INTEGER NOT NULL, PRIMARY KEY (DocumentTable, DocumentID))',
 ];
 
 /**

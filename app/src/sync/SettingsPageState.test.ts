@@ -1,8 +1,9 @@
 import Database from 'better-sqlite3';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbHelper } from '../db/DbHelper';
+import { UNSENT_COUNT } from '../db/statements/syncRows';
 import type { NodeServices } from '../platform/node/nodeServices';
 import { testServices } from '../testing/services';
 import { readToken, storeToken } from '../lib/credentials';
@@ -117,11 +118,56 @@ describe('SettingsPageState download', () => {
     expect(await count('product')).toBe(2);
   });
 
-  it('names the kinds that failed instead of claiming success', async () => {
-    api.on('/sales/list-warehouse-stocks', { status: 500, text: 'Internal error' });
-    await state.downloadData();
-    expect(services.ui.messages()).toEqual(['Not downloaded: warehouse stock']);
-  });
+  const ALL_LISTS =
+    'tax categories, expense ledgers, van routes, customers, products, units, warehouse stock, last sale prices, open bills';
+  const FAILURES: [string, () => unknown, string, string][] = [
+    [
+      'a list',
+      () => api.on('/sales/list-warehouse-stocks', { status: 500, text: 'Internal error' }),
+      'Not downloaded: warehouse stock. Stored: tax categories, expense ledgers, van routes, customers, products, units, last sale prices, open bills',
+      '; warehouse stock: The server sent a reply that is not JSON',
+    ],
+    [
+      'counting the documents not uploaded (after every list was stored)',
+      async () => {
+        const connection = await new DbHelper(services).db();
+        const select = connection.select.bind(connection);
+        vi.spyOn(connection, 'select').mockImplementation((sql, params) =>
+          sql === UNSENT_COUNT ? Promise.reject(new Error('disk I/O error')) : select(sql, params),
+        );
+      },
+      `Stored: ${ALL_LISTS}. The documents not uploaded yet could not be counted: disk I/O error`,
+      '',
+    ],
+    [
+      'reading the stored van settings',
+      () => {
+        const get = services.prefsStore.get.bind(services.prefsStore);
+        vi.spyOn(services.prefsStore, 'get').mockImplementation((key) =>
+          key === PREF.WarehouseId.key ? Promise.reject(new Error('The preferences cannot be read')) : get(key),
+        );
+      },
+      `Not downloaded: ${ALL_LISTS}. Stored: none. The preferences cannot be read`,
+      '',
+    ],
+  ];
+
+  it.each(FAILURES)(
+    'says which lists were stored and which were not when %s fails, and logs it',
+    async (_what, breakIt, message, reasons) => {
+      await breakIt();
+      await state.downloadData();
+
+      expect(services.ui.messages()).toEqual([message]);
+      expect(state).toMatchObject({ downloadEntry: true, contentView: true });
+      expect(services.ui.loading.isShowing()).toBe(false);
+      await services.scheduler.delay(0);
+      const log = await (
+        await new DbHelper(services).db()
+      ).select('SELECT PageName, FunctionName, error FROM ActivityLog');
+      expect(log).toEqual([{ PageName: 'Settings', FunctionName: 'loadingData', error: `${message}${reasons}` }]);
+    },
+  );
 
   it('stops at the version gate without touching the masters', async () => {
     services = settingsFor('1.0.0');

@@ -6,6 +6,9 @@ import { showFailure, showMyAlert } from './alerts';
 import { backUpData } from './backup';
 import { storeToken } from '../lib/credentials';
 import {
+  downloadFailed,
+  downloadFailure,
+  downloadLogText,
   downloadMasters,
   downloadMessage,
   storedDefaultLedgers,
@@ -162,9 +165,23 @@ export class SettingsPageState extends ScreenState {
     try {
       // What is not uploaded yet goes first, so that the server's figures count what it accepts.
       await this.uploadBeforeDownload();
-      const downloaded = await downloadMasters(this.services, await storedMasterQuery(this.services), {
-        defaultLedgers: await storedDefaultLedgers(this.services),
-      });
+      let downloaded: MasterDownloadResult;
+      try {
+        downloaded = await downloadMasters(this.services, await storedMasterQuery(this.services), {
+          defaultLedgers: await storedDefaultLedgers(this.services),
+        });
+      } catch (error) {
+        downloaded = downloadFailure(error);
+      }
+      if (downloadFailed(downloaded)) {
+        logActivity({
+          PageName: 'Settings',
+          FunctionName: 'loadingData',
+          DateWithTime: localDateTimeText(this.services.clock.now()),
+          error: downloadLogText(downloaded),
+          masterID: 0,
+        });
+      }
       if (this.mounted) ui.snackBar(this.downloadSummary(downloaded));
     } finally {
       this.setState(() => (this.downloadEntry = true));
@@ -186,7 +203,7 @@ export class SettingsPageState extends ScreenState {
   /** The download's message, with the number of documents still not uploaded when there are any. */
   private downloadSummary(downloaded: MasterDownloadResult): string {
     const message = downloadMessage(downloaded);
-    if (downloaded.unsent === 0) return message;
+    if (!downloaded.unsent) return message;
     const label = LanguageSwitch.languageSwitch('documents_not_uploaded', this.language) ?? 'documents_not_uploaded';
     return `${message} (${label}: ${downloaded.unsent})`;
   }

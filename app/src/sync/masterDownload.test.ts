@@ -60,7 +60,12 @@ describe('downloadMasters', () => {
     const result = await downloadMasters(services, query);
 
     expect(result.failed).toEqual(['products', 'units', 'open bills']);
-    expect(downloadMessage(result)).toBe('Not downloaded: products, units, open bills');
+    expect(result.reasons.products).toBe('The server sent a reply that is not JSON');
+    expect(result.reasons.units).toBe('not stored without the products');
+    expect(result.reasons['open bills']).toMatch(/^TransactionID: /);
+    expect(downloadMessage(result)).toBe(
+      'Not downloaded: products, units, open bills. Stored: tax categories, expense ledgers, van routes, customers, warehouse stock, last sale prices',
+    );
     expect((await table('product')).map((p) => p.ProductId)).toEqual([7, 8]);
     expect(await table('Pricelist')).toHaveLength(2);
     expect(await table('BillWise')).toHaveLength(1);
@@ -129,5 +134,20 @@ describe('downloadMasters', () => {
     }
     expect((await downloadMasters(services, query)).unsent).toBe(3);
     expect(await stock()).toBe(40);
+  });
+
+  it('leaves the server its own figures for the unsent documents it has accepted already', async () => {
+    const docs = await storeDocuments(services, 1);
+    await db.setUploadAccepted('invoices', docs.invoices[0]);
+    await db.setUploadAccepted('returns', docs.returns[0]);
+    await db.setUploadAccepted('receipts', docs.receipts[0]);
+
+    const result = await downloadMasters(services, query);
+
+    expect(Number((await table('WarehouseStock')).find((r) => r.ProductID === 7)?.Stock)).toBe(40);
+    expect((await table('AccountLedgers')).find((r) => r.LedgerID === 101)?.Balance).toBe('250.50');
+    expect((await table('BillWise'))[0]).toMatchObject({ VoucherNo: '55', Due_Amount: '250.50' });
+    // They still wait to be sent with what changed on the way.
+    expect(result.unsent).toBe(6);
   });
 });

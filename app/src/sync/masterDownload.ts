@@ -35,7 +35,7 @@ import {
 import type { Source } from '../db/models/fields';
 import type { RowWriter } from '../db/rowWriter';
 import type { AppServices } from '../platform/services';
-import { outcomeOf, ServerClient, type ReplyOf } from './serverClient';
+import { failureText, outcomeOf, ServerClient, type ReplyOf } from './serverClient';
 import { reapplyUnsent } from './unsentEffects';
 import { PREF, getPref, readPref } from '../lib/preferenceKeys';
 
@@ -60,10 +60,14 @@ export interface DefaultLedgers {
 export interface MasterDownloadResult {
   /** The kinds that could not be downloaded, by name, in download order. */
   failed: string[];
+  /** Why each kind that could not be downloaded failed, by name. */
+  reasons: Record<string, string>;
   /** Rows stored per kind name. */
   stored: Record<string, number>;
-  /** The documents still waiting for upload when the download ended. */
-  unsent: number;
+  /** The documents still waiting for upload when the download ended; undefined when they could not be counted. */
+  unsent?: number;
+  /** A failure of the download besides its kinds'. */
+  problem?: string;
 }
 
 /** Stores the fetched lists of one or more kinds inside one transaction. */
@@ -357,20 +361,27 @@ export async function downloadMasters(
     const result = fetched[MASTER_KINDS.indexOf(kind)];
     return result.status === 'fulfilled' ? result.value : undefined;
   };
-  const failed = new Set<string>();
+  const reasons: Record<string, string> = {};
   const stored: Record<string, number> = {};
   const replace = async (kinds: (typeof MASTER_KINDS)[number][], work: Replace) => {
     const lists = kinds.map(rowsOf);
-    if (lists.some((rows) => rows === undefined)) {
-      for (const kind of kinds) failed.add(kind.name);
+    const missing = kinds.filter((_, i) => lists[i] === undefined);
+    if (missing.length > 0) {
+      for (const kind of kinds) {
+        const result = fetched[MASTER_KINDS.indexOf(kind)];
+        reasons[kind.name] =
+          result.status === 'rejected'
+            ? failureText(result.reason)
+            : `not stored without the ${missing.map((k) => k.name).join(' and ')}`;
+      }
       return;
     }
     try {
       await db.transaction((tx) => work(tx, lists as RowWriter[][]));
       kinds.forEach((kind, i) => (stored[kind.name] = lists[i]!.length));
     } catch (error) {
-      console.warn(`Storing the ${kinds.map((k) => k.name).join(' and ')} failed:`, (error as Error).message);
-      for (const kind of kinds) failed.add(kind.name);
+      console.warn(`Storing the ${kinds.map((k) => k.name).join(' and ')} failed:`, failureText(error));
+      for (const kind of kinds) reasons[kind.name] = `could not be stored: ${failureText(error)}`;
     }
   };
 
@@ -419,16 +430,47 @@ export async function downloadMasters(
       console.warn(`Downloading the ${MASTER_KINDS[i].name} failed:`, (result.reason as Error).message);
     }
   }
-  return {
-    failed: MASTER_KINDS.map((k) => k.name).filter((name) => failed.has(name)),
+  const download: MasterDownloadResult = {
+    failed: MASTER_KINDS.map((k) => k.name).filter((name) => name in reasons),
+    reasons,
     stored,
-    unsent: await db.countUnsentDocuments(),
   };
+  try {
+    download.unsent = await db.countUnsentDocuments();
+  } catch (error) {
+    download.problem = `The documents not uploaded yet could not be counted: ${failureText(error)}`;
+  }
+  return download;
 }
 
-/** The message that ends a download: success only when every kind arrived. */
+/** A download that failed before it stored anything. */
+export function downloadFailure(error: unknown): MasterDownloadResult {
+  return { failed: MASTER_KINDS.map((k) => k.name), reasons: {}, stored: {}, problem: failureText(error) };
+}
+
+/** Whether anything of the download failed. */
+export const downloadFailed = (result: MasterDownloadResult): boolean =>
+  result.failed.length > 0 || result.problem !== undefined;
+
+/**
+ * The message that ends a download: success only when every kind arrived and nothing else
+ * failed; otherwise the lists not downloaded, the lists stored and what else failed.
+ */
 export function downloadMessage(result: MasterDownloadResult): string {
-  return result.failed.length === 0 ? 'Data Successfully Download' : `Not downloaded: ${result.failed.join(', ')}`;
+  if (!downloadFailed(result)) return 'Data Successfully Download';
+  const stored = MASTER_KINDS.map((k) => k.name).filter((name) => name in result.stored);
+  const parts = [
+    ...(result.failed.length > 0 ? [`Not downloaded: ${result.failed.join(', ')}`] : []),
+    `Stored: ${stored.length > 0 ? stored.join(', ') : 'none'}`,
+    ...(result.problem === undefined ? [] : [result.problem]),
+  ];
+  return parts.join('. ');
+}
+
+/** The activity-log text of a download that failed: its message, then why each kind failed. */
+export function downloadLogText(result: MasterDownloadResult): string {
+  const why = result.failed.filter((name) => name in result.reasons).map((name) => `${name}: ${result.reasons[name]}`);
+  return [downloadMessage(result), ...why].join('; ');
 }
 
 /** The signed-in device's master query, from its stored preferences. */

@@ -3,12 +3,16 @@
  * port of 127.0.0.1 with a fresh store.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DOCUMENT_KINDS, SALE_RETURN_PATH } from '@kelvo/protocol';
 import { DbHelper } from '../db/DbHelper';
+import { HttpFailure, type HttpResponse } from '../platform/http';
 import type { NodeServices } from '../platform/node/nodeServices';
 import { readToken, storeToken } from '../lib/credentials';
 import { dataLoad } from './demoDownload';
+import { ACCOUNT_LEDGERS, storedMasterQuery, WAREHOUSE_STOCK } from './masterDownload';
+import { ServerClient } from './serverClient';
 import { SettingsPageState } from './SettingsPageState';
-import { storeDocuments, syncStates } from '../testing/documentFixtures';
+import { storeDocuments, syncStates, type StoredDocuments } from '../testing/documentFixtures';
 import { SEED, startRealServer, type RealServer } from './testing/realServer';
 import { testServices } from '../testing/services';
 import { login, signInDevice } from './testing/signInRoad';
@@ -209,4 +213,117 @@ describe('the demo download against the real server', () => {
     expect(result?.failed).toEqual([]);
     expect(await count(services, 'product')).toBeGreaterThan(0);
   });
+});
+
+describe('a document the server took while the van kept it unsent', () => {
+  // A server of its own: each device enrolled takes the next van, and only the seeded vans have customers.
+  let own: RealServer;
+  beforeAll(async () => {
+    own = await startRealServer();
+  }, 60_000);
+  afterAll(() => own?.stop());
+
+  const UPLOAD_PATHS: string[] = DOCUMENT_KINDS.map((kind) => kind.path);
+  type Send = () => Promise<HttpResponse>;
+
+  /** Routes every upload request of `services` through `hook`, which may send it on with `send`. */
+  function onUploads(services: NodeServices, hook: (path: string, send: Send) => Promise<HttpResponse>): void {
+    const http = services.http;
+    services.http = {
+      send: (request) => {
+        const path = request.url.slice(services.settings.apiBaseUrl.length);
+        return UPLOAD_PATHS.includes(path) ? hook(path, () => http.send(request)) : http.send(request);
+      },
+    };
+  }
+
+  /** The rows of a master list as the server sends them to this van now. */
+  async function serverRows(services: NodeServices, kind: typeof ACCOUNT_LEDGERS | typeof WAREHOUSE_STOCK) {
+    const reply = await new ServerClient(services).post(kind.path, kind.body(await storedMasterQuery(services)));
+    return (reply.data as { results: Record<string, unknown>[] }).results;
+  }
+
+  /** A customer's balance and a product's stock, on the server (`server`) or on the van. */
+  async function figures(services: NodeServices, ledgerId: number, productId: number, server: boolean) {
+    if (server) {
+      const ledger = (await serverRows(services, ACCOUNT_LEDGERS)).find((row) => row.LedgerId === ledgerId)!;
+      const stock = (await serverRows(services, WAREHOUSE_STOCK)).find((row) => row.ProductId === productId)!;
+      return { balance: Number(ledger.Balance), stock: Number(stock.Stock) };
+    }
+    const db = await new DbHelper(services).db();
+    const [ledger] = await db.select('SELECT Balance FROM AccountLedgers WHERE LedgerID = ?', [BigInt(ledgerId)]);
+    const [stock] = await db.select('SELECT Stock FROM WarehouseStock WHERE ProductID = ?', [BigInt(productId)]);
+    return { balance: Number(ledger.Balance), stock: Number(stock.Stock) };
+  }
+
+  /** One document of each kind, on a customer and a product unit the server holds. */
+  async function storeOnServerMasters(services: NodeServices) {
+    const ledgerId = (await serverRows(services, ACCOUNT_LEDGERS)).find((row) => row.GroupId === 26)!
+      .LedgerId as number;
+    const stock = (await serverRows(services, WAREHOUSE_STOCK)).find((row) => Number(row.Stock) > 10)!;
+    const [productId, unitId] = [stock.ProductId as number, stock.PriceListId as number];
+    const docs = await storeDocuments(services, 1);
+    const db = await new DbHelper(services).db();
+    for (const table of ['SalesMaster', 'SalesReturnsMaster', 'Receipt', 'SalesOrder']) {
+      await db.run(`UPDATE ${table} SET LedgerID = ?`, [BigInt(ledgerId)]);
+    }
+    for (const table of ['SalesDetails', 'SalesReturnsDetails', 'SalesOrderDetails', 'StockOrderDetails']) {
+      await db.run(`UPDATE ${table} SET ProductID = ?, PriceListID = ?`, [BigInt(productId), BigInt(unitId)]);
+    }
+    return { docs, ledgerId, productId };
+  }
+
+  const CASES: [string, (services: NodeServices, docs: StoredDocuments) => Promise<void>][] = [
+    [
+      'a return printed while its upload is out',
+      async (services, docs) => {
+        onUploads(services, async (path, send) => {
+          const reply = await send();
+          if (path === SALE_RETURN_PATH) await new DbHelper(services).updatePrintSalesReturns(docs.returns[0]);
+          return reply;
+        });
+        await uploadAll(services);
+        expect(await syncStates(services, 'SalesReturnsMaster', 'SalesReturnsMasterID')).toEqual({
+          [docs.returns[0]]: 0,
+        });
+      },
+    ],
+    [
+      'an accepted invoice whose mark could not be written',
+      async (services, docs) => {
+        const db = await new DbHelper(services).db();
+        await db.run(
+          "CREATE TEMP TRIGGER no_mark BEFORE UPDATE OF syncStatus ON SalesMaster BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
+        );
+        const [invoices] = await uploadAll(services);
+        expect(invoices.stopped).toMatch(/could not be marked/);
+        await db.run('DROP TRIGGER no_mark');
+        expect(await syncStates(services, 'SalesMaster', 'SalesMasterID')).toEqual({ [docs.invoices[0]]: 0 });
+      },
+    ],
+  ];
+
+  it.each(CASES)(
+    '%s is counted once by a download whose upload does not get through',
+    async (name, upload) => {
+      const services = await signInDevice(own.apiBaseUrl, `dev-once-${CASES.findIndex(([n]) => n === name)}`);
+      const { docs, ledgerId, productId } = await storeOnServerMasters(services);
+      await upload(services, docs);
+
+      // The download's upload reaches the server, which has the documents already; the replies are lost.
+      onUploads(services, async (_path, send) => {
+        await send();
+        throw new HttpFailure('network', 'The server could not be reached');
+      });
+      const settings = new SettingsPageState(services);
+      await settings.initState();
+      await settings.downloadData();
+
+      expect(services.ui.messages().at(-1)).toMatch(/^Data Successfully Download/);
+      expect(await figures(services, ledgerId, productId, false)).toEqual(
+        await figures(services, ledgerId, productId, true),
+      );
+    },
+    60_000,
+  );
 });

@@ -1,8 +1,10 @@
 /**
  * The effects of the documents the server has not accepted yet (not uploaded, offline or
  * refused), put back on master rows just downloaded: the server's stock, balances and open
- * bills do not know these documents, the van does. Each effect is applied as the document's
- * save applied it, inside the transaction that stores the downloaded rows.
+ * bills do not know these documents, the van does. A document the server has accepted is in
+ * its figures already, even while it waits to be sent again with a change made on the way.
+ * Each effect is applied as the document's save applied it, inside the transaction that
+ * stores the downloaded rows.
  */
 import type { DbHelper } from '../db/DbHelper';
 import { ListReceiptModel, ReceiptDetailList } from '../db/models/cashRecords';
@@ -15,12 +17,15 @@ import { rowsOf } from './uploadRunner';
 /** The downloaded rows a document can have changed. */
 export type MasterEffect = 'stock' | 'balances' | 'bills';
 
-/** Each row once: a customer stored twice lists its documents twice. */
-function once<T>(rows: T[], idOf: (row: T) => number | null): T[] {
+/**
+ * Each row once (a customer stored twice lists its documents twice), leaving out the documents
+ * the server holds.
+ */
+function notOnServer<T>(rows: T[], idOf: (row: T) => number | null, accepted: ReadonlySet<number>): T[] {
   const seen = new Set<number | null>();
   return rows.filter((row) => {
     const id = idOf(row);
-    if (seen.has(id)) return false;
+    if (seen.has(id) || (id !== null && accepted.has(id))) return false;
     seen.add(id);
     return true;
   });
@@ -28,13 +33,15 @@ function once<T>(rows: T[], idOf: (row: T) => number | null): T[] {
 
 /** The unsent invoices and returns: each with its stock direction, its balance change and its lines. */
 async function unsentSales(db: DbHelper) {
-  const invoices = once(
+  const invoices = notOnServer(
     rowsOf(await db.listSalesToSync(), (r) => ListSalesMaster.fromObject(r)),
     (d) => d.SalesMasterID,
+    await db.listUploadAccepted('invoices'),
   );
-  const returns = once(
+  const returns = notOnServer(
     rowsOf(await db.listSalesReturnSync(), (r) => ListSalesMasterR.fromObject(r)),
     (d) => d.SalesReturnsMasterID,
+    await db.listUploadAccepted('returns'),
   );
   return [
     ...invoices.map((doc) => ({
@@ -52,9 +59,10 @@ async function unsentSales(db: DbHelper) {
 }
 
 async function unsentReceipts(db: DbHelper) {
-  return once(
+  return notOnServer(
     rowsOf(await db.listReceiptToSync(), (r) => ListReceiptModel.fromObject(r)),
     (r) => r.receiptMasterID,
+    await db.listUploadAccepted('receipts'),
   );
 }
 

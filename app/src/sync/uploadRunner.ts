@@ -2,8 +2,10 @@
  * The runner that every upload kind shares. It reads the kind's unsynced documents, sends them
  * (one per request, or all in one batch) and marks a document uploaded only when the reply to
  * the request that carried it lists its id and the document, read again at that moment, still
- * gives the payload that was sent. A document the server refused is kept with that payload and
- * its reason, and is not sent again until its payload changes.
+ * gives the payload that was sent. Every document the reply accepts is also noted as held by the
+ * server, marked or not: its effects are in the server's figures from then on. A document the
+ * server refused is kept with that payload and its reason, and is not sent again until its
+ * payload changes.
  */
 import type { UploadReply } from '@kelvo/protocol';
 import { DbHelper } from '../db/DbHelper';
@@ -283,6 +285,11 @@ export async function runUpload(
     const refused = request.ids.filter((id) => !accepted.includes(id));
     const reasons = refusedDocuments(reply, status, refused);
     try {
+      // Noted before the marks, so that a mark that fails or a change made on the way still
+      // leaves the document known to be on the server.
+      await db.transaction(async (tx) => {
+        for (const id of accepted) await tx.setUploadAccepted(kind.table, id);
+      });
       for (const id of accepted) {
         if (await markUnchanged(db, kind, context, id, payloads.get(id)!)) report.accepted++;
         else noteReason(report, 'changed while it was sent: it goes again with the next upload');

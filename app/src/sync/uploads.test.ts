@@ -403,6 +403,16 @@ describe('documents the server refused', () => {
     expect(await refusals()).toEqual([]);
   });
 
+  it('and the ones it accepted are forgotten when every transaction is cleared', async () => {
+    await uploadAll(services);
+    const db = new DbHelper(services);
+    expect(await db.listUploadAccepted('invoices')).toEqual(new Set(docs.invoices));
+
+    await db.cleanTransaction();
+
+    expect(await (await db.db()).select('SELECT DocumentID FROM UploadAccepted')).toEqual([]);
+  });
+
   it('keeps back only the documents that a batch reply lists as refused, with their own reasons', async () => {
     const [path] = BATCH.payments;
     api.on(path, () => ({

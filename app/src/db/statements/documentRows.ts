@@ -31,8 +31,9 @@ export const DOCUMENT_TABLES = [
   'PaymentDetails',
   'StockOrderMaster',
   'StockOrderDetails',
-  // The server's refusals go with the documents they were about.
+  // The server's refusals and acceptances go with the documents they were about.
   'UploadRefusal',
+  'UploadAccepted',
 ];
 
 /** A sum that gives 0 over no rows. */

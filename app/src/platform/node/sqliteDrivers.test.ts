@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SqliteDriver } from '../sqlite';
+import type { SqliteConnection, SqliteDriver } from '../sqlite';
 import { CapacitorSqliteDriver } from '../capacitor/capacitorSqlite';
 import { FakeNativeSqlite } from './fakeNativeSqlite';
 import { BetterSqliteDriver, WasmMemoryDriver } from './sqliteDrivers';
@@ -84,6 +84,25 @@ describe.each(drivers)('SQLite connection on %s', (_name, makeDriver) => {
         .catch(() => undefined);
     });
     expect(await db.select('SELECT v FROM t')).toEqual([{ v: 'kept' }]);
+  });
+
+  it.each([
+    ['a statement', (db: SqliteConnection, big: string) => db.run('INSERT INTO t (v) VALUES (?)', [big])],
+    [
+      'a transaction',
+      (db: SqliteConnection, big: string) => db.transaction((tx) => tx.run('INSERT INTO t (v) VALUES (?)', [big])),
+    ],
+  ])('fails %s on a full disk with the database’s own words', async (_what, write) => {
+    const db = await open();
+    const [{ page_count: pages }] = await db.select('PRAGMA page_count');
+    await db.exec(`PRAGMA max_page_count = ${Number(pages)}`);
+    await expect(write(db, 'x'.repeat(100_000))).rejects.toThrow(/^database or disk is full$/);
+    expect(await db.select('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }]);
+  });
+
+  it('fails a statement SQLite cannot read with its own words', async () => {
+    const db = await open();
+    await expect(db.select('SELEC v FROM t')).rejects.toThrow(/^near "SELEC": syntax error$/);
   });
 
   it('takes a snapshot that opens as a database', async () => {

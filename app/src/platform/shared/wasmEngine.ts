@@ -6,6 +6,22 @@ type BindValue = Exclude<SqlValue, Uint8Array> | Uint8Array;
 
 const STATEMENT_CACHE_SIZE = 64;
 
+/**
+ * A failure of sqlite-wasm as the other drivers give it: the database's own words
+ * ("database or disk is full"), without the result code's name and number that sqlite-wasm
+ * writes before them, and the code's name in `code`.
+ */
+function databaseError(sqlite3: Sqlite3Static, error: unknown): Error {
+  const resultCode = (error as { resultCode?: unknown } | null)?.resultCode;
+  if (!(error instanceof Error) || typeof resultCode !== 'number') {
+    return error instanceof Error ? error : new Error(String(error));
+  }
+  const code = sqlite3.capi.sqlite3_js_rc_str(resultCode) ?? 'SQLITE_ERROR';
+  const prefix = `${code}: sqlite3 result code ${resultCode}: `;
+  const message = error.message.startsWith(prefix) ? error.message.slice(prefix.length) : error.message;
+  return Object.assign(new Error(message, { cause: error }), { name: 'SqliteError', code });
+}
+
 /** The engine over a sqlite-wasm database: in a worker on the web, in memory on Node. */
 export class WasmEngine implements SqlEngine {
   private readonly cache = new Map<string, PreparedStatement>();
@@ -17,6 +33,15 @@ export class WasmEngine implements SqlEngine {
     /** Opens the same file again; without it the database cannot be reopened (in memory). */
     private readonly openAgain?: () => Database,
   ) {}
+
+  /** Runs one engine call, its failure given in the database's own words. */
+  private attempt<T>(work: () => T): Promise<T> {
+    try {
+      return Promise.resolve(work());
+    } catch (error) {
+      return Promise.reject(databaseError(this.sqlite3, error));
+    }
+  }
 
   private statement(sql: string): PreparedStatement {
     let stmt = this.cache.get(sql);
@@ -57,42 +82,51 @@ export class WasmEngine implements SqlEngine {
   }
 
   select(sql: string, params: readonly SqlValue[]): Promise<Row[]> {
-    const stmt = this.bound(sql, params);
-    const rows: Row[] = [];
-    try {
-      while (stmt.step()) rows.push(stmt.get({}) as Row);
-    } finally {
-      stmt.reset();
-    }
-    return Promise.resolve(rows);
+    return this.attempt(() => {
+      const stmt = this.bound(sql, params);
+      const rows: Row[] = [];
+      try {
+        while (stmt.step()) rows.push(stmt.get({}) as Row);
+      } finally {
+        stmt.reset();
+      }
+      return rows;
+    });
   }
 
   run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
-    return Promise.resolve(this.runSync(sql, params));
+    return this.attempt(() => this.runSync(sql, params));
   }
 
   batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
-    const name = `batch_${++this.savepoints}`;
-    this.db.exec(`SAVEPOINT ${name}`);
-    try {
-      const results = statements.map((s) => this.runSync(s.sql, s.params ?? []));
-      this.db.exec(`RELEASE ${name}`);
-      return Promise.resolve(results);
-    } catch (error) {
-      this.db.exec(`ROLLBACK TO ${name}; RELEASE ${name}`);
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    } finally {
-      this.savepoints--;
-    }
+    return this.attempt(() => {
+      const name = `batch_${++this.savepoints}`;
+      try {
+        this.db.exec(`SAVEPOINT ${name}`);
+        try {
+          const results = statements.map((s) => this.runSync(s.sql, s.params ?? []));
+          this.db.exec(`RELEASE ${name}`);
+          return results;
+        } catch (error) {
+          // A full disk, for one, makes SQLite roll the whole transaction back itself: the
+          // savepoint has gone with it, and the statement's failure is the news.
+          if (this.sqlite3.capi.sqlite3_get_autocommit(this.db.pointer!) === 0) {
+            this.db.exec(`ROLLBACK TO ${name}; RELEASE ${name}`);
+          }
+          throw error;
+        }
+      } finally {
+        this.savepoints--;
+      }
+    });
   }
 
   exec(sql: string): Promise<void> {
-    this.db.exec(sql);
-    return Promise.resolve();
+    return this.attempt(() => void this.db.exec(sql));
   }
 
   snapshot(): Promise<Uint8Array> {
-    return Promise.resolve(this.sqlite3.capi.sqlite3_js_db_export(this.db.pointer!));
+    return this.attempt(() => this.sqlite3.capi.sqlite3_js_db_export(this.db.pointer!));
   }
 
   inTransaction(): Promise<boolean> {
@@ -100,10 +134,12 @@ export class WasmEngine implements SqlEngine {
   }
 
   reopen(): Promise<void> {
-    if (!this.openAgain) return Promise.reject(new Error('An in-memory database cannot be opened again'));
-    this.closeDatabase();
-    this.db = this.openAgain();
-    return Promise.resolve();
+    const openAgain = this.openAgain;
+    if (!openAgain) return Promise.reject(new Error('An in-memory database cannot be opened again'));
+    return this.attempt(() => {
+      this.closeDatabase();
+      this.db = openAgain();
+    });
   }
 
   private closeDatabase(): void {
@@ -113,7 +149,6 @@ export class WasmEngine implements SqlEngine {
   }
 
   close(): Promise<void> {
-    this.closeDatabase();
-    return Promise.resolve();
+    return this.attempt(() => this.closeDatabase());
   }
 }

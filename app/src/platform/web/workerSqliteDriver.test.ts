@@ -106,6 +106,20 @@ describe('WorkerSqliteDriver', () => {
     await expect(db.select('SELECT v FROM t')).resolves.toEqual([{ v: 'kept' }]);
   });
 
+  it('reports a full disk in the database’s own words, from a statement and from a batch', async () => {
+    const { driver } = setUp();
+    const db = await driver.open('ERP.db');
+    await db.exec('CREATE TABLE t (v TEXT)');
+    const [{ page_count: pages }] = await db.select('PRAGMA page_count');
+    await db.exec(`PRAGMA max_page_count = ${Number(pages)}`);
+    const big = 'x'.repeat(100_000);
+    await expect(db.run('INSERT INTO t VALUES (?)', [big])).rejects.toThrow(/^database or disk is full$/);
+    await expect(db.batch([{ sql: 'INSERT INTO t VALUES (?)', params: [big] }])).rejects.toThrow(
+      /^database or disk is full$/,
+    );
+    await expect(db.select('SELECT count(*) AS n FROM t')).resolves.toEqual([{ n: 0 }]);
+  });
+
   it('reports another tab holding the files as DatabaseInUseError, with the message for the screen', async () => {
     const { worker, driver } = setUp();
     worker.inUse = true;
