@@ -102,7 +102,9 @@ export class CapacitorSqliteEngine implements SqlEngine {
       try {
         for (const s of statements) results.push(await this.run(s.sql, s.params ?? []));
       } catch (error) {
-        await this.exec(`ROLLBACK TO ${name}; RELEASE ${name}`);
+        // A full disk, for one, makes SQLite roll the whole transaction back itself: the savepoint
+        // has gone with it, so a failing rollback is no news and the statement's failure is.
+        await this.exec(`ROLLBACK TO ${name}; RELEASE ${name}`).catch(() => undefined);
         throw error;
       }
       await this.exec(`RELEASE ${name}`);

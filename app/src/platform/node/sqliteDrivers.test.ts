@@ -92,6 +92,14 @@ describe.each(drivers)('SQLite connection on %s', (_name, makeDriver) => {
       'a transaction',
       (db: SqliteConnection, big: string) => db.transaction((tx) => tx.run('INSERT INTO t (v) VALUES (?)', [big])),
     ],
+    [
+      'a batch',
+      (db: SqliteConnection, big: string) =>
+        db.batch([
+          { sql: 'INSERT INTO t (v) VALUES (?)', params: ['small'] },
+          { sql: 'INSERT INTO t (v) VALUES (?)', params: [big] },
+        ]),
+    ],
   ])('fails %s on a full disk with the database’s own words', async (_what, write) => {
     const db = await open();
     const [{ page_count: pages }] = await db.select('PRAGMA page_count');
