@@ -174,6 +174,13 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
     return parseDecimal(text) === 0 ? text.replace(/^-/, '') : text;
   }
 
+  /** The label of the line panel's tax or total field. */
+  panelLabel(field: 'tax' | 'total'): string {
+    const keys = this.showLineDiscount ? { tax: 'total_tax', total: 'total' } : this.kind.panelLabelKeys;
+    if (keys) return this.label(keys[field]);
+    return field === 'tax' ? 'Tax' : 'Total';
+  }
+
   /** Applies the van's settings and permissions. */
   async initialData(): Promise<void> {
     const p = this.prefs;

@@ -69,6 +69,11 @@ export interface DocumentKind<Doc extends DocumentToSave = DocumentToSave> {
     /** Rounds the net and tax sums before the grand total is taken from them. */
     roundTotal: (sum: number) => number;
   };
+  /**
+   * The label keys of the line panel's tax and total fields while the line discount is hidden;
+   * without them those fields carry the fixed texts "Tax" and "Total".
+   */
+  panelLabelKeys?: { tax: string; total: string };
   messages: {
     /** A unit picker opened before a product is chosen. */
     selectProductFirst: string;

@@ -39,6 +39,14 @@ const fields = (s: CreateSalesOrderState) => [s.unitPrice, s.inclusivePrice, s.t
 
 describe('entering a sales order line', () => {
   it.each([
+    ['English', ['Tax', 'Total']],
+    ['Arabic', ['الضريبة', 'الإجمالي']],
+  ])('labels the panel’s tax and total from the label table in %s', async (lang, labels) => {
+    const { s } = await openSalesOrderEntry({ lang, AllowItemwiseDiscount: true });
+    expect([s.panelLabel('tax'), s.panelLabel('total')]).toEqual(labels);
+  });
+
+  it.each([
     ['a VAT-inclusive product', 2, undefined, 'VAT', ['100.0', '115.00', '15.0', '115.0'], '115.0'],
     ['a product with VAT on top, three of them', 4, '3', 'VAT', ['10.0', '10.5', '1.5', '31.5'], '10.5'],
     ['a product with VAT on top, no tax', 4, undefined, 'None', ['10.0', '10.5', '0.0', '10.0'], '10.0'],

@@ -197,6 +197,7 @@ export const salesOrderKind: DocumentKind<SalesOrderToSave> = {
   round: roundText,
   // The picked purchase price as it is.
   costPerPrice: (product) => (product.purchasePrice === '' ? '0' : product.purchasePrice),
+  panelLabelKeys: { tax: 'tax', total: 'total' },
   messages: {
     selectProductFirst: 'Please select product',
     selectProductAndUnit: 'Please select product',

@@ -50,6 +50,16 @@ describe('opening the screen', () => {
   });
 
   it.each([
+    ['English', false, ['Tax', 'Total']],
+    ['Arabic', false, ['Tax', 'Total']],
+    ['English', true, ['Total tax', 'Total']],
+    ['Arabic', true, ['إجمالي الضريبة', 'الإجمالي']],
+  ])('labels the panel’s tax and total in %s, line discount %s', async (lang, AllowItemwiseDiscount, labels) => {
+    const { s } = await openEntryScreen({ lang, AllowItemwiseDiscount });
+    expect([s.panelLabel('tax'), s.panelLabel('total')]).toEqual(labels);
+  });
+
+  it.each([
     [{ Allow_Cash_Sales: true }, 1, 'Cash In Hand'],
     [{ Allow_Cash_Sales: true, CashAccountID: 9 }, 9, 'Cash In Hand'],
     [{}, undefined, ''],
