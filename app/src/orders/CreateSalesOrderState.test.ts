@@ -335,7 +335,7 @@ async function openStoredOrder(prefs: PreferenceValues = {}, change?: (fx: Stock
 }
 
 describe('editing a stored sales order', () => {
-  it('rewrites the order in place, keeping its id, GUID, printed flag and stock order links', async () => {
+  it('rewrites the order in place, keeping its id, GUID and stock order links, and clears its printed flag', async () => {
     const { fx, s } = await openStoredOrder({}, async (fx) => {
       const db = await fx.db.db();
       await db.run("UPDATE SalesOrder SET TAX1Amount = '1'");
@@ -358,7 +358,7 @@ describe('editing a stored sales order', () => {
     expect(after).toMatchObject({
       TransactionID: 1,
       GUID: before.GUID,
-      TAX1Amount: '1',
+      TAX1Amount: '0',
       Date: '2026-12-22',
       GrandTotal: '253.0',
       IsInvoiced: 'N',

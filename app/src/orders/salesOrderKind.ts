@@ -35,17 +35,9 @@ export function roundText(amount: string): string {
   return value === undefined ? amount : twoPlaces(value);
 }
 
-/** The `SalesOrder` row of the order; a rewrite keeps the stored printed flag. */
-class SalesOrderRow extends SalesOrderMasterModel {
-  override toMap() {
-    const map = super.toMap();
-    if (this.TransactionID !== null) delete map.TAX1Amount;
-    return map;
-  }
-}
-
-export function salesOrderRow(order: SalesOrderToSave): SalesOrderRow {
-  const m = new SalesOrderRow();
+/** The `SalesOrder` row of the order; a rewrite clears the printed flag, so its next print is the original. */
+export function salesOrderRow(order: SalesOrderToSave): SalesOrderMasterModel {
+  const m = new SalesOrderMasterModel();
   const taxType = order.taxType === '' ? 'None' : order.taxType;
   m.TransactionID = order.editId ?? null;
   m.Date = order.date;
@@ -94,7 +86,7 @@ export function salesOrderLineRow(masterId: number, line: PassingDetails): Sales
  * A new order is inserted; an edited one is rewritten only while it is neither uploaded nor
  * invoiced, and its lines are written again (keeping the stock orders that cover them).
  */
-async function storeMaster(tx: DbHelper, row: SalesOrderRow): Promise<number> {
+async function storeMaster(tx: DbHelper, row: SalesOrderMasterModel): Promise<number> {
   if (row.TransactionID === null) return tx.insertSalesOrderMaster(row);
   const id = row.TransactionID;
   if ((await tx.updateOpenSalesOrderMaster(row)) === 0) {
@@ -107,7 +99,7 @@ async function storeMaster(tx: DbHelper, row: SalesOrderRow): Promise<number> {
 export const salesOrderStorage: DocumentStorage<SalesOrderToSave> = {
   masterRow: salesOrderRow,
   lineRow: salesOrderLineRow,
-  insertMaster: (tx, row) => storeMaster(tx, row as SalesOrderRow),
+  insertMaster: (tx, row) => storeMaster(tx, row as SalesOrderMasterModel),
   insertLine: (tx, row) => tx.insertSalesOrderDetails(row),
   countLines: (tx, id) => tx.getCountSalesOrderDetails(id),
   lineFailure: {
