@@ -97,6 +97,64 @@ describe('entering a sales order line', () => {
     expect(s.tableData[0].UnitPrice).toBe('10.330434782608696');
   });
 
+  const typing = {
+    quantity: (s: CreateSalesOrderState, t: string) => s.onQuantityChanged(t),
+    unit: (s: CreateSalesOrderState, t: string) => s.onUnitPriceChanged(t),
+    inclusive: (s: CreateSalesOrderState, t: string) => s.onInclusivePriceChanged(t),
+  };
+
+  it.each([
+    [
+      'an emptied unit price writes nothing',
+      [
+        ['quantity', '3'],
+        ['unit', ''],
+      ],
+      ['3', '', '10.5', '1.5', '31.5'],
+    ],
+    [
+      'an emptied quantity writes only the unit price from the inclusive one',
+      [
+        ['quantity', '3'],
+        ['unit', '12'],
+        ['quantity', ''],
+      ],
+      ['', '12.0', '12.6', '1.8', '37.8'],
+    ],
+    [
+      'a unit price typed over an empty quantity writes only the inclusive price',
+      [
+        ['quantity', ''],
+        ['unit', '12'],
+      ],
+      ['', '12', '12.6', '0.5', '10.5'],
+    ],
+    [
+      'an emptied inclusive price writes nothing',
+      [
+        ['quantity', '2'],
+        ['inclusive', ''],
+      ],
+      ['2', '10.0', '', '1.0', '21.0'],
+    ],
+  ] as const)('stops the recalculation at an empty field: %s', async (_case, steps, shown) => {
+    const { fx, s } = await openSalesOrderEntry({ CanEditUnitPrice: true });
+    answerSalesOrderPickers(fx.services).product(4);
+    await s.navigateAndDisplaySelection();
+    for (const [field, text] of steps) typing[field](s, text);
+    expect([s.quantity, ...fields(s)]).toEqual(shown);
+  });
+
+  it('puts a tapped line back with its VAT amount rounded as its tax field shows it', async () => {
+    const { fx, s } = await openSalesOrderEntry({}, undefined, undefined, priced(21, '30.00'));
+    await addOrderLine(fx, s, 2);
+    expect([s.tax, s.lineMaps[0].VATAmount]).toEqual(['0.00', '3.913043478260869']);
+    s.onCardTap(0);
+    expect(fields(s)).toEqual(['26.09', '30.0', '3.91', '30.0']);
+    await s.addButton();
+    expect(s.lineMaps.map((m) => [m.VATAmount, m.NetAmount])).toEqual([['3.91', '30.0']]);
+  });
+
   it('rounds the net and tax totals once the lines are summed, keeping the VAT total as summed', async () => {
     const { fx, s } = await openSalesOrderEntry({ PriceDecimalPoint: 3 }, undefined, undefined, priced(41, '12.345'));
     await addOrderLine(fx, s, 4);
