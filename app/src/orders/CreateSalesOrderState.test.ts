@@ -4,6 +4,7 @@ import { BetterSqliteDriver } from '../platform/node/sqliteDrivers';
 import { pdfText } from '../testing/readPdf';
 import { seedSettings } from '../testing/printSeeds';
 import { CountingDriver, insertRows } from '../testing/entryFixture';
+import { faultyDriver, type FaultyEngine } from '../testing/faultyEngine';
 import {
   ORDER_INVOICED,
   ORDER_LINES_MISSING,
@@ -464,6 +465,28 @@ describe('editing a stored sales order', () => {
     expect(s.readOnlyReason).toBe(reason);
     expect(fx.services.ui.messages()).toEqual([reason, reason]);
     expect(await orderTables(fx)).toBe(before);
+  });
+
+  it.each([
+    ['UpdateSalesOrder', 'UPDATE SalesOrder SET'],
+    ['DeleteSalesOrderDetails', 'DELETE FROM SalesOrderDetails'],
+  ])('logs a rewrite that the database fails at its step %s and keeps the order as stored', async (step, sql) => {
+    const engines: FaultyEngine[] = [];
+    const { fx, s } = await openSalesOrderEntry(
+      {},
+      1,
+      (folder) => faultyDriver(folder, engines),
+      seedOrderThroughScreen,
+    );
+    const before = await orderTables(fx);
+    engines[0].fillDiskOn(sql);
+    await s.addSales();
+    expect(fx.services.ui.messages()).toEqual(['database or disk is full']);
+    expect(await fx.table('ActivityLog')).toMatchObject([
+      { FunctionName: step, masterID: 1, error: 'database or disk is full', PageName: 'CreateSalesOrder' },
+    ]);
+    expect(await orderTables(fx)).toBe(before);
+    expect(s.salesOrderEditMode).toBe(true);
   });
 
   it('leaves edit mode when the order is gone', async () => {

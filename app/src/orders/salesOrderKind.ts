@@ -8,7 +8,13 @@ import { SalesDetailOrderModelClass, SalesDetailSalesOrder, SalesOrderMasterMode
 import type { DocumentKind } from '../entry/documentKind';
 import { addLineMap, priceWithoutVat, type LineMapInput } from '../entry/lineCalculation';
 import type { LineMap, PassingDetails } from '../entry/PassingDetails';
-import { SaveStepError, withLineFigures, type DocumentStorage, type DocumentToSave } from '../entry/saveDocument';
+import {
+  SaveStepError,
+  saveStep,
+  withLineFigures,
+  type DocumentStorage,
+  type DocumentToSave,
+} from '../entry/saveDocument';
 import { doubleText, parseDecimal, roundDouble } from '../numbers/numberText';
 import { PubFiles } from '../lib/PubFiles';
 import { salesOrderArithmetic, salesOrderAddLineMap, salesOrderEditLineMap, twoPlaces } from './salesOrderLines';
@@ -89,10 +95,10 @@ export function salesOrderLineRow(masterId: number, line: PassingDetails): Sales
 async function storeMaster(tx: DbHelper, row: SalesOrderMasterModel): Promise<number> {
   if (row.TransactionID === null) return tx.insertSalesOrderMaster(row);
   const id = row.TransactionID;
-  if ((await tx.updateOpenSalesOrderMaster(row)) === 0) {
+  if ((await saveStep('UpdateSalesOrder', id, () => tx.updateOpenSalesOrderMaster(row))) === 0) {
     throw new SaveStepError('UpdateSalesOrder', ORDER_MOVED_ON, ORDER_MOVED_ON, id);
   }
-  await tx.deleteSalesOrderDetails(id);
+  await saveStep('DeleteSalesOrderDetails', id, () => tx.deleteSalesOrderDetails(id));
   return id;
 }
 
