@@ -51,7 +51,7 @@ describe('allocating a cash receipt', () => {
     s.onAdvanceChanged('20');
     s.onDiscountChanged('0.5');
     expect([s.amounts, s.tableData.map((b) => b.Due_Amount)]).toEqual([
-      ['150', '30.5'],
+      ['150.00', '30.5'],
       ['0', '50.0'],
     ]);
     expect([s.billWiseText, s.total]).toEqual(['180.5', '200.0']);
@@ -120,7 +120,7 @@ describe('saving a cash receipt', () => {
     });
     expect((await fx.table('ReceiptDetails')).map((d) => [d.voucherNumber, d.amount, d.dueAmount, d.discount])).toEqual(
       [
-        ['S-1', '150', '150', '0.00'],
+        ['S-1', '150.00', '150', '0.00'],
         ['S-2', '30.5', '80.5', '0.00'],
       ],
     );
@@ -182,6 +182,24 @@ describe('saving a cash receipt', () => {
     expect(await fx.db.listBillWise(201)).toHaveLength(left === '0.0' ? 0 : 1);
   });
 
+  it.each([
+    ['100.000000000000014', {}, '100.00', '100.0'],
+    ['0.30000000000000004', {}, '0.30', '0.3'],
+    ['12.3456', { PriceDecimalPoint: 3 }, '12.346', '12.346'],
+  ])('"Full Amount" on a due stored as %s allocates it in the van\'s decimals', async (due, prefs, shown, billWise) => {
+    const { fx, s } = await openReceipt(prefs);
+    await (await fx.db.db()).run('DELETE FROM BillWise');
+    await insertRows(fx.db, 'BillWise', [{ VoucherNo: 'R-1', Due_Amount: due, CustomerID: 201n }]);
+    await chooseNoor(fx, s);
+    s.updateButton(0);
+    expect([s.amounts[0], s.billWiseText]).toEqual([shown, billWise]);
+    s.onAdvanceChanged('0');
+    await s.addReceipt();
+    expect(fx.services.ui.messages()).toEqual([]);
+    expect((await fx.table('ReceiptDetails')).map((d) => d.amount)).toEqual([shown]);
+    expect(await dues(fx)).toEqual([['R-1', 201, '0']]);
+  });
+
   it('settles each bill by its own row and leaves untouched bills as stored', async () => {
     const { fx, s } = await openReceipt();
     await (await fx.db.db()).run('DELETE FROM BillWise');
@@ -237,7 +255,7 @@ describe('saving a cash receipt', () => {
       check: async ({ fx, s }, failAt, before) => {
         expect(await written(fx), `statement ${failAt}`).toBe(before);
         expect(fx.services.ui.messages()).toEqual([`injected failure ${failAt}`]);
-        expect([s.customerName, s.amounts, s.advance]).toEqual(['Noor', ['150', '30'], '5']);
+        expect([s.customerName, s.amounts, s.advance]).toEqual(['Noor', ['150.00', '30'], '5']);
         expect(fx.services.ui.sheets()).toHaveLength(0);
         const log = await fx.table('ActivityLog');
         expect(log).toMatchObject([{ PageName: 'NewReceipt', error: `injected failure ${failAt}` }]);

@@ -137,13 +137,13 @@ export class NewReceiptState extends LabelledState {
     });
   }
 
-  /** "Full Amount": the bill's whole due is allocated to it. */
+  /** "Full Amount": the bill's whole due, in the van's decimals, is allocated to it. */
   updateButton(index: number): void {
     const bill = this.loadedBills[index];
     if (!bill) return;
     this.setState(() => {
       this.tappedIndex = index;
-      this.amounts[index] = bill.dueAmountWithoutChanging ?? '';
+      this.amounts[index] = PubFiles.roundStringWith(bill.dueAmountWithoutChanging);
       this.setRemaining(index, '0');
       this.getTotalGrand();
     });

@@ -238,8 +238,8 @@ export function LinePanel({ s }: { s: EntryState }) {
             onChange={(t) => s.onLineDiscountChanged(t)}
           />
         )}
-        <Field id="tax" label={s.showLineDiscount ? L('total_tax') : 'Tax'} value={s.tax} width={fourth} readOnly />
-        <Field id="total" label={s.showLineDiscount ? L('total') : 'Total'} value={s.total} width={fourth} readOnly />
+        <Field id="tax" label={s.panelLabel('tax')} value={s.tax} width={fourth} readOnly />
+        <Field id="total" label={s.panelLabel('total')} value={s.total} width={fourth} readOnly />
       </div>
     </>
   );

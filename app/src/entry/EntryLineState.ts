@@ -174,6 +174,13 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
     return parseDecimal(text) === 0 ? text.replace(/^-/, '') : text;
   }
 
+  /** The label of the line panel's tax or total field. */
+  panelLabel(field: 'tax' | 'total'): string {
+    const keys = this.showLineDiscount ? { tax: 'total_tax', total: 'total' } : this.kind.panelLabelKeys;
+    if (keys) return this.label(keys[field]);
+    return field === 'tax' ? 'Tax' : 'Total';
+  }
+
   /** Applies the van's settings and permissions. */
   async initialData(): Promise<void> {
     const p = this.prefs;
@@ -318,6 +325,11 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
   /** Recomputes the line from the typed fields. */
   finalCalculationOnChanging(): void {
     const product = this.currentProduct();
+    // A kind with its own arithmetic reads the typed fields strictly: a leading price that is empty
+    // or no number stops before anything is written, such a quantity once the other price is.
+    const strict = this.kind.arithmetic !== undefined;
+    if (strict && !this.leadingPriceReads()) return;
+    const quantityReads = !strict || parseDecimal(this.quantity) !== undefined;
     const line = finalCalculationOnChanging(
       product,
       this.priceSource,
@@ -334,16 +346,23 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
       this.kind.costPerPrice,
     );
     this.setState(() => {
-      this.line = line;
       if (this.priceSource === 'unit') {
         this.inclusivePrice = this.inclusiveText(line.inclusivePrice, pricesWithVat(product));
         // A kind with its own arithmetic goes on from the inclusive price as its field shows it.
         this.heldInclusivePrice = this.kind.arithmetic ? undefined : line.inclusivePrice;
       } else this.unitPrice = this.amountText(line.unitPrice);
+      if (!quantityReads) return;
+      this.line = line;
       this.total = this.amountText(line.netAmount);
       if (this.discountRewrite) this.lineDiscount = doubleText(line.discountAmount);
       this.tax = this.amountText(line.tax);
     });
+  }
+
+  /** Whether the price field that leads the recalculation holds a number. */
+  private leadingPriceReads(): boolean {
+    if (this.priceSource === 'unit') return parseDecimal(this.unitPrice) !== undefined;
+    return this.heldInclusivePrice !== undefined || parseDecimal(this.inclusivePrice) !== undefined;
   }
 
   /** Reads the price permissions again before a line is checked. */

@@ -60,8 +60,9 @@ export interface DocumentKind<Doc extends DocumentToSave = DocumentToSave> {
   tableCostPerPrice?: (gross: number, discount: number, quantity: number) => string;
   /**
    * The kind's own arithmetic where it differs from the invoice's (the sales order): the text of
-   * a computed inclusive price, a gross that follows the typing, and totals rounded once summed.
-   * Without it, typing keeps the gross of the pick.
+   * a computed inclusive price, a gross that follows the typing, a recalculation that stops at an
+   * empty price or quantity field, and totals rounded once summed. Without it, typing keeps the
+   * gross of the pick and an empty field counts as 0 (a quantity as 1).
    */
   arithmetic?: {
     /** The inclusive price field's text of a computed price (`withVat`: the product's prices hold VAT). */
@@ -69,6 +70,11 @@ export interface DocumentKind<Doc extends DocumentToSave = DocumentToSave> {
     /** Rounds the net and tax sums before the grand total is taken from them. */
     roundTotal: (sum: number) => number;
   };
+  /**
+   * The label keys of the line panel's tax and total fields while the line discount is hidden;
+   * without them those fields carry the fixed texts "Tax" and "Total".
+   */
+  panelLabelKeys?: { tax: string; total: string };
   messages: {
     /** A unit picker opened before a product is chosen. */
     selectProductFirst: string;

@@ -139,6 +139,20 @@ describe('saving a stock order', () => {
   });
 
   it.each([
+    ['the product picker', undefined],
+    ['the unit picker', 12],
+  ])('stores the cost that %s hands back from a stored price in the van’s decimals', async (_case, unit) => {
+    const { fx, s } = await openStockOrderEntry();
+    await (await fx.db.db()).run("UPDATE Pricelist SET PurchasePrice = '100.000000000000014' WHERE ProductID = 1");
+    await addStockLine(fx, s, 1, '2', unit);
+    expect(s.tableData.map((l) => l.cost)).toEqual(['100.00']);
+    fx.services.ui.onSheet(() => 'cancel');
+    await s.saveButton();
+    expect(fx.services.ui.messages()).toEqual([]);
+    expect((await fx.table('StockOrderDetails')).map((d) => d.cost)).toEqual(['100.00']);
+  });
+
+  it.each([
     ['Wifi Thermal', 'WifiThermalPrinter', () => [printRequest.wifiPrintType, printRequest.wifiStockOrderId]],
     [
       'Blue Thermal',

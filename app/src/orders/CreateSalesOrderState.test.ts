@@ -4,6 +4,7 @@ import { BetterSqliteDriver } from '../platform/node/sqliteDrivers';
 import { pdfText } from '../testing/readPdf';
 import { seedSettings } from '../testing/printSeeds';
 import { CountingDriver, insertRows } from '../testing/entryFixture';
+import { faultyDriver, type FaultyEngine } from '../testing/faultyEngine';
 import {
   ORDER_INVOICED,
   ORDER_LINES_MISSING,
@@ -38,6 +39,14 @@ describe('the sales order rounding', () => {
 const fields = (s: CreateSalesOrderState) => [s.unitPrice, s.inclusivePrice, s.tax, s.total];
 
 describe('entering a sales order line', () => {
+  it.each([
+    ['English', ['Tax', 'Total']],
+    ['Arabic', ['الضريبة', 'الإجمالي']],
+  ])('labels the panel’s tax and total from the label table in %s', async (lang, labels) => {
+    const { s } = await openSalesOrderEntry({ lang, AllowItemwiseDiscount: true });
+    expect([s.panelLabel('tax'), s.panelLabel('total')]).toEqual(labels);
+  });
+
   it.each([
     ['a VAT-inclusive product', 2, undefined, 'VAT', ['100.0', '115.00', '15.0', '115.0'], '115.0'],
     ['a product with VAT on top, three of them', 4, '3', 'VAT', ['10.0', '10.5', '1.5', '31.5'], '10.5'],
@@ -87,6 +96,64 @@ describe('entering a sales order line', () => {
     expect([s.unitPrice, s.total]).toEqual(['10.33', '23.76']);
     await s.addButton();
     expect(s.tableData[0].UnitPrice).toBe('10.330434782608696');
+  });
+
+  const typing = {
+    quantity: (s: CreateSalesOrderState, t: string) => s.onQuantityChanged(t),
+    unit: (s: CreateSalesOrderState, t: string) => s.onUnitPriceChanged(t),
+    inclusive: (s: CreateSalesOrderState, t: string) => s.onInclusivePriceChanged(t),
+  };
+
+  it.each([
+    [
+      'an emptied unit price writes nothing',
+      [
+        ['quantity', '3'],
+        ['unit', ''],
+      ],
+      ['3', '', '10.5', '1.5', '31.5'],
+    ],
+    [
+      'an emptied quantity writes only the unit price from the inclusive one',
+      [
+        ['quantity', '3'],
+        ['unit', '12'],
+        ['quantity', ''],
+      ],
+      ['', '12.0', '12.6', '1.8', '37.8'],
+    ],
+    [
+      'a unit price typed over an empty quantity writes only the inclusive price',
+      [
+        ['quantity', ''],
+        ['unit', '12'],
+      ],
+      ['', '12', '12.6', '0.5', '10.5'],
+    ],
+    [
+      'an emptied inclusive price writes nothing',
+      [
+        ['quantity', '2'],
+        ['inclusive', ''],
+      ],
+      ['2', '10.0', '', '1.0', '21.0'],
+    ],
+  ] as const)('stops the recalculation at an empty field: %s', async (_case, steps, shown) => {
+    const { fx, s } = await openSalesOrderEntry({ CanEditUnitPrice: true });
+    answerSalesOrderPickers(fx.services).product(4);
+    await s.navigateAndDisplaySelection();
+    for (const [field, text] of steps) typing[field](s, text);
+    expect([s.quantity, ...fields(s)]).toEqual(shown);
+  });
+
+  it('puts a tapped line back with its VAT amount rounded as its tax field shows it', async () => {
+    const { fx, s } = await openSalesOrderEntry({}, undefined, undefined, priced(21, '30.00'));
+    await addOrderLine(fx, s, 2);
+    expect([s.tax, s.lineMaps[0].VATAmount]).toEqual(['0.00', '3.913043478260869']);
+    s.onCardTap(0);
+    expect(fields(s)).toEqual(['26.09', '30.0', '3.91', '30.0']);
+    await s.addButton();
+    expect(s.lineMaps.map((m) => [m.VATAmount, m.NetAmount])).toEqual([['3.91', '30.0']]);
   });
 
   it('rounds the net and tax totals once the lines are summed, keeping the VAT total as summed', async () => {
@@ -327,7 +394,7 @@ async function openStoredOrder(prefs: PreferenceValues = {}, change?: (fx: Stock
 }
 
 describe('editing a stored sales order', () => {
-  it('rewrites the order in place, keeping its id, GUID, printed flag and stock order links', async () => {
+  it('rewrites the order in place, keeping its id, GUID and stock order links, and clears its printed flag', async () => {
     const { fx, s } = await openStoredOrder({}, async (fx) => {
       const db = await fx.db.db();
       await db.run("UPDATE SalesOrder SET TAX1Amount = '1'");
@@ -350,7 +417,7 @@ describe('editing a stored sales order', () => {
     expect(after).toMatchObject({
       TransactionID: 1,
       GUID: before.GUID,
-      TAX1Amount: '1',
+      TAX1Amount: '0',
       Date: '2026-12-22',
       GrandTotal: '253.0',
       IsInvoiced: 'N',
@@ -398,6 +465,28 @@ describe('editing a stored sales order', () => {
     expect(s.readOnlyReason).toBe(reason);
     expect(fx.services.ui.messages()).toEqual([reason, reason]);
     expect(await orderTables(fx)).toBe(before);
+  });
+
+  it.each([
+    ['UpdateSalesOrder', 'UPDATE SalesOrder SET'],
+    ['DeleteSalesOrderDetails', 'DELETE FROM SalesOrderDetails'],
+  ])('logs a rewrite that the database fails at its step %s and keeps the order as stored', async (step, sql) => {
+    const engines: FaultyEngine[] = [];
+    const { fx, s } = await openSalesOrderEntry(
+      {},
+      1,
+      (folder) => faultyDriver(folder, engines),
+      seedOrderThroughScreen,
+    );
+    const before = await orderTables(fx);
+    engines[0].fillDiskOn(sql);
+    await s.addSales();
+    expect(fx.services.ui.messages()).toEqual(['database or disk is full']);
+    expect(await fx.table('ActivityLog')).toMatchObject([
+      { FunctionName: step, masterID: 1, error: 'database or disk is full', PageName: 'CreateSalesOrder' },
+    ]);
+    expect(await orderTables(fx)).toBe(before);
+    expect(s.salesOrderEditMode).toBe(true);
   });
 
   it('leaves edit mode when the order is gone', async () => {

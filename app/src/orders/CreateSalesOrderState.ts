@@ -1,6 +1,8 @@
 import { ListSalesOrderMaster, SalesDetailSalesOrder } from '../db/models';
 import { DocumentEntryState } from '../entry/DocumentEntryState';
+import type { PassingDetails } from '../entry/PassingDetails';
 import type { PressedDocument } from '../entry/saveDocument';
+import { roundDouble } from '../numbers/numberText';
 import { ownValue, textForm } from '../db/models/fields';
 import { PREF, readPref } from '../lib/preferenceKeys';
 import type { AppServices } from '../platform/services';
@@ -121,6 +123,11 @@ export class CreateSalesOrderState extends DocumentEntryState<SalesOrderToSave> 
     });
     if (reason) this.snack(reason);
     this.rebuildTable();
+  }
+
+  /** A line opened for editing brings its VAT amount back rounded to two places, as its tax field shows it. */
+  override reloadDAta(line: PassingDetails, tax: number): void {
+    super.reloadDAta(line, roundDouble(tax, 2));
   }
 
   /** A replaced line keeps the stock order that covers it while its unit stays. */

@@ -8,7 +8,13 @@ import { SalesDetailOrderModelClass, SalesDetailSalesOrder, SalesOrderMasterMode
 import type { DocumentKind } from '../entry/documentKind';
 import { addLineMap, priceWithoutVat, type LineMapInput } from '../entry/lineCalculation';
 import type { LineMap, PassingDetails } from '../entry/PassingDetails';
-import { SaveStepError, withLineFigures, type DocumentStorage, type DocumentToSave } from '../entry/saveDocument';
+import {
+  SaveStepError,
+  saveStep,
+  withLineFigures,
+  type DocumentStorage,
+  type DocumentToSave,
+} from '../entry/saveDocument';
 import { doubleText, parseDecimal, roundDouble } from '../numbers/numberText';
 import { PubFiles } from '../lib/PubFiles';
 import { salesOrderArithmetic, salesOrderAddLineMap, salesOrderEditLineMap, twoPlaces } from './salesOrderLines';
@@ -35,17 +41,9 @@ export function roundText(amount: string): string {
   return value === undefined ? amount : twoPlaces(value);
 }
 
-/** The `SalesOrder` row of the order; a rewrite keeps the stored printed flag. */
-class SalesOrderRow extends SalesOrderMasterModel {
-  override toMap() {
-    const map = super.toMap();
-    if (this.TransactionID !== null) delete map.TAX1Amount;
-    return map;
-  }
-}
-
-export function salesOrderRow(order: SalesOrderToSave): SalesOrderRow {
-  const m = new SalesOrderRow();
+/** The `SalesOrder` row of the order; a rewrite clears the printed flag, so its next print is the original. */
+export function salesOrderRow(order: SalesOrderToSave): SalesOrderMasterModel {
+  const m = new SalesOrderMasterModel();
   const taxType = order.taxType === '' ? 'None' : order.taxType;
   m.TransactionID = order.editId ?? null;
   m.Date = order.date;
@@ -94,20 +92,20 @@ export function salesOrderLineRow(masterId: number, line: PassingDetails): Sales
  * A new order is inserted; an edited one is rewritten only while it is neither uploaded nor
  * invoiced, and its lines are written again (keeping the stock orders that cover them).
  */
-async function storeMaster(tx: DbHelper, row: SalesOrderRow): Promise<number> {
+async function storeMaster(tx: DbHelper, row: SalesOrderMasterModel): Promise<number> {
   if (row.TransactionID === null) return tx.insertSalesOrderMaster(row);
   const id = row.TransactionID;
-  if ((await tx.updateOpenSalesOrderMaster(row)) === 0) {
+  if ((await saveStep('UpdateSalesOrder', id, () => tx.updateOpenSalesOrderMaster(row))) === 0) {
     throw new SaveStepError('UpdateSalesOrder', ORDER_MOVED_ON, ORDER_MOVED_ON, id);
   }
-  await tx.deleteSalesOrderDetails(id);
+  await saveStep('DeleteSalesOrderDetails', id, () => tx.deleteSalesOrderDetails(id));
   return id;
 }
 
 export const salesOrderStorage: DocumentStorage<SalesOrderToSave> = {
   masterRow: salesOrderRow,
   lineRow: salesOrderLineRow,
-  insertMaster: (tx, row) => storeMaster(tx, row as SalesOrderRow),
+  insertMaster: (tx, row) => storeMaster(tx, row as SalesOrderMasterModel),
   insertLine: (tx, row) => tx.insertSalesOrderDetails(row),
   countLines: (tx, id) => tx.getCountSalesOrderDetails(id),
   lineFailure: {
@@ -197,6 +195,7 @@ export const salesOrderKind: DocumentKind<SalesOrderToSave> = {
   round: roundText,
   // The picked purchase price as it is.
   costPerPrice: (product) => (product.purchasePrice === '' ? '0' : product.purchasePrice),
+  panelLabelKeys: { tax: 'tax', total: 'total' },
   messages: {
     selectProductFirst: 'Please select product',
     selectProductAndUnit: 'Please select product',

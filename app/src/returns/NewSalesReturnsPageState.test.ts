@@ -72,6 +72,19 @@ async function pickCustomer({ s, pickers }: Screen, ledgerId: number) {
 const messages = (fx: EntryFixture) => fx.services.ui.messages();
 
 describe('the return line', () => {
+  it.each([
+    ['English', ['Total tax', 'Total']],
+    ['Arabic', ['إجمالي الضريبة', 'الإجمالي']],
+  ])(
+    'labels the panel’s tax and total from the label table in %s, with or without the line discount',
+    async (lang, labels) => {
+      for (const AllowItemwiseDiscount of [false, true]) {
+        const { s } = await openReturnScreen({ lang, AllowItemwiseDiscount });
+        expect([s.panelLabel('tax'), s.panelLabel('total')]).toEqual(labels);
+      }
+    },
+  );
+
   it('prices a product without VAT in its price: quantity 2, discount 1', async () => {
     const screen = await openReturnScreen({ AllowItemwiseDiscount: true });
     const { s } = screen;

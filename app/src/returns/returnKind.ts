@@ -62,6 +62,7 @@ export const returnKind: DocumentKind<DocumentToSave> = {
   // Set for every line by the table recalculation.
   costPerPrice: () => '',
   tableCostPerPrice: (gross, discount, quantity) => doubleText((gross - discount) / quantity),
+  panelLabelKeys: { tax: 'total_tax', total: 'total' },
   messages,
   lineRefusal: returnLineRefusal,
   addLineMap: returnLineMap,

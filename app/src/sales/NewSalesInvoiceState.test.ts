@@ -1,7 +1,7 @@
 import { CameraUnavailable, NO_CAMERA } from '../platform/scanner';
 import { describe, expect, it } from 'vitest';
 import { invoicePickerValues as picked } from './invoicePickerValues';
-import { CreateSales, numericInput, quantityInput } from './NewSalesInvoiceState';
+import { CreateSales, numericInput, quantityInput, type NewSalesInvoiceState } from './NewSalesInvoiceState';
 import {
   addProduct,
   answerPickers,
@@ -9,6 +9,7 @@ import {
   insertOrder,
   openEntryScreen,
   pickCustomer,
+  type InvoiceFixture,
 } from './testing/invoiceEntryFixture';
 
 type Prefs = Record<string, string | number | boolean>;
@@ -47,6 +48,16 @@ describe('opening the screen', () => {
   ] as const)('%s %s sets %s to %s', async (key, value, field, expected) => {
     const { s } = await openEntryScreen({ [key]: value });
     expect(s[field]).toBe(expected);
+  });
+
+  it.each([
+    ['English', false, ['Tax', 'Total']],
+    ['Arabic', false, ['Tax', 'Total']],
+    ['English', true, ['Total tax', 'Total']],
+    ['Arabic', true, ['إجمالي الضريبة', 'الإجمالي']],
+  ])('labels the panel’s tax and total in %s, line discount %s', async (lang, AllowItemwiseDiscount, labels) => {
+    const { s } = await openEntryScreen({ lang, AllowItemwiseDiscount });
+    expect([s.panelLabel('tax'), s.panelLabel('total')]).toEqual(labels);
   });
 
   it.each([
@@ -340,6 +351,9 @@ describe('totals on the screen', () => {
   });
 });
 
+/** A price as a back office may send it, with float noise. */
+const NOISY_PRICE = '115.000000000000014';
+
 describe('barcode entry', () => {
   it.each([
     ['A12', 'Box', '6', '55.00'],
@@ -355,13 +369,48 @@ describe('barcode entry', () => {
   });
 
   it.each([
-    [3, 'SalesPrice2', '12.0'],
+    [3, 'SalesPrice2', '12.00'],
     [5, 'salesPrice', '10.00'],
   ])('with the price category %i takes %s', async (category, _column, price) => {
     const { s } = await openEntryScreen({ PriceCategoryID: category });
     s.onTextChanged('barcode', 'B11');
     await s.addProductBarcodeTyping();
     expect(picked.invoicePickedUnitPrice).toBe(price);
+  });
+
+  it.each([
+    [
+      'a typed barcode',
+      '115.00',
+      (_fx: InvoiceFixture, s: NewSalesInvoiceState) => {
+        s.onTextChanged('barcode', 'B21');
+        return s.addProductBarcodeTyping();
+      },
+    ],
+    [
+      'a camera scan',
+      '115.00',
+      (fx: InvoiceFixture, s: NewSalesInvoiceState) => {
+        fx.services.scanner.queued.push('B21');
+        return s.barcodeData();
+      },
+    ],
+    [
+      'an imported order line',
+      '100.00',
+      async (fx: InvoiceFixture, s: NewSalesInvoiceState) => {
+        const line = { product: 2, unit: 21, qty: '1', unitPrice: '100.000000000000014', inclusive: NOISY_PRICE };
+        await importOrderOnScreen(fx, s, await insertOrder(fx.db, 'VAT', [line]));
+      },
+    ],
+  ])('prices %s from a stored price in the van’s decimals', async (_case, pickedPrice, enter) => {
+    const { fx, s } = await openEntryScreen();
+    await (await fx.db.db()).run('UPDATE Pricelist SET salesPrice = ? WHERE PriceListId = 21', [NOISY_PRICE]);
+    await enter(fx, s);
+    expect(picked.invoicePickedUnitPrice).toBe(pickedPrice);
+    expect(CreateSales.tableData.map((l) => [l.UnitPrice, l.InclusivePrice, l.NetAmount])).toEqual([
+      ['100.0', '115.0', '115.0'],
+    ]);
   });
 
   it('finds the barcode of a unit that is not the default one, in that unit', async () => {

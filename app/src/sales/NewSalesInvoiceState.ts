@@ -203,11 +203,11 @@ export class NewSalesInvoiceState extends DocumentEntryState<InvoiceToSave> {
       this.snack('No Product In Stock With This Product Code');
       return;
     }
-    const price = categoryPrice(first, category) ?? '';
+    const price = this.amountText(categoryPrice(first, category) ?? '');
     this.setState(() =>
       this.takeScannedRow(first, code, price, {
-        minimumSalesPrice: first.minimumSalesPrice ?? '',
-        purchasePrice: first.PurchasePrice ?? '',
+        minimumSalesPrice: this.amountText(first.minimumSalesPrice ?? ''),
+        purchasePrice: this.amountText(first.PurchasePrice ?? ''),
         stock: first.Stock === 'null' ? '0.0' : first.Stock,
       }),
     );
@@ -293,11 +293,15 @@ export class NewSalesInvoiceState extends DocumentEntryState<InvoiceToSave> {
 
   /** Puts one order line into the panel, prices it and adds it; false ends the import. */
   private async importLine(row: Row): Promise<boolean> {
-    const unitPrice = rowText(row, 'UnitPrice');
-    const inclusive = rowText(row, 'Inclusiveprice');
+    const storedUnitPrice = rowText(row, 'UnitPrice');
+    const storedInclusive = rowText(row, 'Inclusiveprice');
     const quantity = rowText(row, 'qty');
     const stock = row.Stock === null || row.Stock === undefined ? '0.0' : rowText(row, 'Stock');
-    if ([unitPrice, inclusive, quantity, stock].some((t) => parseDecimal(t) === undefined)) return false;
+    const texts = [storedUnitPrice, storedInclusive, quantity, stock];
+    if (texts.some((t) => parseDecimal(t) === undefined)) return false;
+    // The order's prices go into the price fields in the van's decimals, as a picked price does.
+    const unitPrice = this.amountText(storedUnitPrice);
+    const inclusive = this.amountText(storedInclusive);
     Object.assign(this.picked, {
       productId: rowInt(row, 'ProductId'),
       priceListId: rowInt(row, 'PriceListId'),

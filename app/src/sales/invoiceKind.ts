@@ -28,14 +28,15 @@ const messages = {
 const round = (amount: string) => PubFiles.roundStringWith(amount);
 
 /**
- * A sale to the cash ledger is paid in full: the cash received may not be below the grand total
- * the invoice stores (a sale on credit goes to the customer's own ledger).
+ * A walk-in sale to the cash ledger leaves the cash received empty (or 0): the whole grand total
+ * goes onto the cash ledger and the daily report counts it as cash. Cash typed in part would
+ * store less than the report counts, so a sale to the cash ledger takes no part payment.
  */
 async function cashSaleRefusal(entry: DocumentEntry): Promise<string | undefined> {
   if (entry.picked.ledgerId !== (await readPref(entry.services.prefs, PREF.CashAccountID))) return undefined;
   const due = storedGrandTotal({ grandTotal: entry.grandTotal, round });
   const received = entry.cashReceivedText.trim() === '' ? 0 : parseDecimal(entry.cashReceivedText);
-  if (received !== undefined && received >= due) return undefined;
+  if (received === undefined || received <= 0 || received >= due) return undefined;
   return `${entry.label('cash_sale_not_paid_in_full')} ${round(doubleText(due))}`;
 }
 

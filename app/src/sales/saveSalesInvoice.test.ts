@@ -121,21 +121,26 @@ describe.each(DRIVERS)('saving an invoice on %s', (_driver, driver) => {
   });
 
   it.each([
-    ['nothing', '', 'A cash sale is paid in full. Amount due: 1.44'],
-    ['less than the rounded total', '1.43', 'A cash sale is paid in full. Amount due: 1.44'],
-    ['the rounded total', '1.44', undefined],
-  ])('takes a sale to the cash ledger only paid in full: %s received', async (_name, cash, refusal) => {
-    const { fx, s } = await openEntryScreen({ Allow_Cash_Sales: true }, driver);
-    await addProduct(fx, s, 1, '0.125');
-    s.onCashReceivedChanged(cash);
-    await s.addSales();
-    expect(fx.services.ui.messages()).toEqual(refusal ? [refusal] : []);
-    const masters = await fx.table('SalesMaster');
-    expect(masters.map((m) => [m.GrandTotal, m.CashAmount, m.Balance])).toEqual(
-      refusal ? [] : [['1.44', '1.44', '0.0']],
-    );
-    expect((await fx.table('AccountLedgers', 'WHERE LedgerID = 1'))[0]?.Balance).toBe('0');
-  });
+    ['nothing', '', undefined, ['1.44', '0.0', '0.0', '1.44'], '1.44'],
+    ['zero', '0', undefined, ['1.44', '0', '0.0', '1.44'], '1.44'],
+    ['less than the rounded total', '1.43', 'A cash sale is paid in full. Amount due: 1.44', undefined, '0'],
+    ['the rounded total', '1.44', undefined, ['1.44', '1.44', '1.44', '0.0'], '0'],
+  ])(
+    'takes a walk-in sale on the cash ledger, but no part payment: %s received',
+    async (_n, cash, refusal, row, ledger) => {
+      const { fx, s } = await openEntryScreen({ Allow_Cash_Sales: true }, driver);
+      await addProduct(fx, s, 1, '0.125');
+      s.onCashReceivedChanged(cash);
+      await s.addSales();
+      expect(fx.services.ui.messages()).toEqual(refusal ? [refusal] : []);
+      const masters = await fx.table('SalesMaster');
+      expect(masters.map((m) => [m.GrandTotal, m.CashReceived, m.CashAmount, m.Balance])).toEqual(row ? [row] : []);
+      expect((await fx.table('AccountLedgers', 'WHERE LedgerID = 1'))[0]?.Balance).toBe(ledger);
+      // The daily report counts a cash-ledger sale's whole grand total as cash.
+      const day = '2026-12-21';
+      expect(await fx.db.getReportCashSales(day, day, 1)).toEqual([{ cashSales: row ? '1.44' : '0' }]);
+    },
+  );
 
   it('raises a credit customer by the rounded amount the invoice stores', async () => {
     const { fx, s } = await openEntryScreen({}, driver);

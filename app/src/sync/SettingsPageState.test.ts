@@ -393,9 +393,10 @@ describe('SettingsPageState backup', () => {
 
   it.each([
     ['a status other than 200', () => void api.on(BACKUP, { status: 201, json: {} }), 'Some Network Error'],
+    ['a server that cannot be reached', () => api.stop(), 'Some Network Error'],
     ['no connection', () => (services.online.value = false), 'Check Network Connection'],
   ])('reports %s', async (_case, setUp, message) => {
-    setUp();
+    await setUp();
     await state.backUpData();
     expect(services.ui.messages()).toEqual([message]);
     expect(services.ui.loading.isShowing()).toBe(false);

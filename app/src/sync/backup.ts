@@ -1,7 +1,6 @@
 import { DbHelper } from '../db/DbHelper';
 import { DATABASE_NAME } from '../db/schema';
 import { fixedText } from '../numbers/numberText';
-import { HttpFailure } from '../platform/http';
 import type { AppServices } from '../platform/services';
 import { ServerClient } from './serverClient';
 import { BACKUP_PATH, type BackupFields } from '@kelvo/protocol';
@@ -37,8 +36,8 @@ export async function backUpData(services: AppServices): Promise<void> {
     });
     ui.loading.hide();
     ui.snackBar(response.status === 200 ? 'Back Up Successfully' : 'Some Network Error');
-  } catch (error) {
+  } catch {
     ui.loading.hide();
-    ui.snackBar(error instanceof HttpFailure ? error.message : 'Some Network Error');
+    ui.snackBar('Some Network Error');
   }
 }
