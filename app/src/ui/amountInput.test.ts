@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { numericInput, quantityInput, readAmountInput } from './amountInput';
+import { numericInput, quantityInput, readAmountInput, typeAmount, type AmountTyping } from './amountInput';
 
 describe('the amount and quantity input', () => {
   it.each([
@@ -39,5 +39,34 @@ describe('the amount and quantity input', () => {
       expect(quantityInput(read.text)).toBe(read.text);
       expect(numericInput(read.text)).toBe(read.text);
     }
+  });
+});
+
+describe('an amount field typed key by key', () => {
+  /** The field after the texts the browser makes of it, one edit after the other. */
+  function typed(start: string, edits: string[]): AmountTyping {
+    return edits.reduce<AmountTyping>((field, next) => typeAmount(field, next), { text: start });
+  }
+
+  it.each([
+    // The keys after a refused one are refused with it, so no amount is made of the rest.
+    ['"-5" over a selected 5', '5', ['-', '5'], { text: '5', refused: 'amount_digits_only' }],
+    ['"-5" after a 5 whose selection was lost', '5', ['5-', '55'], { text: '5', refused: 'amount_digits_only' }],
+    ['"-5" into an empty field', '', ['-', '5'], { text: '', refused: 'amount_digits_only' }],
+    ['"1e5" into an empty field', '', ['1', '1e', '15'], { text: '1', refused: 'amount_digits_only' }],
+    ['"1.2.3"', '', ['1', '1.', '1.2', '1.2.', '1.23'], { text: '1.2', refused: 'amount_digits_only' }],
+    [
+      'a tenth digit and one more',
+      '123456789',
+      ['1234567890', '12345678901'],
+      { text: '123456789', refused: 'amount_too_long' },
+    ],
+    // A deletion, or a new whole text, ends the refusal.
+    ['"1e", a deletion and 5', '', ['1', '1e', '', '5'], { text: '5' }],
+    ['"-5", then 7 over the whole text', '12.5', ['-5', '7'], { text: '7' }],
+    ['Arabic-Indic digits and a decimal comma', '', ['١', '1٢', '12٫', '12.٥'], { text: '12.5' }],
+    ['a point first', '', ['.', '0.5'], { text: '0.5' }],
+  ])('%s', (_case, start, edits, field) => {
+    expect(typed(start, edits)).toEqual(field);
   });
 });
