@@ -127,13 +127,15 @@ export function AmountField({
   // The refusal stands while the field keeps the value it refused to change; a new value ends it.
   const [refused, setRefused] = useState<{ value: string; reason: string }>();
   const standing = refused?.value === p.value ? refused.reason : undefined;
-  const typing = (next: string): AmountTyping => {
-    const typed = typeAmount({ text: p.value, refused: standing }, next);
+  const typing = (next: string, afresh: boolean): AmountTyping => {
+    const typed = typeAmount({ text: p.value, refused: standing }, next, afresh);
     const own = typed.refused === undefined && typed.text !== p.value ? check?.(typed.text) : undefined;
     return own === undefined ? typed : { text: p.value, refused: own };
   };
   const refuse = (reason: string) => setRefused({ value: p.value, reason });
   const field = useRef<HTMLInputElement>(null);
+  /** The text a new start took, which the change that follows it takes too. */
+  const afreshText = useRef<string>(undefined);
   useEffect(() => {
     const el = field.current;
     if (!el) return;
@@ -148,14 +150,23 @@ export function AmountField({
       }
       const inserted = e.data ?? e.dataTransfer?.getData('text/plain');
       if (!e.inputType.startsWith('insert') || inserted == null || !e.cancelable) return;
-      const typed = typing(withInserted(el, inserted));
+      // A text pasted over the whole field is a new start; a key typed over it is not.
+      const afresh = inserted.length > 1 && el.selectionStart === 0 && el.selectionEnd === el.value.length;
+      const next = withInserted(el, inserted);
+      const typed = typing(next, afresh);
       if (typed.refused !== undefined) {
         e.preventDefault();
         refuse(typed.refused);
-      }
+      } else if (afresh) afreshText.current = next;
     };
+    // A tap on the field is a new start too.
+    const tapped = () => setRefused(undefined);
     el.addEventListener('beforeinput', beforeInput);
-    return () => el.removeEventListener('beforeinput', beforeInput);
+    el.addEventListener('pointerdown', tapped);
+    return () => {
+      el.removeEventListener('beforeinput', beforeInput);
+      el.removeEventListener('pointerdown', tapped);
+    };
   });
   return (
     <Field
@@ -181,7 +192,8 @@ export function AmountField({
         if (emptyText !== undefined && p.value.trim() === '') onChange(emptyText);
       }}
       onChange={(next) => {
-        const typed = typing(next);
+        const typed = typing(next, afreshText.current === next);
+        afreshText.current = undefined;
         if (typed.refused !== undefined) {
           refuse(typed.refused);
           return;

@@ -61,12 +61,19 @@ describe('an amount field typed key by key', () => {
       ['1234567890', '12345678901'],
       { text: '123456789', refused: 'amount_too_long' },
     ],
-    // A deletion, or a new whole text, ends the refusal.
-    ['"1e", a deletion and 5', '', ['1', '1e', '', '5'], { text: '5' }],
-    ['"-5", then 7 over the whole text', '12.5', ['-5', '7'], { text: '7' }],
+    ['"-7" over a selected 5', '5', ['-', '7'], { text: '5', refused: 'amount_digits_only' }],
     ['Arabic-Indic digits and a decimal comma', '', ['١', '1٢', '12٫', '12.٥'], { text: '12.5' }],
     ['a point first', '', ['.', '0.5'], { text: '0.5' }],
+    // A deletion ends the refusal.
+    ['"1e", a deletion and 5', '', ['1', '1e', '', '5'], { text: '5' }],
+    ['"12.5.", a deletion of the first point and 7', '', ['12.5', '12.5.', '125', '1257'], { text: '1257' }],
   ])('%s', (_case, start, edits, field) => {
     expect(typed(start, edits)).toEqual(field);
+  });
+
+  it('starts afresh at a text pasted over a refused entry', () => {
+    const refused = typed('12.5', ['-5']);
+    expect(typeAmount(refused, '7.25')).toEqual(refused);
+    expect(typeAmount(refused, '7.25', true)).toEqual({ text: '7.25' });
   });
 });

@@ -43,25 +43,23 @@ export interface AmountTyping {
 
 /**
  * The field after one edit that turns its text into `next` (a key, a deletion, a paste). A refused
- * edit leaves the text as it was, and while a refusal stands the keys typed after it are refused
- * with it, so that the rest of a refused entry ("-5", "1e5") never makes an amount of its own. An
- * edit that only deletes, or that replaces the whole text, ends it (the field rubs the refused keys
- * out at the Backspace key itself).
+ * edit leaves the text as it was, and while a refusal stands the edits after it are refused with
+ * it, so that the rest of a refused entry ("-5", "1e5") never makes an amount of its own. An edit
+ * that only deletes ends it, and so does one that starts `afresh` (a text pasted over the whole
+ * field); the field also ends it at a tap, and rubs the refused keys out at the Backspace key.
  */
-export function typeAmount(field: AmountTyping, next: string): AmountTyping {
-  if (field.refused !== undefined && !startsAfresh(field.text, next)) return field;
+export function typeAmount(field: AmountTyping, next: string, afresh = false): AmountTyping {
+  if (field.refused !== undefined && !afresh && !onlyDeletes(field.text, next)) return field;
   const read = readAmountInput(next);
   return 'text' in read ? { text: read.text } : { text: field.text, refused: read.refused };
 }
 
-/** Whether `next` only removes characters from `text`, or replaces the whole of a text that was there. */
-function startsAfresh(text: string, next: string): boolean {
+/** Whether `next` is `text` with some of its characters taken out. */
+function onlyDeletes(text: string, next: string): boolean {
+  if (next.length >= text.length) return false;
   let head = 0;
-  while (head < text.length && head < next.length && text[head] === next[head]) head++;
-  let tail = 0;
-  while (tail < text.length - head && tail < next.length - head && text.at(-1 - tail) === next.at(-1 - tail)) tail++;
-  const inserted = next.length - head - tail;
-  return inserted === 0 ? next.length < text.length : head === 0 && tail === 0 && text !== '';
+  while (head < next.length && text[head] === next[head]) head++;
+  return text.endsWith(next.slice(head));
 }
 
 /** The longest leading part of a typed amount: digits, an optional point, at most eight decimals. */
