@@ -26,22 +26,27 @@ async function pickBread(page: Page): Promise<void> {
   await page.locator('#select-product-sales').waitFor({ state: 'detached' });
 }
 
+/** The invoice with one line of five Bread (20.00), its fields and their refusals. */
+async function invoiceWithLine(page: Page) {
+  const screen = await openInvoice(page);
+  await pickBread(page);
+  await screen.getByTestId('quantity').selectText();
+  await page.keyboard.type('5');
+  await screen.getByTestId('add-product').click();
+  await screen.getByTestId('line-0').waitFor();
+  return {
+    field: (id: string) => screen.getByTestId(id),
+    refusal: (id: string) => screen.getByTestId(`${id}-refused`),
+  };
+}
+
 describe('amount fields typed key by key', () => {
-  it('keep an emptied field empty, replace a zero, refuse the rest of a refused entry and count the change to the cent', async () => {
+  it('ask for the decimal keyboard, keep an emptied field empty until it is left and replace a tapped zero', async () => {
     const { page } = suite.browser;
-    const screen = await openInvoice(page);
-    const field = (id: string) => screen.getByTestId(id);
-    const refusal = (id: string) => screen.getByTestId(`${id}-refused`);
+    const { field } = await invoiceWithLine(page);
     for (const id of ['bill-discount', 'cash-received', 'quantity', 'line-discount']) {
       expect(await field(id).getAttribute('inputmode')).toBe('decimal');
     }
-    await pickBread(page);
-    await field('quantity').selectText();
-    await page.keyboard.type('5');
-    await field('add-product').click();
-    await field('line-0').waitFor();
-
-    // Emptied, the bill discount waits for the next key; left empty, it shows 0.00 again.
     await field('bill-discount').click();
     await page.keyboard.press('Backspace');
     expect(await field('bill-discount').inputValue()).toBe('');
@@ -52,10 +57,22 @@ describe('amount fields typed key by key', () => {
     await page.keyboard.press('Backspace');
     await field('cash-received').click();
     expect(await field('bill-discount').inputValue()).toBe('0.00');
-
-    // The tapped 0.00 is replaced; "-5" over the 5 leaves the 5 and says why, key after key.
     await page.keyboard.type('5');
     expect(await field('cash-received').inputValue()).toBe('5');
+
+    await pickBread(page);
+    await field('line-discount').click();
+    await page.keyboard.type('2');
+    expect(await field('line-discount').inputValue()).toBe('2');
+    expect(await field('total').inputValue()).toBe('2.00');
+  });
+
+  it('refuse the rest of a refused entry and keep saying why until it is rubbed out', async () => {
+    const { page } = suite.browser;
+    const { field, refusal } = await invoiceWithLine(page);
+    await field('cash-received').click();
+    await page.keyboard.type('5');
+    // "-5" over the 5 leaves the 5 and says why, key after key.
     await field('cash-received').click();
     await page.keyboard.type('-5');
     expect(await field('cash-received').inputValue()).toBe('5');
@@ -72,25 +89,24 @@ describe('amount fields typed key by key', () => {
     expect(await refusal('cash-received').count()).toBe(0);
     await page.keyboard.type('00');
     expect(await field('cash-received').inputValue()).toBe('100');
-    // 20.00 less 0.00: the change of 100 is 80.00 to the cent.
     expect(await field('balance').textContent()).toContain('-80.00');
-
-    // A line discount above the line's 4.00 is refused at the field by name.
-    await pickBread(page);
-    await field('line-discount').click();
-    await page.keyboard.type('2');
-    expect(await field('line-discount').inputValue()).toBe('2');
-    expect(await field('total').inputValue()).toBe('2.00');
-    await field('line-discount').selectText();
-    await page.keyboard.type('5.05');
-    expect(await field('line-discount').inputValue()).toBe('2');
-    expect(await refusal('line-discount').textContent()).toBe('The line discount is more than the line amount');
-    expect(await field('total').inputValue()).toBe('2.00');
 
     await field('quantity').selectText();
     await page.keyboard.type('1e5');
     expect(await field('quantity').inputValue()).toBe('1');
     expect(await refusal('quantity').textContent()).toBe(DIGITS_ONLY);
+  });
+
+  it('refuse a line discount above the line amount by name, and show no negative total', async () => {
+    const { page } = suite.browser;
+    const { field, refusal } = await invoiceWithLine(page);
+    await pickBread(page);
+    const before = await field('line-discount').inputValue();
+    await field('line-discount').selectText();
+    await page.keyboard.type('5.05');
+    expect(await field('line-discount').inputValue()).toBe(before);
+    expect(await refusal('line-discount').textContent()).toBe('The line discount is more than the line amount');
+    expect(await field('total').inputValue()).toBe('4.00');
   });
 });
 

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { caretDown, trash } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type Ref } from 'react';
 import { parseDecimal } from '../numbers/numberText';
-import { typeAmount, type AmountTyping } from './amountInput';
+import { typeAmount, type AmountEdit, type AmountTyping } from './amountInput';
 
 /** The fields and picture buttons of the document entry screens. */
 export const fieldBox: CSSProperties = {
@@ -127,15 +127,15 @@ export function AmountField({
   // The refusal stands while the field keeps the value it refused to change; a new value ends it.
   const [refused, setRefused] = useState<{ value: string; reason: string }>();
   const standing = refused?.value === p.value ? refused.reason : undefined;
-  const typing = (next: string, afresh: boolean): AmountTyping => {
-    const typed = typeAmount({ text: p.value, refused: standing }, next, afresh);
+  const typing = (next: string, edit: AmountEdit): AmountTyping => {
+    const typed = typeAmount({ text: p.value, refused: standing }, next, edit);
     const own = typed.refused === undefined && typed.text !== p.value ? check?.(typed.text) : undefined;
     return own === undefined ? typed : { text: p.value, refused: own };
   };
   const refuse = (reason: string) => setRefused({ value: p.value, reason });
   const field = useRef<HTMLInputElement>(null);
-  /** The text a new start took, which the change that follows it takes too. */
-  const afreshText = useRef<string>(undefined);
+  /** The text of the last key or paste the field let through, which the change that follows takes. */
+  const passedText = useRef<string>(undefined);
   useEffect(() => {
     const el = field.current;
     if (!el) return;
@@ -151,13 +151,13 @@ export function AmountField({
       const inserted = e.data ?? e.dataTransfer?.getData('text/plain');
       if (!e.inputType.startsWith('insert') || inserted == null || !e.cancelable) return;
       // A text pasted over the whole field is a new start; a key typed over it is not.
-      const afresh = inserted.length > 1 && el.selectionStart === 0 && el.selectionEnd === el.value.length;
+      const pasted = inserted.length > 1 && el.selectionStart === 0 && el.selectionEnd === el.value.length;
       const next = withInserted(el, inserted);
-      const typed = typing(next, afresh);
+      const typed = typing(next, pasted ? 'paste' : 'key');
       if (typed.refused !== undefined) {
         e.preventDefault();
         refuse(typed.refused);
-      } else if (afresh) afreshText.current = next;
+      } else passedText.current = next;
     };
     // A tap on the field is a new start too.
     const tapped = () => setRefused(undefined);
@@ -192,8 +192,9 @@ export function AmountField({
         if (emptyText !== undefined && p.value.trim() === '') onChange(emptyText);
       }}
       onChange={(next) => {
-        const typed = typing(next, afreshText.current === next);
-        afreshText.current = undefined;
+        // What the field let through was judged as it came; another change is told by its texts.
+        const typed = typing(next, passedText.current === next ? 'paste' : undefined);
+        passedText.current = undefined;
         if (typed.refused !== undefined) {
           refuse(typed.refused);
           return;

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { numericInput, quantityInput, readAmountInput, typeAmount, type AmountTyping } from './amountInput';
+import {
+  numericInput,
+  quantityInput,
+  readAmountInput,
+  typeAmount,
+  type AmountEdit,
+  type AmountTyping,
+} from './amountInput';
 
 describe('the amount and quantity input', () => {
   it.each([
@@ -71,9 +78,13 @@ describe('an amount field typed key by key', () => {
     expect(typed(start, edits)).toEqual(field);
   });
 
-  it('starts afresh at a text pasted over a refused entry', () => {
+  it('starts afresh at a text pasted over a refused entry, and takes no typed key for a deletion', () => {
     const refused = typed('12.5', ['-5']);
     expect(typeAmount(refused, '7.25')).toEqual(refused);
-    expect(typeAmount(refused, '7.25', true)).toEqual({ text: '7.25' });
+    expect(typeAmount(refused, '7.25', 'paste')).toEqual({ text: '7.25' });
+    // A 1 typed over the selected 12.5 is a key, though its text looks like a deletion.
+    const key: AmountEdit = 'key';
+    expect(typeAmount(refused, '1', key)).toEqual(refused);
+    expect(typeAmount(refused, '1')).toEqual({ text: '1' });
   });
 });

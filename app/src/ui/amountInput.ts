@@ -41,15 +41,19 @@ export interface AmountTyping {
   refused?: string;
 }
 
+/** How an edit came: a key typed, a text pasted over the whole field, or unknown (told by the texts). */
+export type AmountEdit = 'key' | 'paste' | undefined;
+
 /**
- * The field after one edit that turns its text into `next` (a key, a deletion, a paste). A refused
- * edit leaves the text as it was, and while a refusal stands the edits after it are refused with
- * it, so that the rest of a refused entry ("-5", "1e5") never makes an amount of its own. An edit
- * that only deletes ends it, and so does one that starts `afresh` (a text pasted over the whole
- * field); the field also ends it at a tap, and rubs the refused keys out at the Backspace key.
+ * The field after one edit that turns its text into `next`. A refused edit leaves the text as it
+ * was, and while a refusal stands the edits after it are refused with it, so that the rest of a
+ * refused entry ("-5", "1e5") never makes an amount of its own. An edit that only deletes ends it,
+ * and so does a text pasted over the whole field; the field also ends it at a tap, and rubs the
+ * refused keys out at the Backspace key.
  */
-export function typeAmount(field: AmountTyping, next: string, afresh = false): AmountTyping {
-  if (field.refused !== undefined && !afresh && !onlyDeletes(field.text, next)) return field;
+export function typeAmount(field: AmountTyping, next: string, edit?: AmountEdit): AmountTyping {
+  const endsRefusal = edit === 'paste' || (edit === undefined && onlyDeletes(field.text, next));
+  if (field.refused !== undefined && !endsRefusal) return field;
   const read = readAmountInput(next);
   return 'text' in read ? { text: read.text } : { text: field.text, refused: read.refused };
 }
