@@ -133,6 +133,12 @@ export function AmountField({
     return own === undefined ? typed : { text: p.value, refused: own };
   };
   const refuse = (reason: string) => setRefused({ value: p.value, reason });
+  /** Backspace or Delete at a caret rubs out the refused keys, which the field never showed, and nothing else. */
+  const rubOut = (el: HTMLInputElement, e: { preventDefault(): void }) => {
+    if (standing === undefined || el.selectionStart !== el.selectionEnd) return;
+    e.preventDefault();
+    setRefused(undefined);
+  };
   const field = useRef<HTMLInputElement>(null);
   /** The text of the last key or paste the field let through, which the change that follows takes. */
   const passedText = useRef<string>(undefined);
@@ -142,10 +148,7 @@ export function AmountField({
     // A refused key is stopped before it reaches the field, so its text and selection stay as they were.
     const beforeInput = (e: InputEvent) => {
       if (e.inputType.startsWith('delete')) {
-        if (standing !== undefined && el.selectionStart === el.selectionEnd) {
-          e.preventDefault();
-          setRefused(undefined);
-        }
+        rubOut(el, e);
         return;
       }
       const inserted = e.data ?? e.dataTransfer?.getData('text/plain');
@@ -176,16 +179,7 @@ export function AmountField({
       message={standing === undefined ? problem : labels(standing)}
       selectAll={p.selectAll || parseDecimal(p.value) === 0}
       onKeyDown={(e) => {
-        // Backspace at a caret rubs out the refused keys, which the field never showed.
-        const el = e.currentTarget;
-        if (
-          standing !== undefined &&
-          (e.key === 'Backspace' || e.key === 'Delete') &&
-          el.selectionStart === el.selectionEnd
-        ) {
-          e.preventDefault();
-          setRefused(undefined);
-        }
+        if (e.key === 'Backspace' || e.key === 'Delete') rubOut(e.currentTarget, e);
       }}
       onBlur={() => {
         setRefused(undefined);
