@@ -260,6 +260,7 @@ export class DocumentEntryState<Doc extends DocumentToSave = DocumentToSave> ext
       this.tableData = [];
       this.lineMaps = [];
       this.totalTax = '0.00';
+      this.totalQty = '0.00';
       this.balanceAmount = 0;
       this.grandTotal = 0;
       this.netTotal = 0;

@@ -141,7 +141,7 @@ export function TotalsArea({ s, before }: { s: EntryState; before?: ReactNode })
       {L(key)} : {s.amountText(value)}
     </div>
   );
-  const amount = { numeric: 'numeric', selectAll: true, labels: L } as const;
+  const amount = { selectAll: true, emptyText: '0.00', labels: L } as const;
   return (
     <>
       {before}
@@ -234,6 +234,8 @@ export function LinePanel({ s }: { s: EntryState }) {
             value={s.lineDiscount}
             width={fourth}
             labels={L}
+            check={(t) => s.lineDiscountRefusal(t)}
+            problem={s.lineDiscountProblem}
             onTap={() => s.onLineDiscountTap()}
             onChange={(t) => s.onLineDiscountChanged(t)}
           />

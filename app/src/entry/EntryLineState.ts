@@ -256,6 +256,26 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
     this.finalCalculationOnChanging();
   }
 
+  /**
+   * The label key of the line discount field's refusal of `text`: a discount above the line's gross
+   * amount, once the line is priced (before that the field takes any discount).
+   */
+  lineDiscountRefusal(text: string): string | undefined {
+    if (this.productName === '' || this.unitPrice === '') return undefined;
+    const discountAmount = fieldNumber(text, 0);
+    return discountAboveGross({ ...this.line, discountAmount }) ? LINE_DISCOUNT_ABOVE_GROSS : undefined;
+  }
+
+  /** What the line discount field says while the line's discount is above its gross (after a smaller quantity, say). */
+  get lineDiscountProblem(): string | undefined {
+    return discountAboveGross(this.line) ? this.label(LINE_DISCOUNT_ABOVE_GROSS) : undefined;
+  }
+
+  /** The tax and total fields of a line: none while its discount is above its gross, which would make them negative. */
+  private lineAmountText(line: LineFigures, value: number): string {
+    return discountAboveGross(line) ? '' : this.amountText(value);
+  }
+
   /** A tap on the line discount field before a product is priced. */
   onLineDiscountTap(): void {
     if (this.productName === '' || this.unitPrice === '') this.snack(this.kind.messages.selectProductAndUnit);
@@ -304,9 +324,9 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
       this.line = line;
       this.heldInclusivePrice = line.inclusivePrice;
       if (!pricesWithVat(product)) this.inclusivePrice = this.inclusiveText(line.inclusivePrice, false);
-      this.total = this.amountText(line.netAmount);
+      this.total = this.lineAmountText(line, line.netAmount);
       this.lineDiscount = discountEmpty ? '0' : doubleText(line.discountAmount);
-      this.tax = this.amountText(line.tax);
+      this.tax = this.lineAmountText(line, line.tax);
       this.unitPrice = this.amountText(line.unitPrice);
     });
     await this.afterFinalCalculation();
@@ -353,9 +373,9 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
       } else this.unitPrice = this.amountText(line.unitPrice);
       if (!quantityReads) return;
       this.line = line;
-      this.total = this.amountText(line.netAmount);
+      this.total = this.lineAmountText(line, line.netAmount);
       if (this.discountRewrite) this.lineDiscount = doubleText(line.discountAmount);
-      this.tax = this.amountText(line.tax);
+      this.tax = this.lineAmountText(line, line.tax);
     });
   }
 
@@ -419,9 +439,8 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
   async addButton(): Promise<void> {
     if (this.saving) return;
     await this.readLinePermissions();
-    const refusal =
-      this.kind.lineRefusal(this.lineEntry()) ??
-      (discountAboveGross(this.line) ? this.label(LINE_DISCOUNT_ABOVE_GROSS) : undefined);
+    // A discount above the gross is named before the price checks, which it would fail.
+    const refusal = this.lineDiscountProblem ?? this.kind.lineRefusal(this.lineEntry());
     if (refusal) {
       this.snack(refusal);
       return;
@@ -585,9 +604,11 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
     else this.grand();
   }
 
-  /** The bill discount, with an empty field set to "0.00"; undefined while it is no number. */
+  /**
+   * The bill discount; an empty field counts as 0 and stays empty while it is typed in (it takes
+   * "0.00" back when it is left); undefined while it is no number.
+   */
   private readBillDiscount(): number | undefined {
-    if (this.billDiscount.trim() === '') this.billDiscount = '0.00';
     return billDiscountAmount(this.billDiscount);
   }
 
@@ -619,8 +640,9 @@ export class EntryLineState<Doc extends DocumentToSave = DocumentToSave> extends
     return findTaxableAmount(this.tableData);
   }
 
+  /** The balance of the grand total as it is shown and stored, so the change told is right to the cent. */
   balance(): void {
-    const value = balance(this.grandTotal, this.cashReceived);
+    const value = balance(fieldNumber(this.amountText(this.grandTotal), 0), this.cashReceived);
     if (value !== undefined) this.setState(() => (this.balanceAmount = value));
   }
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { NoItemFound } from '../ui/NoItemFound';
 import { PickerPage } from '../ui/PickerPage';
 import type { PagedPickerState } from '../ui/PagedPickerState';
 
@@ -32,7 +33,7 @@ export function PagedListPage<T>({
       onScrollEnd={() => state.onScrollEnd()}
       rowCount={state.rows.length}
     >
-      {children}
+      {state.nothingFound ? <NoItemFound /> : children}
     </PickerPage>
   );
 }

@@ -153,14 +153,39 @@ describe('the return line', () => {
     await Promise.resolve();
     expect(s.totalTax).toBe('13.5');
     expect(s.grandTotal).toBeCloseTo(160 - 10 - 10 + 13.5, 10);
+    // An emptied field counts as 0 and stays empty while it is typed in.
     s.onBillDiscountChanged('');
     await Promise.resolve();
-    expect(s.billDiscount).toBe('0.00');
+    expect(s.billDiscount).toBe('');
     expect(s.totalTax).toBe('15.0');
     expect(s.grandTotal).toBeCloseTo(165, 10);
     s.onBillDiscountChanged('200');
     await Promise.resolve();
     expect(s.totalTax).toBe('0.0');
+  });
+});
+
+describe('the return totals', () => {
+  it('takes the balance from the grand total as shown, and the cash paid back to the cent', async () => {
+    const screen = await openReturnScreen({ AllowBillDiscount: true });
+    const { s } = screen;
+    // Two Tea at 10.00 and 5 % VAT: 21.00, less 0.525 is 20.475, shown 20.48.
+    await addLine(screen, 4, '2');
+    s.onBillDiscountChanged('0.525');
+    s.onCashReceivedChanged('100');
+    expect([s.amountText(s.grandTotal), s.amountText(s.balanceAmount)]).toEqual(['20.48', '-79.52']);
+  });
+
+  it('refuses a line discount above the gross by name, and shows no negative total', async () => {
+    const screen = await openReturnScreen({ AllowItemwiseDiscount: true });
+    const { s } = screen;
+    await pickProduct(screen, 4);
+    expect(s.lineDiscountRefusal('10.01')).toBe('line_discount_above_gross');
+    s.onLineDiscountChanged('15');
+    expect([s.tax, s.total]).toEqual(['', '']);
+    await s.addButton();
+    expect(messages(screen.fx)).toEqual(['The line discount is more than the line amount']);
+    expect(s.tableData).toHaveLength(0);
   });
 });
 

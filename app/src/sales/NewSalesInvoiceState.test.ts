@@ -302,6 +302,25 @@ describe('adding and editing lines', () => {
     expect(s.total).toBe(quantity === '3' ? '7.41' : '12.35');
   });
 
+  it('refuses a line discount above the gross by name, and never shows a negative total', async () => {
+    const { fx, s } = await openEntryScreen({ AllowItemwiseDiscount: true, Allow_Sales_Below_Purchase_Price: false });
+    // Milk at 10.00 and 15 % VAT, bought at 6.00.
+    answerPickers(fx.services).product(1);
+    await s.navigateAndDisplaySelection();
+    expect([s.lineDiscountRefusal('10'), s.lineDiscountRefusal('10.01')]).toEqual([
+      undefined,
+      'line_discount_above_gross',
+    ]);
+    s.onLineDiscountChanged('4');
+    s.onQuantityChanged('0.25');
+    expect([s.tax, s.total, s.lineDiscountProblem]).toEqual(['', '', 'The line discount is more than the line amount']);
+    await s.addButton();
+    expect(fx.services.ui.messages()).toEqual(['The line discount is more than the line amount']);
+    expect(CreateSales.tableData).toHaveLength(0);
+    s.onQuantityChanged('1');
+    expect([s.tax, s.total, s.lineDiscountProblem]).toEqual(['0.90', '6.90', undefined]);
+  });
+
   it('stores the typed quantity when negative stock is allowed', async () => {
     const { fx, s } = await openEntryScreen({ AllowNegativeStockSale: true });
     await addProduct(fx, s, 2, '20');
@@ -320,18 +339,60 @@ describe('totals on the screen', () => {
     expect(s.balanceAmount).toBe(-200);
     s.onCashReceivedChanged('1.2.3');
     expect(s.balanceAmount).toBe(-200);
+    // An emptied field counts as 0 and stays empty while it is typed in.
     s.onBillDiscountChanged('');
-    expect([s.billDiscount, s.grandTotal]).toEqual(['0.00', 345]);
+    expect([s.billDiscount, s.grandTotal]).toEqual(['', 345]);
   });
 
   it('shows a balance that the cash settles as a zero without a sign', async () => {
     const { fx, s } = await openEntryScreen();
     await addProduct(fx, s, 2, '3');
-    // 345 − 32.09 is a hair below 312.91 in binary.
+    // 345 − 32.09 is a hair below 312.91 in binary; the balance is taken from the total as shown.
     s.onBillDiscountChanged('32.09');
     s.onCashReceivedChanged(s.amountText(s.grandTotal));
-    expect(s.balanceAmount).toBeLessThan(0);
+    expect(s.balanceAmount).toBe(0);
     expect(s.amountText(s.balanceAmount)).toBe('0.00');
+  });
+
+  it('counts an emptied bill discount as 0 and leaves it empty for the next key', async () => {
+    const { fx, s } = await openEntryScreen({ AllowBillDiscount: true });
+    await addProduct(fx, s, 1, '2');
+    s.onCashReceivedChanged('50');
+    s.onBillDiscountChanged('');
+    expect([s.billDiscount, s.grandTotal, s.balanceAmount]).toEqual(['', 23, -27]);
+    s.onBillDiscountChanged('5');
+    expect([s.billDiscount, s.grandTotal, s.balanceAmount]).toEqual(['5', 18, -32]);
+  });
+
+  // Two Milk at 10.00 and 15 % VAT: 23.00 before the bill discount.
+  it.each([
+    ['2.525', '20.48', '100', '-79.52'],
+    ['18.055', '4.95', '100', '-95.05'],
+    ['2.525', '20.48', '20.48', '0.00'],
+  ])(
+    'takes the balance of a bill discount of %s from the grand total as shown (%s) less %s',
+    async (discount, grand, cash, shown) => {
+      const { fx, s } = await openEntryScreen({ AllowBillDiscount: true, DiscountPercentPerBill: '1000.0' });
+      await pickCustomer(fx, s, 101);
+      await addProduct(fx, s, 1, '2');
+      s.onBillDiscountChanged(discount);
+      s.onCashReceivedChanged(cash);
+      expect([s.amountText(s.grandTotal), s.amountText(s.balanceAmount)]).toEqual([grand, shown]);
+      await s.addSales();
+      expect(fx.services.ui.messages()).toEqual([]);
+      const [master] = await fx.table('SalesMaster');
+      expect(s.amountText(String(master?.Balance))).toBe(shown);
+    },
+  );
+
+  it('starts the total quantity again at 0 after a save', async () => {
+    const { fx, s } = await openEntryScreen();
+    await pickCustomer(fx, s, 101);
+    await addProduct(fx, s, 1, '6');
+    expect(s.amountText(s.totalQty)).toBe('6.00');
+    await s.addSales();
+    expect(fx.services.ui.messages()).toEqual([]);
+    expect(s.amountText(s.totalQty)).toBe('0.00');
   });
 
   it.each([
@@ -411,6 +472,16 @@ describe('barcode entry', () => {
     expect(CreateSales.tableData.map((l) => [l.UnitPrice, l.InclusivePrice, l.NetAmount])).toEqual([
       ['100.0', '115.0', '115.0'],
     ]);
+  });
+
+  it('finds a code typed or scanned in Arabic-Indic digits as its Latin digits', async () => {
+    const { fx, s } = await openEntryScreen();
+    s.onTextChanged('barcode', 'B١١');
+    await s.addProductBarcodeTyping();
+    fx.services.scanner.queued.push('A۱۲');
+    await s.barcodeData();
+    expect(fx.services.ui.messages()).toEqual([]);
+    expect(CreateSales.tableData.map((line) => line.UnitName)).toEqual(['Pcs', 'Box']);
   });
 
   it('finds the barcode of a unit that is not the default one, in that unit', async () => {

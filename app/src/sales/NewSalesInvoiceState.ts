@@ -9,6 +9,7 @@ import { PREF, getPref, readPref } from '../lib/preferenceKeys';
 import type { AppServices } from '../platform/services';
 import type { Row } from '../platform/sqlite';
 import { CameraUnavailable } from '../platform/scanner';
+import { latinDigits } from '../ui/amountInput';
 import { categoryPrice, pickProductRow, type PickedProduct } from '../entry/pickerKind';
 import { invoicePickerValues as picked } from './invoicePickerValues';
 import { CreateSales, invoiceKind } from './invoiceKind';
@@ -165,7 +166,7 @@ export class NewSalesInvoiceState extends DocumentEntryState<InvoiceToSave> {
         this.snack('cant read your barcode');
         return;
       }
-      const lookup = this.dbHelper.scanProduct(code);
+      const lookup = this.dbHelper.scanProduct(latinDigits(code));
       await this.services.scheduler.delay(1000);
       this.scanResults = [];
       const rows = (await lookup).map((r) => ProductSearchScan.fromObject(r));
@@ -197,7 +198,8 @@ export class NewSalesInvoiceState extends DocumentEntryState<InvoiceToSave> {
     const category = await readPref(this.prefs, PREF.PriceCategoryID);
     const code = this.barcode;
     if (code === '') return;
-    const rows = await this.dbHelper.scanProduct(code);
+    // A code typed in Arabic-Indic digits finds what its Latin digits find.
+    const rows = await this.dbHelper.scanProduct(latinDigits(code));
     const first = rows[0] ? ProductSearchScan.fromObject(rows[0]) : undefined;
     if (!first) {
       this.snack('No Product In Stock With This Product Code');

@@ -7,6 +7,7 @@ import { SalesOrderSelectPageState } from './SalesOrderSelectPageState';
 import { SelectCustomerMasterState } from '../entry/SelectCustomerMasterState';
 import { SelectProductSalesState } from '../entry/SelectProductSalesState';
 import { SelectUnitSalesState } from '../entry/SelectUnitSalesState';
+import { unit } from '../testing/entryFixture';
 import {
   insertOrder,
   insertRows,
@@ -158,6 +159,32 @@ describe('paged pickers', () => {
     expect(loaded.p.nothingToPick).toBe(false);
   });
 
+  it('finds by Arabic-Indic digits what the Latin digits find, and says when a search finds nothing', async () => {
+    const { p } = await customerPicker(23);
+    const search = p.onSearchChanged('Shop ٢٢');
+    // Until the search answers, nothing is said.
+    expect(p.nothingFound).toBe(false);
+    await search;
+    expect(p.rows.map((r) => r.Displayname)).toEqual(['Shop 22']);
+    p.onSearchModeChanged(false);
+    await p.onSearchChanged('S۱۵');
+    expect(p.rows.map((r) => r.LedgerCode)).toEqual(['S15']);
+    expect(p.nothingFound).toBe(false);
+    await p.onSearchChanged('S٩٩');
+    expect([p.rows, p.nothingFound, p.nothingToPick]).toEqual([[], true, false]);
+    await p.onCancel();
+    expect(p.nothingFound).toBe(false);
+  });
+
+  it('pages an in-stock product search typed in Arabic-Indic digits', async () => {
+    const fx = await makeInvoiceFixture();
+    const p = new SelectProductSalesState(fx.services, invoicePickers);
+    await p.initState();
+    p.onSearchModeChanged(false);
+    await p.onSearchChanged('P١');
+    expect(p.rows.map((r) => r.Productcode)).toEqual(['P1']);
+  });
+
   it("shows the search mode in the screen's language", async () => {
     const english = await customerPicker(1);
     expect(english.p.searchModeText).toBe('Name  ');
@@ -276,6 +303,16 @@ describe('picker taps', () => {
       '6',
       12,
     ]);
+  });
+
+  it('filters the units by Arabic-Indic digits as by Latin ones', async () => {
+    const fx = await makeInvoiceFixture();
+    await insertRows(fx.db, 'Pricelist', [unit(13, 1, 'Pack 24', '24', '200.00')]);
+    picked.invoicePickedProductId = 1;
+    const p = new SelectUnitSalesState(fx.services, invoicePickers);
+    await p.initState();
+    p.onSearchTextChanged('٢٤');
+    expect(p.filtered.map((u) => u.UnitName)).toEqual(['Pack 24']);
   });
 
   it('shows no data for a product without units', async () => {

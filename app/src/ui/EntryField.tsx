@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown, trash } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
-import { readAmountInput } from './amountInput';
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type Ref } from 'react';
+import { parseDecimal } from '../numbers/numberText';
+import { typeAmount, type AmountEdit, type AmountTyping } from './amountInput';
 
 /** The fields and picture buttons of the document entry screens. */
 export const fieldBox: CSSProperties = {
@@ -37,6 +38,8 @@ export interface FieldProps {
   selectAll?: boolean;
   /** Why the last typed text was refused, shown under the field. */
   message?: string;
+  onKeyDown?: (e: KeyboardEvent<HTMLInputElement>) => void;
+  onBlur?: () => void;
 }
 
 /** Takes the focus off the input fields, so the on-screen keyboard closes. */
@@ -45,12 +48,13 @@ export function blurInput(): void {
 }
 
 /** One labelled text field; a picker field is read-only and opens its picker on a tap. */
-export function Field(p: FieldProps) {
+export function Field({ ref, ...p }: FieldProps & { ref?: Ref<HTMLInputElement> }) {
   return (
     <label style={{ ...fieldBox, width: p.width }}>
       {p.label}
       <span style={{ position: 'relative' }}>
         <input
+          ref={ref}
           data-testid={p.id}
           // A picker field keeps its text clear of the drop-down arrow at its end.
           style={p.picker ? { ...input, paddingInlineEnd: 26 } : input}
@@ -68,8 +72,10 @@ export function Field(p: FieldProps) {
             p.picker?.();
           }}
           onKeyDown={(e) => {
+            p.onKeyDown?.(e);
             if (e.key === 'Enter') p.onEnter?.();
           }}
+          onBlur={p.onBlur}
         />
         {p.picker && (
           <IonIcon
@@ -88,29 +94,107 @@ export function Field(p: FieldProps) {
   );
 }
 
+/** The text the browser would make of `input` when `inserted` replaces its selected part. */
+function withInserted(input: HTMLInputElement, inserted: string): string {
+  const start = input.selectionStart ?? input.value.length;
+  const end = input.selectionEnd ?? start;
+  return input.value.slice(0, start) + inserted + input.value.slice(end);
+}
+
 /**
- * An amount or quantity field: it takes a typed text only whole, through the one amount rule, and
- * otherwise keeps its value and says under it why the text was refused.
+ * An amount or quantity field, on the decimal keyboard: it takes a typed text only whole, through
+ * the one amount rule (and the screen's own `check`), and otherwise keeps its text and selection
+ * and says under it why the text was refused. A field that holds a zero is selected when tapped,
+ * so that what is typed replaces it; left empty, it takes `emptyText` back.
  */
 export function AmountField({
   labels,
   onChange,
+  check,
+  emptyText,
+  problem,
   ...p
-}: Omit<FieldProps, 'onChange' | 'message'> & {
+}: Omit<FieldProps, 'onChange' | 'message' | 'numeric'> & {
   labels: (key: string) => string;
   onChange: (text: string) => void;
+  /** The label key of a screen's own refusal of a text the amount rule takes. */
+  check?: (text: string) => string | undefined;
+  /** The text an empty field takes back when it is left. */
+  emptyText?: string;
+  /** What is wrong with the field's amount as it stands, shown under it while no refusal is. */
+  problem?: string;
 }) {
-  // The reason stays while the field keeps the value it refused to change; a new value ends it.
+  // The refusal stands while the field keeps the value it refused to change; a new value ends it.
   const [refused, setRefused] = useState<{ value: string; reason: string }>();
+  const standing = refused?.value === p.value ? refused.reason : undefined;
+  const typing = (next: string, edit: AmountEdit): AmountTyping => {
+    const typed = typeAmount({ text: p.value, refused: standing }, next, edit);
+    const own = typed.refused === undefined && typed.text !== p.value ? check?.(typed.text) : undefined;
+    return own === undefined ? typed : { text: p.value, refused: own };
+  };
+  const refuse = (reason: string) => setRefused({ value: p.value, reason });
+  /** Backspace or Delete at a caret rubs out the refused keys, which the field never showed, and nothing else. */
+  const rubOut = (el: HTMLInputElement, e: { preventDefault(): void }) => {
+    if (standing === undefined || el.selectionStart !== el.selectionEnd) return;
+    e.preventDefault();
+    setRefused(undefined);
+  };
+  const field = useRef<HTMLInputElement>(null);
+  /** The text of the last key or paste the field let through, which the change that follows takes. */
+  const passedText = useRef<string>(undefined);
+  useEffect(() => {
+    const el = field.current;
+    if (!el) return;
+    // A refused key is stopped before it reaches the field, so its text and selection stay as they were.
+    const beforeInput = (e: InputEvent) => {
+      if (e.inputType.startsWith('delete')) {
+        rubOut(el, e);
+        return;
+      }
+      const inserted = e.data ?? e.dataTransfer?.getData('text/plain');
+      if (!e.inputType.startsWith('insert') || inserted == null || !e.cancelable) return;
+      // A text pasted over the whole field is a new start; a key typed over it is not.
+      const pasted = inserted.length > 1 && el.selectionStart === 0 && el.selectionEnd === el.value.length;
+      const next = withInserted(el, inserted);
+      const typed = typing(next, pasted ? 'paste' : 'key');
+      if (typed.refused !== undefined) {
+        e.preventDefault();
+        refuse(typed.refused);
+      } else passedText.current = next;
+    };
+    // A tap on the field is a new start too.
+    const tapped = () => setRefused(undefined);
+    el.addEventListener('beforeinput', beforeInput);
+    el.addEventListener('pointerdown', tapped);
+    return () => {
+      el.removeEventListener('beforeinput', beforeInput);
+      el.removeEventListener('pointerdown', tapped);
+    };
+  });
   return (
     <Field
-      numeric="decimal"
       {...p}
-      message={refused?.value === p.value ? refused.reason : undefined}
-      onChange={(typed) => {
-        const read = readAmountInput(typed);
-        setRefused('refused' in read ? { value: p.value, reason: labels(read.refused) } : undefined);
-        if ('text' in read) onChange(read.text);
+      ref={field}
+      numeric="decimal"
+      message={standing === undefined ? problem : labels(standing)}
+      selectAll={p.selectAll || parseDecimal(p.value) === 0}
+      onKeyDown={(e) => {
+        if (e.key === 'Backspace' || e.key === 'Delete') rubOut(e.currentTarget, e);
+      }}
+      onBlur={() => {
+        setRefused(undefined);
+        if (emptyText !== undefined && p.value.trim() === '') onChange(emptyText);
+      }}
+      onChange={(next) => {
+        // What the field let through was judged as it came; another change is told by its texts.
+        const typed = typing(next, passedText.current === next ? 'paste' : undefined);
+        passedText.current = undefined;
+        if (typed.refused !== undefined) {
+          refuse(typed.refused);
+          return;
+        }
+        setRefused(undefined);
+        onChange(typed.text);
       }}
     />
   );

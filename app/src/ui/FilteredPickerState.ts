@@ -1,4 +1,5 @@
 import type { Row } from '../platform/sqlite';
+import { latinDigits } from './amountInput';
 import { LabelledState } from './LabelledState';
 
 /** What a filtered picker shows: its matches, nothing found, no rows at all, or every row. */
@@ -27,7 +28,9 @@ export abstract class FilteredPickerState<T> extends LabelledState {
   onSearchTextChanged(text: string): void {
     this.setState(() => {
       this.searchText = text;
-      this.filtered = text === '' ? [] : this.items.filter((item) => this.matches(item, text));
+      // Arabic-Indic digits find what the same Latin digits find.
+      const searched = latinDigits(text);
+      this.filtered = text === '' ? [] : this.items.filter((item) => this.matches(item, searched));
     });
   }
 

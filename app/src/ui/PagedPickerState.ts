@@ -1,4 +1,5 @@
 import type { Row } from '../platform/sqlite';
+import { latinDigits } from './amountInput';
 import { LabelledState } from './LabelledState';
 import { LanguageSwitch } from './LanguageSwitch';
 
@@ -28,6 +29,8 @@ export abstract class PagedPickerState<T> extends LabelledState {
   searchLabel = 'Name  ';
   /** Set once the rows have been counted. */
   counted = false;
+  /** Set once the search for the search text has answered. */
+  searched = false;
   /** Counts the search text changes: a reply to an older one is dropped. */
   private generation = 0;
 
@@ -94,6 +97,11 @@ export abstract class PagedPickerState<T> extends LabelledState {
     return this.counted && this.totalCount === 0 && this.searchText === '' && this.rows.length === 0;
   }
 
+  /** Whether the search typed has answered with nothing. */
+  get nothingFound(): boolean {
+    return this.searchText !== '' && this.searched && this.rows.length === 0;
+  }
+
   /** The list reached its end: the next page, unless a load or a search is under way. */
   onScrollEnd(): void {
     if (this.loading) return;
@@ -119,7 +127,8 @@ export abstract class PagedPickerState<T> extends LabelledState {
     const paged = this.pagedSearch();
     if (!paged || this.rows.length >= this.searchTotal) return;
     const generation = this.generation;
-    const text = this.searchText;
+    // Arabic-Indic digits find what the same Latin digits find.
+    const text = latinDigits(this.searchText);
     this.setState(() => (this.loading = true));
     try {
       const page = (await paged.page(text, this.searchByName, this.rows.length, PAGE_SIZE)).map((r) =>
@@ -147,7 +156,10 @@ export abstract class PagedPickerState<T> extends LabelledState {
   /** Every change of the search text: a search a second later, or the first page again. */
   async onSearchChanged(text: string): Promise<void> {
     const generation = ++this.generation;
-    this.setState(() => (this.searchText = text));
+    this.setState(() => {
+      this.searchText = text;
+      this.searched = false;
+    });
     if (text === '') return this.restartPaging();
     await this.services.scheduler.delay(PICKER_WAIT_MS);
     if (generation !== this.generation) return;
@@ -159,6 +171,7 @@ export abstract class PagedPickerState<T> extends LabelledState {
       this.setState(() => {
         this.rows = found;
         this.loading = false;
+        this.searched = true;
       });
     } catch (error) {
       if (generation === this.generation) this.failed(error);
@@ -166,7 +179,8 @@ export abstract class PagedPickerState<T> extends LabelledState {
   }
 
   /** The rows a search shows first: the whole search, or the first page of a paged one. */
-  private async readSearch(text: string): Promise<Row[]> {
+  private async readSearch(typed: string): Promise<Row[]> {
+    const text = latinDigits(typed);
     const paged = this.pagedSearch();
     if (!paged) return this.searchRows(text, this.searchByName);
     this.searchTotal = await paged.count(text, this.searchByName);

@@ -196,6 +196,8 @@ export function PagedPickerPage<T>({
     >
       {state.nothingToPick ? (
         <EmptyView testId="nothing-to-pick" picture="Images/Empty.svg" caption={emptyCaption} size={15} />
+      ) : state.nothingFound ? (
+        <NoItemFound />
       ) : (
         children
       )}

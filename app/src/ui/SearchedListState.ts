@@ -1,6 +1,7 @@
 import type { SyncKind } from '../db/statements/syncRows';
 import { dateConverter } from '../lib/dateText';
 import { PubFiles } from '../lib/PubFiles';
+import { latinDigits } from './amountInput';
 import { LabelledState } from './LabelledState';
 
 /** What a searched list shows: its search hits, nothing found, no rows at all, or every row. */
@@ -57,7 +58,9 @@ export abstract class SearchedListState<T> extends LabelledState {
   onSearchTextChanged(text: string): void {
     this.setState(() => {
       this.searchText = text;
-      this.searchRows = text === '' ? [] : this.rows.filter((row) => this.matches(row, text));
+      // Arabic-Indic digits find what the same Latin digits find.
+      const searched = latinDigits(text);
+      this.searchRows = text === '' ? [] : this.rows.filter((row) => this.matches(row, searched));
     });
   }
 
