@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { caretDown, trash } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { readAmountInput } from './amountInput';
+import { Icon } from './Icon';
 
 /** The fields and picture buttons of the document entry screens. */
 export const fieldBox: CSSProperties = {
@@ -37,6 +37,8 @@ export interface FieldProps {
   selectAll?: boolean;
   /** Why the last typed text was refused, shown under the field. */
   message?: string;
+  /** The name a screen reader says, where the label alone would not tell fields apart. */
+  name?: string;
 }
 
 /** Takes the focus off the input fields, so the on-screen keyboard closes. */
@@ -52,6 +54,7 @@ export function Field(p: FieldProps) {
       <span style={{ position: 'relative' }}>
         <input
           data-testid={p.id}
+          aria-label={p.name}
           // A picker field keeps its text clear of the drop-down arrow at its end.
           style={p.picker ? { ...input, paddingInlineEnd: 26 } : input}
           value={p.value}
@@ -68,11 +71,15 @@ export function Field(p: FieldProps) {
             p.picker?.();
           }}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') p.onEnter?.();
+            if (e.key !== 'Enter') return;
+            p.onEnter?.();
+            // A field that opens a picker opens it from the keyboard too.
+            p.onTap?.();
+            p.picker?.();
           }}
         />
         {p.picker && (
-          <IonIcon
+          <Icon
             data-testid={`${p.id}-arrow`}
             icon={caretDown}
             style={{ position: 'absolute', insetInlineEnd: 6, top: 9, color: '#aaa' }}
@@ -148,7 +155,7 @@ export function LineDeleteIcon(p: { index: number; name: string; onDelete: (inde
         p.onDelete(p.index);
       }}
     >
-      <IonIcon icon={trash} style={{ width: 24 }} />
+      <Icon icon={trash} style={{ width: 24 }} />
     </button>
   );
 }

@@ -23,6 +23,13 @@ describe('LanguageSwitch tables', () => {
   });
 
   it.each([
+    ['clear', 'scan'],
+    ['clear', 'barcode_scanning'],
+  ])('tells %s and %s apart in Arabic, as one screen shows both as buttons', (one, other) => {
+    expect(ARABIC_LABELS.get(one)).not.toBe(ARABIC_LABELS.get(other));
+  });
+
+  it.each([
     ['log_out', 'Log out'],
     ['tap_back_again_to_leave', 'Tap back again to leave'],
     ['are_you_sure?', 'Are you sure?'],
