@@ -31,6 +31,7 @@ export function PagedListPage<T>({
       loading={state.loading}
       onScrollEnd={() => state.onScrollEnd()}
       rowCount={state.rows.length}
+      empty={state.rows.length === 0}
     >
       {children}
     </PickerPage>
