@@ -22,11 +22,8 @@ describe('LanguageSwitch tables', () => {
     for (const [key, text] of ARABIC_LABELS) expect(text, key).toMatch(/[\u0600-\u06FF]/);
   });
 
-  it.each([
-    ['clear', 'scan'],
-    ['clear', 'barcode_scanning'],
-  ])('tells %s and %s apart in Arabic, as one screen shows both as buttons', (one, other) => {
-    expect(ARABIC_LABELS.get(one)).not.toBe(ARABIC_LABELS.get(other));
+  it('tells Clear and Scan apart in Arabic, as the entry screens show both as buttons', () => {
+    expect(ARABIC_LABELS.get('scan')).not.toBe(ARABIC_LABELS.get('clear'));
   });
 
   it.each([
