@@ -67,11 +67,12 @@ describe('screens on a phone', () => {
     const names = await screen.locator('img').evaluateAll((images) => images.map((i) => i.getAttribute('alt')));
     expect(names.length).toBeGreaterThanOrEqual(3);
     expect(names.filter((name) => !name)).toEqual([]);
-    expect(await screen.getByRole('button', { name: 'Back' }).count()).toBe(1);
-    // Clear and scan share one Arabic word.
+    expect(await screen.getByRole('button', { name: 'رجوع' }).count()).toBe(1);
+    // Clear and scan each have their own Arabic name.
     for (const [name, count] of [
       ['حفظ', 1],
-      ['مسح', 2],
+      ['مسح', 1],
+      ['مسح ضوئي', 1],
       ['إضافة منتج', 1],
     ] as const) {
       expect(await screen.getByRole('button', { name, exact: true }).count()).toBe(count);

@@ -13,6 +13,7 @@ import type { AppServices } from './platform/services';
 import { screens } from './screens';
 import { PubFiles } from './lib/PubFiles';
 import { newVersionNotice } from './ui/newVersionNotice';
+import { followLanguagePreference } from './ui/pageLanguage';
 import { StackNavigator } from './ui/stackNavigator';
 import { WebUi } from './ui/webUi';
 
@@ -29,6 +30,7 @@ function androidServices(): AppServices {
 const web = Capacitor.getPlatform() === 'android' ? undefined : makeWebServices(ui);
 const services = web ?? androidServices();
 PubFiles.init(services);
+followLanguagePreference();
 // Only the browser shares its database files between tabs; the app has them to itself.
 const startup = web ? () => web.sqlite.claim() : undefined;
 

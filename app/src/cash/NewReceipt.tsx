@@ -38,6 +38,7 @@ function Bills({ s }: { s: NewReceiptState }) {
             <AmountField
               id={`bill-amount-${i}`}
               label="Amount"
+              name={`Amount ${bill.VoucherNo ?? ''}`}
               value={s.amounts[i] ?? ''}
               width="20%"
               labels={(key) => s.label(key)}
@@ -46,7 +47,13 @@ function Bills({ s }: { s: NewReceiptState }) {
             <span data-testid={`bill-remaining-${i}`} style={{ color: '#aaa' }}>
               {bill.Due_Amount}
             </span>
-            <IonButton size="small" data-testid={`full-amount-${i}`} onClick={() => s.updateButton(i)}>
+            {/* Named by its bill: every bill has a button of this text. */}
+            <IonButton
+              size="small"
+              data-testid={`full-amount-${i}`}
+              aria-label={`Full Amount ${bill.VoucherNo ?? ''}`}
+              onClick={() => s.updateButton(i)}
+            >
               Full Amount
             </IonButton>
           </div>
@@ -113,8 +120,11 @@ export function NewReceipt() {
           readOnly
           onTap={() => datePicker.current?.showPicker()}
         />
+        {/* The system's date picker behind the date field, which is its named control. */}
         <input
           ref={datePicker}
+          aria-hidden="true"
+          tabIndex={-1}
           data-testid="date-picker"
           type="date"
           style={{ position: 'absolute', opacity: 0, pointerEvents: 'none', width: 0 }}

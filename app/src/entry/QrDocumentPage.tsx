@@ -38,7 +38,7 @@ export function QrDocumentPage({ id, state }: { id: string; state: QrPageState }
         <div style={column}>
           {state.showQr && <QrCodeView payload={state.payload} />}
           <IonButton color="light" data-testid="reprint-invoice" onClick={() => void state.dataLoadPrint()}>
-            <span style={{ color: '#777', fontSize: 20, textTransform: 'none' }}>Reprint Invoice</span>
+            <span style={{ color: '#555', fontSize: 20, textTransform: 'none' }}>Reprint Invoice</span>
           </IonButton>
         </div>
       </IonContent>

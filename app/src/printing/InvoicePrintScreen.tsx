@@ -1,10 +1,10 @@
 import {
+  IonButton,
   IonButtons,
   IonContent,
   IonFab,
   IonFabButton,
   IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
@@ -14,13 +14,14 @@ import {
 } from '@ionic/react';
 import { bluetooth, play, refresh, stop } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { useLongPress } from '../ui/longPress';
+import { keyboardTap, useLongPress } from '../ui/longPress';
 import type { PrinterDevice } from '../platform/printers';
 import { BackButton } from '../ui/BackButton';
 import { blackPage, blackToolbar } from '../ui/pageStyles';
 import { useScreenState } from '../ui/useScreenState';
 import { InvoicePrintScreenState } from './InvoicePrintScreenState';
 import { PrinterNeeds } from './PrinterNeeds';
+import { Icon } from '../ui/Icon';
 
 const title: CSSProperties = { fontSize: 18, fontWeight: 800 };
 const card = (connected: boolean) =>
@@ -41,23 +42,31 @@ function PrinterCard(p: {
   const press = useLongPress(p.onDisconnect, p.onConnect);
   const { printer } = p;
   return (
-    <IonItem data-testid={`printer-${printer.address}`} style={card(printer.connected)} button {...press}>
-      <IonIcon icon={bluetooth} slot="start" />
-      <IonLabel>
-        <h2 data-connected={String(printer.connected)}>{printer.name}</h2>
-        <p style={{ color: 'grey', fontWeight: 700 }}>{printer.address}</p>
-      </IonLabel>
-      <IonIcon
-        icon={refresh}
+    <IonItem data-testid={`printer-${printer.address}`} style={card(printer.connected)}>
+      {/* The card's tap target and its refresh button sit side by side, neither inside the other. */}
+      <div
+        style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 16, cursor: 'pointer' }}
+        {...press}
+        {...keyboardTap(p.onConnect)}
+      >
+        <Icon icon={bluetooth} />
+        <IonLabel>
+          <h2 data-connected={String(printer.connected)}>{printer.name}</h2>
+          <p style={{ color: '#9e9e9e', fontWeight: 700 }}>{printer.address}</p>
+        </IonLabel>
+      </div>
+      <IonButton
         slot="end"
-        role="button"
+        fill="clear"
         aria-label={`Refresh ${printer.name}`}
         data-testid={`refresh-${printer.address}`}
         onClick={(e) => {
           e.stopPropagation();
           p.onRefresh();
         }}
-      />
+      >
+        <Icon slot="icon-only" icon={refresh} />
+      </IonButton>
     </IonItem>
   );
 }
@@ -101,7 +110,7 @@ export function InvoicePrintScreen() {
             aria-label={state.scanning ? 'Scanning' : 'Scan'}
             onClick={() => (state.scanning ? undefined : void state.scan())}
           >
-            <IonIcon icon={state.scanning ? stop : play} color={state.scanning ? 'danger' : 'success'} />
+            <Icon icon={state.scanning ? stop : play} color={state.scanning ? 'danger' : 'success'} />
           </IonFabButton>
         </IonFab>
       </IonContent>

@@ -1,10 +1,11 @@
-import { IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonCard, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { BackButton } from '../ui/BackButton';
 import { blackPage, blackToolbar } from '../ui/pageStyles';
 import { useScreenState } from '../ui/useScreenState';
 import { PrintPreviewPageState } from './PrintPreviewPageState';
+import { Icon } from '../ui/Icon';
 
 const paper: CSSProperties = {
   background: '#fff',
@@ -66,7 +67,7 @@ export function PrintPreviewPage() {
           </IonButtons>
           <IonButtons slot="end" style={{ marginRight: 25 }}>
             <IonButton data-testid="preview-refresh" aria-label="Refresh" onClick={() => void state.refresh()}>
-              <IonIcon slot="icon-only" icon={refresh} style={{ color: '#fff', fontSize: 30 }} />
+              <Icon slot="icon-only" icon={refresh} style={{ color: '#fff', fontSize: 30 }} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -3,7 +3,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonInput,
   IonItem,
   IonLabel,
@@ -17,6 +16,7 @@ import { chevronForward, print } from 'ionicons/icons';
 import { BackButton } from '../ui/BackButton';
 import { useScreenState } from '../ui/useScreenState';
 import { NEEDS_ANDROID_APP, WifiThermalPrinterState } from './WifiThermalPrinterState';
+import { Icon } from '../ui/Icon';
 
 /** The "Wifi Printer" screen: scan the Wi-Fi subnet for printers and print on the one tapped. */
 export function WifiThermalPrinter() {
@@ -65,12 +65,12 @@ export function WifiThermalPrinter() {
               data-testid={`wifi-host-${host.address}`}
               onClick={() => void state.printReceipt(host)}
             >
-              <IonIcon slot="start" icon={print} />
+              <Icon slot="start" icon={print} />
               <IonLabel>
                 <h2>{`${host.address}:${host.port}`}</h2>
                 <p style={{ color: 'grey' }}>Click to print receipt</p>
               </IonLabel>
-              <IonIcon slot="end" icon={chevronForward} />
+              <Icon slot="end" icon={chevronForward} />
             </IonItem>
           ))}
         </IonList>

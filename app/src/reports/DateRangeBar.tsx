@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonInput } from '@ionic/react';
 import { calendarOutline, print } from 'ionicons/icons';
 import { useRef, type CSSProperties } from 'react';
 import {
@@ -8,6 +8,7 @@ import {
   type DateFieldChoice,
   type DateRangeReportState,
 } from './DateRangeReportState';
+import { Icon } from '../ui/Icon';
 
 const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, padding: '4px 8px' };
 const hidden: CSSProperties = { position: 'absolute', opacity: 0, width: 0, height: 0, pointerEvents: 'none' };
@@ -39,8 +40,11 @@ export function DateRangeBar<T>({ state, color }: { state: DateRangeReportState<
       value={text}
       style={{ color, flex: 1 }}
       onClick={() => open(choice)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') open(choice);
+      }}
     >
-      <IonIcon slot="end" icon={calendarOutline} />
+      <Icon slot="end" icon={calendarOutline} />
     </IonInput>
   );
   return (
@@ -54,11 +58,14 @@ export function DateRangeBar<T>({ state, color }: { state: DateRangeReportState<
           aria-label={state.label('print')}
           onClick={() => void state.print()}
         >
-          <IonIcon slot="icon-only" icon={print} style={{ fontSize: 30, color }} />
+          <Icon slot="icon-only" icon={print} style={{ fontSize: 30, color }} />
         </IonButton>
+        {/* The system's date picker behind the two fields, which are its named controls. */}
         <input
           ref={picker}
           type="date"
+          aria-hidden="true"
+          tabIndex={-1}
           data-testid="date-picker"
           min={FIRST_DATE}
           max={LAST_DATE}

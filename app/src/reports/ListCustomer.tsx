@@ -4,7 +4,6 @@ import {
   IonCheckbox,
   IonContent,
   IonHeader,
-  IonIcon,
   IonInput,
   IonPage,
   IonSearchbar,
@@ -22,6 +21,7 @@ import { blackPage, blackToolbar } from '../ui/pageStyles';
 import { pickerCard } from '../ui/PickerPage';
 import { useScreenState } from '../ui/useScreenState';
 import { ListCustomerState } from './ListCustomerState';
+import { Icon } from '../ui/Icon';
 
 const white: CSSProperties = { color: '#fff' };
 const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 12, padding: '4px 12px', color: '#fff' };
@@ -70,10 +70,10 @@ export function ListCustomer() {
         </div>
         <div style={{ ...row, justifyContent: 'flex-end' }}>
           <IonButton fill="clear" data-testid="apply" aria-label={s.label('search')} onClick={() => void s.apply()}>
-            <IonIcon slot="icon-only" icon={search} style={{ ...white, fontSize: 30 }} />
+            <Icon slot="icon-only" icon={search} style={{ ...white, fontSize: 30 }} />
           </IonButton>
           <IonButton fill="clear" data-testid="print" aria-label={s.label('print')} onClick={() => void s.printType()}>
-            <IonIcon slot="icon-only" icon={print} style={{ ...white, fontSize: 30 }} />
+            <Icon slot="icon-only" icon={print} style={{ ...white, fontSize: 30 }} />
           </IonButton>
         </div>
         {s.routeSwitch && (
@@ -86,7 +86,7 @@ export function ListCustomer() {
             style={{ ...white, padding: '0 12px' }}
             onClick={() => void s._navigateToCustomer()}
           >
-            <IonIcon slot="end" icon={chevronDown} />
+            <Icon slot="end" icon={chevronDown} />
           </IonInput>
         )}
         {s.searchSwitch && (

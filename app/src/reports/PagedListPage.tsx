@@ -32,6 +32,7 @@ export function PagedListPage<T>({
       loading={state.loading}
       onScrollEnd={() => state.onScrollEnd()}
       rowCount={state.rows.length}
+      empty={state.rows.length === 0}
     >
       {state.nothingFound ? <NoItemFound /> : children}
     </PickerPage>

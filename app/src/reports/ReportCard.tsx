@@ -1,5 +1,5 @@
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { syncCircle } from 'ionicons/icons';
+import { IonItem, IonLabel } from '@ionic/react';
+import { SyncMark } from '../ui/SyncMark';
 import type { CSSProperties, ReactNode } from 'react';
 
 const card = { '--background': '#000', color: '#fff', '--border-color': '#333' } as CSSProperties;
@@ -10,12 +10,7 @@ export function ReportCard({ testId, synced, children }: { testId: string; synce
   return (
     <IonItem detail={false} style={card} data-testid={testId}>
       <IonLabel>{children}</IonLabel>
-      <IonIcon
-        slot="end"
-        icon={syncCircle}
-        data-synced={synced ? 'yes' : 'no'}
-        style={{ color: synced ? '#58db58' : '#f92c2c' }}
-      />
+      <SyncMark synced={synced} />
     </IonItem>
   );
 }

@@ -1,10 +1,11 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { print } from 'ionicons/icons';
 import { pickerCard, spread } from '../ui/PickerPage';
 import { useScreenState } from '../ui/useScreenState';
 import { PagedListPage } from './PagedListPage';
 import { stockText } from './stockText';
 import { WareHouseStockReportState } from './WareHouseStockReportState';
+import { Icon } from '../ui/Icon';
 
 /** The warehouse stock report. */
 export function WareHouseStockReport() {
@@ -15,8 +16,8 @@ export function WareHouseStockReport() {
       title={s.label('warehouse_stock')}
       state={s}
       endButtons={
-        <IonButton data-testid="print" onClick={() => void s.printData()}>
-          <IonIcon slot="icon-only" icon={print} />
+        <IonButton data-testid="print" aria-label={s.label('print')} onClick={() => void s.printData()}>
+          <Icon slot="icon-only" icon={print} />
         </IonButton>
       }
     >

@@ -3,7 +3,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -17,10 +16,11 @@ import { useScreenState } from '../ui/useScreenState';
 import { PaymentMark } from './paymentMarks';
 import { DOCUMENT_NOT_FOUND, SingleViewDetailsState } from './SingleViewDetailsState';
 import { TextStyleDecoration } from './TextStyleDecoration';
+import { Icon } from '../ui/Icon';
 
 const Styles = {
   greyText: '#9e9e9e',
-  textColord: '#8a8a8a',
+  textColord: '#a0a0a0',
   darkTextField: '#2b2b2b',
   darkText: '#ffffff',
   darkBackground: '#121212',
@@ -50,7 +50,7 @@ export function SingleViewDetails() {
           </IonTitle>
           <IonButtons slot="end">
             <IonButton fill="solid" data-testid="detail-pdf" onClick={() => void state.exportPdf()}>
-              <IonIcon slot="start" icon={documentOutline} />
+              <Icon slot="start" icon={documentOutline} />
               PDF
             </IonButton>
           </IonButtons>

@@ -83,13 +83,15 @@ export function Dashboard() {
                 {state.label('dashboard')}
               </IonTitle>
               <IonButtons slot="end">
-                <img
-                  className="kelvo-dashboard-settings"
-                  src="Images/DashBoard/settingsDashboard.svg"
-                  alt={state.label('settings')}
+                <button
+                  type="button"
+                  className="kelvo-dashboard-picture-button"
+                  aria-label={state.label('settings')}
                   data-testid="settings"
                   onClick={() => void state.navigateToSettings()}
-                />
+                >
+                  <img className="kelvo-dashboard-settings" src="Images/DashBoard/settingsDashboard.svg" alt="" />
+                </button>
               </IonButtons>
             </IonToolbar>
           </IonHeader>
@@ -109,23 +111,26 @@ export function Dashboard() {
                       {state.userName}
                     </span>
                   </div>
-                  <img
-                    className="logout"
-                    src="Images/DashBoard/UserLogOut.svg"
-                    alt={state.label('log_out')}
+                  <button
+                    type="button"
+                    className="kelvo-dashboard-picture-button"
+                    aria-label={state.label('log_out')}
                     data-testid="log-out"
                     onClick={() => void state.navigateToLogOut()}
-                  />
+                  >
+                    <img className="logout" src="Images/DashBoard/UserLogOut.svg" alt="" />
+                  </button>
                 </div>
                 <TileRows state={state} group={state.group} />
                 {state.updateAvailable && (
-                  <div
+                  <button
+                    type="button"
                     className="kelvo-dashboard-update"
                     data-testid="update-notice"
                     onClick={() => void state.launchPlayStore()}
                   >
                     {UPDATE_NOTICE}
-                  </div>
+                  </button>
                 )}
               </div>
             </DoubleBackToCloseApp>

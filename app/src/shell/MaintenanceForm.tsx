@@ -1,5 +1,6 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonInput } from '@ionic/react';
 import { useServices } from '../ui/ServicesContext';
+import { Icon } from '../ui/Icon';
 
 export interface MaintenanceFormProps {
   heading: string;
@@ -42,7 +43,7 @@ export function MaintenanceForm(props: MaintenanceFormProps) {
           data-testid="field"
           onIonInput={(event) => props.onChange(String(event.detail.value ?? ''))}
         />
-        {props.endIcon && <IonIcon icon={props.endIcon} style={{ fontSize: 20, color: '#9e9e9e' }} />}
+        {props.endIcon && <Icon icon={props.endIcon} style={{ fontSize: 20, color: '#9e9e9e' }} />}
       </div>
       <div className="kelvo-shell-buttons">
         <IonButton className="kelvo-shell-cancel" data-testid="cancel" onClick={() => void services.ui.nav.pop()}>

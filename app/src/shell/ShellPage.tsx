@@ -1,5 +1,6 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { BackButton } from '../ui/BackButton';
 import { LanguageSwitch } from '../ui/LanguageSwitch';
 import './shell.css';
 
@@ -23,7 +24,7 @@ export function ShellPage({ id, language, title, end, children }: ShellPageProps
           <IonHeader dir={dir}>
             <IonToolbar>
               <IonButtons slot="start">
-                <IonBackButton defaultHref="" text="" data-testid="back" />
+                <BackButton />
               </IonButtons>
               <IonTitle className="kelvo-shell-title" data-testid="title">
                 {title}

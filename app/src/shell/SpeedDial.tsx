@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useLongPress } from '../ui/longPress';
 import './speedDial.css';
+import { Icon } from '../ui/Icon';
 
 /** One entry of the dial. */
 export interface SpeedDialChild {
@@ -64,7 +64,7 @@ function SpeedDialRow({
         aria-label={child.label ?? child.testId}
         {...handlers}
       >
-        <IonIcon icon={child.icon} />
+        <Icon icon={child.icon} />
       </button>
     </div>
   );
@@ -152,7 +152,7 @@ export function SpeedDial({ children, onOpen, onClose }: SpeedDialProps) {
             className="kelvo-speed-dial-icon"
             style={{ transform: `rotate(${open ? 90 : 0}deg)`, transition: `transform ${duration}ms linear` }}
           >
-            <IonIcon icon={pastHalf ? remove : add} className={pastHalf ? 'turned-back' : undefined} />
+            <Icon icon={pastHalf ? remove : add} className={pastHalf ? 'turned-back' : undefined} />
           </span>
         </button>
       </div>

@@ -55,5 +55,5 @@ export const DASHBOARD_TILES: Record<TileGroup, DashboardTile[][]> = {
   ],
 };
 
-/** The heading colour of each group. */
-export const GROUP_COLOURS: Record<TileGroup, string> = { transaction: 'red', sync: 'green', masters: 'blue' };
+/** The heading colour of each group: red, green and blue light enough to read on the black page. */
+export const GROUP_COLOURS: Record<TileGroup, string> = { transaction: '#ff0000', sync: '#00a000', masters: '#448aff' };

@@ -1,17 +1,14 @@
 import {
-  IonButton,
   IonButtons,
   IonCard,
   IonCardContent,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonSearchbar,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { DoubleBackToCloseApp } from '../ui/DoubleBackToCloseApp';
 import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { NoData } from '../ui/NoData';
@@ -20,6 +17,7 @@ import { useScreenState } from '../ui/useScreenState';
 import { CompanyListPageState } from './CompanyListPageState';
 import { NO_NETWORK_PICTURE, PictureButton } from '../ui/PictureButton';
 import { blackPage } from '../ui/pageStyles';
+import { BackButton } from '../ui/BackButton';
 
 export function CompanyListPage() {
   const state = useScreenState((services) => new CompanyListPageState(services));
@@ -30,9 +28,7 @@ export function CompanyListPage() {
         <IonHeader>
           <IonToolbar color="dark">
             <IonButtons slot="start">
-              <IonButton data-testid="back" aria-label="Back" onClick={() => void state.backToAccountLogin()}>
-                <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-              </IonButton>
+              <BackButton onBack={() => void state.backToAccountLogin()} />
             </IonButtons>
             <IonTitle>Company List </IonTitle>
           </IonToolbar>

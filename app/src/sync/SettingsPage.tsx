@@ -1,7 +1,6 @@
 import {
   IonButton,
   IonContent,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
@@ -27,6 +26,7 @@ import { useScreenState } from '../ui/useScreenState';
 import { SettingsPageState } from './SettingsPageState';
 import { NO_NETWORK_PICTURE, PictureButton } from '../ui/PictureButton';
 import { blackPage } from '../ui/pageStyles';
+import { Icon } from '../ui/Icon';
 
 const segment = { '--color': '#ffffff', '--color-checked': '#7fd6f7' } as CSSProperties;
 const entry = {
@@ -97,7 +97,7 @@ export function SettingsPage() {
               onClick={() => void action()}
             >
               <IonLabel>{label(key)}</IonLabel>
-              <IonIcon slot="end" icon={icon} style={{ color: '#7fd6f7' }} />
+              <Icon slot="end" icon={icon} style={{ color: '#7fd6f7' }} />
             </IonItem>
           ))}
         </IonList>

@@ -224,7 +224,8 @@ export class SettingsPageState extends ScreenState {
       // The batch kinds' own messages first (accepted, or failed to send), then the summary.
       for (const report of reports) if (report.notice) ui.snackBar(report.notice, 4);
       const nothing = reports.every((r) => r.sent === 0 && r.refused === 0 && r.held === 0 && !r.stopped);
-      showMyAlert(this.services, nothing ? 'Nothing to upload' : uploadSummary(reports));
+      const nothingText = LanguageSwitch.languageSwitch('nothing_to_upload', this.language) ?? 'nothing_to_upload';
+      showMyAlert(this.services, nothing ? nothingText : uploadSummary(reports, this.language));
     } catch (error) {
       ui.loading.hide();
       showFailure(this.services, error);

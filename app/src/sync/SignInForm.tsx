@@ -1,10 +1,11 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonItem, IonPage } from '@ionic/react';
 import { eye, eyeOff } from 'ionicons/icons';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { DoubleBackToCloseApp } from '../ui/DoubleBackToCloseApp';
 import { LanguageSwitch } from '../ui/LanguageSwitch';
 import type { SignInFormState } from './SignInFormState';
 import { blackPage } from '../ui/pageStyles';
+import { Icon } from '../ui/Icon';
 
 /** The style of the card that holds a sign-in form. */
 export const signInCard: CSSProperties = { minWidth: 250, maxWidth: 350, margin: '10vh auto', textAlign: 'center' };
@@ -68,12 +69,16 @@ export function SignInFields({
           onIonInput={(e) => state.setPassword(String(e.detail.value ?? ''))}
           onKeyDown={(e) => e.key === 'Enter' && void state.signIn()}
         />
-        <IonIcon
+        <IonButton
           slot="end"
-          icon={state.passwordHidden ? eye : eyeOff}
-          aria-label="Show password"
+          fill="clear"
+          aria-label={label('show_password')}
+          aria-pressed={!state.passwordHidden}
+          data-testid={`${testIdPrefix}show-password`}
           onClick={() => state.toggle()}
-        />
+        >
+          <Icon slot="icon-only" icon={state.passwordHidden ? eye : eyeOff} />
+        </IonButton>
       </IonItem>
       <IonButton expand="block" data-testid={`${testIdPrefix}sign-in`} onClick={() => void state.signIn()}>
         {label('sign_in')}

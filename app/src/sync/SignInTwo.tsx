@@ -1,9 +1,10 @@
-import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent } from '@ionic/react';
 import { informationCircleOutline, refreshOutline } from 'ionicons/icons';
 import { useScreenState } from '../ui/useScreenState';
 import { signInCard, SignInFields, signInLabel, SignInPage } from './SignInForm';
 import { NO_NETWORK_PICTURE, PictureButton, UPDATE_SETTINGS_PICTURE } from '../ui/PictureButton';
 import { SignInTwoState } from './SignInTwoState';
+import { Icon } from '../ui/Icon';
 
 export function SignInTwo() {
   const state = useScreenState((services) => new SignInTwoState(services));
@@ -34,7 +35,7 @@ export function SignInTwo() {
                 aria-label="Device Details"
                 onClick={() => setTimeout(() => void state.openBottomAlert())}
               >
-                <IonIcon slot="icon-only" icon={informationCircleOutline} />
+                <Icon slot="icon-only" icon={informationCircleOutline} />
               </IonButton>
               <IonButton
                 fill="clear"
@@ -42,7 +43,7 @@ export function SignInTwo() {
                 data-testid="refresh-settings"
                 onClick={() => setTimeout(again)}
               >
-                <IonIcon slot="icon-only" icon={refreshOutline} />
+                <Icon slot="icon-only" icon={refreshOutline} />
               </IonButton>
             </div>
           </IonCardContent>

@@ -7,7 +7,7 @@ import { testServices } from '../testing/services';
 import { storeToken } from '../lib/credentials';
 import { storeDocuments, syncStates, type StoredDocuments } from '../testing/documentFixtures';
 import { FakeApi, type ApiCall } from './testing/fakeApi';
-import { uploadAll, uploadSummary } from './uploads';
+import { UPLOAD_KINDS, uploadAll, uploadSummary, type UploadReport } from './uploads';
 import { PREF, setPref } from '../lib/preferenceKeys';
 
 const SINGLE = {
@@ -483,4 +483,47 @@ describe('the upload bodies', () => {
       }
     },
   );
+});
+
+describe('uploadSummary', () => {
+  const report = (kind: string, counts: Partial<UploadReport> = {}): UploadReport => ({
+    kind,
+    sent: 0,
+    accepted: 0,
+    refused: 0,
+    held: 0,
+    reasons: [],
+    ...counts,
+  });
+  const reports = [
+    report('Sales invoices', { sent: 2, accepted: 1, refused: 1, reasons: ['Duplicate voucher'] }),
+    report('Receipts', { sent: 1, accepted: 1, held: 2 }),
+    report('Stock orders', { stopped: 'No connection' }),
+  ];
+
+  it.each([
+    [
+      'English',
+      'Sales invoices: 2 sent, 1 accepted, 1 refused (Duplicate voucher)\n' +
+        'Receipts: 1 sent, 1 accepted, 0 refused, 2 held back as refused\n' +
+        'Stock orders: 0 sent, 0 accepted, 0 refused; stopped: No connection',
+    ],
+    [
+      'Arabic',
+      'فواتير المبيعات: 2 مرسلة، 1 مقبولة، 1 مرفوضة (Duplicate voucher)\n' +
+        'سندات القبض: 1 مرسلة، 1 مقبولة، 0 مرفوضة، 2 محجوزة لأنها رُفضت\n' +
+        'طلبات المخزون: 0 مرسلة، 0 مقبولة، 0 مرفوضة; توقف: No connection',
+    ],
+  ])('tells each kind in %s, the server’s reasons as they came', (language, summary) => {
+    expect(uploadSummary(reports, language)).toBe(summary);
+  });
+
+  it('names every kind of the upload in Arabic', () => {
+    const lines = uploadSummary(
+      UPLOAD_KINDS.map((kind) => report(kind.name)),
+      'Arabic',
+    ).split('\n');
+    expect(lines).toHaveLength(6);
+    for (const line of lines) expect(line).not.toMatch(/[A-Za-z]/);
+  });
 });

@@ -4,6 +4,8 @@
  * and stock orders as one batch per kind.
  */
 import type { AppServices } from '../platform/services';
+import { LanguageSwitch } from '../ui/LanguageSwitch';
+import type { LabelKey } from '../ui/labels.en';
 import { SALES_INVOICES } from './invoiceUpload';
 import { PAYMENTS } from './paymentUpload';
 import { RECEIPTS } from './receiptUpload';
@@ -32,14 +34,31 @@ export async function uploadAll(services: AppServices): Promise<UploadReport[]> 
   return Promise.all(UPLOAD_KINDS.map((kind) => runUpload(services, kind, context)));
 }
 
-/** The report shown when the upload has ended: one line per kind. */
-export function uploadSummary(reports: UploadReport[]): string {
+/** The label of each kind's name in the summary. */
+const KIND_LABELS: Record<string, LabelKey> = {
+  [SALES_INVOICES.name]: 'sales_invoices',
+  [SALES_RETURNS.name]: 'sales_returns_uploaded',
+  [RECEIPTS.name]: 'receipts',
+  [PAYMENTS.name]: 'payments',
+  [SALES_ORDERS.name]: 'sales_orders',
+  [STOCK_ORDERS.name]: 'stock_orders',
+};
+
+/**
+ * The report shown when the upload has ended, in `language`: one line per kind. The server's
+ * reasons and the cause of a stop are shown as they came.
+ */
+export function uploadSummary(reports: UploadReport[], language = 'English'): string {
+  const L = (key: LabelKey) => LanguageSwitch.languageSwitch(key, language) ?? key;
+  const comma = LanguageSwitch.isRightToLeft(language) ? '، ' : ', ';
   return reports
     .map((r) => {
-      let line = `${r.kind}: ${r.sent} sent, ${r.accepted} accepted, ${r.refused} refused`;
-      if (r.held > 0) line += `, ${r.held} held back as refused`;
+      const kind = r.kind in KIND_LABELS ? L(KIND_LABELS[r.kind]) : r.kind;
+      let line = [`${kind}: ${r.sent} ${L('sent')}`, `${r.accepted} ${L('accepted')}`, `${r.refused} ${L('refused')}`]
+        .concat(r.held > 0 ? [`${r.held} ${L('held_back_as_refused')}`] : [])
+        .join(comma);
       if (r.reasons.length > 0) line += ` (${r.reasons.join('; ')})`;
-      return r.stopped ? `${line}; stopped: ${r.stopped}` : line;
+      return r.stopped ? `${line}; ${L('stopped')}: ${r.stopped}` : line;
     })
     .join('\n');
 }

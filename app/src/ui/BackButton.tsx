@@ -1,14 +1,25 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { arrowBack } from 'ionicons/icons';
+import { Icon } from './Icon';
+import { LanguageSwitch } from './LanguageSwitch';
+import { usePageLanguage } from './pageLanguage';
 import { useServices } from './ServicesContext';
 
-/** The app bar's back arrow: closes the screen; it points the other way on right-to-left screens. */
-export function BackButton() {
+/**
+ * The app bar's back arrow, named in the page's language: closes the screen (or does `onBack`);
+ * it points the other way on right-to-left screens.
+ */
+export function BackButton({ onBack }: { onBack?: () => void }) {
   const services = useServices();
+  const language = usePageLanguage();
   return (
-    <IonButton data-testid="back" aria-label="Back" onClick={() => void services.ui.nav.pop()}>
-      <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+    <IonButton
+      data-testid="back"
+      aria-label={LanguageSwitch.languageSwitch('back', language)}
+      onClick={() => (onBack ? onBack() : void services.ui.nav.pop())}
+    >
+      <Icon slot="icon-only" icon={arrowBack} flipRtl />
     </IonButton>
   );
 }

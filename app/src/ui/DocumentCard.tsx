@@ -1,7 +1,7 @@
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { syncCircle } from 'ionicons/icons';
+import { IonItem, IonLabel } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
-import { useLongPress } from './longPress';
+import { keyboardTap, useLongPress } from './longPress';
+import { SyncMark } from './SyncMark';
 import { RefusalLine } from './DocumentListPage';
 
 const line: CSSProperties = { display: 'flex', justifyContent: 'space-between', gap: 8 };
@@ -26,7 +26,7 @@ export function DocumentCard(p: {
   const press = useLongPress(p.onLongPress, p.onTap);
   return (
     <IonItem detail={false} style={style} data-testid={p.testId}>
-      <div style={{ flex: 1, cursor: 'pointer' }} data-testid="document-card" {...press}>
+      <div style={{ flex: 1, cursor: 'pointer' }} data-testid="document-card" {...press} {...keyboardTap(p.onTap)}>
         <IonLabel>
           <div style={line}>
             <span style={{ fontSize: 12 }}>{topLeft}</span>
@@ -39,13 +39,7 @@ export function DocumentCard(p: {
           <RefusalLine text={p.refusal} />
         </IonLabel>
       </div>
-      <IonIcon
-        slot="end"
-        icon={syncCircle}
-        data-testid="sync-icon"
-        data-synced={p.synced ? 'yes' : 'no'}
-        style={{ color: p.synced ? '#58DB58' : '#F92C2C' }}
-      />
+      <SyncMark synced={p.synced} />
     </IonItem>
   );
 }

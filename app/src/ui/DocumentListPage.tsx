@@ -2,7 +2,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonItem,
   IonItemOption,
   IonItemOptions,
@@ -13,11 +12,14 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { createOutline, syncCircle } from 'ionicons/icons';
+import { createOutline } from 'ionicons/icons';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { BackButton } from './BackButton';
 import { LanguageSwitch } from './LanguageSwitch';
-import { useLongPress } from './longPress';
+import { Icon } from './Icon';
+import { keyboardTap, useLongPress } from './longPress';
+import { SyncMark } from './SyncMark';
+import { usePageLanguage } from './pageLanguage';
 import { NoData } from './NoData';
 import { NoItemFound } from './NoItemFound';
 import { blackPage } from './pageStyles';
@@ -69,17 +71,11 @@ export function DocumentRow(p: {
   const press = useLongPress(p.onLongPress, p.onTap);
   return (
     <IonItem detail={false} style={listCard} data-testid={p.testId}>
-      <div style={{ flex: 1, cursor: 'pointer' }} data-testid={p.cardTestId} {...press}>
+      <div style={{ flex: 1, cursor: 'pointer' }} data-testid={p.cardTestId} {...press} {...keyboardTap(p.onTap)}>
         {p.children}
         <RefusalLine text={p.refusal} />
       </div>
-      <IonIcon
-        slot="end"
-        icon={syncCircle}
-        data-testid="sync-icon"
-        data-synced={p.syncStatus === 0 ? 'no' : 'yes'}
-        style={{ color: syncText(p.syncStatus) }}
-      />
+      <SyncMark synced={p.syncStatus !== 0} />
     </IonItem>
   );
 }
@@ -95,6 +91,7 @@ export function RequeueRow({
   children: ReactNode;
 }) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const language = usePageLanguage();
   const requeue = () => {
     void sliding.current?.close();
     onRequeue();
@@ -103,8 +100,14 @@ export function RequeueRow({
     <IonItemSliding ref={sliding} data-testid={testId}>
       {children}
       <IonItemOptions side="end" onIonSwipe={requeue}>
-        <IonItemOption expandable style={{ '--background': '#58DB58' }} data-testid="requeue" onClick={requeue}>
-          <IonIcon slot="icon-only" icon={createOutline} />
+        <IonItemOption
+          expandable
+          style={{ '--background': '#58DB58' }}
+          data-testid="requeue"
+          aria-label={LanguageSwitch.languageSwitch('upload_again', language)}
+          onClick={requeue}
+        >
+          <Icon slot="icon-only" icon={createOutline} />
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>

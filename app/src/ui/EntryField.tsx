@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { caretDown, trash } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type Ref } from 'react';
 import { parseDecimal } from '../numbers/numberText';
 import { typeAmount, type AmountEdit, type AmountTyping } from './amountInput';
+import { Icon } from './Icon';
 
 /** The fields and picture buttons of the document entry screens. */
 export const fieldBox: CSSProperties = {
@@ -40,6 +40,8 @@ export interface FieldProps {
   message?: string;
   onKeyDown?: (e: KeyboardEvent<HTMLInputElement>) => void;
   onBlur?: () => void;
+  /** The name a screen reader says, where the label alone would not tell fields apart. */
+  name?: string;
 }
 
 /** Takes the focus off the input fields, so the on-screen keyboard closes. */
@@ -56,6 +58,7 @@ export function Field({ ref, ...p }: FieldProps & { ref?: Ref<HTMLInputElement> 
         <input
           ref={ref}
           data-testid={p.id}
+          aria-label={p.name}
           // A picker field keeps its text clear of the drop-down arrow at its end.
           style={p.picker ? { ...input, paddingInlineEnd: 26 } : input}
           value={p.value}
@@ -73,12 +76,16 @@ export function Field({ ref, ...p }: FieldProps & { ref?: Ref<HTMLInputElement> 
           }}
           onKeyDown={(e) => {
             p.onKeyDown?.(e);
-            if (e.key === 'Enter') p.onEnter?.();
+            if (e.key !== 'Enter') return;
+            p.onEnter?.();
+            // A field that opens a picker opens it from the keyboard too.
+            p.onTap?.();
+            p.picker?.();
           }}
           onBlur={p.onBlur}
         />
         {p.picker && (
-          <IonIcon
+          <Icon
             data-testid={`${p.id}-arrow`}
             icon={caretDown}
             style={{ position: 'absolute', insetInlineEnd: 6, top: 9, color: '#aaa' }}
@@ -232,7 +239,7 @@ export function LineDeleteIcon(p: { index: number; name: string; onDelete: (inde
         p.onDelete(p.index);
       }}
     >
-      <IonIcon icon={trash} style={{ width: 24 }} />
+      <Icon icon={trash} style={{ width: 24 }} />
     </button>
   );
 }

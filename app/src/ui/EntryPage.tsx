@@ -1,20 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { PictureButton } from './EntryField';
 import { LanguageSwitch } from './LanguageSwitch';
 import { blackPage, blackToolbar } from './pageStyles';
 import { useServices } from './ServicesContext';
+import { BackButton } from './BackButton';
 
 /** What a document entry screen's state lends its page. */
 export interface EntryPageState {
@@ -54,9 +44,7 @@ export function EntryHeader({
     <IonHeader dir={dir}>
       <IonToolbar style={blackToolbar}>
         <IonButtons slot="start">
-          <IonButton data-testid="back" aria-label="Back" onClick={() => void leave()}>
-            <IonIcon icon={arrowBack} flipRtl />
-          </IonButton>
+          <BackButton onBack={() => void leave()} />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
         <IonButtons slot="end">

@@ -22,6 +22,10 @@ describe('LanguageSwitch tables', () => {
     for (const [key, text] of ARABIC_LABELS) expect(text, key).toMatch(/[\u0600-\u06FF]/);
   });
 
+  it('tells Clear and Scan apart in Arabic, as the entry screens show both as buttons', () => {
+    expect(ARABIC_LABELS.get('scan')).not.toBe(ARABIC_LABELS.get('clear'));
+  });
+
   it.each([
     ['log_out', 'Log out'],
     ['tap_back_again_to_leave', 'Tap back again to leave'],

@@ -1,9 +1,7 @@
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonSearchbar,
   IonSpinner,
@@ -11,15 +9,14 @@ import {
   IonToggle,
   IonToolbar,
 } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { LanguageSwitch } from './LanguageSwitch';
 import { EmptyView, NoData } from './NoData';
 import { NoItemFound } from './NoItemFound';
 import type { FilteredPickerState } from './FilteredPickerState';
 import type { PagedPickerState } from './PagedPickerState';
-import { useServices } from './ServicesContext';
 import { blackPage, blackToolbar } from './pageStyles';
+import { BackButton } from './BackButton';
 
 export const pickerCard: CSSProperties = {
   background: '#111',
@@ -63,6 +60,8 @@ interface PickerPageProps {
   onScrollEnd?: () => void;
   /** The number of rows shown, for the paged pickers. */
   rowCount?: number;
+  /** Whether an empty view stands in the place of the rows (then there is no list to read). */
+  empty?: boolean;
   /** Buttons at the end of the title bar. */
   endButtons?: ReactNode;
   children: ReactNode;
@@ -95,7 +94,6 @@ function useEndWhileShort(
 
 /** The frame of the invoice's pickers: title bar, search field, list and spinner strip. */
 export function PickerPage(p: PickerPageProps) {
-  const services = useServices();
   const content = useRef<HTMLIonContentElement>(null);
   useEndWhileShort(content, p.rowCount, p.loading, p.onScrollEnd);
   return (
@@ -103,9 +101,7 @@ export function PickerPage(p: PickerPageProps) {
       <IonHeader>
         <IonToolbar style={blackToolbar}>
           <IonButtons slot="start">
-            <IonButton data-testid="back" aria-label="Back" onClick={() => void services.ui.nav.pop()}>
-              <IonIcon icon={arrowBack} flipRtl />
-            </IonButton>
+            <BackButton />
           </IonButtons>
           <IonTitle>{p.title}</IonTitle>
           {p.endButtons && <IonButtons slot="end">{p.endButtons}</IonButtons>}
@@ -114,6 +110,7 @@ export function PickerPage(p: PickerPageProps) {
               <span style={{ color: '#fff' }}>{p.mode.label}</span>
               <IonToggle
                 data-testid="search-mode"
+                aria-label={p.mode.label}
                 checked={p.mode.byName}
                 onIonChange={(e) => p.mode?.onChange(e.detail.checked)}
               />
@@ -141,7 +138,7 @@ export function PickerPage(p: PickerPageProps) {
             onIonClear={() => p.search?.onCancel()}
           />
         )}
-        <div role="listbox" aria-label={p.title}>
+        <div role={p.empty ? undefined : 'listbox'} aria-label={p.empty ? undefined : p.title}>
           {p.children}
         </div>
         <div style={{ height: p.loading ? 50 : 0, textAlign: 'center' }}>{p.loading && <IonSpinner />}</div>
@@ -193,6 +190,7 @@ export function PagedPickerPage<T>({
       loading={state.loading}
       onScrollEnd={() => state.onScrollEnd()}
       rowCount={state.rows.length}
+      empty={state.nothingToPick || state.rows.length === 0}
     >
       {state.nothingToPick ? (
         <EmptyView testId="nothing-to-pick" picture="Images/Empty.svg" caption={emptyCaption} size={15} />
@@ -232,6 +230,7 @@ export function FilteredPickerPage<T>({
         () => state.onSearchTextChanged(''),
         searchLabel,
       )}
+      empty={view === 'noData' || view === 'noItemFound'}
     >
       {view === 'noData' && <NoData />}
       {view === 'noItemFound' && <NoItemFound />}

@@ -5,6 +5,8 @@ import { defineCustomElement as defineLoading } from '@ionic/core/components/ion
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import type { ToastPosition } from '../platform/ui';
+import { LanguageSwitch } from './LanguageSwitch';
+import { pageLanguage } from './pageLanguage';
 import type { OpenDialog, OpenSheet, OverlayStore, OverlayView, TimedMessage, ToastMessage } from './overlayStore';
 
 /** The sheet's buttons: a full-width column on a light sheet, a centred row on a dark one. */
@@ -114,9 +116,14 @@ export function presentOverlays(store: OverlayStore): () => void {
       cssClass: open.sheet.tone === 'dark' ? ['kelvo-sheet', 'kelvo-sheet-dark'] : 'kelvo-sheet',
       breakpoints: [0, 1],
       initialBreakpoint: 1,
+      // The handle is a button the keyboard reaches too: it moves the sheet down, closing it.
+      handleBehavior: 'cycle',
     });
     void element.onDidDismiss<string>().then(({ data }) => store.sheetClosed(open.id, data));
     await element.present();
+    element.shadowRoot
+      ?.querySelector('.modal-handle')
+      ?.setAttribute('aria-label', LanguageSwitch.languageSwitch('close', pageLanguage()) ?? 'close');
     if (open.sheet.seconds !== undefined) setTimeout(() => void element.dismiss(), open.sheet.seconds * 1000);
   };
 

@@ -219,6 +219,24 @@ export const LABEL_KEYS = [
   'delete_line',
   'refused_by_server',
   'documents_not_uploaded',
+  'back',
+  'close',
+  'nothing_to_upload',
+  'sales_invoices',
+  'sales_returns_uploaded',
+  'receipts',
+  'payments',
+  'sales_orders',
+  'stock_orders',
+  'sent',
+  'accepted',
+  'refused',
+  'held_back_as_refused',
+  'stopped',
+  'uploaded',
+  'not_uploaded',
+  'upload_again',
+  'show_password',
 ] as const;
 
 export type LabelKey = (typeof LABEL_KEYS)[number];
@@ -276,6 +294,12 @@ const ENGLISH_TEXTS: Partial<Record<LabelKey, string>> = {
   amount_too_many_decimals: 'At most 8 digits after the point',
   refused_by_server: 'Refused by the server',
   documents_not_uploaded: 'Documents not uploaded yet',
+  sales_returns_uploaded: 'Sales returns',
+  sent: 'sent',
+  accepted: 'accepted',
+  refused: 'refused',
+  held_back_as_refused: 'held back as refused',
+  stopped: 'stopped',
 };
 
 /** The key read out: underscores as blanks, the first letter in upper case. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 
 /** How long a held pointer takes to become a long press. */
 export const LONG_PRESS_MS = 500;
@@ -81,6 +81,23 @@ export function useLongPress(onLongPress: () => void, onTap?: () => void) {
     },
     onClick: () => {
       if (p.takeClick()) latest.current.onTap?.();
+    },
+  };
+}
+
+/**
+ * What makes a tappable element that is not a button reachable by the keyboard and switch access:
+ * it takes the focus, reads as a button, and Enter or Space is its tap (the context-menu key is
+ * its long press, through the context click).
+ */
+export function keyboardTap(onTap: () => void) {
+  return {
+    role: 'button',
+    tabIndex: 0,
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+      e.preventDefault();
+      onTap();
     },
   };
 }
