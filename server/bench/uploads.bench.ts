@@ -1,12 +1,13 @@
 /**
- * Upload throughput: sales invoices of 20 lines on credit, one per request, from 6 concurrent
- * clients on 127.0.0.1, against the real server (SQLite; PostgreSQL too when BENCH_DATABASE_URL
+ * Upload throughput: sales invoices of 20 lines on credit, one per request, from 3 and from 6
+ * concurrent clients on 127.0.0.1, against the real server (SQLite; PostgreSQL too when BENCH_DATABASE_URL
  * is set) and against a bare handler that parses the same JSON and answers without storing.
  * Each invoice posts: it takes its lines out of the van's warehouse, adds to the customer's
  * balance and opens a bill. Measured against the small seed and against a 20,000-product
  * company in the same run: every client on a van of its own (with its own warehouse and
- * customer) selling from the products the van carries, the same with lines spread over the
- * whole product list, and all clients on one van, one warehouse and one customer. Then the time
+ * customer) selling from the products the van carries, with 3 and with 6 clients; then, with 6,
+ * the same with lines spread over the whole product list, and all clients on one van, one
+ * warehouse and one customer. Then the time
  * to serve all nine master lists of the 20,000-product company.
  */
 import Fastify from 'fastify';
@@ -26,7 +27,9 @@ import { vanNumbering } from '../src/vanNumbering';
 import { DOCUMENT_SAMPLES, OWN_PRODUCT } from '../test/fixtures';
 
 const INVOICES = 3000;
-const CLIENTS = 6;
+/** The client counts measured; the most clients, one van each, set how many vans the company has. */
+const CLIENT_COUNTS = [3, 6];
+const CLIENTS = Math.max(...CLIENT_COUNTS);
 const LINES = 20;
 /** How many products a van carries and sells from: a van's load, not the whole catalogue. */
 const CARRIED = 300;
@@ -35,6 +38,7 @@ const SMALL: MasterSize = { ...DEFAULT_SIZE, vans: VANS, warehouses: VANS };
 const LARGE: MasterSize = { ...SMALL, products: 20_000, customers: 2_000, routes: 30 };
 
 interface Case {
+  clients: number;
   /** The van client `c` (from 0) sells from; its first customer buys. */
   vanOf: (client: number) => number;
   /** How many products the lines are spread over, evenly through the product list. */
@@ -45,14 +49,14 @@ interface Case {
  * The invoices each client sends: routes are dealt to the vans in turn and customers to the
  * routes, so customer 1000 + v is on a route of van v; each line sells one of the first unit.
  */
-function invoices(size: MasterSize, { vanOf, spread }: Case): string[][] {
+function invoices(size: MasterSize, { clients, vanOf, spread }: Case): string[][] {
   const sample = DOCUMENT_SAMPLES.sale();
   const [line] = sample.SalesDetails as Record<string, unknown>[];
   const carried = Math.min(spread, size.products);
   const stride = Math.floor(size.products / carried);
-  return VANS.map((_, client) =>
-    Array.from({ length: INVOICES / CLIENTS }, (_, n) => {
-      const id = n * CLIENTS + client + 1;
+  return Array.from({ length: clients }, (_, client) =>
+    Array.from({ length: Math.floor(INVOICES / clients) }, (_, n) => {
+      const id = n * clients + client + 1;
       const van = vanOf(client);
       return JSON.stringify({
         ...sample,
@@ -113,9 +117,9 @@ const show = (name: string, f: Figures) =>
     `${name.padEnd(52)} ${f.rps.toFixed(0).padStart(6)} req/s   p50 ${f.p50.toFixed(2)} ms   p99 ${f.p99.toFixed(2)} ms   (${f.seconds.toFixed(2)} s)`,
   );
 
-const OWN_VANS: Case = { vanOf: (client) => client + 1, spread: CARRIED };
+const ownVans = (clients: number): Case => ({ clients, vanOf: (client) => client + 1, spread: CARRIED });
 
-async function bare(): Promise<Figures> {
+async function bare(clients: number): Promise<Figures> {
   const app = Fastify({ bodyLimit: 8 * 1024 * 1024 });
   app.post('/bare', (request) => {
     const body = request.body as { TransactionId: number };
@@ -125,7 +129,7 @@ async function bare(): Promise<Figures> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   try {
-    return await load(`http://127.0.0.1:${port}/bare`, 'none', invoices(LARGE, OWN_VANS));
+    return await load(`http://127.0.0.1:${port}/bare`, 'none', invoices(LARGE, ownVans(clients)));
   } finally {
     await app.close();
   }
@@ -152,7 +156,7 @@ async function addVans(store: Store): Promise<void> {
   }
 }
 
-async function real(bareFigures: Figures, databaseUrl?: string) {
+async function real(bares: Map<number, Figures>, databaseUrl?: string) {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvo-bench-'));
   const config = loadConfig({
     DATA_DIR: dataDir,
@@ -191,20 +195,27 @@ async function real(bareFigures: Figures, databaseUrl?: string) {
     const figures = await load(`${api}/sales/create-single-sale-count`, token, invoices(size, bench));
     if ((await store.countDocuments('sale')) - stored !== INVOICES) throw new Error('not every invoice was stored');
     if ((await bills()) - billsBefore !== INVOICES) throw new Error('not every invoice opened its bill');
-    show(`  ${name}`, figures);
-    console.log(`    ratio to the bare handler: ${(figures.rps / bareFigures.rps).toFixed(2)}`);
+    show(`  ${name}, ${bench.clients} clients`, figures);
+    console.log(`    ratio to the bare handler: ${(figures.rps / bares.get(bench.clients)!.rps).toFixed(2)}`);
     return figures;
   };
 
+  const small = new Map<number, Figures>();
+  const large = new Map<number, Figures>();
   await seedChecked(store, SMALL);
-  const small = await upload(`small seed (${SMALL.products} products), own vans`, SMALL, OWN_VANS);
+  for (const clients of CLIENT_COUNTS) {
+    small.set(clients, await upload(`small seed (${SMALL.products} products), own vans`, SMALL, ownVans(clients)));
+  }
   await seedChecked(store, LARGE);
-  const large = await upload(`${LARGE.products} products, own vans (${CARRIED} carried)`, LARGE, OWN_VANS);
+  for (const clients of CLIENT_COUNTS) {
+    const name = `${LARGE.products} products, own vans (${CARRIED} carried)`;
+    large.set(clients, await upload(name, LARGE, ownVans(clients)));
+  }
   await upload(`${LARGE.products} products, own vans, lines over all products`, LARGE, {
-    ...OWN_VANS,
+    ...ownVans(CLIENTS),
     spread: LARGE.products,
   });
-  await upload(`${LARGE.products} products, all on one van`, LARGE, { ...OWN_VANS, vanOf: () => 1 });
+  await upload(`${LARGE.products} products, all on one van`, LARGE, { ...ownVans(CLIENTS), vanOf: () => 1 });
 
   const t0 = performance.now();
   let bytes = 0;
@@ -232,21 +243,27 @@ async function real(bareFigures: Figures, databaseUrl?: string) {
   return { small, large, masters, bytes, rows };
 }
 
-console.log(`${INVOICES} invoices of ${LINES} lines on credit, ${CLIENTS} clients`);
-const bareFigures = await bare();
-show('bare handler (no storing)', bareFigures);
+console.log(`${INVOICES} invoices of ${LINES} lines on credit, from ${CLIENT_COUNTS.join(' and from ')} clients`);
+const bares = new Map<number, Figures>();
+for (const clients of CLIENT_COUNTS) {
+  bares.set(clients, await bare(clients));
+  show(`bare handler (no storing), ${clients} clients`, bares.get(clients)!);
+}
 const targets: [string, string | undefined][] = [['sqlite', undefined]];
 if (process.env.BENCH_DATABASE_URL) targets.push(['postgres', process.env.BENCH_DATABASE_URL]);
 else console.log('PostgreSQL skipped: set BENCH_DATABASE_URL to measure it too');
 for (const [name, url] of targets) {
   console.log(`server on ${name}`);
-  const result = await real(bareFigures, url);
-  console.log(
-    `  ${LARGE.products}-product company against the small seed, own vans: ${(result.large.rps / result.small.rps).toFixed(2)}x (goal at least 0.80)`,
-  );
-  console.log(
-    `  own vans against the bare handler: ${(result.large.rps / bareFigures.rps).toFixed(2)} (goal at least ${name === 'postgres' ? '0.20' : '0.50'})`,
-  );
+  const result = await real(bares, url);
+  for (const clients of CLIENT_COUNTS) {
+    const large = result.large.get(clients)!.rps;
+    console.log(
+      `  ${LARGE.products}-product company against the small seed, own vans, ${clients} clients: ${(large / result.small.get(clients)!.rps).toFixed(2)}x (goal at least 0.80)`,
+    );
+    console.log(
+      `  own vans against the bare handler, ${clients} clients: ${(large / bares.get(clients)!.rps).toFixed(2)} (goal at least ${name === 'postgres' ? '0.20' : '0.50'})`,
+    );
+  }
   console.log(
     `  nine master lists of a ${LARGE.products}-product company: ${result.masters.toFixed(0)} ms (${result.rows} rows, ${(result.bytes / 1e6).toFixed(1)} MB)`,
   );

@@ -22,13 +22,52 @@ const CHANGING_MEMBERS: Record<string, { members: string[]; lines?: { member: st
  * stand as JSON writes them.
  */
 function canonicalText(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(canonicalText).join(',')}]`;
+  const copy = sortedCopy(value);
+  return copy === NUMBERED ? memberByMember(value) : JSON.stringify(copy);
+}
+
+/** Stands for a copy that cannot hold its members in name order. */
+const NUMBERED = Symbol('numbered');
+
+/**
+ * A copy of a value read from JSON whose objects have their members added in name order, so
+ * that JSON.stringify writes them in that order; NUMBERED when a member's name starts with a
+ * digit (JavaScript keeps names like "10" and "9" in number order, whatever the order added).
+ * Written by JSON.stringify in one call, it costs half of writing member by member.
+ */
+function sortedCopy(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    const items = [];
+    for (const item of value) {
+      const copy = sortedCopy(item);
+      if (copy === NUMBERED) return NUMBERED;
+      items.push(copy);
+    }
+    return items;
+  }
+  const object = value as Record<string, unknown>;
+  // Without a prototype, a member named "__proto__" is a member like any other.
+  const copy = Object.create(null) as Record<string, unknown>;
+  for (const member of Object.keys(object).sort()) {
+    const first = member.charCodeAt(0);
+    if (first >= 48 && first <= 57) return NUMBERED;
+    const item = sortedCopy(object[member]);
+    if (item === NUMBERED) return NUMBERED;
+    copy[member] = item;
+  }
+  return copy;
+}
+
+/** The canonical text written member by member, for values that `sortedCopy` cannot copy. */
+function memberByMember(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(memberByMember).join(',')}]`;
   if (value !== null && typeof value === 'object') {
     const object = value as Record<string, unknown>;
     const members = Object.keys(object)
       .filter((member) => object[member] !== undefined)
       .sort()
-      .map((member) => `${JSON.stringify(member)}:${canonicalText(object[member])}`);
+      .map((member) => `${JSON.stringify(member)}:${memberByMember(object[member])}`);
     return `{${members.join(',')}}`;
   }
   return JSON.stringify(value);

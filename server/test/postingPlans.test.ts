@@ -129,39 +129,50 @@ describe.each(STORE_KINDS)('the plans of a posting on a 20,000-product store on 
     ],
   ];
 
-  it.each(DOCUMENTS)('seeks every master row a %s posts, and writes each kind in one statement', async (name, body) => {
-    seen.length = 0;
-    const stored = await store.storeDocument(
-      {
-        kind: name,
-        companyProductId: PRODUCT,
-        key: `plans-${name}`,
-        localId: 5,
-        vanId: 1,
-        accountId: 1,
-        body: JSON.stringify(body),
-      },
-      (masters) => postDocument(masters, name, body, { WarehouseId: 1, VoucherPrefix: 'V1' }, { warn: () => {} }),
-    );
-    expect(stored).toBe(true);
-    const posting = seen.filter((s) => /\bmasters\b/.test(s.sql));
-    expect(posting.length).toBeGreaterThan(1);
-    for (const statement of posting) {
-      const reads = await masterReads(statement);
-      const allowed = /MAX\(seq\)/.test(statement.sql) ? LAST_ENTRY : SEEK;
-      expect({ sql: statement.sql, reads }).toEqual({
-        sql: statement.sql,
-        reads: reads.map(() => expect.stringMatching(allowed) as unknown),
-      });
-      expect(reads.length).toBeGreaterThan(0);
-    }
-    // The kind each write changes: no kind twice.
-    const writes = posting
-      .filter((s) => s.sql.startsWith('UPDATE'))
-      .map((s) => s.params.find((param) => KIND_NAMES.has(param)));
-    expect(writes.length).toBeGreaterThan(0);
-    expect(writes).toEqual([...new Set(writes)]);
-  });
+  it.each(DOCUMENTS)(
+    'seeks every master row a %s posts, and writes the kinds one after the other',
+    async (name, body) => {
+      seen.length = 0;
+      const stored = await store.storeDocument(
+        {
+          kind: name,
+          companyProductId: PRODUCT,
+          key: `plans-${name}`,
+          localId: 5,
+          vanId: 1,
+          accountId: 1,
+          body: JSON.stringify(body),
+        },
+        (masters) => postDocument(masters, name, body, { WarehouseId: 1, VoucherPrefix: 'V1' }, { warn: () => {} }),
+      );
+      expect(stored).toBe(true);
+      const posting = seen.filter((s) => /\bmasters\b/.test(s.sql));
+      expect(posting.length).toBeGreaterThan(1);
+      for (const statement of posting) {
+        const reads = await masterReads(statement);
+        const allowed = /MAX\(seq\)/.test(statement.sql) ? LAST_ENTRY : SEEK;
+        expect({ sql: statement.sql, reads }).toEqual({
+          sql: statement.sql,
+          reads: reads.map(() => expect.stringMatching(allowed) as unknown),
+        });
+        expect(reads.length).toBeGreaterThan(0);
+        if (kind === 'sqlite') {
+          // A list bound to the statement is read once, not again for every row the statement visits.
+          const plan = await store.db.all<{ detail: string }>(`EXPLAIN QUERY PLAN ${statement.sql}`, statement.params);
+          expect(plan.map((step) => step.detail).filter((step) => step.startsWith('CORRELATED'))).toEqual([]);
+        }
+      }
+      // The kind each write changes, kind after kind: PostgreSQL writes a kind in one statement
+      // (each is a trip to the server), SQLite a row at a time by its key.
+      const writes = posting
+        .filter((s) => s.sql.startsWith('UPDATE'))
+        .map((s) => s.params.find((param) => KIND_NAMES.has(param)));
+      expect(writes.length).toBeGreaterThan(0);
+      const kinds = writes.filter((written, i) => written !== writes[i - 1]);
+      expect(kinds).toEqual([...new Set(kinds)]);
+      if (kind === 'postgres') expect(writes).toEqual(kinds);
+    },
+  );
 });
 
 interface PlanNode {

@@ -44,11 +44,11 @@ describe('the sign-in limit', () => {
     const { limit, fail } = limitAt({ perUser: 3, perAddress: 3 });
     for (let i = 0; i < 20; i++) {
       const attempt = limit.begin('owner', 'a');
-      expect('succeeded' in attempt).toBe(true);
-      if ('succeeded' in attempt) attempt.succeeded();
+      expect('takeBack' in attempt).toBe(true);
+      if ('takeBack' in attempt) attempt.takeBack();
     }
     const burst = Array.from({ length: 5 }, () => limit.begin('owner', 'a'));
-    expect(burst.map((attempt) => 'succeeded' in attempt)).toEqual([true, true, true, false, false]);
+    expect(burst.map((attempt) => 'takeBack' in attempt)).toEqual([true, true, true, false, false]);
     expect(fail('owner', 'a')).toBe(false);
   });
 

@@ -124,6 +124,12 @@ describe('LoginPageState account login and device look-up', () => {
       [],
     ],
     [
+      'a busy server, with a status 503',
+      { status: 503, json: { success: 6001, error: 'The server is busy, try again' } },
+      ['The server is busy, try again'],
+      [],
+    ],
+    [
       'another code',
       { json: { success: '6000', data: { access: 'x' } } },
       ['Some network error, Please try again latter'],

@@ -11,7 +11,7 @@ import {
   type CompanyIdentity,
   type CompanyRow,
 } from '@kelvo/protocol';
-import { checkAccountPassword, hashAccountPassword } from '../security/passwords';
+import { PasswordWork, checkAccountPassword, hashAccountPassword, hashingThreads } from '../security/passwords';
 import { SignInLimit } from '../security/signInLimit';
 import { newToken, tokenHash } from '../security/tokens';
 import type { Company, CompanyProduct, Device } from '../store';
@@ -20,6 +20,14 @@ import { Refused, checked, listRefusal, ownsCompany, requirePrincipal, type ApiC
 const loginRefusal: Refusal = (message) => ({ success: 6001, error: message });
 /** The device look-up's and the enrolment's refusal: the reason alone, no identity. */
 const identityRefusal: Refusal = (message) => ({ StatusCode: 6001, message });
+
+const SERVER_BUSY = 'The server is busy, try again';
+/**
+ * Password checks pending at most per hashing thread: a check takes about 50 ms of a thread, so
+ * one admitted to a full queue is answered within half a second or so; a smaller bound would
+ * refuse right passwords that could have been answered in good time.
+ */
+const CHECKS_PER_THREAD = 8;
 
 function identity(company: Company, product: CompanyProduct, device: Device): CompanyIdentity {
   return {
@@ -46,6 +54,10 @@ export async function accountRoutes(app: FastifyInstance, ctx: ApiContext): Prom
     perAddress: ctx.config.loginAddressAttempts,
     windowSeconds: ctx.config.loginWindowSeconds,
   });
+  // Every sign-in the limit lets through costs one hash, whether its user name exists or not; a
+  // flood of them at new user names is answered "busy" at once instead of queueing for minutes.
+  // The bound is the same for every attempt, so being refused says nothing about the user name.
+  const passwordWork = new PasswordWork(hashingThreads() * CHECKS_PER_THREAD);
 
   app.post(LOGIN_PATH, { config: { refusal: loginRefusal } }, async (request, reply) => {
     const body = checked<LoginRequest>(LoginRequest, request.body);
@@ -54,10 +66,19 @@ export async function accountRoutes(app: FastifyInstance, ctx: ApiContext): Prom
       void reply.header('Retry-After', String(attempt.retryAfterSeconds));
       throw new Refused(`Too many sign-in attempts: try again in ${attempt.retryAfterSeconds} seconds`, 429);
     }
-    const account = await ctx.store.findAccount(body.username);
-    const good = await checkAccountPassword(body.password, account?.password_hash ?? decoy);
-    if (!account || !good) throw new Refused('Invalid username or password', 401);
-    attempt.succeeded();
+    const checking = passwordWork.tryRun(async () => {
+      const account = await ctx.store.findAccount(body.username);
+      const good = await checkAccountPassword(body.password, account?.password_hash ?? decoy);
+      return good ? account : undefined;
+    });
+    if (!checking) {
+      attempt.takeBack();
+      void reply.header('Retry-After', '1');
+      throw new Refused(SERVER_BUSY, 503);
+    }
+    const account = await checking;
+    if (!account) throw new Refused('Invalid username or password', 401);
+    attempt.takeBack();
     const token = newToken();
     await ctx.store.saveToken(tokenHash(token), account.id, Date.now() + ctx.config.tokenTtlSeconds * 1000);
     return { success: 6000, data: { access: token }, message: 'Signed in' };

@@ -37,21 +37,25 @@ export function masterAccess(
     },
     async write(kind, rows) {
       if (rows.length === 0) return;
-      const changed = JSON.stringify(rows.map(({ seq, row }) => ({ seq, row: JSON.stringify(row) })));
       if (postgres) {
+        // One statement for the rows: each statement is a trip to the database server.
         await tx.run(
           `UPDATE masters SET row = v.row FROM ${jsonRows(dialect, { seq: 'BIGINT', row: 'TEXT' })}
            WHERE masters.company_product_id = ? AND masters.kind = ? AND masters.seq = v.seq`,
-          [changed, companyProductId, kind],
+          [JSON.stringify(rows.map(({ seq, row }) => ({ seq, row: JSON.stringify(row) }))), companyProductId, kind],
         );
         return;
       }
-      // Joined in UPDATE … FROM, SQLite may walk the whole kind for the list; an IN list it seeks.
-      await tx.run(
-        `UPDATE masters SET row = (SELECT json_extract(value, '$.row') FROM json_each(?) WHERE json_extract(value, '$.seq') = masters.seq)
-         WHERE company_product_id = ? AND kind = ? AND seq IN (SELECT json_extract(value, '$.seq') FROM json_each(?))`,
-        [changed, companyProductId, kind, changed],
-      );
+      // SQLite runs in this process, where a statement per row by its key costs microseconds; a
+      // single statement would read the list of changed rows once for every row it writes.
+      for (const { seq, row } of rows) {
+        await tx.run('UPDATE masters SET row = ? WHERE company_product_id = ? AND kind = ? AND seq = ?', [
+          JSON.stringify(row),
+          companyProductId,
+          kind,
+          seq,
+        ]);
+      }
     },
     async add(kind, row) {
       const [ref, ref2] = masterRefs(kind, row);

@@ -25,3 +25,30 @@ export async function checkAccountPassword(password: string, stored: string): Pr
   const actual = await derive(password, Buffer.from(salt, 'base64'), { N: Number(n), r: Number(r), p: Number(p) });
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
+
+/** The threads that run the hashing: Node's worker pool, 4 unless the environment says otherwise. */
+export function hashingThreads(env: NodeJS.ProcessEnv = process.env): number {
+  const size = Number(env.UV_THREADPOOL_SIZE);
+  return Number.isSafeInteger(size) && size > 0 ? Math.min(size, 1024) : 4;
+}
+
+/**
+ * Password checks waiting for the hashing threads, at most `limit` at once. A check costs tens
+ * of milliseconds of one thread, so a queue without end would hold every later check (and the
+ * files served on the same threads) behind it for minutes; beyond the bound a check is not
+ * queued at all and its caller answers at once.
+ */
+export class PasswordWork {
+  private pending = 0;
+
+  constructor(readonly limit: number) {}
+
+  /** Runs `work`, or gives undefined without running it when `limit` checks are pending already. */
+  tryRun<T>(work: () => Promise<T>): Promise<T> | undefined {
+    if (this.pending >= this.limit) return undefined;
+    this.pending++;
+    return Promise.resolve()
+      .then(work)
+      .finally(() => this.pending--);
+  }
+}

@@ -76,15 +76,18 @@ export interface SignInLimitOptions {
   now?: () => number;
 }
 
-/** What a sign-in attempt holds: it is counted until it is known to have succeeded. */
+/**
+ * What a sign-in attempt holds: it is counted until it is taken back, because its password was
+ * right or was never looked at.
+ */
 export interface SignInAttempt {
-  succeeded(): void;
+  takeBack(): void;
 }
 
 /**
  * The sign-in limit: attempts are counted per user name and per address when they begin, and
- * taken back when the password was right, so only failures use up the limit, and a burst of
- * guesses sent at once is counted as it arrives.
+ * taken back when the password was right or not checked, so only failures use up the limit,
+ * and a burst of guesses sent at once is counted as it arrives.
  */
 export class SignInLimit {
   private readonly users: AttemptTable;
@@ -112,7 +115,7 @@ export class SignInLimit {
     const userWindow = this.users.add(user, now);
     const addressWindow = this.addresses?.add(address, now);
     return {
-      succeeded: () => {
+      takeBack: () => {
         this.users.remove(user, userWindow);
         if (addressWindow) this.addresses?.remove(address, addressWindow);
       },
