@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import pg from 'pg';
 import { MASTER_KINDS } from '@kelvo/protocol';
 import { loadConfig } from '../src/config';
 import { openStore } from '../src/openStore';
@@ -11,7 +10,7 @@ import { DEFAULT_SIZE, seedMasters } from '../src/seed/seed';
 import { Store } from '../src/store';
 import type { SqlDb, SqlRunner, SqlValue } from '../src/db/sql';
 import { DOCUMENT_SAMPLES } from './fixtures';
-import { STORE_KINDS } from './harness';
+import { STORE_KINDS, dropSchema, freshSchema } from './harness';
 
 interface Statement {
   sql: string;
@@ -43,21 +42,14 @@ const SIZE = { ...DEFAULT_SIZE, products: 20_000, customers: 2_000, routes: 30 }
 describe.each(STORE_KINDS)('the plans of a posting on a 20,000-product store on %s', (kind) => {
   const dir = mkdtempSync(join(tmpdir(), 'kelvo-plans-'));
   const url = kind === 'postgres' ? process.env.TEST_DATABASE_URL : undefined;
-  const schema = `kelvo_plans_${process.pid}`;
+  let schema: string | undefined;
   let store: Store;
   const seen: Statement[] = [];
 
-  const inSchema = async (sql: string) => {
-    const client = new pg.Client({ connectionString: url });
-    await client.connect();
-    await client.query(sql);
-    await client.end();
-  };
-
   beforeAll(async () => {
-    if (url) await inSchema(`DROP SCHEMA IF EXISTS ${schema} CASCADE; CREATE SCHEMA ${schema}`);
+    if (url) schema = await freshSchema(url);
     const config = loadConfig({ DATA_DIR: dir, APP_DIR: dir, ...(url ? { DATABASE_URL: url } : {}) });
-    const opened = await openStore({ ...config, schema: url ? schema : undefined });
+    const opened = await openStore({ ...config, schema });
     await seedMasters(opened, PRODUCT, SIZE);
     // No ANALYZE here: PostgreSQL plans by the statistics the store gathers when its lists are
     // replaced, as after a seed or an import; SQLite keeps none unless asked.
@@ -65,7 +57,7 @@ describe.each(STORE_KINDS)('the plans of a posting on a 20,000-product store on 
   }, 60_000);
   afterAll(async () => {
     await store.close();
-    if (url) await inSchema(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
+    if (url && schema) await dropSchema(url, schema);
     rmSync(dir, { recursive: true, force: true });
   });
 

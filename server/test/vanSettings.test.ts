@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import pg from 'pg';
 import {
   DEMO_ACCOUNT,
   DOCUMENT_KINDS,
@@ -12,7 +11,7 @@ import {
   type VanSettingsRecord,
 } from '@kelvo/protocol';
 import { DOCUMENT_SAMPLES, OWN_COMPANY, OWN_PRODUCT, useWorld } from './fixtures';
-import { STORE_KINDS, post } from './harness';
+import { STORE_KINDS, dropSchema, freshSchema, post } from './harness';
 import { openStore } from '../src/openStore';
 import type { Store } from '../src/store';
 import type { SqlValue } from '../src/db/sql';
@@ -224,20 +223,13 @@ describe.each(STORE_KINDS)("the van's highest local ids in its settings on %s", 
 describe.each(STORE_KINDS)('the read of the highest local ids on a store of 60,000 documents on %s', (kind) => {
   const dir = mkdtempSync(join(tmpdir(), 'kelvo-numbers-'));
   const url = kind === 'postgres' ? process.env.TEST_DATABASE_URL : undefined;
-  const schema = `kelvo_numbers_${process.pid}`;
+  let schema: string | undefined;
   let store: Store;
   const seen: { sql: string; params: SqlValue[] }[] = [];
 
-  const inSchema = async (sql: string) => {
-    const client = new pg.Client({ connectionString: url });
-    await client.connect();
-    await client.query(sql);
-    await client.end();
-  };
-
   beforeAll(async () => {
-    if (url) await inSchema(`DROP SCHEMA IF EXISTS ${schema} CASCADE; CREATE SCHEMA ${schema}`);
-    store = await openStore({ dataDir: dir, databaseUrl: url, schema: url ? schema : undefined });
+    if (url) schema = await freshSchema(url);
+    store = await openStore({ dataDir: dir, databaseUrl: url, schema });
     // 20 vans, each with 500 documents of each kind.
     await store.db.run(
       `INSERT INTO documents (kind, company_product_id, doc_key, local_id, van_id, account_id, body, received_at)
@@ -253,7 +245,7 @@ describe.each(STORE_KINDS)('the read of the highest local ids on a store of 60,0
   }, 60_000);
   afterAll(async () => {
     await store.close();
-    if (url) await inSchema(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
+    if (url && schema) await dropSchema(url, schema);
     rmSync(dir, { recursive: true, force: true });
   });
 
