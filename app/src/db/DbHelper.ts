@@ -1,11 +1,9 @@
-import type { AppServices } from '../platform/services';
-import type { Row, SqlExecutor, SqlValue } from '../platform/sqlite';
+import type { Row, SqlValue } from '../platform/sqlite';
 import { fixedText } from '../numbers/numberText';
-import { openDatabase } from './database';
-import { jsonInsert } from './jsonInsert';
+import { DbStatements } from './dbStatements';
 import type { RowWriter } from './rowWriter';
 import { productRowsSelect, TAX_COLUMNS, taxJoins, type ProductRowOptions } from './statements/productRows';
-import { checkedColumns, InsertBuilder, like, param, QUANTITY_DECIMALS, roundedText, sumText } from './statementForms';
+import { checkedColumns, like, param, QUANTITY_DECIMALS, roundedText } from './statementForms';
 import { SYNC_TABLES, UNSENT_COUNT, unsyncedSelect, type SyncKind } from './statements/syncRows';
 import {
   DOCUMENT_TABLES,
@@ -34,27 +32,14 @@ import {
   type RowPage,
 } from './statements/documentRows';
 
-/** What a `DbHelper` needs of the app services. */
-export type DbServices = Pick<AppServices, 'sqlite' | 'files'>;
-
 /**
  * The data access of "ERP.db". Every helper made from the same services shares one
  * connection; a helper handed out by `transaction` runs its statements inside that
  * transaction. List methods return the rows with the keys SQLite gives a select of all
  * columns over the method's own select.
  */
-export class DbHelper {
-  constructor(
-    private readonly services: DbServices,
-    private readonly bound?: SqlExecutor,
-  ) {}
-
-  // ---- connection, transactions, snapshot -------------------------------------------------
-
-  /** Where the statements go: the transaction this helper belongs to, or the connection. */
-  db(): Promise<SqlExecutor> {
-    return this.bound ? Promise.resolve(this.bound) : openDatabase(this.services.sqlite, this.services.files);
-  }
+export class DbHelper extends DbStatements {
+  // ---- transactions -----------------------------------------------------------------------
 
   /**
    * Runs `work` in one transaction (a savepoint inside another): everything it does through
@@ -63,78 +48,6 @@ export class DbHelper {
   async transaction<T>(work: (db: DbHelper) => Promise<T>): Promise<T> {
     const db = await this.db();
     return db.transaction((tx) => work(new DbHelper(this.services, tx)));
-  }
-
-  /** A consistent copy of the database file's bytes, taken between statements. */
-  async snapshot(): Promise<Uint8Array> {
-    if (this.bound) throw new Error('A snapshot cannot be taken inside a transaction');
-    const connection = await openDatabase(this.services.sqlite, this.services.files);
-    return connection.snapshot();
-  }
-
-  // ---- statement forms --------------------------------------------------------------------
-
-  private async rows(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
-    const db = await this.db();
-    return db.select(`SELECT * FROM (${sql})`, params);
-  }
-
-  private async count(sql: string, params: readonly SqlValue[] = []): Promise<number> {
-    const db = await this.db();
-    const rows = await db.select(sql, params);
-    const first = rows[0] ? Object.values(rows[0])[0] : 0;
-    return Number(first ?? 0);
-  }
-
-  private async change(sql: string, params: readonly SqlValue[] = []): Promise<number> {
-    const db = await this.db();
-    return (await db.run(sql, params)).changes;
-  }
-
-  /** One row of sums; each named sum comes back as its text (`25`, `25.0`, `12.5`). */
-  private async sums(sql: string, keys: readonly string[], params: readonly SqlValue[]): Promise<Row[]> {
-    const db = await this.db();
-    const outer = keys.map((k, i) => `${k}, typeof(${k}) AS t${i}`).join(', ');
-    const rows = await db.select(`SELECT ${outer} FROM (${sql})`, params);
-    return rows.map((row) =>
-      Object.fromEntries(keys.map((k, i) => [k, sumText(row[k] ?? null, row[`t${i}`] ?? null)])),
-    );
-  }
-
-  private async insert(table: string, writer: RowWriter): Promise<number> {
-    const statement = new InsertBuilder(table).statement(writer);
-    const db = await this.db();
-    return (await db.run(statement.sql, statement.params)).lastInsertRowid;
-  }
-
-  /**
-   * Inserts every row in one statement (or, for rows that cannot go that way, one batch): all
-   * or none, in one round trip; returns the new ids.
-   */
-  private async insertAll(table: string, writers: readonly RowWriter[]): Promise<number[]> {
-    if (writers.length === 0) return [];
-    const maps = writers.map((w) => w.toMap());
-    const columns = Object.keys(maps[0]);
-    const db = await this.db();
-    checkedColumns(table, maps[0]);
-    const bulk = jsonInsert(table, columns, maps);
-    if (bulk) {
-      const { lastInsertRowid } = await db.run(bulk.statement.sql, bulk.statement.params);
-      return bulk.ids ?? maps.map((_, i) => lastInsertRowid - maps.length + 1 + i);
-    }
-    const builder = new InsertBuilder(table);
-    const statements = maps.map((map) => builder.statement({ toMap: () => map }));
-    return (await db.batch(statements)).map((r) => r.lastInsertRowid);
-  }
-
-  /** Empties the tables, in order, in one transaction. */
-  private async clean(tables: readonly string[]): Promise<void> {
-    try {
-      const db = await this.db();
-      await db.transaction((tx) => tx.batch(tables.map((t) => ({ sql: `DELETE FROM ${t}` }))));
-    } catch (error) {
-      throw new Error(`DbBase.cleanDatabase: ${error instanceof Error ? error.message : String(error)}`);
-    }
   }
 
   // ---- emptying ---------------------------------------------------------------------------
