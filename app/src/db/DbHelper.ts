@@ -578,10 +578,25 @@ export class DbHelper extends DbStatements {
   updateSyncPayment = (id: number) => this.setSyncStatus('PaymentMaster', 'PaymentMasterID', id, 1);
   updateSyncSalesOrder = (id: number) => this.setSyncStatus('SalesOrder', 'TransactionID', id, 1);
   updateSyncStockOrder = (id: number) => this.setSyncStatus('StockOrderMaster', 'StockOrderMasterID', id, 1);
-  changeSyncUpdateSyncSales = (id: number) => this.setSyncStatus('SalesMaster', 'salesMasterID', id, 0);
-  changeSyncStatusSalesReturns = (id: number) =>
-    this.setSyncStatus('SalesReturnsMaster', 'SalesReturnsMasterID', id, 0);
-  changeSyncStatusReceipt = (id: number) => this.setSyncStatus('Receipt', 'ReceiptPkID', id, 0);
+  changeSyncUpdateSyncSales = (id: number) => this.requeue('invoices', id);
+  changeSyncStatusSalesReturns = (id: number) => this.requeue('returns', id);
+  changeSyncStatusReceipt = (id: number) => this.requeue('receipts', id);
+
+  /**
+   * Puts a stored document back into the upload queue. The server's refusal of it goes, so the
+   * next upload sends it even unchanged (a refusal of the van or the account is mended on the
+   * server, not in the document); one that was marked uploaded is noted as held by the server,
+   * so a download before its next upload does not put its effects back a second time.
+   */
+  private requeue(kind: SyncKind, id: number): Promise<number> {
+    const { table, key } = SYNC_TABLES[kind];
+    return this.transaction(async (tx) => {
+      const [row] = await tx.rows(`SELECT syncStatus FROM ${table} WHERE ${key} = ?`, [param(id)]);
+      if (Number(row?.syncStatus) === 1) await tx.setUploadAccepted(kind, id);
+      await tx.clearUploadRefusal(kind, id);
+      return tx.setSyncStatus(table, key, id, 0);
+    });
+  }
 
   // ---- document numbers -------------------------------------------------------------------
 

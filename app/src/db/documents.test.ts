@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DbHelper } from './DbHelper';
 import { DRIVERS, makeTestDb, row } from './fixtures/testDb';
+import { SYNC_TABLES } from './statements/syncRows';
 
 const TAXES = [1, 2, 3, 4, 5].map((id) => row({ TaxID: id, TaxName: `T${id}`, Inclusive: 0, SalesTax: '5.0' }));
 
@@ -257,6 +258,34 @@ describe.each(DRIVERS)('sales invoices and returns on %s', (_name, makeDriver) =
     expect(await db.updatePrintSales(999)).toBe(0);
     expect(await db.changeSyncUpdateSyncSales(id)).toBe(1);
   });
+
+  it.each([
+    ['invoices', (db: DbHelper) => db.insertSalesMaster(invoice()), (db: DbHelper) => db.changeSyncUpdateSyncSales],
+    [
+      'returns',
+      (db: DbHelper) => db.insertSalesReturnsMaster(invoice()),
+      (db: DbHelper) => db.changeSyncStatusSalesReturns,
+    ],
+    [
+      'receipts',
+      (db: DbHelper) => db.insertReceipt(row({ LedgerID: 2, Date: '2026-12-10', syncStatus: 0 })),
+      (db: DbHelper) => db.changeSyncStatusReceipt,
+    ],
+  ] as const)(
+    'puts %s back in the upload queue without the refusal, noting an uploaded one as held by the server',
+    async (kind, insert, requeueOf) => {
+      const { db } = makeTestDb(makeDriver);
+      const [sent, refused] = [await insert(db), await insert(db)];
+      await (
+        await db.db()
+      ).run(`UPDATE ${SYNC_TABLES[kind].table} SET syncStatus = 1 WHERE ${SYNC_TABLES[kind].key} = ?`, [BigInt(sent)]);
+      await db.setUploadRefusal(kind, refused, '{}', 'Unknown van');
+      const requeue = requeueOf(db);
+      expect([await requeue(sent), await requeue(refused)]).toEqual([1, 1]);
+      expect(await db.getUploadRefusal(kind, refused)).toBeUndefined();
+      expect([...(await db.listUploadAccepted(kind))]).toEqual([sent]);
+    },
+  );
 });
 
 describe.each(DRIVERS)('orders, receipts and payments on %s', (_name, makeDriver) => {

@@ -111,17 +111,11 @@ export class DocumentListState<R extends SalesDocumentRow> extends SearchedListS
     });
   }
 
-  /**
-   * Asks for the lists' access code and, when it matches, puts the document back into the upload
-   * queue. A refusal the server gave it goes too, so the next upload sends it again even unchanged
-   * (a refusal of the van or the account is mended on the server, not in the document).
-   */
+  /** Asks for the lists' access code and, when it matches, puts the document back into the upload queue. */
   async swipe(row: R): Promise<void> {
     let changed = false;
     this.accessCode = await withAccessCode(this.services, this.label('enter_password'), this.accessCode, async () => {
-      const id = this.kind.idOf(row);
-      await this.kind.requeue(this.dbHelper, id);
-      await this.dbHelper.clearUploadRefusal(this.kind.uploads, id);
+      await this.kind.requeue(this.dbHelper, this.kind.idOf(row));
       changed = true;
     });
     if (changed) await this.getData();
