@@ -12,6 +12,8 @@ import java.nio.charset.StandardCharsets;
 import java.nio.file.Files;
 import java.util.ArrayList;
 import java.util.List;
+import static com.kelvo.checks.Checks.check;
+import static com.kelvo.checks.Checks.finish;
 
 /**
  * Runs the PDF page writer against print adapters that answer as a web view's does, and prints
@@ -75,16 +77,6 @@ public final class PdfPageWriterCheck {
         }
     }
 
-    private static int failures = 0;
-
-    private static void check(String name, boolean holds, String why) {
-        if (holds) System.out.println("ok " + name);
-        else {
-            failures++;
-            System.out.println("FAIL " + name + ": " + why);
-        }
-    }
-
     private static void run(File folder, String behaviour, String fileName, String answer, String calls, boolean fileKept) throws IOException {
         File file = new File(folder, fileName);
         FakeAdapter adapter = new FakeAdapter(behaviour);
@@ -107,6 +99,6 @@ public final class PdfPageWriterCheck {
         run(folder, "write fails", "d.pdf", "failed The PDF could not be written: disk full", "start,layout,write,finish", false);
         run(folder, "write cancelled", "e.pdf", "failed Writing the PDF was cancelled", "start,layout,write,finish", false);
         run(folder, "no folder", "missing/f.pdf", "failed The file could not be created: " + new File(folder, "missing/f.pdf").getPath() + " (No such file or directory)", "start,layout,finish", false);
-        if (failures > 0) System.exit(1);
+        finish();
     }
 }

@@ -42,6 +42,7 @@ describe.skipIf(!hasJava)("The Android app's Java, its PDF page writer and its P
           join(sources, 'com/kelvo/sales/HtmlPdfRenderer.java'),
           join(sources, 'com/kelvo/sales/PrinterPlugin.java'),
           join(sources, 'com/kelvo/sales/MainActivity.java'),
+          join(check, 'com/kelvo/checks/Checks.java'),
           join(check, 'PdfPageWriterCheck.java'),
           join(check, 'com/kelvo/sales/PdfViewerCheck.java'),
         ],

@@ -12,6 +12,8 @@ import java.io.IOException;
 import java.nio.file.Files;
 import java.util.ArrayList;
 import java.util.List;
+import static com.kelvo.checks.Checks.check;
+import static com.kelvo.checks.Checks.finish;
 
 /**
  * Runs the printer plugin's PDF opening and sharing against an activity that records the intents
@@ -117,16 +119,6 @@ public final class PdfViewerCheck {
         }
     }
 
-    private static int failures = 0;
-
-    private static void check(String name, boolean holds, String why) {
-        if (holds) System.out.println("ok " + name);
-        else {
-            failures++;
-            System.out.println("FAIL " + name + ": " + why);
-        }
-    }
-
     /** The intent as "action type uri flags", a chooser as "chooser [its target]". */
     private static String describe(Intent intent) {
         if (Intent.ACTION_CHOOSER.equals(intent.getAction())) return "chooser [" + describe(intent.getParcelableExtra(Intent.EXTRA_INTENT)) + "]";
@@ -176,6 +168,6 @@ public final class PdfViewerCheck {
         }
         activity.pdfApp = false;
         run("no pdf app", activity, "openPdf", "documents/SalesInvoice.pdf", "rejected No app to open PDF files", "nothing");
-        if (failures > 0) System.exit(1);
+        finish();
     }
 }
