@@ -12,7 +12,7 @@
  */
 import Fastify from 'fastify';
 import pg from 'pg';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -82,10 +82,28 @@ interface Figures {
   p50: number;
   p99: number;
   seconds: number;
+  /** CPU time of this process (server and clients) per upload, in µs. */
+  cpu: number;
+  /** Bytes this process had written to the disk per upload, where the system counts them. */
+  written?: number;
+}
+
+/**
+ * The bytes this process has had written to the disk so far (the store's log, its pages and
+ * their copies), or undefined where the system does not count them. On a shared machine this
+ * figure and the CPU time hold still where the uploads per second do not.
+ */
+function bytesWritten(): number | undefined {
+  const io = '/proc/self/io';
+  if (!existsSync(io)) return undefined;
+  const match = /^write_bytes: (\d+)$/m.exec(readFileSync(io, 'utf8'));
+  return match ? Number(match[1]) : undefined;
 }
 
 async function load(url: string, token: string, queues: string[][]): Promise<Figures> {
   const latencies: number[] = [];
+  const writtenBefore = bytesWritten();
+  const cpuBefore = process.cpuUsage();
   const started = performance.now();
   await Promise.all(
     queues.map(async (queue) => {
@@ -103,18 +121,26 @@ async function load(url: string, token: string, queues: string[][]): Promise<Fig
     }),
   );
   const seconds = (performance.now() - started) / 1000;
+  const cpu = process.cpuUsage(cpuBefore);
+  const writtenAfter = bytesWritten();
   latencies.sort((a, b) => a - b);
   return {
     rps: latencies.length / seconds,
     p50: latencies[Math.floor(latencies.length * 0.5)],
     p99: latencies[Math.floor(latencies.length * 0.99)],
     seconds,
+    cpu: (cpu.user + cpu.system) / latencies.length,
+    written:
+      writtenBefore === undefined || writtenAfter === undefined
+        ? undefined
+        : (writtenAfter - writtenBefore) / latencies.length,
   };
 }
 
 const show = (name: string, f: Figures) =>
   console.log(
-    `${name.padEnd(52)} ${f.rps.toFixed(0).padStart(6)} req/s   p50 ${f.p50.toFixed(2)} ms   p99 ${f.p99.toFixed(2)} ms   (${f.seconds.toFixed(2)} s)`,
+    `${name.padEnd(52)} ${f.rps.toFixed(0).padStart(6)} req/s   p50 ${f.p50.toFixed(2)} ms   p99 ${f.p99.toFixed(2)} ms   (${f.seconds.toFixed(2)} s)` +
+      `\n${''.padEnd(52)} CPU ${f.cpu.toFixed(0)} µs/upload${f.written === undefined ? '' : `   disk ${(f.written / 1024).toFixed(1)} KiB/upload`}`,
   );
 
 const ownVans = (clients: number): Case => ({ clients, vanOf: (client) => client + 1, spread: CARRIED });

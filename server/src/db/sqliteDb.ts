@@ -1,6 +1,22 @@
 import Database from 'better-sqlite3';
 import type { SqlDb, SqlRunner, SqlValue } from './sql';
 
+/**
+ * The page size of a store made from now on (SQLite's default is 4 KiB). A posting changes a
+ * stock row on each of about twenty pages, and each changed page is written whole to the log at
+ * the commit and again to the store when the log is copied back: half the page, half the bytes
+ * an upload writes. A store made before keeps the size it was made with.
+ */
+const PAGE_SIZE = 2048;
+
+/**
+ * How many pages the log holds before they are copied back into the store (SQLite's default is
+ * 1,000). A page changed many times between two copies is copied once, so a longer log copies
+ * fewer pages; its file keeps about this size (20 MB at 2 KiB pages). The commits still wait for
+ * the log on the disk.
+ */
+export const CHECKPOINT_PAGES = 10_000;
+
 interface Waiting {
   work: (tx: SqlRunner) => Promise<unknown>;
   resolve: (value: unknown) => void;
@@ -28,11 +44,14 @@ export class SqliteDb implements SqlDb {
 
   constructor(file: string) {
     this.db = new Database(file);
+    // Only a file without tables yet takes it, so it comes before the log mode.
+    this.db.pragma(`page_size = ${PAGE_SIZE}`);
     this.db.pragma('journal_mode = WAL');
     // Every commit reaches the disk before it is answered, so an accepted document survives a power loss.
     this.db.pragma('synchronous = FULL');
     this.db.pragma('busy_timeout = 5000');
     this.db.pragma('cache_size = -65536');
+    this.db.pragma(`wal_autocheckpoint = ${CHECKPOINT_PAGES}`);
     this.direct = {
       all: <T>(sql: string, params: SqlValue[] = []) => Promise.resolve(this.prepare(sql).all(...params) as T[]),
       get: <T>(sql: string, params: SqlValue[] = []) =>

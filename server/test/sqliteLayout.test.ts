@@ -1,0 +1,53 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { CHECKPOINT_PAGES, SqliteDb } from '../src/db/sqliteDb';
+
+describe("the SQLite store's pages and log", () => {
+  const dir = mkdtempSync(join(tmpdir(), 'kelvo-layout-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  const pageSize = async (db: SqliteDb) => (await db.get<{ page_size: number }>('PRAGMA page_size'))!.page_size;
+
+  it('keeps the page size and the rows of a store made before, and writes to it', async () => {
+    const file = join(dir, 'older.db');
+    const older = new Database(file);
+    older.pragma('page_size = 4096');
+    older.pragma('journal_mode = WAL');
+    older.exec("CREATE TABLE t (n INTEGER NOT NULL, text TEXT NOT NULL); INSERT INTO t VALUES (1, 'one')");
+    older.close();
+    const db = new SqliteDb(file);
+    try {
+      expect(await pageSize(db)).toBe(4096);
+      await db.transaction((tx) => tx.run("INSERT INTO t VALUES (2, 'two')"));
+      expect(await db.all('SELECT n, text FROM t ORDER BY n')).toEqual([
+        { n: 1, text: 'one' },
+        { n: 2, text: 'two' },
+      ]);
+    } finally {
+      await db.close();
+    }
+  });
+
+  it("copies its log back into the store, so the log stays within the copy's bound", async () => {
+    const file = join(dir, 'new.db');
+    const db = new SqliteDb(file);
+    try {
+      await db.exec('CREATE TABLE t (data BLOB NOT NULL)');
+      const size = await pageSize(db);
+      // Each transaction writes about 200 pages; all of them, twice the bound.
+      const perTransaction = Math.ceil(200 * size);
+      const transactions = Math.ceil((2 * CHECKPOINT_PAGES) / 200);
+      for (let i = 0; i < transactions; i++) {
+        await db.transaction((tx) => tx.run('INSERT INTO t VALUES (randomblob(?))', [perTransaction]));
+      }
+      const frame = size + 24;
+      expect(statSync(`${file}-wal`).size).toBeLessThanOrEqual((CHECKPOINT_PAGES + 2 * 210) * frame + 32);
+      expect(await db.get('SELECT COUNT(*) AS n FROM t')).toEqual({ n: transactions });
+    } finally {
+      await db.close();
+    }
+  });
+});
