@@ -1,8 +1,8 @@
 /**
  * Whether the server would take a stored document: the body the upload would send for it, built
- * by the upload's own reader, checked against the value rules, the shape and the rules of its
- * members together that the server checks an upload against. A save asks this inside its transaction, so a document the server would refuse
- * is never kept.
+ * by the upload's own reader, checked against what the server checks an upload against (the
+ * value rules, the shape, and the rules its members keep together). A save asks this inside its
+ * transaction, so a document the server would refuse is never kept.
  */
 import { DOCUMENT_KINDS, checkShape, documentRuleProblem, valueProblem } from '@kelvo/protocol';
 import type { DbHelper } from '../db/DbHelper';

@@ -190,7 +190,7 @@ export function PagedPickerPage<T>({
       loading={state.loading}
       onScrollEnd={() => state.onScrollEnd()}
       rowCount={state.rows.length}
-      empty={state.nothingToPick || state.rows.length === 0}
+      empty={state.rows.length === 0}
     >
       {state.nothingToPick ? (
         <EmptyView testId="nothing-to-pick" picture="Images/Empty.svg" caption={emptyCaption} size={15} />
