@@ -3,12 +3,13 @@
  * concurrent clients on 127.0.0.1, against the real server (SQLite; PostgreSQL too when BENCH_DATABASE_URL
  * is set) and against a bare handler that parses the same JSON and answers without storing.
  * Each invoice posts: it takes its lines out of the van's warehouse, adds to the customer's
- * balance and opens a bill. Measured against the small seed and against a 20,000-product
- * company in the same run: every client on a van of its own (with its own warehouse and
- * customer) selling from the products the van carries, with 3 and with 6 clients; then, with 6,
- * the same with lines spread over the whole product list, and all clients on one van, one
- * warehouse and one customer. Then the time
- * to serve all nine master lists of the 20,000-product company.
+ * balance and opens a bill. One store holds two companies: one with the small seed, one with
+ * 20,000 products; every client is on a van of its own (with its own warehouse and customer),
+ * selling from the products the van carries. The bare handler, the small company and the large
+ * one take turns, round after round, so that a shared machine's slow spells fall on all three
+ * alike: each figure compared is the median of the rounds' ratios. Then, with 6 clients, the large
+ * company with lines spread over the whole product list, and all clients on one van, one
+ * warehouse and one customer. Then the time to serve all nine master lists of the large company.
  */
 import Fastify from 'fastify';
 import pg from 'pg';
@@ -20,13 +21,15 @@ import { MASTER_KINDS } from '@kelvo/protocol';
 import { buildServer } from '../src/app';
 import { loadConfig } from '../src/config';
 import { openStore } from '../src/openStore';
-import { seedDemo, seedMasters, DEFAULT_SIZE } from '../src/seed/seed';
+import { SEEDED_COMPANIES, seedDemo, seedMasters, DEFAULT_SIZE } from '../src/seed/seed';
 import type { MasterSize } from '../src/seed/demoMasters';
 import type { Store } from '../src/store';
 import { vanNumbering } from '../src/vanNumbering';
-import { DOCUMENT_SAMPLES, OWN_PRODUCT } from '../test/fixtures';
+import { DOCUMENT_SAMPLES } from '../test/fixtures';
 
 const INVOICES = 3000;
+/** How many times each measured case runs, in turns with the others. */
+const ROUNDS = 3;
 /** The client counts measured; the most clients, one van each, set how many vans the company has. */
 const CLIENT_COUNTS = [3, 6];
 const CLIENTS = Math.max(...CLIENT_COUNTS);
@@ -37,7 +40,12 @@ const VANS = Array.from({ length: CLIENTS }, (_, i) => i + 1);
 const SMALL: MasterSize = { ...DEFAULT_SIZE, vans: VANS, warehouses: VANS };
 const LARGE: MasterSize = { ...SMALL, products: 20_000, customers: 2_000, routes: 30 };
 
+/** The two companies of the store, by the size of their lists. */
+const [SMALL_PRODUCT, LARGE_PRODUCT] = SEEDED_COMPANIES.map((company) => company.companyProductId);
+
 interface Case {
+  companyProductId: number;
+  size: MasterSize;
   clients: number;
   /** The van client `c` (from 0) sells from; its first customer buys. */
   vanOf: (client: number) => number;
@@ -45,21 +53,27 @@ interface Case {
   spread: number;
 }
 
+/** The local ids each company's vans have used so far: a van's next invoice numbers on. */
+const sent = new Map<number, number>();
+
 /**
  * The invoices each client sends: routes are dealt to the vans in turn and customers to the
  * routes, so customer 1000 + v is on a route of van v; each line sells one of the first unit.
  */
-function invoices(size: MasterSize, { clients, vanOf, spread }: Case): string[][] {
+function invoices({ companyProductId, size, clients, vanOf, spread }: Case): string[][] {
+  const first = sent.get(companyProductId) ?? 0;
+  sent.set(companyProductId, first + INVOICES);
   const sample = DOCUMENT_SAMPLES.sale();
   const [line] = sample.SalesDetails as Record<string, unknown>[];
   const carried = Math.min(spread, size.products);
   const stride = Math.floor(size.products / carried);
   return Array.from({ length: clients }, (_, client) =>
     Array.from({ length: Math.floor(INVOICES / clients) }, (_, n) => {
-      const id = n * clients + client + 1;
+      const id = first + n * clients + client + 1;
       const van = vanOf(client);
       return JSON.stringify({
         ...sample,
+        CompanyProductId: String(companyProductId),
         TransactionId: id,
         GUID: `bench-${id}-${Math.random().toString(36).slice(2)}`,
         LedgerId: 1000 + van,
@@ -143,9 +157,18 @@ const show = (name: string, f: Figures) =>
       `\n${''.padEnd(52)} CPU ${f.cpu.toFixed(0)} µs/upload${f.written === undefined ? '' : `   disk ${(f.written / 1024).toFixed(1)} KiB/upload`}`,
   );
 
-const ownVans = (clients: number): Case => ({ clients, vanOf: (client) => client + 1, spread: CARRIED });
+const ownVans = (companyProductId: number, size: MasterSize, clients: number): Case => ({
+  companyProductId,
+  size,
+  clients,
+  vanOf: (client) => client + 1,
+  spread: CARRIED,
+});
 
-async function bare(clients: number): Promise<Figures> {
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** A handler that parses the same JSON and answers at once, stored nowhere. */
+async function bareHandler() {
   const app = Fastify({ bodyLimit: 8 * 1024 * 1024 });
   app.post('/bare', (request) => {
     const body = request.body as { TransactionId: number };
@@ -153,26 +176,29 @@ async function bare(clients: number): Promise<Figures> {
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  try {
-    return await load(`http://127.0.0.1:${port}/bare`, 'none', invoices(LARGE, ownVans(clients)));
-  } finally {
-    await app.close();
-  }
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/bare`;
+  return {
+    measure: async (clients: number) => {
+      const figures = await load(url, 'none', invoices(ownVans(0, LARGE, clients)));
+      show(`  bare handler (no storing), ${clients} clients`, figures);
+      return figures;
+    },
+    close: () => app.close(),
+  };
 }
 
 /** Stops the run unless the company's lists hold the announced number of products. */
-async function seedChecked(store: Store, size: MasterSize): Promise<void> {
-  await seedMasters(store, OWN_PRODUCT, size);
-  const products = (await store.masterRows(OWN_PRODUCT, 'product', null)).length;
+async function seedChecked(store: Store, companyProductId: number, size: MasterSize): Promise<void> {
+  await seedMasters(store, companyProductId, size);
+  const products = (await store.masterRows(companyProductId, 'product', null)).length;
   if (products !== size.products) {
     throw new Error(`the benchmark company holds ${products} products, not the ${size.products} it measures`);
   }
 }
 
 /** Gives the company the bench's vans, each driving from a warehouse of its own. */
-async function addVans(store: Store): Promise<void> {
-  const template = (await store.van(OWN_PRODUCT, 1))!;
+async function addVans(store: Store, companyProductId: number): Promise<void> {
+  const template = (await store.van(companyProductId, 1))!;
   for (const vanId of VANS) {
     await store.saveVan({
       ...template,
@@ -182,7 +208,13 @@ async function addVans(store: Store): Promise<void> {
   }
 }
 
-async function real(bares: Map<number, Figures>, databaseUrl?: string) {
+/** The ratios of each round, by client count. */
+interface Ratios {
+  largeToSmall: Map<number, number[]>;
+  largeToBare: Map<number, number[]>;
+}
+
+async function real(bare: Awaited<ReturnType<typeof bareHandler>>, databaseUrl?: string) {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvo-bench-'));
   const config = loadConfig({
     DATA_DIR: dataDir,
@@ -200,7 +232,10 @@ async function real(bares: Map<number, Figures>, databaseUrl?: string) {
   await inSchema(`DROP SCHEMA IF EXISTS ${schema} CASCADE; CREATE SCHEMA ${schema}`);
   const store = await openStore({ ...config, schema });
   await seedDemo(store, config);
-  await addVans(store);
+  await addVans(store, SMALL_PRODUCT);
+  await addVans(store, LARGE_PRODUCT);
+  await seedChecked(store, SMALL_PRODUCT, SMALL);
+  await seedChecked(store, LARGE_PRODUCT, LARGE);
   const app = await buildServer({ config, store });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
@@ -213,35 +248,40 @@ async function real(bares: Map<number, Figures>, databaseUrl?: string) {
   const token = ((await login.json()) as { data: { access: string } }).data.access;
 
   /** Uploads the invoices and checks that each was stored and opened its bill. */
-  const upload = async (name: string, size: MasterSize, bench: Case) => {
+  const upload = async (name: string, bench: Case) => {
     const stored = await store.countDocuments('sale');
     const bills = async () =>
-      (await Promise.all(VANS.map((van) => store.masterRows(OWN_PRODUCT, 'BillWise', van)))).flat().length;
+      (await Promise.all(VANS.map((van) => store.masterRows(bench.companyProductId, 'BillWise', van)))).flat().length;
     const billsBefore = await bills();
-    const figures = await load(`${api}/sales/create-single-sale-count`, token, invoices(size, bench));
+    const figures = await load(`${api}/sales/create-single-sale-count`, token, invoices(bench));
     if ((await store.countDocuments('sale')) - stored !== INVOICES) throw new Error('not every invoice was stored');
     if ((await bills()) - billsBefore !== INVOICES) throw new Error('not every invoice opened its bill');
     show(`  ${name}, ${bench.clients} clients`, figures);
-    console.log(`    ratio to the bare handler: ${(figures.rps / bares.get(bench.clients)!.rps).toFixed(2)}`);
     return figures;
   };
 
-  const small = new Map<number, Figures>();
-  const large = new Map<number, Figures>();
-  await seedChecked(store, SMALL);
-  for (const clients of CLIENT_COUNTS) {
-    small.set(clients, await upload(`small seed (${SMALL.products} products), own vans`, SMALL, ownVans(clients)));
+  const ratios: Ratios = { largeToSmall: new Map(), largeToBare: new Map() };
+  const note = (ratio: Map<number, number[]>, clients: number, value: number) =>
+    ratio.set(clients, [...(ratio.get(clients) ?? []), value]);
+  for (let round = 1; round <= ROUNDS; round++) {
+    console.log(`  round ${round} of ${ROUNDS}`);
+    for (const clients of CLIENT_COUNTS) {
+      const bareFigures = await bare.measure(clients);
+      const small = await upload(
+        `small seed (${SMALL.products} products), own vans`,
+        ownVans(SMALL_PRODUCT, SMALL, clients),
+      );
+      const large = await upload(
+        `${LARGE.products} products, own vans (${CARRIED} carried)`,
+        ownVans(LARGE_PRODUCT, LARGE, clients),
+      );
+      note(ratios.largeToSmall, clients, large.rps / small.rps);
+      note(ratios.largeToBare, clients, large.rps / bareFigures.rps);
+    }
   }
-  await seedChecked(store, LARGE);
-  for (const clients of CLIENT_COUNTS) {
-    const name = `${LARGE.products} products, own vans (${CARRIED} carried)`;
-    large.set(clients, await upload(name, LARGE, ownVans(clients)));
-  }
-  await upload(`${LARGE.products} products, own vans, lines over all products`, LARGE, {
-    ...ownVans(CLIENTS),
-    spread: LARGE.products,
-  });
-  await upload(`${LARGE.products} products, all on one van`, LARGE, { ...ownVans(CLIENTS), vanOf: () => 1 });
+  const many = ownVans(LARGE_PRODUCT, LARGE, CLIENTS);
+  await upload(`${LARGE.products} products, own vans, lines over all products`, { ...many, spread: LARGE.products });
+  await upload(`${LARGE.products} products, all on one van`, { ...many, vanOf: () => 1 });
 
   const t0 = performance.now();
   let bytes = 0;
@@ -251,7 +291,7 @@ async function real(bares: Map<number, Figures>, databaseUrl?: string) {
     const response = await fetch(`${api}${kind.path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: JSON.stringify({ CompanyProductId: String(OWN_PRODUCT), VanId: 1, WarehouseId: 1 }),
+      body: JSON.stringify({ CompanyProductId: String(LARGE_PRODUCT), VanId: 1, WarehouseId: 1 }),
     });
     const text = await response.text();
     bytes += text.length;
@@ -266,31 +306,36 @@ async function real(bares: Map<number, Figures>, databaseUrl?: string) {
   rmSync(dataDir, { recursive: true, force: true });
   if (products !== LARGE.products)
     throw new Error(`the master lists served ${products} products, not ${LARGE.products}`);
-  return { small, large, masters, bytes, rows };
+  return { ratios, masters, bytes, rows };
 }
 
-console.log(`${INVOICES} invoices of ${LINES} lines on credit, from ${CLIENT_COUNTS.join(' and from ')} clients`);
-const bares = new Map<number, Figures>();
-for (const clients of CLIENT_COUNTS) {
-  bares.set(clients, await bare(clients));
-  show(`bare handler (no storing), ${clients} clients`, bares.get(clients)!);
-}
+/** The median of the rounds' ratios, with each round's. */
+const summary = (values: number[]) =>
+  `${median(values).toFixed(2)} (median of ${values.map((value) => value.toFixed(2)).join(', ')})`;
+
+console.log(
+  `${INVOICES} invoices of ${LINES} lines on credit per run, from ${CLIENT_COUNTS.join(' and from ')} clients, ${ROUNDS} rounds`,
+);
+const bare = await bareHandler();
 const targets: [string, string | undefined][] = [['sqlite', undefined]];
 if (process.env.BENCH_DATABASE_URL) targets.push(['postgres', process.env.BENCH_DATABASE_URL]);
 else console.log('PostgreSQL skipped: set BENCH_DATABASE_URL to measure it too');
-for (const [name, url] of targets) {
-  console.log(`server on ${name}`);
-  const result = await real(bares, url);
-  for (const clients of CLIENT_COUNTS) {
-    const large = result.large.get(clients)!.rps;
+try {
+  for (const [name, url] of targets) {
+    console.log(`server on ${name}`);
+    const result = await real(bare, url);
+    for (const clients of CLIENT_COUNTS) {
+      console.log(
+        `  ${LARGE.products}-product company against the small seed, own vans, ${clients} clients: ${summary(result.ratios.largeToSmall.get(clients)!)}, goal at least 0.80`,
+      );
+      console.log(
+        `  own vans against the bare handler, ${clients} clients: ${summary(result.ratios.largeToBare.get(clients)!)}, goal at least ${name === 'postgres' ? '0.20' : '0.50'}`,
+      );
+    }
     console.log(
-      `  ${LARGE.products}-product company against the small seed, own vans, ${clients} clients: ${(large / result.small.get(clients)!.rps).toFixed(2)}x (goal at least 0.80)`,
-    );
-    console.log(
-      `  own vans against the bare handler, ${clients} clients: ${(large / bares.get(clients)!.rps).toFixed(2)} (goal at least ${name === 'postgres' ? '0.20' : '0.50'})`,
+      `  nine master lists of a ${LARGE.products}-product company: ${result.masters.toFixed(0)} ms (${result.rows} rows, ${(result.bytes / 1e6).toFixed(1)} MB)`,
     );
   }
-  console.log(
-    `  nine master lists of a ${LARGE.products}-product company: ${result.masters.toFixed(0)} ms (${result.rows} rows, ${(result.bytes / 1e6).toFixed(1)} MB)`,
-  );
+} finally {
+  await bare.close();
 }

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { open, type FileHandle } from 'node:fs/promises';
 import type { SqlDb, SqlRunner, SqlValue } from './sql';
 
 /**
@@ -23,6 +24,9 @@ interface Waiting {
   reject: (error: unknown) => void;
 }
 
+/** What a transaction of a shared commit came to. */
+type Outcome = { value: unknown } | { error: unknown };
+
 /**
  * Embedded SQLite through better-sqlite3. The driver is synchronous, so an open transaction that
  * awaits would let other requests' statements slip into it; every statement and transaction
@@ -32,6 +36,11 @@ interface Waiting {
  * other, the transactions that queue up while one commit is under way are committed together:
  * each runs in a savepoint of its own (one that fails is rolled back alone) and each is answered
  * only once the shared commit is on the disk.
+ *
+ * The driver would wait for the disk inside the commit, holding the whole server still: the log
+ * is instead synced by a thread of the pool (`logOnDisk`) while the queue goes on, and whatever
+ * was written is answered only after that sync. The checkpoints that copy the log back still sync
+ * the log and the store themselves, so a commit on the disk stays there.
  */
 export class SqliteDb implements SqlDb {
   readonly dialect = 'sqlite';
@@ -41,14 +50,16 @@ export class SqliteDb implements SqlDb {
   /** Transactions waiting for the next shared commit; undefined when none is queued. */
   private group: Waiting[] | undefined;
   private readonly direct: SqlRunner;
+  /** The log file, opened for its syncs once the first write has made it. */
+  private log: Promise<FileHandle> | undefined;
 
-  constructor(file: string) {
+  constructor(private readonly file: string) {
     this.db = new Database(file);
     // Only a file without tables yet takes it, so it comes before the log mode.
     this.db.pragma(`page_size = ${PAGE_SIZE}`);
     this.db.pragma('journal_mode = WAL');
-    // Every commit reaches the disk before it is answered, so an accepted document survives a power loss.
-    this.db.pragma('synchronous = FULL');
+    // The commits leave syncing the log to logOnDisk; the checkpoints still sync as they copy.
+    this.db.pragma('synchronous = NORMAL');
     this.db.pragma('busy_timeout = 5000');
     this.db.pragma('cache_size = -65536');
     this.db.pragma(`wal_autocheckpoint = ${CHECKPOINT_PAGES}`);
@@ -75,16 +86,40 @@ export class SqliteDb implements SqlDb {
     return result;
   }
 
-  all<T>(sql: string, params?: SqlValue[]): Promise<T[]> {
-    return this.enqueue(() => this.direct.all<T>(sql, params));
+  /**
+   * Brings what the commits so far wrote to the log onto the disk, so an answer given after it
+   * survives a power loss.
+   */
+  private async logOnDisk(): Promise<void> {
+    this.log ??= open(`${this.file}-wal`, 'r');
+    try {
+      await (await this.log).datasync();
+    } catch (error) {
+      this.log = undefined;
+      throw error;
+    }
   }
 
-  get<T>(sql: string, params?: SqlValue[]): Promise<T | undefined> {
-    return this.enqueue(() => this.direct.get<T>(sql, params));
+  /** A statement of its own outside any transaction, answered once what it wrote is on the disk. */
+  private async alone<T>(sql: string, use: (statement: Database.Statement) => T): Promise<T> {
+    const { value, wrote } = await this.enqueue(() => {
+      const statement = this.prepare(sql);
+      return Promise.resolve({ value: use(statement), wrote: !statement.readonly });
+    });
+    if (wrote) await this.logOnDisk();
+    return value;
   }
 
-  run(sql: string, params?: SqlValue[]): Promise<number> {
-    return this.enqueue(() => this.direct.run(sql, params));
+  all<T>(sql: string, params: SqlValue[] = []): Promise<T[]> {
+    return this.alone(sql, (statement) => statement.all(...params) as T[]);
+  }
+
+  get<T>(sql: string, params: SqlValue[] = []): Promise<T | undefined> {
+    return this.alone(sql, (statement) => statement.get(...params) as T | undefined);
+  }
+
+  run(sql: string, params: SqlValue[] = []): Promise<number> {
+    return this.alone(sql, (statement) => statement.run(...params).changes);
   }
 
   transaction<T>(work: (tx: SqlRunner) => Promise<T>): Promise<T> {
@@ -98,20 +133,32 @@ export class SqliteDb implements SqlDb {
       this.group = group;
       // Two turns of the event loop first, so the requests already on their way (being read, or
       // being parsed and checked) reach their transactions and share this commit.
-      setImmediate(() =>
-        setImmediate(
-          () =>
-            void this.enqueue(async () => {
-              if (this.group === group) this.group = undefined;
-              await this.commitTogether(group);
-            }),
-        ),
-      );
+      setImmediate(() => setImmediate(() => void this.commitTogether(group)));
     });
   }
 
+  /** Runs the group's transactions in one commit, then answers each once the commit is on the disk. */
   private async commitTogether(group: Waiting[]): Promise<void> {
-    const outcomes: ({ value: unknown } | { error: unknown })[] = [];
+    let outcomes: Outcome[];
+    try {
+      outcomes = await this.enqueue(() => {
+        if (this.group === group) this.group = undefined;
+        return this.runTogether(group);
+      });
+      await this.logOnDisk();
+    } catch (error) {
+      for (const waiting of group) waiting.reject(error);
+      return;
+    }
+    group.forEach((waiting, i) => {
+      const outcome = outcomes[i];
+      if ('error' in outcome) waiting.reject(outcome.error);
+      else waiting.resolve(outcome.value);
+    });
+  }
+
+  private async runTogether(group: Waiting[]): Promise<Outcome[]> {
+    const outcomes: Outcome[] = [];
     // A transaction alone needs no savepoint: its failure rolls back the whole.
     const alone = group.length === 1;
     try {
@@ -129,29 +176,30 @@ export class SqliteDb implements SqlDb {
         }
       }
       this.prepare('COMMIT').run();
+      return outcomes;
     } catch (error) {
       if (this.db.inTransaction) this.prepare('ROLLBACK').run();
-      for (const waiting of group) waiting.reject(error);
-      return;
+      throw error;
     }
-    group.forEach((waiting, i) => {
-      const outcome = outcomes[i];
-      if ('error' in outcome) waiting.reject(outcome.error);
-      else waiting.resolve(outcome.value);
-    });
   }
 
-  exec(ddl: string): Promise<void> {
-    return this.enqueue(() => {
+  async exec(ddl: string): Promise<void> {
+    await this.enqueue(() => {
       this.db.exec(ddl.replaceAll('{id}', 'INTEGER PRIMARY KEY AUTOINCREMENT'));
       return Promise.resolve();
     });
+    await this.logOnDisk();
   }
 
-  close(): Promise<void> {
-    return this.enqueue(() => {
+  async close(): Promise<void> {
+    // The handle closes once its syncs under way are done; the log file goes with the store.
+    const log = this.log;
+    this.log = undefined;
+    await this.enqueue(() => {
       this.db.close();
       return Promise.resolve();
     });
+    const handle = await log?.catch(() => undefined);
+    await handle?.close();
   }
 }
