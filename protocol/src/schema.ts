@@ -128,10 +128,18 @@ const LONGEST_DECIMAL = 1 + DECIMAL_BOUNDS.significantDigits + 2 * DECIMAL_BOUND
 
 const DECIMAL = /^([+-]?)(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
+/**
+ * The form nearly every amount and quantity takes ("10.50", "-2", "1.0"): at most 16 digits below
+ * 1e8, within every bound, so it needs none of the counting below.
+ */
+const PLAIN_DECIMAL = /^(-?)\d{1,8}(?:\.\d{1,8})?$/;
+
 /** A decimal text within `DECIMAL_BOUNDS`; an empty column (null or "") is allowed. */
 function isDecimalText(value: unknown, unsigned: boolean): boolean {
   if (value === null || value === '') return true;
   if (typeof value !== 'string') return false;
+  const plain = PLAIN_DECIMAL.exec(value);
+  if (plain) return !unsigned || plain[1] === '' || Number(value) === 0;
   const text = value.trim();
   if (text.length > LONGEST_DECIMAL) return false;
   const match = DECIMAL.exec(text);

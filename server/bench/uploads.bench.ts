@@ -6,10 +6,11 @@
  * balance and opens a bill. One store holds two companies: one with the small seed, one with
  * 20,000 products; every client is on a van of its own (with its own warehouse and customer),
  * selling from the products the van carries. The bare handler, the small company and the large
- * one take turns, round after round, so that a shared machine's slow spells fall on all three
- * alike: each figure compared is the median of the rounds' ratios. Then, with 6 clients, the large
- * company with lines spread over the whole product list, and all clients on one van, one
- * warehouse and one customer. Then the time to serve all nine master lists of the large company.
+ * one take turns, round after round (the companies in the other order each round), so that a
+ * shared machine's slow spells fall on all three alike: each figure compared is the median of
+ * the rounds' ratios. Then, with 6 clients, the large company with lines spread over the whole
+ * product list, and all clients on one van, one warehouse and one customer. Then the time to
+ * serve all nine master lists of the large company.
  */
 import Fastify from 'fastify';
 import pg from 'pg';
@@ -28,8 +29,8 @@ import { vanNumbering } from '../src/vanNumbering';
 import { DOCUMENT_SAMPLES } from '../test/fixtures';
 
 const INVOICES = 3000;
-/** How many times each measured case runs, in turns with the others. */
-const ROUNDS = 3;
+/** How many times each measured case runs, in turns with the others: as often first as second. */
+const ROUNDS = 4;
 /** The client counts measured; the most clients, one van each, set how many vans the company has. */
 const CLIENT_COUNTS = [3, 6];
 const CLIENTS = Math.max(...CLIENT_COUNTS);
@@ -165,7 +166,11 @@ const ownVans = (companyProductId: number, size: MasterSize, clients: number): C
   spread: CARRIED,
 });
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length / 2;
+  return Number.isInteger(middle) ? (sorted[middle - 1] + sorted[middle]) / 2 : sorted[Math.floor(middle)];
+};
 
 /** A handler that parses the same JSON and answers at once, stored nowhere. */
 async function bareHandler() {
@@ -267,14 +272,21 @@ async function real(bare: Awaited<ReturnType<typeof bareHandler>>, databaseUrl?:
     console.log(`  round ${round} of ${ROUNDS}`);
     for (const clients of CLIENT_COUNTS) {
       const bareFigures = await bare.measure(clients);
-      const small = await upload(
-        `small seed (${SMALL.products} products), own vans`,
-        ownVans(SMALL_PRODUCT, SMALL, clients),
-      );
-      const large = await upload(
-        `${LARGE.products} products, own vans (${CARRIED} carried)`,
-        ownVans(LARGE_PRODUCT, LARGE, clients),
-      );
+      const uploadSmall = () =>
+        upload(`small seed (${SMALL.products} products), own vans`, ownVans(SMALL_PRODUCT, SMALL, clients));
+      const uploadLarge = () =>
+        upload(`${LARGE.products} products, own vans (${CARRIED} carried)`, ownVans(LARGE_PRODUCT, LARGE, clients));
+      // The companies take turns going first: what a run leaves to the disk and to the copying
+      // thread falls on the run after it, on each company alike.
+      let small: Figures;
+      let large: Figures;
+      if (round % 2 === 1) {
+        small = await uploadSmall();
+        large = await uploadLarge();
+      } else {
+        large = await uploadLarge();
+        small = await uploadSmall();
+      }
       note(ratios.largeToSmall, clients, large.rps / small.rps);
       note(ratios.largeToBare, clients, large.rps / bareFigures.rps);
     }

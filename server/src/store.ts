@@ -116,12 +116,19 @@ const now = () => new Date().toISOString();
 
 /** Master rows are stored this many to a statement. */
 const MASTER_ROWS_PER_INSERT = 2000;
+/** How full PostgreSQL fills a page of master rows, in per cent. */
+const MASTER_FILL = 80;
 
 export class Store {
   constructor(readonly db: SqlDb) {}
 
   async migrate(): Promise<void> {
     await this.db.exec(SCHEMA);
+    // Room on every page of master rows, so that PostgreSQL can write a posting's new version of
+    // a stock row or balance on the row's own page. On full pages the uploads of the benchmark
+    // lost about half their speed within 24,000 invoices; with the room they kept it. Pages
+    // written from now on keep the room.
+    if (this.db.dialect === 'postgres') await this.db.exec(`ALTER TABLE masters SET (fillfactor = ${MASTER_FILL})`);
     await this.indexOlderRows();
   }
 

@@ -90,6 +90,8 @@ describe.each(STORE_KINDS)('the plans of a posting on a 20,000-product store on 
     kind === 'sqlite'
       ? /^SEARCH masters USING (COVERING )?INDEX \S+ \(company_product_id=\? AND kind=\? AND (ref2|seq)=\?/
       : /^(Index (Only )?Scan|Bitmap Heap Scan) \S+ \(.*\(company_product_id = .* AND \(kind = .* AND \((ref2|seq) = /;
+  /** A write on SQLite: straight to the row where its read found it. */
+  const WHERE_READ = /^SEARCH masters USING INTEGER PRIMARY KEY \(rowid=\?\)$/;
   /** The number for an added row: the kind's last entry, read from the end of the key. */
   const LAST_ENTRY =
     kind === 'sqlite'
@@ -142,7 +144,11 @@ describe.each(STORE_KINDS)('the plans of a posting on a 20,000-product store on 
       expect(posting.length).toBeGreaterThan(1);
       for (const statement of posting) {
         const reads = await masterReads(statement);
-        const allowed = /MAX\(seq\)/.test(statement.sql) ? LAST_ENTRY : SEEK;
+        const allowed = /MAX\(seq\)/.test(statement.sql)
+          ? LAST_ENTRY
+          : kind === 'sqlite' && statement.sql.startsWith('UPDATE')
+            ? WHERE_READ
+            : SEEK;
         expect({ sql: statement.sql, reads }).toEqual({
           sql: statement.sql,
           reads: reads.map(() => expect.stringMatching(allowed) as unknown),
@@ -155,7 +161,7 @@ describe.each(STORE_KINDS)('the plans of a posting on a 20,000-product store on 
         }
       }
       // The kind each write changes, kind after kind: PostgreSQL writes a kind in one statement
-      // (each is a trip to the server), SQLite a row at a time by its key.
+      // (each is a trip to the server), SQLite a row at a time where its read found it.
       const writes = posting
         .filter((s) => s.sql.startsWith('UPDATE'))
         .map((s) => s.params.find((param) => KIND_NAMES.has(param)));

@@ -1,9 +1,10 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHECKPOINT_PAGES, SqliteDb } from '../src/db/sqliteDb';
+import { COPY_DELAY_MS } from '../src/db/sqliteCopier';
 
 describe("the SQLite store's pages and log", () => {
   const dir = mkdtempSync(join(tmpdir(), 'kelvo-layout-'));
@@ -44,8 +45,33 @@ describe("the SQLite store's pages and log", () => {
         await db.transaction((tx) => tx.run('INSERT INTO t VALUES (randomblob(?))', [perTransaction]));
       }
       const frame = size + 24;
-      expect(statSync(`${file}-wal`).size).toBeLessThanOrEqual((CHECKPOINT_PAGES + 2 * 210) * frame + 32);
+      // A copy on the copying thread under way puts the committing connection's own off for a
+      // few commits.
+      expect(statSync(`${file}-wal`).size).toBeLessThanOrEqual(1.1 * CHECKPOINT_PAGES * frame + 32);
       expect(await db.get('SELECT COUNT(*) AS n FROM t')).toEqual({ n: transactions });
+    } finally {
+      await db.close();
+    }
+  });
+
+  it('copies a log far below the bound back into the store shortly after the writes, beside them', async () => {
+    const file = join(dir, 'copied.db');
+    const db = new SqliteDb(file);
+    try {
+      await db.exec('CREATE TABLE t (data BLOB NOT NULL)');
+      const size = await pageSize(db);
+      for (let i = 0; i < 5; i++) {
+        await db.transaction((tx) => tx.run('INSERT INTO t VALUES (randomblob(?))', [100 * size]));
+      }
+      // The 500 pages are in the log alone: the committing connection leaves them there.
+      expect(statSync(file).size).toBeLessThan(50 * size);
+      await vi.waitFor(() => expect(statSync(file).size).toBeGreaterThan(500 * size), {
+        timeout: COPY_DELAY_MS + 5000,
+        interval: 50,
+      });
+      // Writing goes on after the copy, and the copy is over once the store is closed.
+      await db.run('INSERT INTO t VALUES (randomblob(10))');
+      expect(await db.get('SELECT COUNT(*) AS n FROM t')).toEqual({ n: 6 });
     } finally {
       await db.close();
     }

@@ -21,6 +21,9 @@ export function masterAccess(
   const postgres = dialect === 'postgres';
   const inList = postgres ? 'ref2 = ANY (CAST(? AS BIGINT[]))' : 'ref2 IN (SELECT value FROM json_each(?))';
   const listText = (values: number[]) => (postgres ? `{${values.join(',')}}` : JSON.stringify(values));
+  // Where SQLite keeps each row read, by kind and seq: the write goes there straight.
+  const places = new Map<string, number>();
+  const placeKey = (kind: string, seq: number) => `${kind} ${seq}`;
   return {
     documentId,
     async rows(kind, ref2s, ref) {
@@ -28,11 +31,12 @@ export function masterAccess(
       if (wanted.length === 0) return [];
       // The units' factors are only read; the rows a posting changes are held.
       const hold = postgres && kind !== 'Pricelist' ? ' FOR UPDATE' : '';
-      const rows = await tx.all<{ seq: number; row: string }>(
-        `SELECT seq, row FROM masters WHERE company_product_id = ? AND kind = ? AND ${inList}${ref === undefined ? '' : ' AND ref = ?'}
+      const rows = await tx.all<{ seq: number; row: string; place?: number }>(
+        `SELECT seq, row${postgres ? '' : ', rowid AS place'} FROM masters WHERE company_product_id = ? AND kind = ? AND ${inList}${ref === undefined ? '' : ' AND ref = ?'}
          ORDER BY +seq${hold}`,
         [companyProductId, kind, listText(wanted), ...(ref === undefined ? [] : [ref])],
       );
+      for (const { seq, place } of rows) if (place !== undefined) places.set(placeKey(kind, seq), place);
       return rows.map((r): MasterRow => ({ seq: Number(r.seq), row: JSON.parse(r.row) as Record<string, unknown> }));
     },
     async write(kind, rows) {
@@ -46,11 +50,16 @@ export function masterAccess(
         );
         return;
       }
-      // SQLite runs in this process, where a statement per row by its key costs microseconds; a
-      // single statement would read the list of changed rows once for every row it writes.
+      // SQLite runs in this process, where a statement per row costs microseconds; a single
+      // statement would read the list of changed rows once for every row it writes. Each row is
+      // reached where the read found it, one seek instead of the key's index and then the table
+      // (on a large list, pages the read did not touch); the key is still checked on the row.
       for (const { seq, row } of rows) {
-        await tx.run('UPDATE masters SET row = ? WHERE company_product_id = ? AND kind = ? AND seq = ?', [
+        const place = places.get(placeKey(kind, seq));
+        if (place === undefined) throw new Error(`A ${kind} row is written back without being read`);
+        await tx.run('UPDATE masters SET row = ? WHERE rowid = ? AND company_product_id = ? AND kind = ? AND seq = ?', [
           JSON.stringify(row),
+          place,
           companyProductId,
           kind,
           seq,

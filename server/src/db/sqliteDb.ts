@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { open, type FileHandle } from 'node:fs/promises';
+import { LogCopier } from './sqliteCopier';
 import type { SqlDb, SqlRunner, SqlValue } from './sql';
 
 /**
@@ -11,12 +12,13 @@ import type { SqlDb, SqlRunner, SqlValue } from './sql';
 const PAGE_SIZE = 2048;
 
 /**
- * How many pages the log holds before they are copied back into the store (SQLite's default is
- * 1,000). A page changed many times between two copies is copied once, so a longer log copies
- * fewer pages; its file keeps about this size (20 MB at 2 KiB pages). The commits still wait for
- * the log on the disk.
+ * How many pages the log holds at most before the committing connection copies them back
+ * itself (SQLite's default is 1,000). The copying thread (LogCopier) copies them sooner, beside
+ * the commits; a copy beside the commits never finds the whole log copied while they go on, so
+ * under a steady load it is this copy that lets the log start again from its beginning, with
+ * little left to copy. Its file keeps about this size (40 MB at 2 KiB pages).
  */
-export const CHECKPOINT_PAGES = 10_000;
+export const CHECKPOINT_PAGES = 20_000;
 
 interface Waiting {
   work: (tx: SqlRunner) => Promise<unknown>;
@@ -52,6 +54,7 @@ export class SqliteDb implements SqlDb {
   private readonly direct: SqlRunner;
   /** The log file, opened for its syncs once the first write has made it. */
   private log: Promise<FileHandle> | undefined;
+  private readonly copier: LogCopier;
 
   constructor(private readonly file: string) {
     this.db = new Database(file);
@@ -63,6 +66,9 @@ export class SqliteDb implements SqlDb {
     this.db.pragma('busy_timeout = 5000');
     this.db.pragma('cache_size = -65536');
     this.db.pragma(`wal_autocheckpoint = ${CHECKPOINT_PAGES}`);
+    this.copier = new LogCopier(file, (error) =>
+      console.error(`The SQLite log is copied back by the commits alone: ${error.message}`),
+    );
     this.direct = {
       all: <T>(sql: string, params: SqlValue[] = []) => Promise.resolve(this.prepare(sql).all(...params) as T[]),
       get: <T>(sql: string, params: SqlValue[] = []) =>
@@ -91,6 +97,7 @@ export class SqliteDb implements SqlDb {
    * survives a power loss.
    */
   private async logOnDisk(): Promise<void> {
+    this.copier.written();
     this.log ??= open(`${this.file}-wal`, 'r');
     try {
       await (await this.log).datasync();
@@ -192,6 +199,7 @@ export class SqliteDb implements SqlDb {
   }
 
   async close(): Promise<void> {
+    await this.copier.close();
     // The handle closes once its syncs under way are done; the log file goes with the store.
     const log = this.log;
     this.log = undefined;
