@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHECKPOINT_PAGES, SqliteDb } from '../src/db/sqliteDb';
@@ -75,5 +76,26 @@ describe("the SQLite store's pages and log", () => {
     } finally {
       await db.close();
     }
+  });
+
+  it('lets a process that closes its store after a copy end of itself', () => {
+    const root = new URL('../..', import.meta.url).pathname;
+    const script = join(dir, 'closes.mts');
+    writeFileSync(
+      script,
+      `import { SqliteDb } from ${JSON.stringify(join(root, 'server/src/db/sqliteDb.ts'))};
+      const db = new SqliteDb(${JSON.stringify(join(dir, 'closes.db'))});
+      await db.exec('CREATE TABLE t (n INTEGER)');
+      await db.run('INSERT INTO t VALUES (1)');
+      await new Promise((resolve) => setTimeout(resolve, ${COPY_DELAY_MS + 500}));
+      await db.close();
+      console.log('closed');`,
+    );
+    const ended = spawnSync(process.execPath, ['--import', 'tsx', script], {
+      cwd: root,
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
+    expect({ status: ended.status, said: ended.stdout.trim() }).toEqual({ status: 0, said: 'closed' });
   });
 });

@@ -74,6 +74,8 @@ export class LogCopier {
     this.worker = undefined;
     if (!worker) return;
     const exited = new Promise((resolve) => worker.once('exit', resolve));
+    // Held while it closes: a process with nothing else left to do waits for it, then ends.
+    worker.ref();
     worker.postMessage('close');
     await exited;
   }
