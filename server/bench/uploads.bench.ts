@@ -43,6 +43,8 @@ const LARGE: MasterSize = { ...SMALL, products: 20_000, customers: 2_000, routes
 
 /** The two companies of the store, by the size of their lists. */
 const [SMALL_PRODUCT, LARGE_PRODUCT] = SEEDED_COMPANIES.map((company) => company.companyProductId);
+/** The company product the bare handler's invoices name: it stores none of them. */
+const BARE_PRODUCT = 0;
 
 interface Case {
   companyProductId: number;
@@ -184,7 +186,7 @@ async function bareHandler() {
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/bare`;
   return {
     measure: async (clients: number) => {
-      const figures = await load(url, 'none', invoices(ownVans(0, LARGE, clients)));
+      const figures = await load(url, 'none', invoices(ownVans(BARE_PRODUCT, LARGE, clients)));
       show(`  bare handler (no storing), ${clients} clients`, figures);
       return figures;
     },
