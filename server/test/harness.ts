@@ -3,9 +3,11 @@
  * folder, and PostgreSQL too when TEST_DATABASE_URL is set (each server in its own schema, made
  * empty when it starts).
  */
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 import pg from 'pg';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app';
@@ -25,6 +27,43 @@ export interface TestServer {
   store: Store;
   config: ServerConfig;
   close(): Promise<void>;
+}
+
+const root = new URL('../..', import.meta.url).pathname;
+
+export interface StartedProcess {
+  child: ChildProcess;
+  /** Where it listens, read from the first line it printed. */
+  origin: string;
+  /** Every line it has printed so far. */
+  lines: string[];
+  exited: Promise<number | null>;
+}
+
+/**
+ * The server's own start (`server/src/main.ts`) in a process of its own on a free port of
+ * 127.0.0.1: Node itself, with tsx as a loader, so a signal reaches the server and no wrapper.
+ * Answers once it has printed `lines` lines.
+ */
+export async function startProcess(
+  env: { DATA_DIR: string; APP_DIR: string; DATABASE_URL?: string },
+  lines = 1,
+): Promise<StartedProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATABASE_URL: '', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  const printed: string[] = [];
+  const reader = createInterface({ input: child.stdout });
+  await new Promise<void>((resolve) =>
+    reader.on('line', (line) => {
+      printed.push(line);
+      if (printed.length === lines) resolve();
+    }),
+  );
+  return { child, origin: /(http:\/\/127\.0\.0\.1:\d+)/.exec(printed[0])![1], lines: printed, exited };
 }
 
 let schemaCount = 0;

@@ -1,11 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
-
-const root = new URL('../..', import.meta.url).pathname;
+import { startProcess } from './harness';
 
 describe('the started server', () => {
   let child: ChildProcess;
@@ -19,27 +17,7 @@ describe('the started server', () => {
     writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(appDir, 'assets', 'index-3f9a27c4.js'), 'console.log(1)');
     writeFileSync(join(appDir, 'manifest.webmanifest'), '{}');
-    child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
-      cwd: root,
-      env: {
-        ...process.env,
-        HOST: '127.0.0.1',
-        PORT: '0',
-        DATA_DIR: join(dir, 'data'),
-        APP_DIR: appDir,
-        DATABASE_URL: '',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    lines = [];
-    const reader = createInterface({ input: child.stdout! });
-    await new Promise<void>((resolve) =>
-      reader.on('line', (line) => {
-        lines.push(line);
-        if (lines.length === 3) resolve();
-      }),
-    );
-    origin = /^Kelvo Sales: open (http:\/\/127\.0\.0\.1:\d+)\/ in a browser$/.exec(lines[0])![1];
+    ({ child, lines, origin } = await startProcess({ DATA_DIR: join(dir, 'data'), APP_DIR: appDir }, 3));
   }, 30_000);
 
   afterAll(() => {

@@ -3,17 +3,15 @@
  * stays under both sign-in limits, so only the bound on pending password checks holds the flood.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 import { LOGIN_PATH } from '@kelvo/protocol';
 import { loadConfig } from '../src/config';
-import { STORE_KINDS, dropSchema, freshSchema } from './harness';
+import { STORE_KINDS, dropSchema, freshSchema, startProcess } from './harness';
 
-const root = new URL('../..', import.meta.url).pathname;
 /** Attempts per address: under the default 30 per address, as the user names are all new. */
 const PER_ADDRESS = 25;
 const ADDRESSES = 48;
@@ -105,24 +103,11 @@ describe.each(STORE_KINDS)('a flood of sign-ins at the started server on %s', (k
   beforeAll(async () => {
     schema = pgUrl ? await freshSchema(pgUrl) : undefined;
     const databaseUrl = pgUrl && `${pgUrl}${pgUrl.includes('?') ? '&' : '?'}options=-c%20search_path%3D${schema}`;
-    // Node itself, with tsx as a loader, so the signal reaches the server and no wrapper.
-    child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-      cwd: root,
-      env: {
-        ...process.env,
-        HOST: '127.0.0.1',
-        PORT: '0',
-        DATA_DIR: join(dir, 'data'),
-        APP_DIR: join(dir, 'no-app'),
-        DATABASE_URL: databaseUrl ?? '',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    exited = new Promise((resolve) => child.once('exit', resolve));
-    const reader = createInterface({ input: child.stdout! });
-    const first = await new Promise<string>((resolve) => reader.once('line', resolve));
-    reader.on('line', () => {});
-    origin = /(http:\/\/127\.0\.0\.1:\d+)/.exec(first)![1];
+    ({ child, origin, exited } = await startProcess({
+      DATA_DIR: join(dir, 'data'),
+      APP_DIR: join(dir, 'no-app'),
+      DATABASE_URL: databaseUrl ?? '',
+    }));
   }, 60_000);
 
   afterAll(async () => {

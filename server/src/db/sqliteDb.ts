@@ -26,6 +26,17 @@ interface Waiting {
   reject: (error: unknown) => void;
 }
 
+/** Runs a statement: `use` gets it prepared. */
+type Through = <T>(sql: string, use: (statement: Database.Statement) => T) => Promise<T>;
+
+/** The three forms of a statement, each run through `through`. */
+const runner = (through: Through): SqlRunner => ({
+  all: <T>(sql: string, params: SqlValue[] = []) => through(sql, (statement) => statement.all(...params) as T[]),
+  get: <T>(sql: string, params: SqlValue[] = []) =>
+    through(sql, (statement) => statement.get(...params) as T | undefined),
+  run: (sql: string, params: SqlValue[] = []) => through(sql, (statement) => statement.run(...params).changes),
+});
+
 /** What a transaction of a shared commit came to. */
 type Outcome = { value: unknown } | { error: unknown };
 
@@ -51,7 +62,10 @@ export class SqliteDb implements SqlDb {
   private tail: Promise<unknown> = Promise.resolve();
   /** Transactions waiting for the next shared commit; undefined when none is queued. */
   private group: Waiting[] | undefined;
+  /** Statements inside the transaction under way. */
   private readonly direct: SqlRunner;
+  /** Statements of their own, outside any transaction. */
+  private readonly outside: SqlRunner;
   /** The log file, opened for its syncs once the first write has made it. */
   private log: Promise<FileHandle> | undefined;
   private readonly copier: LogCopier;
@@ -69,12 +83,8 @@ export class SqliteDb implements SqlDb {
     this.copier = new LogCopier(file, (error) =>
       console.error(`The SQLite log is copied back by the commits alone: ${error.message}`),
     );
-    this.direct = {
-      all: <T>(sql: string, params: SqlValue[] = []) => Promise.resolve(this.prepare(sql).all(...params) as T[]),
-      get: <T>(sql: string, params: SqlValue[] = []) =>
-        Promise.resolve(this.prepare(sql).get(...params) as T | undefined),
-      run: (sql: string, params: SqlValue[] = []) => Promise.resolve(this.prepare(sql).run(...params).changes),
-    };
+    this.direct = runner((sql, use) => Promise.resolve(use(this.prepare(sql))));
+    this.outside = runner((sql, use) => this.alone(sql, use));
   }
 
   private prepare(sql: string): Database.Statement {
@@ -117,16 +127,16 @@ export class SqliteDb implements SqlDb {
     return value;
   }
 
-  all<T>(sql: string, params: SqlValue[] = []): Promise<T[]> {
-    return this.alone(sql, (statement) => statement.all(...params) as T[]);
+  all<T>(sql: string, params?: SqlValue[]): Promise<T[]> {
+    return this.outside.all<T>(sql, params);
   }
 
-  get<T>(sql: string, params: SqlValue[] = []): Promise<T | undefined> {
-    return this.alone(sql, (statement) => statement.get(...params) as T | undefined);
+  get<T>(sql: string, params?: SqlValue[]): Promise<T | undefined> {
+    return this.outside.get<T>(sql, params);
   }
 
-  run(sql: string, params: SqlValue[] = []): Promise<number> {
-    return this.alone(sql, (statement) => statement.run(...params).changes);
+  run(sql: string, params?: SqlValue[]): Promise<number> {
+    return this.outside.run(sql, params);
   }
 
   transaction<T>(work: (tx: SqlRunner) => Promise<T>): Promise<T> {
